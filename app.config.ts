@@ -1,0 +1,72 @@
+import type { ExpoConfig } from 'expo/config';
+
+// Settings arrive as EXPO_PUBLIC_* variables at build time; `src/utils/config.ts` reads and
+// validates them. Nothing secret is written here.
+const env = process.env;
+
+const config: ExpoConfig = {
+  name: 'Kestrune',
+  slug: 'kestrune',
+  scheme: 'kestrune',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './src/assets/app/icon.png',
+  userInterfaceStyle: 'light',
+  splash: {
+    image: './src/assets/app/splash.png',
+    resizeMode: 'contain',
+    backgroundColor: '#FFFFFF',
+  },
+  ios: {
+    bundleIdentifier: 'np.kestrune.app',
+    supportsTablet: true,
+    config: { googleMapsApiKey: env.EXPO_PUBLIC_GOOGLE_API },
+    infoPlist: {
+      NSLocationWhenInUseUsageDescription: 'Kestrune shows charging stations near you.',
+      NSCameraUsageDescription: 'Kestrune scans the QR code on a charger to start a charge.',
+      LSApplicationQueriesSchemes: ['comgooglemaps', 'maps'],
+    },
+  },
+  android: {
+    package: 'np.kestrune.app',
+    adaptiveIcon: {
+      foregroundImage: './src/assets/app/adaptive-icon.png',
+      backgroundColor: '#46bf49',
+    },
+    config: { googleMaps: { apiKey: env.EXPO_PUBLIC_GOOGLE_API } },
+    permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+  },
+  web: {
+    favicon: './src/assets/app/favicon.png',
+    bundler: 'metro',
+    output: 'single',
+  },
+  plugins: [
+    'expo-font',
+    'expo-secure-store',
+    'expo-apple-authentication',
+    '@react-native-google-signin/google-signin',
+    ['expo-splash-screen', { image: './src/assets/app/splash.png', backgroundColor: '#FFFFFF', imageWidth: 200 }],
+    ['expo-camera', { cameraPermission: 'Kestrune scans the QR code on a charger to start a charge.' }],
+    ['expo-location', { locationWhenInUsePermission: 'Kestrune shows charging stations near you.' }],
+  ],
+  extra: {
+    apiOrigin: env.EXPO_PUBLIC_API_ORIGIN ?? '',
+    tenantId: env.EXPO_PUBLIC_TENANT_ID ?? '',
+    publicApiToken: env.EXPO_PUBLIC_PUBLIC_API_TOKEN ?? '',
+    googleApiKey: env.EXPO_PUBLIC_GOOGLE_API ?? '',
+    recaptchaKey: env.EXPO_PUBLIC_RECAPTCHA_KEY ?? '',
+    googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+    mapsWebServiceOrigin: env.EXPO_PUBLIC_MAPS_WEB_SERVICE_ORIGIN ?? '',
+    mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
+    playStoreUrl: env.EXPO_PUBLIC_PLAY_STORE_URL ?? '',
+    appStoreUrl: env.EXPO_PUBLIC_APP_STORE_URL ?? '',
+    facebookUrl: env.EXPO_PUBLIC_FACEBOOK_URL ?? '',
+    instagramUrl: env.EXPO_PUBLIC_INSTAGRAM_URL ?? '',
+    linkedInUrl: env.EXPO_PUBLIC_LINKEDIN_URL ?? '',
+    websiteUrl: env.EXPO_PUBLIC_WEBSITE_URL ?? '',
+    makerShortName: env.EXPO_PUBLIC_MAKER_SHORT_NAME ?? '',
+  },
+};
+
+export default config;
