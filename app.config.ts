@@ -12,11 +12,6 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   icon: './src/assets/app/icon.png',
   userInterfaceStyle: 'light',
-  splash: {
-    image: './src/assets/app/splash.png',
-    resizeMode: 'contain',
-    backgroundColor: '#FFFFFF',
-  },
   ios: {
     bundleIdentifier: 'np.kestrune.app',
     supportsTablet: true,
