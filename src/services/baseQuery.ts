@@ -1,0 +1,136 @@
+import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
+
+import { getAuthToken } from '@/services/tokenStore';
+import { config } from '@/utils/config';
+
+export const API_Methods = {
+  GET: 'GET',
+  POST: 'POST',
+  DELETE: 'DELETE',
+  PUT: 'PUT',
+  PATCH: 'PATCH',
+} as const;
+
+export type ApiMethod = (typeof API_Methods)[keyof typeof API_Methods];
+
+/** One request as an endpoint describes it. */
+export type ApiRequest = {
+  url: string;
+  method?: ApiMethod;
+  headers?: Record<string, string>;
+  body?: unknown;
+};
+
+/** Names of failures that produced no usable answer. */
+export type TransportFailure = 'FETCH_ERROR' | 'PARSING_ERROR';
+
+/** The one shape of a failed request. */
+export type ApiError = {
+  status: number | TransportFailure;
+  data?: unknown;
+  error?: string;
+};
+
+export function joinApiUrl(base: string, path: string): string {
+  return `${base.replace(/\/+$/, '')}/${path.replace(/^\//, '')}`;
+}
+
+async function buildHeaders(own: Record<string, string> | undefined): Promise<Headers> {
+  const headers = new Headers(own);
+  const token = await getAuthToken();
+  if (token) headers.set('Authorization', `Bearer ${token}`);
+  headers.set('Accept', 'application/json');
+  headers.set('Tenant', config.tenantId);
+  return headers;
+}
+
+function isRecordBody(body: unknown): boolean {
+  if (body === null || typeof body !== 'object') return false;
+  return !(typeof FormData !== 'undefined' && body instanceof FormData);
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+export const baseQuery: BaseQueryFn<ApiRequest, unknown, ApiError> = async (request) => {
+  const headers = await buildHeaders(request.headers);
+  let body: BodyInit | undefined;
+  if (isRecordBody(request.body)) {
+    body = JSON.stringify(request.body);
+    if (!headers.has('Content-Type')) headers.set('Content-Type', 'application/json');
+  } else if (request.body !== undefined && request.body !== null) {
+    body = request.body as BodyInit;
+  }
+
+  let response: Response;
+  try {
+    response = await fetch(joinApiUrl(config.apiBaseUrl, request.url), {
+      method: request.method ?? API_Methods.GET,
+      headers,
+      body,
+    });
+  } catch (error) {
+    return { error: { status: 'FETCH_ERROR', error: describe(error) } };
+  }
+
+  let data: unknown;
+  try {
+    const text = await response.text();
+    data = text === '' ? undefined : JSON.parse(text);
+  } catch (error) {
+    return {
+      error: {
+        status: 'PARSING_ERROR',
+        error: `Unreadable answer (${response.status}): ${describe(error)}`,
+      },
+    };
+  }
+
+  if (response.status >= 200 && response.status <= 299) return { data };
+  return { error: { status: response.status, data } };
+};
+
+export type ErrorField = 'fieldError' | 'message' | 'error';
+
+type ErrorMessageOptions = {
+  /** The text shown when none of the fields is present. */
+  fallback: string;
+  /** Which validation list `fieldError` reads; the first listed field when absent. */
+  field?: string;
+  order?: ErrorField[];
+};
+
+function firstFieldMessage(data: unknown, field: string | undefined): string | undefined {
+  if (!data || typeof data !== 'object') return undefined;
+  const errors = (data as { errors?: unknown }).errors;
+  if (!errors || typeof errors !== 'object') return undefined;
+  const lists = errors as Record<string, unknown>;
+  const list = field ? lists[field] : Object.values(lists)[0];
+  const first: unknown = Array.isArray(list) ? list[0] : undefined;
+  return typeof first === 'string' && first !== '' ? first : undefined;
+}
+
+function serverMessage(data: unknown): string | undefined {
+  if (!data || typeof data !== 'object') return undefined;
+  const message = (data as { message?: unknown }).message;
+  return typeof message === 'string' && message !== '' ? message : undefined;
+}
+
+/** The text a screen shows for a failed request: the first present field in `order`, else the fallback. */
+export function getErrorMessage(error: unknown, options: ErrorMessageOptions): string {
+  const order = options.order ?? ['fieldError', 'message', 'error'];
+  const record = (error && typeof error === 'object' ? error : {}) as Partial<ApiError>;
+  for (const kind of order) {
+    const text =
+      kind === 'fieldError'
+        ? firstFieldMessage(record.data, options.field)
+        : kind === 'message'
+          ? serverMessage(record.data)
+          : typeof record.error === 'string' && record.error !== ''
+            ? record.error
+            : undefined;
+    if (text) return text;
+  }
+  return options.fallback;
+}

@@ -1,0 +1,67 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { combineReducers, configureStore } from '@reduxjs/toolkit';
+import { enableMapSet } from 'immer';
+import { persistReducer, persistStore } from 'redux-persist';
+
+import { chargingApi } from '@/services/chargingApi';
+import { stationApi } from '@/services/stationApi';
+import { stationReviewApi } from '@/services/stationReviewApi';
+import { tripPlannerApi } from '@/services/tripPlannerApi';
+import { userApi } from '@/services/userApi';
+import { walletApi } from '@/services/walletApi';
+
+import { createPersistConfig } from './persistence';
+import { authReducer } from './slices/auth';
+import { chargeSessionReducer } from './slices/chargeSession';
+import { disclaimerReducer } from './slices/disclaimer';
+import { mapFiltersReducer } from './slices/mapFilters';
+import { userSettingsReducer } from './slices/userSettings';
+
+// The map filters are sets.
+enableMapSet();
+
+export const rootReducer = combineReducers({
+  auth: authReducer,
+  userSetting: userSettingsReducer,
+  mapFilter: mapFiltersReducer,
+  chargeSession: chargeSessionReducer,
+  disclaimer: disclaimerReducer,
+  [userApi.reducerPath]: userApi.reducer,
+  [walletApi.reducerPath]: walletApi.reducer,
+  [stationApi.reducerPath]: stationApi.reducer,
+  [tripPlannerApi.reducerPath]: tripPlannerApi.reducer,
+  [stationReviewApi.reducerPath]: stationReviewApi.reducer,
+  [chargingApi.reducerPath]: chargingApi.reducer,
+});
+
+export type RootState = ReturnType<typeof rootReducer>;
+
+type KeyValueStorage = Parameters<typeof createPersistConfig<RootState>>[0];
+
+/** Builds a store and its persistence driver; tests pass their own storage. */
+export function createAppStore(storage: KeyValueStorage = AsyncStorage) {
+  const persistedReducer = persistReducer(createPersistConfig<RootState>(storage), rootReducer);
+  const appStore = configureStore({
+    reducer: persistedReducer,
+    middleware: (getDefault) =>
+      getDefault({
+        // Filter sets and function route params are not plain data by design.
+        serializableCheck: false,
+        immutableCheck: false,
+      }).concat(
+        userApi.middleware,
+        stationApi.middleware,
+        stationReviewApi.middleware,
+        tripPlannerApi.middleware,
+        walletApi.middleware,
+        chargingApi.middleware,
+      ),
+  });
+  const appPersistor = persistStore(appStore);
+  return { store: appStore, persistor: appPersistor };
+}
+
+export type AppStore = ReturnType<typeof createAppStore>['store'];
+export type AppDispatch = AppStore['dispatch'];
+
+export const { store, persistor } = createAppStore();

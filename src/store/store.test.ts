@@ -1,0 +1,190 @@
+import { createAppStore } from './index';
+import { serializeWithSets } from './persistence';
+import { saveUserToken, setUserLogout } from './slices/auth';
+import { resetChargingTimer, saveChargingTimer } from './slices/chargeSession';
+import { saveShowWalletDisclaimer } from './slices/disclaimer';
+import { clearAllFilters, saveFilters, saveOnlyShowOnlineStationFiler } from './slices/mapFilters';
+import {
+  resetUserSettingsState,
+  saveDrawerHeader,
+  saveSocialUserInfo,
+} from './slices/userSettings';
+
+function memoryStorage(initial: Record<string, string> = {}) {
+  const entries = new Map(Object.entries(initial));
+  return {
+    entries,
+    getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
+    setItem: jest.fn(async (key: string, value: string) => {
+      entries.set(key, value);
+    }),
+    removeItem: jest.fn(async (key: string) => {
+      entries.delete(key);
+    }),
+  };
+}
+
+async function startStore(storage = memoryStorage()) {
+  const created = createAppStore(storage);
+  await new Promise<void>((resolve) => {
+    const check = () => created.persistor.getState().bootstrapped && resolve();
+    created.persistor.subscribe(check);
+    check();
+  });
+  return { ...created, storage };
+}
+
+/** A stored copy in the layout the store writes: each section its own JSON text. */
+function storedCopy(sections: Record<string, unknown>): Record<string, string> {
+  const root: Record<string, string> = {};
+  for (const [key, value] of Object.entries(sections)) root[key] = serializeWithSets(value);
+  return { root: JSON.stringify(root) };
+}
+
+const filters = (
+  plugs: string[],
+  power: string[] = [],
+  vendors: string[] = [],
+  amenities: string[] = [],
+) => ({
+  plugsTypeFilter: new Set(plugs),
+  powerTypeFilter: new Set(power),
+  vendorFilter: new Set(vendors),
+  amenitiesFilter: new Set(amenities),
+});
+
+describe('store', () => {
+  it('starts a first launch with the initial values in the stated key order', async () => {
+    const { store } = await startStore();
+    const state = store.getState();
+    expect(Object.keys(state).filter((key) => key !== '_persist')).toEqual([
+      'auth',
+      'userSetting',
+      'mapFilter',
+      'chargeSession',
+      'disclaimer',
+      'userApi',
+      'walletApi',
+      'stationApi',
+      'tripPlannerApi',
+      'stationReviewApi',
+      'chargingApi',
+    ]);
+    expect(state.auth.token).toBeUndefined();
+    expect(state.mapFilter.plugsTypeFilter.size).toBe(0);
+    expect(state.mapFilter.onlyOnlineStationFilter).toBe(false);
+    expect(state.disclaimer.showWalletDisclaimer).toBe(true);
+    expect(state.chargeSession.chargingTimer).toBe(0);
+    expect(state.userSetting).toEqual({ drawerHeader: true, socialUserInfo: {} });
+  });
+
+  it('changes only what each action names', async () => {
+    const { store } = await startStore();
+    store.dispatch(saveOnlyShowOnlineStationFiler(true));
+    store.dispatch(saveFilters(filters(['ccs2'], ['DC'])));
+    expect(store.getState().mapFilter.onlyOnlineStationFilter).toBe(true);
+    expect([...store.getState().mapFilter.plugsTypeFilter]).toEqual(['ccs2']);
+
+    store.dispatch(saveOnlyShowOnlineStationFiler(false));
+    expect([...store.getState().mapFilter.powerTypeFilter]).toEqual(['DC']);
+
+    store.dispatch(saveOnlyShowOnlineStationFiler(true));
+    store.dispatch(clearAllFilters());
+    const cleared = store.getState().mapFilter;
+    expect(cleared.onlyOnlineStationFilter).toBe(false);
+    expect([cleared.plugsTypeFilter, cleared.powerTypeFilter].every((set) => set.size === 0)).toBe(
+      true,
+    );
+
+    store.dispatch(saveSocialUserInfo({ type: 'Google', photo: 'https://p/x.png' }));
+    store.dispatch(saveDrawerHeader({ showHeader: false }));
+    store.dispatch(resetUserSettingsState());
+    expect(store.getState().userSetting).toEqual({ drawerHeader: false, socialUserInfo: {} });
+
+    store.dispatch(saveUserToken('abc'));
+    expect(store.getState().auth.token).toBe('abc');
+    store.dispatch(setUserLogout());
+    expect(store.getState().auth.token).toBeUndefined();
+
+    store.dispatch(saveChargingTimer(42));
+    store.dispatch(resetChargingTimer());
+    expect(store.getState().chargeSession.chargingTimer).toBe(0);
+  });
+
+  it('keeps the saved sets untouched when the caller changes its own copies', async () => {
+    const { store } = await startStore();
+    const working = filters(['ccs2']);
+    store.dispatch(saveFilters(working));
+    working.plugsTypeFilter.add('gbt');
+    expect([...store.getState().mapFilter.plugsTypeFilter]).toEqual(['ccs2']);
+  });
+
+  it('writes the four persisted keys under "root", sets as lists, and restores them as sets', async () => {
+    const first = await startStore();
+    first.store.dispatch(saveFilters(filters(['ccs2'], [], [], ['wifi'])));
+    first.store.dispatch(saveOnlyShowOnlineStationFiler(true));
+    first.store.dispatch(saveShowWalletDisclaimer(false));
+    first.store.dispatch(saveUserToken('secret-token'));
+    await first.persistor.flush();
+
+    const stored = JSON.parse(first.storage.entries.get('root') ?? '{}') as Record<string, string>;
+    expect(Object.keys(stored).sort()).toEqual(
+      ['_persist', 'chargeSession', 'disclaimer', 'mapFilter', 'userSetting'].sort(),
+    );
+    expect(JSON.parse(stored.mapFilter).plugsTypeFilter).toEqual(['ccs2']);
+    expect(first.storage.entries.get('root')).not.toContain('secret-token');
+
+    const second = await startStore(memoryStorage(Object.fromEntries(first.storage.entries)));
+    const restored = second.store.getState();
+    expect(restored.mapFilter.plugsTypeFilter).toEqual(new Set(['ccs2']));
+    expect(restored.mapFilter.amenitiesFilter).toEqual(new Set(['wifi']));
+    expect(restored.mapFilter.onlyOnlineStationFilter).toBe(true);
+    expect(restored.disclaimer.showWalletDisclaimer).toBe(false);
+    expect(restored.auth.token).toBeUndefined();
+  });
+
+  it.each([
+    [
+      'a copy without disclaimer',
+      storedCopy({ mapFilter: { plugsTypeFilter: ['gbt'] } }),
+      ['gbt'],
+      true,
+    ],
+    ['unreadable text', { root: '{not json' }, [], true],
+    ['a copy that is not a record', { root: '"hello"' }, [], true],
+    [
+      'a damaged section beside good ones',
+      {
+        root: JSON.stringify({
+          mapFilter: '{broken',
+          disclaimer: '{"showWalletDisclaimer":false}',
+        }),
+      },
+      [],
+      false,
+    ],
+    [
+      'sets stored as something other than lists',
+      storedCopy({ mapFilter: { plugsTypeFilter: 'ccs2', vendorFilter: 7 } }),
+      [],
+      true,
+    ],
+  ])(
+    'restores what it can from %s and starts the rest from initial values',
+    async (_case, entries, plugs, disclaimer) => {
+      const { store } = await startStore(memoryStorage(entries));
+      const state = store.getState();
+      expect([...state.mapFilter.plugsTypeFilter]).toEqual(plugs);
+      expect(state.mapFilter.vendorFilter).toEqual(new Set());
+      expect(state.disclaimer.showWalletDisclaimer).toBe(disclaimer);
+      expect(state.chargeSession.chargingTimer).toBe(0);
+    },
+  );
+
+  it('opens the gate when the storage itself fails', async () => {
+    const storage = memoryStorage();
+    storage.getItem.mockRejectedValue(new Error('disk gone'));
+    const { store } = await startStore(storage);
+    expect(store.getState().userSetting.drawerHeader).toBe(true);
+  });
+});
