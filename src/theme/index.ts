@@ -1,0 +1,10 @@
+export { colors } from './colors';
+export type { BrandColorKey, NeutralColorKey, SecondaryColorKey } from './colors';
+export { useAppFonts } from './fonts';
+export { defaultHitSlop } from './metrics';
+export { DEFAULT_TEXT_COLOR, resolveTextStyle } from './textStyle';
+export type { TextStyleInputs } from './textStyle';
+export { darkTheme, lightTheme } from './themes';
+export type { AppTheme } from './themes';
+export { fontWeights, typography } from './typography';
+export type { FontFace, FontWeight, TypographyStyle, TypographyVariant } from './typography';

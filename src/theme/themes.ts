@@ -1,0 +1,36 @@
+import { colors } from './colors';
+
+export type AppTheme = {
+  mode: 'dark' | 'light';
+  background: string;
+  primary: string;
+  primaryText: string;
+  sharedModeText: string;
+  secondary: string;
+  secondaryText: string;
+  card: string;
+};
+
+/** The theme the whole app runs with. */
+export const darkTheme: AppTheme = {
+  mode: 'dark',
+  background: colors.brand.support,
+  primary: colors.brand.primary,
+  primaryText: colors.neutral['grey-100'],
+  sharedModeText: colors.secondary['red-20'],
+  secondary: colors.brand.support,
+  secondaryText: '#FFFFFF',
+  card: '#221E31',
+};
+
+/** Kept alongside the dark theme so both stay in step; no screen applies it yet. */
+export const lightTheme: AppTheme = {
+  mode: 'light',
+  background: '#FFFFFF',
+  primary: '#FFFFFF',
+  primaryText: '#000000',
+  sharedModeText: '#000000',
+  secondary: '#CC335C',
+  secondaryText: '#FFFFFF',
+  card: '#EEEEEE',
+};
