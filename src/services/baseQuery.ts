@@ -98,7 +98,7 @@ type ErrorMessageOptions = {
   fallback: string;
   /** Which validation list `fieldError` reads; the first listed field when absent. */
   field?: string;
-  order?: ErrorField[];
+  order?: readonly ErrorField[];
 };
 
 function firstFieldMessage(data: unknown, field: string | undefined): string | undefined {

@@ -1,0 +1,174 @@
+import { baseQuery, getErrorMessage, joinApiUrl } from './baseQuery';
+import { AUTH_TOKEN_KEY, getAuthToken, removeAuthToken, setAuthToken } from './tokenStore';
+
+import { keystoreEntries as keystore, memorySecureStorage } from '@/test/memorySecureStorage';
+
+const api = {} as Parameters<typeof baseQuery>[1];
+
+function answer(status: number, body: string) {
+  return Promise.resolve(new Response(body, { status }));
+}
+
+let fetchMock: jest.Mock;
+beforeEach(() => {
+  fetchMock = jest.fn(() => answer(200, '{"ok":true}'));
+  global.fetch = fetchMock;
+});
+
+function sentRequest(): { url: string; headers: Headers; init: RequestInit } {
+  const [url, init] = fetchMock.mock.calls[0] as [string, RequestInit];
+  return { url, init, headers: new Headers(init.headers) };
+}
+
+describe('joinApiUrl', () => {
+  it.each([['kestrunehub/active-transaction'], ['/kestrunehub/active-transaction']])(
+    'joins %s with one slash',
+    (path) => {
+      expect(joinApiUrl('http://127.0.0.1:4000/api', path)).toBe(
+        'http://127.0.0.1:4000/api/kestrunehub/active-transaction',
+      );
+    },
+  );
+});
+
+describe('baseQuery headers', () => {
+  it('sends no Authorization at all without a stored token, and always Accept and Tenant', async () => {
+    await baseQuery(
+      { url: '/v2/stations', headers: { Accept: 'text/html', 'X-PUBLIC-API-TOKEN': 'p' } },
+      api,
+      {},
+    );
+    const { url, headers } = sentRequest();
+    expect(url).toBe('http://127.0.0.1:4000/api/v2/stations');
+    expect(headers.has('Authorization')).toBe(false);
+    expect(headers.get('Accept')).toBe('application/json');
+    expect(headers.get('Tenant')).toBe('3f2504e0-4f89-41d3-9a0c-0305e82c3301');
+    expect(headers.get('X-PUBLIC-API-TOKEN')).toBe('p');
+  });
+
+  it('sends a stored token as Bearer without its JSON quotes', async () => {
+    await setAuthToken('tok"en');
+    expect(keystore.get(AUTH_TOKEN_KEY)).toBe('"tok\\"en"');
+    await baseQuery({ url: 'user' }, api, {});
+    expect(sentRequest().headers.get('Authorization')).toBe('Bearer tok"en');
+  });
+
+  it('sends a record body as JSON unless the endpoint set its own content type', async () => {
+    await baseQuery({ url: 'login', method: 'POST', body: { email: 'a@b.np' } }, api, {});
+    expect(sentRequest().headers.get('Content-Type')).toBe('application/json');
+    expect(sentRequest().init.body).toBe('{"email":"a@b.np"}');
+
+    fetchMock.mockClear();
+    await baseQuery(
+      { url: 'x', method: 'PUT', body: {}, headers: { 'content-type': 'text/plain' } },
+      api,
+      {},
+    );
+    expect(sentRequest().headers.get('Content-Type')).toBe('text/plain');
+  });
+});
+
+describe('baseQuery results', () => {
+  it('yields the decoded body of a 2xx answer, and nothing for an empty one', async () => {
+    await expect(baseQuery({ url: 'a' }, api, {})).resolves.toEqual({ data: { ok: true } });
+    fetchMock.mockImplementation(() => answer(200, ''));
+    await expect(baseQuery({ url: 'a' }, api, {})).resolves.toEqual({ data: undefined });
+  });
+
+  it('yields an error record with the status and body of a 4xx answer', async () => {
+    fetchMock.mockImplementation(() =>
+      answer(
+        422,
+        '{"message":"The given data was invalid.","errors":{"email":["The email has already been taken."]}}',
+      ),
+    );
+    const result = await baseQuery({ url: 'register', method: 'POST', body: {} }, api, {});
+    expect(result.error?.status).toBe(422);
+    expect(
+      getErrorMessage(result.error, { fallback: 'Something went wrong!', field: 'email' }),
+    ).toBe('The email has already been taken.');
+  });
+
+  it.each([
+    [
+      'a network failure',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'FETCH_ERROR',
+    ],
+    ['a body that is not JSON', () => answer(200, '<html>oops</html>'), 'PARSING_ERROR'],
+    ['an error page that is not JSON', () => answer(502, 'Bad gateway'), 'PARSING_ERROR'],
+  ])('names the failure for %s and describes it', async (_case, reply, status) => {
+    fetchMock.mockImplementation(reply);
+    const result = await baseQuery({ url: 'a' }, api, {});
+    expect(result.error?.status).toBe(status);
+    expect(result.error?.error).toEqual(expect.any(String));
+  });
+});
+
+describe('getErrorMessage', () => {
+  const record = {
+    status: 400,
+    data: { message: 'Server says no', errors: { phone_number: ['Bad number'] } },
+  };
+  it.each([
+    ['the first field message by default', record, {}, 'Bad number'],
+    [
+      'the message when a field has none',
+      { status: 400, data: { message: 'Server says no' } },
+      {},
+      'Server says no',
+    ],
+    [
+      'the transport text without an answer',
+      { status: 'FETCH_ERROR', error: 'offline' },
+      {},
+      'offline',
+    ],
+    [
+      'the fallback for nothing usable',
+      { status: 500, data: { message: '' } },
+      {},
+      'Something went wrong.',
+    ],
+    ['the order a screen asks for', record, { order: ['message', 'fieldError'] }, 'Server says no'],
+    [
+      'the fallback for a field the errors lack',
+      record,
+      { field: 'email', order: ['fieldError'] },
+      'Something went wrong.',
+    ],
+  ] as const)('reads %s', (_case, error, options, expected) => {
+    expect(getErrorMessage(error, { fallback: 'Something went wrong.', ...options })).toBe(
+      expected,
+    );
+  });
+});
+
+describe('token store', () => {
+  it('reads back what it stored, and nothing after removal or an empty entry', async () => {
+    await setAuthToken('abc');
+    await expect(getAuthToken()).resolves.toBe('abc');
+    await removeAuthToken();
+    await expect(getAuthToken()).resolves.toBeUndefined();
+    keystore.set(AUTH_TOKEN_KEY, '');
+    await expect(getAuthToken()).resolves.toBeUndefined();
+  });
+
+  it('counts a failing keystore as logged out and never logs the token', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    memorySecureStorage.getItem.mockRejectedValue(new Error('locked'));
+    memorySecureStorage.setItem.mockRejectedValue(new Error('locked'));
+    await setAuthToken('very-secret');
+    await expect(getAuthToken()).resolves.toBeUndefined();
+    expect(JSON.stringify(errors.mock.calls)).not.toContain('very-secret');
+    errors.mockRestore();
+  });
+
+  it('logs a failed removal as "Error removing token:"', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    memorySecureStorage.removeItem.mockRejectedValue(new Error('locked'));
+    await removeAuthToken();
+    expect(errors).toHaveBeenCalledWith('Error removing token:', 'locked');
+    errors.mockRestore();
+  });
+});
