@@ -1,0 +1,67 @@
+import { useEffect } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import Toast from 'react-native-toast-message';
+import { Provider } from 'react-redux';
+import { PersistGate } from 'redux-persist/integration/react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { ThemeProvider } from 'styled-components/native';
+
+import { CheckInternet, toastConfig } from '@/components';
+import { applyPositionServiceSettings } from '@/platform/location';
+import { persistor, store } from '@/store';
+import { darkTheme, useAppFonts } from '@/theme';
+import { configProblems } from '@/utils/config';
+
+import { bootstrap } from './bootstrap';
+import { StackNavigator } from './navigation/StackNavigator';
+import { runLoadTimeSetup } from './setup';
+
+runLoadTimeSetup();
+
+/** The root view: providers from the outside in, then the stack, the offline watch and toasts. */
+export function App() {
+  const [areFontsLoaded, fontError] = useAppFonts();
+  applyPositionServiceSettings();
+
+  useEffect(() => {
+    void bootstrap();
+  }, []);
+
+  if (configProblems.length > 0) return <ConfigurationError problems={configProblems} />;
+  // The launch screen stays up until the faces are there, so text never jumps.
+  if (!areFontsLoaded && !fontError) return null;
+
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <Provider store={store}>
+        <PersistGate persistor={persistor} loading={null}>
+          <ThemeProvider theme={darkTheme}>
+            <SafeAreaProvider>
+              <StackNavigator />
+              <CheckInternet />
+              <Toast config={toastConfig} />
+            </SafeAreaProvider>
+          </ThemeProvider>
+        </PersistGate>
+      </Provider>
+    </GestureHandlerRootView>
+  );
+}
+
+function ConfigurationError({ problems }: { problems: string[] }) {
+  return (
+    <View style={styles.error} testID="configuration-error">
+      <Text style={styles.errorTitle}>Kestrune is not configured</Text>
+      {problems.map((problem) => (
+        <Text key={problem}>{problem}</Text>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  error: { flex: 1, padding: 24, justifyContent: 'center', gap: 8 },
+  errorTitle: { fontSize: 20, fontWeight: '600' },
+});

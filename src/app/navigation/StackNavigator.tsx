@@ -1,0 +1,75 @@
+import { NavigationContainer } from '@react-navigation/native';
+import {
+  createNativeStackNavigator,
+  type NativeStackNavigationOptions,
+} from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
+
+import { MainTabs } from '@/app/MainTabs';
+import { splash } from '@/platform/splash';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+import { navigatorRef } from './navigationFunctions';
+import type { RootRouteName, RootStackParamList } from './types';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const noSwipeFromBottom: NativeStackNavigationOptions = {
+  gestureEnabled: false,
+  animation: 'slide_from_bottom',
+};
+
+type RouteEntry = {
+  name: RootRouteName;
+  component: ComponentType;
+  options?: NativeStackNavigationOptions;
+};
+
+/** The stack, in order; screens still to be built show a placeholder naming their route. */
+export const routeTable: RouteEntry[] = [
+  { name: 'mainTabs', component: MainTabs },
+  { name: 'webView', component: PlaceholderScreen },
+  { name: 'login', component: PlaceholderScreen },
+  { name: 'signUp', component: PlaceholderScreen },
+  { name: 'forgotPassword', component: PlaceholderScreen },
+  { name: 'otp', component: PlaceholderScreen },
+  { name: 'settings', component: PlaceholderScreen },
+  { name: 'aboutUs', component: PlaceholderScreen },
+  { name: 'account', component: PlaceholderScreen },
+  { name: 'emailVerify', component: PlaceholderScreen },
+  { name: 'review', component: PlaceholderScreen },
+  { name: 'stationDetails', component: PlaceholderScreen },
+  { name: 'postReview', component: PlaceholderScreen, options: noSwipeFromBottom },
+  { name: 'camera', component: PlaceholderScreen },
+  { name: 'wallet', component: PlaceholderScreen },
+  { name: 'charging', component: PlaceholderScreen },
+  { name: 'chargeSummary', component: PlaceholderScreen, options: noSwipeFromBottom },
+  { name: 'contribution', component: PlaceholderScreen },
+  { name: 'sessions', component: PlaceholderScreen },
+  { name: 'phoneOTP', component: PlaceholderScreen },
+  { name: 'profile', component: PlaceholderScreen, options: { gestureEnabled: false } },
+  { name: 'enterPhoneNumber', component: PlaceholderScreen },
+  { name: 'chargeTransition', component: PlaceholderScreen, options: { presentation: 'modal' } },
+];
+
+const defaultOptions: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: true };
+
+let hasHiddenSplash = false;
+
+function hideSplashOnce() {
+  if (hasHiddenSplash) return;
+  hasHiddenSplash = true;
+  splash.hide();
+}
+
+export function StackNavigator() {
+  return (
+    <NavigationContainer ref={navigatorRef} onReady={hideSplashOnce}>
+      <Stack.Navigator initialRouteName="mainTabs" screenOptions={defaultOptions}>
+        {routeTable.map(({ name, component, options }) => (
+          <Stack.Screen key={name} name={name} component={component} options={options} />
+        ))}
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}

@@ -1,0 +1,3 @@
+export * from './navigationFunctions';
+export * from './routes';
+export * from './types';

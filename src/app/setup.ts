@@ -1,0 +1,26 @@
+import { LogBox } from 'react-native';
+import { enableScreens } from 'react-native-screens';
+
+import { googleSignIn } from '@/platform/googleSignIn';
+import { splash } from '@/platform/splash';
+import { config } from '@/utils/config';
+
+/** App identity: the name the root view is registered under and shown under the icon. */
+export const appIdentity = { name: 'Kestrune', displayName: 'Kestrune' } as const;
+
+let hasRun = false;
+
+/** One-time configuration of platform services, at load time. */
+export function runLoadTimeSetup(): void {
+  if (hasRun) return;
+  hasRun = true;
+  splash.keepVisible();
+  enableScreens(true);
+  googleSignIn.configure({ webClientId: config.googleWebClientId, offlineAccess: true });
+  LogBox.ignoreLogs([
+    // Several routes receive functions (callbacks) as params, held in memory only.
+    'Non-serializable values were found in the navigation state',
+    // Reanimated warns when a shared value is read while a view is drawn.
+    '[Reanimated] Reading from `value` during component render',
+  ]);
+}

@@ -1,0 +1,14 @@
+import { GoogleSignin } from '@react-native-google-signin/google-signin';
+
+import type { GoogleSignInService } from './types';
+
+let isConfigured = false;
+
+export const googleSignIn: GoogleSignInService = {
+  configure: ({ webClientId, offlineAccess }) => {
+    if (isConfigured || !webClientId) return;
+    GoogleSignin.configure({ webClientId, offlineAccess });
+    isConfigured = true;
+  },
+  isAvailable: () => isConfigured,
+};

@@ -1,0 +1,5 @@
+import type { NotificationService } from './types';
+
+export const notifications: NotificationService = {
+  getLaunchNotification: async () => null,
+};
