@@ -8,6 +8,7 @@ import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'nod
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
+import * as prettier from 'prettier';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const TABLER = path.join(ROOT, 'node_modules/@tabler/icons');
@@ -101,26 +102,6 @@ const ICONS = {
   WifiIcon: 'wifi',
 };
 
-// Horizontal extent of tabler's letter-* glyphs inside their 24 grid (they all span y 4..20).
-const LETTER_SPAN = {
-  A: [7, 17],
-  B: [7, 17],
-  C: [6, 18],
-  D: [7, 18],
-  E: [7, 17],
-  G: [6, 18],
-  H: [7, 17],
-  I: [12, 12],
-  K: [7, 17],
-  L: [7, 17],
-  M: [6, 18],
-  N: [7, 17],
-  S: [7, 17],
-  T: [6, 18],
-  W: [4, 20],
-  Y: [7, 17],
-};
-
 const tablerCache = new Map();
 
 /** The drawing elements of a tabler glyph, without its invisible 24x24 frame. */
@@ -152,6 +133,14 @@ function glyph(name, options = {}) {
   return `<g${move} fill="${options.color ?? INK}">${inner.replaceAll(INK, options.color ?? INK)}</g>`;
 }
 
+/** Where a tabler letter glyph's strokes start and end across its 24 grid (all span y 4..20). */
+function letterSpan(letter) {
+  const { inner } = tablerInner(`letter-${letter.toLowerCase()}`);
+  // The box includes the 2 wide stroke; the letter's own line lies 1 inside it.
+  const { x, width } = new Resvg(svgDocument(24, 24, strokeGroup(inner))).getBBox();
+  return [x + 1, x + width - 1];
+}
+
 /**
  * Capital letters drawn with tabler's letter strokes, so no font is needed at build time or on
  * the phone. Returns the strokes and the width they take.
@@ -161,10 +150,7 @@ function lettering(
   { x, y, height, stroke, color = INK, gap = height * 0.22, align = 'start' },
 ) {
   const scale = height / 16;
-  const spans = [...text].map((letter) => {
-    if (!LETTER_SPAN[letter]) throw new Error(`No letter glyph for "${letter}"`);
-    return LETTER_SPAN[letter];
-  });
+  const spans = [...text].map(letterSpan);
   const width = spans.reduce((sum, [a, b]) => sum + (b - a) * scale, 0) + gap * (spans.length - 1);
   let cursor = align === 'middle' ? x - width / 2 : align === 'end' ? x - width : x;
   const parts = [...text].map((letter, i) => {
@@ -257,13 +243,7 @@ function markerSvg({ fill, bolts }) {
   return svgDocument(32, 42, pin + disc + marks);
 }
 
-const LETTERMARKS = [
-  { dir: 'vendor', name: 'byd', text: 'BYD' },
-  { dir: 'vendor', name: 'cg', text: 'CG' },
-  { dir: 'vendor', name: 'mg', text: 'MG' },
-  { dir: 'vendor', name: 'nea', text: 'NEA' },
-  { dir: 'vendor', name: 'tata', text: 'TATA' },
-];
+const VENDOR_LETTERS = ['BYD', 'CG', 'MG', 'NEA', 'TATA'];
 
 function clearPngs(dir) {
   mkdirSync(dir, { recursive: true });
@@ -293,14 +273,14 @@ function buildImages() {
   writeScaled(DIRS.images, 'EsewaLogo', lettermark('ESEWA', { ...wide, color: DARK_GREEN }), 120);
   writeScaled(DIRS.images, 'KhaltiLogo', lettermark('KHALTI', { ...wide, color: GREY_100 }), 120);
   // The backend serves vendor/<name>.png as the stations' vendor logos, so 1x is a 128 px tile.
-  for (const { name, text } of LETTERMARKS) {
+  for (const text of VENDOR_LETTERS) {
     const tile = lettermark(text, {
       width: 128,
       height: 128,
       color: GREY_100,
       letterHeight: text.length > 3 ? 30 : 38,
     });
-    writeScaled(DIRS.vendor, name, tile, 128);
+    writeScaled(DIRS.vendor, text.toLowerCase(), tile, 128);
   }
   writeScaled(DIRS.markers, 'ic_marker', markerSvg({ fill: GREEN, bolts: 1 }), 32);
   writeScaled(DIRS.markers, 'ic_marker_v2', markerSvg({ fill: DARK_GREEN, bolts: 2 }), 32);
@@ -324,7 +304,7 @@ function describeIcon(entry) {
   return `\`${entry.glyph}\` + "${entry.mark}" from \`letter-*\``;
 }
 
-function writeReadme() {
+async function writeReadme() {
   const rows = Object.entries(ICONS).map(
     ([key, entry]) => `| \`${key}\` | ${describeIcon(entry)} |`,
   );
@@ -351,14 +331,17 @@ logo. Sizes are given at 1x; \`@2x\` and \`@3x\` files sit beside each picture.
 |---|---|
 ${rows.join('\n')}
 `;
-  writeFileSync(path.join(ASSETS, 'README.md'), text);
+  const file = path.join(ASSETS, 'README.md');
+  // Formatted as `npm run format` would, so that formatting the tree leaves it unchanged.
+  const options = { ...(await prettier.resolveConfig(file)), filepath: file };
+  writeFileSync(file, await prettier.format(text, options));
 }
 
 for (const dir of ['icons', 'images', 'vendor', 'markers', 'app']) clearPngs(DIRS[dir]);
 buildIcons();
 buildImages();
 buildLauncher();
-writeReadme();
+await writeReadme();
 console.log(
   `Pictures written under ${path.relative(ROOT, ASSETS)}/ (${Object.keys(ICONS).length} icons).`,
 );
