@@ -1,0 +1,77 @@
+import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+
+import { buildServer } from '../server/src/app';
+
+export type Journey = {
+  baseUrl: string;
+  page: Page;
+  context: BrowserContext;
+  browser: Browser;
+  server: Awaited<ReturnType<typeof buildServer>>;
+  pageErrors: Error[];
+  close(): Promise<void>;
+};
+
+function required(name: string): string {
+  const value = process.env[name];
+  if (!value) throw new Error(`${name} is not set; run the browser tests with "npm run test:e2e".`);
+  return value;
+}
+
+/** A fresh backend (its own database) serving the web build, and a fresh browser page on it. */
+export async function startJourney(options: { hubSpeed?: number; demoPassword?: string } = {}): Promise<Journey> {
+  const dataDir = mkdtempSync(join(tmpdir(), 'kestrune-e2e-'));
+  const server = await buildServer({
+    dbPath: ':memory:',
+    tenantId: required('E2E_TENANT_ID'),
+    publicApiToken: required('E2E_PUBLIC_API_TOKEN'),
+    webRoot: required('E2E_WEB_ROOT'),
+    hubSpeed: options.hubSpeed ?? 50,
+    demoPassword: options.demoPassword ?? 'journey-password-1',
+    logger: false,
+  });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  assert.ok(address && typeof address === 'object');
+  const baseUrl = `http://127.0.0.1:${address.port}`;
+
+  const browser = await chromium.launch({
+    executablePath: required('CHROMIUM_PATH'),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
+      '--disable-component-update', '--disable-sync'],
+  });
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseUrl });
+  const page = await context.newPage();
+  const pageErrors: Error[] = [];
+  page.on('pageerror', (error) => pageErrors.push(error));
+
+  return {
+    baseUrl,
+    page,
+    context,
+    browser,
+    server,
+    pageErrors,
+    close: async () => {
+      await browser.close();
+      await server.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Opens the app and waits until the tab bar is drawn. */
+export async function openApp(journey: Journey, path = '/'): Promise<void> {
+  await journey.page.goto(path);
+  await journey.page.getByTestId('tab-nearby').waitFor({ timeout: 30_000 });
+}
+
+export async function screenshot(page: Page, name: string): Promise<void> {
+  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
+}

@@ -1,0 +1,54 @@
+// Browser tests: exports the web app with test settings, then runs every e2e/*.e2e.ts journey in
+// Debian's Chromium against fresh local backends.
+import { spawnSync } from 'node:child_process';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { loadLocalSettings, ROOT, webBuildEnv } from '../scripts/local-settings.mjs';
+import { ensureWebBuild } from '../scripts/web-build.mjs';
+
+function findChromium() {
+  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  for (const dir of (process.env.PATH ?? '').split(':')) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      if (dir && existsSync(join(dir, name))) return join(dir, name);
+    }
+  }
+  return undefined;
+}
+
+const chromium = findChromium();
+if (!chromium) {
+  console.error(
+    'Chromium was not found. The browser tests need Debian\'s chromium (apt-get install chromium) ' +
+      'on PATH, or CHROMIUM_PATH set to its executable.',
+  );
+  process.exit(1);
+}
+
+const settings = loadLocalSettings(join(ROOT, '.data', 'e2e-settings.json'));
+const webRoot = join(ROOT, '.data', 'e2e-web');
+ensureWebBuild(webRoot, webBuildEnv(settings));
+
+const only = process.argv.slice(2);
+const files = readdirSync(join(ROOT, 'e2e'))
+  .filter((name) => name.endsWith('.e2e.ts'))
+  .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
+  .map((name) => join('e2e', name));
+
+const result = spawnSync(
+  process.execPath,
+  ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', ...files],
+  {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      CHROMIUM_PATH: chromium,
+      E2E_WEB_ROOT: webRoot,
+      E2E_TENANT_ID: settings.tenantId,
+      E2E_PUBLIC_API_TOKEN: settings.publicApiToken,
+    },
+  },
+);
+process.exit(result.status ?? 1);

@@ -1,0 +1,58 @@
+// Exports the web app with given settings, skipping the work when nothing changed since the last
+// export into the same folder.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { ROOT } from './local-settings.mjs';
+
+const INPUTS = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const STAMP = '.build-stamp';
+
+function listFiles(path, out = []) {
+  if (!existsSync(path)) return out;
+  const info = statSync(path);
+  if (!info.isDirectory()) {
+    out.push(`${relative(ROOT, path)}:${info.size}:${info.mtimeMs}`);
+    return out;
+  }
+  for (const name of readdirSync(path).sort()) {
+    if (name.endsWith('.test.ts') || name.endsWith('.test.tsx')) continue;
+    listFiles(join(path, name), out);
+  }
+  return out;
+}
+
+function fingerprint(env) {
+  const hash = createHash('sha256');
+  hash.update(JSON.stringify(env));
+  for (const input of INPUTS) hash.update(listFiles(join(ROOT, input)).join('\n'));
+  return hash.digest('hex');
+}
+
+/** Builds into `outDir` when needed; returns true when it built. */
+export function ensureWebBuild(outDir, env) {
+  const stamp = fingerprint(env);
+  const stampFile = join(outDir, STAMP);
+  if (existsSync(join(outDir, 'index.html')) && existsSync(stampFile)) {
+    if (readFileSync(stampFile, 'utf8') === stamp) return false;
+  }
+  console.log(`Building the web app into ${relative(ROOT, outDir) || outDir} ...`);
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web build failed.');
+  writeFileSync(stampFile, stamp);
+  return true;
+}
+
+// `npm run build:web`: a fresh export into dist/ with the local settings.
+if (process.argv[1] && new URL(import.meta.url).pathname === process.argv[1]) {
+  const { loadLocalSettings, webBuildEnv } = await import('./local-settings.mjs');
+  const outDir = join(ROOT, 'dist');
+  const env = webBuildEnv(loadLocalSettings());
+  if (!ensureWebBuild(outDir, env)) console.log('The web build in dist/ is up to date.');
+}
