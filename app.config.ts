@@ -41,9 +41,18 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-apple-authentication',
     '@react-native-google-signin/google-signin',
-    ['expo-splash-screen', { image: './src/assets/app/splash.png', backgroundColor: '#FFFFFF', imageWidth: 200 }],
-    ['expo-camera', { cameraPermission: 'Kestrune scans the QR code on a charger to start a charge.' }],
-    ['expo-location', { locationWhenInUsePermission: 'Kestrune shows charging stations near you.' }],
+    [
+      'expo-splash-screen',
+      { image: './src/assets/app/splash.png', backgroundColor: '#FFFFFF', imageWidth: 200 },
+    ],
+    [
+      'expo-camera',
+      { cameraPermission: 'Kestrune scans the QR code on a charger to start a charge.' },
+    ],
+    [
+      'expo-location',
+      { locationWhenInUsePermission: 'Kestrune shows charging stations near you.' },
+    ],
   ],
   extra: {
     apiOrigin: env.EXPO_PUBLIC_API_ORIGIN ?? '',
