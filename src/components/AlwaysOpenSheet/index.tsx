@@ -1,0 +1,67 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+
+import { calculateHeight, isIOS } from '@/utils/scaling';
+
+import { keepSheetOpen } from './keepSheetOpen';
+
+export type AlwaysOpenSheetProps = {
+  children?: ReactNode;
+  /** Lets the owner move the sheet; the sheet uses its own handle when none is given. */
+  sheetRef?: RefObject<BottomSheetModal | null>;
+  /** Called first on every change of position, with the new index. */
+  sheetChangesHandler?: (index: number) => void;
+};
+
+// Android keeps a strip of the screen behind the sheet visible at the top.
+const SNAP_POINTS = [calculateHeight(160), isIOS ? '100%' : '96%'];
+
+// Transparent, blocks touches to the screen behind and ignores presses.
+function InertBackdrop(props: BottomSheetBackdropProps) {
+  return (
+    <BottomSheetBackdrop
+      {...props}
+      opacity={0}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      pressBehavior="none"
+    />
+  );
+}
+
+/** A draggable sheet that stays open between a low and a full height. */
+export function AlwaysOpenSheet({ children, sheetRef, sheetChangesHandler }: AlwaysOpenSheetProps) {
+  const ownRef = useRef<BottomSheetModal>(null);
+  const ref = sheetRef ?? ownRef;
+
+  useEffect(() => {
+    ref.current?.present();
+  }, [ref]);
+
+  const handleChange = (index: number) => keepSheetOpen(index, ref.current, sheetChangesHandler);
+  // A dismissed modal sheet is unmounted by the library; bring it straight back.
+  const presentAgain = () => ref.current?.present();
+
+  return (
+    <BottomSheetModal
+      ref={ref}
+      index={0}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enablePanDownToClose={false}
+      enableOverDrag={false}
+      backdropComponent={InertBackdrop}
+      keyboardBlurBehavior="restore"
+      android_keyboardInputMode="adjustResize"
+      onChange={handleChange}
+      onDismiss={presentAgain}
+    >
+      <BottomSheetView>{children}</BottomSheetView>
+    </BottomSheetModal>
+  );
+}

@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { icons } from '@/assets';
+import { colors } from '@/theme';
+import { convertHexToRgba } from '@/utils/colors';
+
+import { Icon } from '../Icon';
+import { SHEET_MAX_HEIGHT, SlideUpSheet } from '../SlideUpSheet';
+import { Title } from '../Title';
+import { TouchableOpacity } from '../TouchableOpacity';
+
+export type BottomSheetProps = {
+  open?: boolean;
+  /** Called to ask the owner to close the sheet. */
+  toggle?: () => void;
+  /** When non-empty, a header row shows it. */
+  title?: string;
+  /** Shows the close control in the header row. */
+  closeButton?: boolean;
+  /** Shown under the header row, above the scroll area. */
+  headerContent?: ReactNode;
+  children?: ReactNode;
+};
+
+const BACKDROP = convertHexToRgba(colors.neutral['grey-100'], 0.1);
+
+/** A white slide-up sheet with an optional title row over a scrolling body. */
+export function BottomSheet({
+  open = false,
+  toggle,
+  title,
+  closeButton = true,
+  headerContent,
+  children,
+}: BottomSheetProps) {
+  return (
+    <SlideUpSheet open={open} toggle={toggle} backdropColor={BACKDROP} panelStyle={styles.panel}>
+      {!!title && (
+        <View style={styles.header}>
+          <Title>{title}</Title>
+          {closeButton && (
+            <TouchableOpacity onPress={toggle} accessibilityLabel="Close" testID="sheet-close">
+              <Icon source={icons.MapIcon} />
+            </TouchableOpacity>
+          )}
+        </View>
+      )}
+      {headerContent}
+      <ScrollView style={styles.body}>{children}</ScrollView>
+    </SlideUpSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.neutral['white-100'],
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 16,
+    paddingTop: 16,
+  },
+  body: { maxHeight: SHEET_MAX_HEIGHT },
+});

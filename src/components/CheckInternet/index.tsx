@@ -1,0 +1,37 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+
+import { subscribeToConnectivity, type ConnectivityState } from '@/platform/netinfo';
+
+import { NoInternetModal } from '../NoInternetModal';
+import { isOnline } from './connectivity';
+
+/** Watches connectivity for the whole app and shows the offline dialog while offline. */
+export function CheckInternet() {
+  const latestState = useRef<ConnectivityState | undefined>(undefined);
+  const [isConnected, setIsConnected] = useState(() => isOnline(undefined));
+
+  useEffect(
+    () =>
+      subscribeToConnectivity((state) => {
+        latestState.current = state;
+        setIsConnected(isOnline(state));
+      }),
+    [],
+  );
+
+  // Retrying reads the last reported state again; it does not probe the network.
+  const retryConnection = useCallback(() => setIsConnected(isOnline(latestState.current)), []);
+  // The dialog is only on screen while offline, so dismissing means counting as connected
+  // until the watcher reports again.
+  const dismiss = useCallback(() => setIsConnected(true), []);
+
+  return (
+    <NoInternetModal
+      visible={!isConnected}
+      retryConnectionHandler={retryConnection}
+      toggle={dismiss}
+    />
+  );
+}
+
+export { isOnline } from './connectivity';

@@ -1,0 +1,23 @@
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme';
+
+/** A small white box with a spinner, centred in its parent. */
+export function Loader() {
+  return (
+    <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
+      <ActivityIndicator color={colors.brand.primary} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    alignSelf: 'center',
+    justifyContent: 'center',
+    alignItems: 'center',
+    padding: 12,
+    borderRadius: 8,
+    backgroundColor: colors.neutral['white-100'],
+  },
+});

@@ -1,0 +1,52 @@
+import type { ReactNode } from 'react';
+import {
+  Modal as RNModal,
+  type ModalProps as RNModalProps,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { styled } from 'styled-components/native';
+
+import { colors } from '@/theme';
+import { convertHexToRgba } from '@/utils/colors';
+
+const Backdrop = styled.View`
+  flex: 1;
+  background-color: ${convertHexToRgba(colors.neutral['grey-100'], 0.4)};
+`;
+
+type ModalWrapperProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };
+
+/** The dimmed layer of a dialog, keeping its content clear of the notch and the home bar. */
+export function ModalWrapper({ children, style }: ModalWrapperProps) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Backdrop style={[{ paddingTop: insets.top, paddingBottom: insets.bottom }, style]}>
+      {children}
+    </Backdrop>
+  );
+}
+
+export type ModalProps = Omit<RNModalProps, 'visible'> & {
+  open: boolean;
+  /** Called by the platform's back action. */
+  toggle?: () => void;
+  children?: ReactNode;
+};
+
+/** The plain dialog frame: a transparent full-screen layer that fades in and out. */
+export function Modal({ open, toggle, children, ...rest }: ModalProps) {
+  return (
+    <RNModal
+      visible={open}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={toggle}
+      {...rest}
+    >
+      <ModalWrapper>{children}</ModalWrapper>
+    </RNModal>
+  );
+}

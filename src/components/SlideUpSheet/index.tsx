@@ -1,0 +1,76 @@
+import { useEffect, type ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { deviceHeight } from '@/utils/scaling';
+
+/**
+ * Spring of the sliding panel. Reanimated 4 settles a spring by relative energy instead of rest
+ * speed and displacement thresholds (0.1 each); its default stops within a tenth of a unit over
+ * a screen's travel, which is what those thresholds did.
+ */
+export const SHEET_SPRING = {
+  damping: 20,
+  mass: 1,
+  stiffness: 120,
+  overshootClamping: false,
+} as const;
+
+/** A panel body is never taller than this share of the physical screen. */
+export const SHEET_MAX_HEIGHT = deviceHeight * 0.8;
+
+export type SlideUpSheetProps = {
+  open: boolean;
+  /** Asks the owner to close the sheet; the sheet never closes itself. */
+  toggle?: () => void;
+  backdropColor: string;
+  panelStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+};
+
+/** The overlay shared by the slide-up sheets: a fading backdrop and a panel springing up. */
+export function SlideUpSheet({
+  open,
+  toggle,
+  backdropColor,
+  panelStyle,
+  children,
+}: SlideUpSheetProps) {
+  const insets = useSafeAreaInsets();
+  const offset = useSharedValue(deviceHeight);
+
+  useEffect(() => {
+    offset.value = withSpring(open ? 0 : deviceHeight, SHEET_SPRING);
+  }, [open, offset]);
+
+  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
+
+  return (
+    <Modal
+      visible={open}
+      transparent
+      animationType="fade"
+      statusBarTranslucent
+      onRequestClose={toggle}
+    >
+      <Pressable
+        style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
+        onPress={toggle}
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        testID="sheet-backdrop"
+      />
+      <View style={styles.bottom}>
+        <Animated.View style={[{ paddingBottom: insets.bottom }, panelStyle, slide]}>
+          {open && children}
+        </Animated.View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Lets taps above the panel reach the backdrop beneath.
+  bottom: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+});

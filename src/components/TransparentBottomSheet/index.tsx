@@ -1,0 +1,34 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { colors } from '@/theme';
+import { convertHexToRgba } from '@/utils/colors';
+
+import { SHEET_MAX_HEIGHT, SlideUpSheet } from '../SlideUpSheet';
+
+export type TransparentBottomSheetProps = {
+  open?: boolean;
+  /** Called to ask the owner to close the sheet. */
+  toggle?: () => void;
+  children?: ReactNode;
+};
+
+const BACKDROP = convertHexToRgba(colors.neutral['white-100'], 0.1);
+
+/** A slide-up sheet whose panel draws nothing of its own; the content brings its fill. */
+export function TransparentBottomSheet({
+  open = false,
+  toggle,
+  children,
+}: TransparentBottomSheetProps) {
+  return (
+    <SlideUpSheet open={open} toggle={toggle} backdropColor={BACKDROP} panelStyle={styles.panel}>
+      <View style={styles.body}>{children}</View>
+    </SlideUpSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
+  body: { maxHeight: SHEET_MAX_HEIGHT },
+});

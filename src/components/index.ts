@@ -1,0 +1,43 @@
+// The UI kit: screens take shared elements from here. Station, phone and sign-in pieces
+// (MapFilterModal, StationAmenities, StationPlugs, VerifyPhoneNumModal, DonutProgress,
+// SocialButton, Timer) join this index as they are built.
+export { AlwaysOpenSheet } from './AlwaysOpenSheet';
+export { BottomSheet } from './BottomSheet';
+export { Button } from './Button';
+export { CheckInternet } from './CheckInternet';
+export { ConfirmationModal } from './ConfirmationModal';
+export { Container } from './Container';
+export { DEFAULT_H_PADDING, DEFAULT_V_PADDING, Header } from './Header';
+export { Icon } from './Icon';
+export { Image } from './Image';
+export { KeyboardAvoiding } from './KeyboardAvoiding';
+export { Loader } from './Loader';
+export { MenuOption } from './MenuOption';
+export { Modal, ModalWrapper } from './Modal';
+export { NoInternetModal } from './NoInternetModal';
+export { OTPItemContainer } from './OTPItemContainer';
+export { SafeAreaView } from './SafeAreaView';
+export { ScrollView } from './ScrollView';
+export { TextInput } from './TextInput';
+export { Title } from './Title';
+export { showBottomNotice, toastConfig, ToastMessage } from './Toast';
+export { Touchable, TouchableOpacity } from './TouchableOpacity';
+export { TransparentBottomSheet } from './TransparentBottomSheet';
+export { UserProfileAvatar } from './UserProfileAvatar';
+export { commonStyles } from './commonStyles';
+
+export type { AlwaysOpenSheetProps } from './AlwaysOpenSheet';
+export type { BottomSheetProps } from './BottomSheet';
+export type { ButtonProps } from './Button';
+export type { ConfirmationModalProps } from './ConfirmationModal';
+export type { ContainerProps } from './Container';
+export type { HeaderProps } from './Header';
+export type { IconProps } from './Icon';
+export type { ImageProps } from './Image';
+export type { MenuOptionProps } from './MenuOption';
+export type { ModalProps } from './Modal';
+export type { OTPItemContainerProps } from './OTPItemContainer';
+export type { TextInputProps } from './TextInput';
+export type { TitleProps } from './Title';
+export type { TouchableProps } from './TouchableOpacity';
+export type { TransparentBottomSheetProps } from './TransparentBottomSheet';
