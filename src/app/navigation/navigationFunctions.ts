@@ -12,7 +12,7 @@ export type RouteArgs<Name extends RootRouteName> = undefined extends RootStackP
 
 export function navigate<Name extends RootRouteName>(...[name, params]: RouteArgs<Name>): void {
   if (!navigatorRef.isReady()) return;
-  navigatorRef.dispatch(CommonActions.navigate({ name, params }));
+  navigatorRef.dispatch(CommonActions.navigate(name, params));
 }
 
 /** Replaces the whole stack by one route; used so that the main tabs are built anew. */

@@ -1,0 +1,70 @@
+import { act } from '@testing-library/react-native';
+
+import { ScreensList } from './routes';
+import { routeTable } from './StackNavigator';
+import { navigate, navigationGoBack, navigationReset, navigatorRef } from './navigationFunctions';
+
+import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+
+describe('route table', () => {
+  it('holds every stack route once, starting with mainTabs', () => {
+    const names = routeTable.map((entry) => entry.name);
+    const tabNames = ['nearby', 'favorite', 'tripPlan', 'options'];
+    const stackNames = Object.values(ScreensList).filter((name) => !tabNames.includes(name));
+    expect(names[0]).toBe('mainTabs');
+    expect([...names].sort()).toEqual([...stackNames].sort());
+  });
+
+  it.each([
+    ['postReview', { gestureEnabled: false, animation: 'slide_from_bottom' }],
+    ['chargeSummary', { gestureEnabled: false, animation: 'slide_from_bottom' }],
+    ['profile', { gestureEnabled: false }],
+    ['chargeTransition', { presentation: 'modal' }],
+  ])('gives %s its own options', (name, options) => {
+    expect(routeTable.find((entry) => entry.name === name)?.options).toEqual(options);
+  });
+});
+
+describe('navigation functions', () => {
+  it('do nothing while the container is not ready', () => {
+    expect(navigatorRef.isReady()).toBe(false);
+    expect(() => {
+      navigate('login');
+      navigationReset('mainTabs');
+      navigationGoBack();
+    }).not.toThrow();
+  });
+
+  it('open a route with params, go back, and reset the stack to one route', async () => {
+    await renderWithProviders(<PlaceholderScreen />, { route: 'mainTabs' });
+
+    await act(() => navigationGoBack());
+    expect(currentRouteName()).toBe('mainTabs');
+
+    await act(() => navigate('stationDetails', { stationId: 'st-uuid-1' }));
+    expect(currentRouteName()).toBe('stationDetails');
+    expect(currentRouteParams()).toEqual({ stationId: 'st-uuid-1' });
+
+    await act(() => navigate('login'));
+    await act(() => navigationGoBack());
+    expect(currentRouteName()).toBe('stationDetails');
+
+    await act(() => navigationReset('mainTabs'));
+    expect(navigatorRef.getRootState()?.routes.map((route) => route.name)).toEqual(['mainTabs']);
+    await act(() => navigationGoBack());
+    expect(currentRouteName()).toBe('mainTabs');
+  });
+});
+
+// Compile-time checks: tsc fails on this file if a wrong call stops being rejected.
+export function typeChecks(): void {
+  // @ts-expect-error stationDetails needs its stationId
+  navigate('stationDetails');
+  // @ts-expect-error a route that does not exist
+  navigate('nowhere');
+  // @ts-expect-error a param of the wrong type
+  navigate('chargeTransition', { chargePointId: 'cp', connectorId: { id: 1 } });
+  navigate('wallet');
+  navigate('charging', { transactionId: 42 });
+}
