@@ -1,4 +1,6 @@
 import 'react-native-gesture-handler';
+// A secure random source for crypto.getRandomValues (sign-in nonces, ids).
+import 'react-native-get-random-values';
 
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
