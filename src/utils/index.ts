@@ -1,0 +1,34 @@
+export { config } from './config';
+export type { AppConfig } from './config';
+export {
+  deviceWidth,
+  deviceHeight,
+  isTablet,
+  isIOS,
+  isAndroid,
+  calculateWidth,
+  calculateHeight,
+} from './scaling';
+export { convertHexToRgba, convertRgbToRgba } from './colors';
+export { truncateText, shortenTimeString } from './text';
+export { formatCurrency } from './money';
+export {
+  localDateString,
+  getDateInFuture,
+  getTimeDiff,
+  getMinSecValue,
+  getDateInMonthDateTime,
+  getDateInMonthDate,
+  getTimeValue,
+  formatTimeDuration,
+} from './dates';
+export type { DateTimeInput } from './dates';
+export {
+  initialRegion,
+  LOCATION_SEARCH_QUERY,
+  POSITION_TIMEOUT_MS,
+  getCurrentLocation,
+} from './location';
+export type { CurrentLocationOptions } from './location';
+export { fadeInConfig, fadeOutConfig } from './animations';
+export { navigate, navigationReset, navigationGoBack } from '@/app/navigation/navigationFunctions';
