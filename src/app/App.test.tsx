@@ -1,0 +1,73 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { render, screen } from '@testing-library/react-native';
+
+import { bootstrap } from './bootstrap';
+
+import { notifications } from '@/platform/notifications';
+
+jest.mock('@/platform/notifications', () => ({
+  notifications: { getLaunchNotification: jest.fn() },
+}));
+
+jest.mock('@/platform/splash', () => ({ splash: { keepVisible: jest.fn(), hide: jest.fn() } }));
+
+const firstSeenOnlineFlags: boolean[] = [];
+
+jest.mock('@/app/MainTabs', () => {
+  const { Text } = require('react-native');
+  const { useAppSelector } = require('@/store/hooks');
+  return {
+    MainTabs: () => {
+      const isOnlineOnly: boolean = useAppSelector(
+        (state: { mapFilter: { onlyOnlineStationFilter: boolean } }) =>
+          state.mapFilter.onlyOnlineStationFilter,
+      );
+      firstSeenOnlineFlags.push(isOnlineOnly);
+      return <Text>main tabs</Text>;
+    },
+  };
+});
+
+describe('bootstrap', () => {
+  const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
+  afterEach(() => {
+    log.mockClear();
+    errorLog.mockClear();
+  });
+
+  it('logs the notification that opened the app and its press action', async () => {
+    jest
+      .mocked(notifications.getLaunchNotification)
+      .mockResolvedValue({ notification: { id: 'n1' }, pressAction: 'open' });
+    await bootstrap();
+    expect(log.mock.calls).toEqual([
+      ['Notification caused application to open', { id: 'n1' }],
+      ['Press action used to open the app', 'open'],
+    ]);
+  });
+
+  it('logs nothing on a normal start, and only an error when the service fails', async () => {
+    jest.mocked(notifications.getLaunchNotification).mockResolvedValue(null);
+    await bootstrap();
+    expect(log).not.toHaveBeenCalled();
+
+    jest.mocked(notifications.getLaunchNotification).mockRejectedValue(new Error('no service'));
+    await expect(bootstrap()).resolves.toBeUndefined();
+    expect(errorLog).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('App', () => {
+  it('draws no screen before the persisted state is restored', async () => {
+    jest.mocked(notifications.getLaunchNotification).mockResolvedValue(null);
+    await AsyncStorage.setItem(
+      'root',
+      JSON.stringify({ mapFilter: JSON.stringify({ onlyOnlineStationFilter: true }) }),
+    );
+    const { App } = require('./App') as typeof import('./App');
+    await render(<App />);
+    await screen.findByText('main tabs');
+    expect(firstSeenOnlineFlags[0]).toBe(true);
+  });
+});
