@@ -25,9 +25,11 @@ let areSettingsApplied = false;
  * - `skipPermissionRequests` false: `getPosition` asks for the foreground permission itself.
  * - `authorizationLevel` "auto": expo-location's foreground permission, which is when-in-use on
  *   iOS and ACCESS_FINE_LOCATION (or coarse) on Android.
- * - `enableBackgroundLocationUpdates`: no run-time equivalent; background updates are a build
- *   setting of the expo-location config plugin (UIBackgroundModes "location" on iOS).
- * - `locationProvider` "auto": no equivalent; expo-location always picks the fused provider.
+ * - `enableBackgroundLocationUpdates`: no run-time equivalent; it is a build setting of the
+ *   expo-location config plugin (`isIosBackgroundLocationEnabled`,
+ *   `isAndroidBackgroundLocationEnabled`), and only background tasks use it.
+ * - `locationProvider` "auto": no equivalent; expo-location always uses Google Play services'
+ *   fused provider on Android and Core Location on iOS.
  */
 function applyPositionServiceSettings(): void {
   if (areSettingsApplied) return;
