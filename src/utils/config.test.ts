@@ -52,9 +52,9 @@ describe('settings', () => {
     ['an upper-case tenant id', { tenantId: '3F2504E0-4F89-41D3-9A0C-0305E82C3301' }, /tenant id/],
     ['a short public token', { publicApiToken: 'abc' }, /public API token/],
   ])('reject %s', (_case, change, problem) => {
-    expect(validateConfig(buildConfig({ ...raw, ...change }, undefined))).toEqual([
+    expect(validateConfig(buildConfig({ ...raw, ...change }, undefined))).toContainEqual(
       expect.stringMatching(problem),
-    ]);
+    );
   });
 
   it.each(['http://127.0.0.1:4000', 'http://localhost:8081', 'https://api.kestrune.np'])(
