@@ -66,6 +66,9 @@ const styles = StyleSheet.create({
     pointerEvents: 'box-none',
   },
   card: {
+    width: '100%',
+    maxWidth: 420,
+    alignSelf: 'center',
     backgroundColor: colors.neutral['white-100'],
     borderRadius: 16,
     padding: 24,

@@ -58,7 +58,7 @@ export function SlideUpSheet({
         style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityLabel="Close"
+        accessibilityLabel="Dismiss"
         testID="sheet-backdrop"
       />
       <View style={styles.bottom}>
