@@ -51,7 +51,12 @@ const config: ExpoConfig = {
     ],
     [
       'expo-location',
-      { locationWhenInUsePermission: 'Kestrune shows charging stations near you.' },
+      {
+        locationWhenInUsePermission: 'Kestrune shows charging stations near you.',
+        // Position updates may continue in the background (the start-up position settings).
+        isIosBackgroundLocationEnabled: true,
+        isAndroidBackgroundLocationEnabled: true,
+      },
     ],
   ],
   extra: {
