@@ -21,15 +21,18 @@ export type AlwaysOpenSheetProps = {
 // Android keeps a strip of the screen behind the sheet visible at the top.
 const SNAP_POINTS = [calculateHeight(160), isIOS ? '100%' : '96%'];
 
-// Transparent, blocks touches to the screen behind and ignores presses.
+// Transparent and inert. It blocks touches to the screen behind only while the sheet is raised
+// above its lowest height: at the lowest one the screen behind (a map with its controls) must
+// stay usable.
 function InertBackdrop(props: BottomSheetBackdropProps) {
   return (
     <BottomSheetBackdrop
       {...props}
       opacity={0}
-      appearsOnIndex={0}
-      disappearsOnIndex={-1}
+      appearsOnIndex={1}
+      disappearsOnIndex={0}
       pressBehavior="none"
+      accessible={false}
     />
   );
 }
