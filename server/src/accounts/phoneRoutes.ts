@@ -1,0 +1,113 @@
+import { randomInt } from 'node:crypto';
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { currentUser, requireUser, sameSecret } from '../http/guards';
+import { identifier, parseBody, text } from '../http/validation';
+import { RATE_LIMITS } from './rateLimits';
+import { sha256 } from './tokens';
+
+/** A Nepali mobile number as drivers write it at home: ten digits from 97 or 98, no +977. */
+export const NEPALI_MOBILE = /^9[78]\d{8}$/;
+
+export const PHONE_CODE = {
+  lifetimeMs: 5 * 60_000,
+  tries: 5,
+  resendAfterMs: 30_000,
+};
+
+type CodeRow = { user_id: number; phone_number: string; code_hash: string; expires_at: number; attempts_left: number; sent_at: number };
+
+const codeHash = (userId: number, code: string) => sha256(`${userId}:${code}`);
+
+export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const { db, clock, messenger } = ctx;
+  const pendingCode = (userId: number) =>
+    db.prepare('SELECT * FROM phone_codes WHERE user_id = ?').get(userId) as CodeRow | undefined;
+
+  const sendCode = (userId: number, phoneNumber: string) => {
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
+    const now = clock();
+    db.prepare(
+      `INSERT INTO phone_codes (user_id, phone_number, code_hash, expires_at, attempts_left, sent_at)
+       VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT(user_id) DO UPDATE SET phone_number = excluded.phone_number, code_hash = excluded.code_hash,
+         expires_at = excluded.expires_at, attempts_left = excluded.attempts_left, sent_at = excluded.sent_at`,
+    ).run(userId, phoneNumber, codeHash(userId, code), now + PHONE_CODE.lifetimeMs, PHONE_CODE.tries, now);
+    messenger.send({
+      channel: 'sms',
+      to: `+977${phoneNumber}`,
+      text: `${code} is your Kestrune verification code. It expires in 5 minutes.`,
+    });
+  };
+
+  const tooSoon = (row: CodeRow | undefined) => {
+    const wait = row ? row.sent_at + PHONE_CODE.resendAfterMs - clock() : 0;
+    return wait > 0 ? `Please wait ${Math.ceil(wait / 1000)} seconds before asking for another code.` : undefined;
+  };
+
+  const sendOptions = { preHandler: requireUser, config: { rateLimit: RATE_LIMITS.phoneSend } };
+
+  app.put('/user/add-phone-number', sendOptions, async (request) => {
+    const user = currentUser(request);
+    const { phone_number } = parseBody(request.body, { phone_number: text({ max: 20 }) });
+    if (!NEPALI_MOBILE.test(phone_number)) {
+      return {
+        success: false,
+        message: 'Please enter a valid Nepali mobile number: 10 digits starting with 97 or 98, without +977.',
+      };
+    }
+    if (user.phone_number === phone_number) {
+      return { success: false, message: 'This number is already verified on your account.' };
+    }
+    const owner = db.prepare('SELECT id FROM users WHERE phone_number = ? AND id != ?').pluck().get(phone_number, user.id);
+    if (owner !== undefined) return { success: false, message: 'This phone number is already used by another account.' };
+    const pending = pendingCode(user.id);
+    const wait = pending?.phone_number === phone_number ? tooSoon(pending) : undefined;
+    if (wait) return { success: false, message: wait };
+    sendCode(user.id, phone_number);
+    return { success: true, message: `We have sent a six-digit code to ${phone_number}.` };
+  });
+
+  app.put('/user/resend-otp', sendOptions, async (request) => {
+    const user = currentUser(request);
+    const pending = pendingCode(user.id);
+    if (!pending) return { success: false, message: 'Please add your phone number first.' };
+    const wait = tooSoon(pending);
+    if (wait) return { success: false, message: wait };
+    sendCode(user.id, pending.phone_number);
+    return { success: true, message: `We have sent a new code to ${pending.phone_number}.` };
+  });
+
+  app.put(
+    '/user/verify-otp',
+    { preHandler: requireUser, config: { rateLimit: RATE_LIMITS.phoneCode } },
+    async (request) => {
+      const user = currentUser(request);
+      const { otp_code } = parseBody(request.body, { otp_code: identifier() });
+      const pending = pendingCode(user.id);
+      if (!pending) return { success: false, message: 'Please add your phone number first.' };
+      if (pending.attempts_left <= 0) {
+        return { success: false, message: 'Too many wrong codes. Please ask for a new code.' };
+      }
+      if (clock() >= pending.expires_at) {
+        return { success: false, message: 'This code has expired. Please ask for a new code.' };
+      }
+      if (!sameSecret(codeHash(user.id, otp_code), pending.code_hash)) {
+        const left = pending.attempts_left - 1;
+        db.prepare('UPDATE phone_codes SET attempts_left = ? WHERE user_id = ?').run(left, user.id);
+        return {
+          success: false,
+          message: left > 0 ? `The code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.` : 'The code is not correct. Please ask for a new code.',
+        };
+      }
+      const taken = db.prepare('SELECT id FROM users WHERE phone_number = ? AND id != ?').pluck().get(pending.phone_number, user.id);
+      if (taken !== undefined) return { success: false, message: 'This phone number is already used by another account.' };
+      db.transaction(() => {
+        db.prepare('UPDATE users SET phone_number = ? WHERE id = ?').run(pending.phone_number, user.id);
+        db.prepare('DELETE FROM phone_codes WHERE user_id = ?').run(user.id);
+      })();
+      return { success: true, message: 'Your phone number has been verified.' };
+    },
+  );
+}

@@ -1,0 +1,28 @@
+import type { ServerContext } from '../context';
+import { ValidationError } from '../http/errors';
+import { parseBody, text } from '../http/validation';
+import { consumeEmailToken } from './emailTokens';
+import { hashPassword } from './passwords';
+import { confirmationMismatch, emailRule, newPasswordRule } from './rules';
+import { revokeTokens } from './tokens';
+import { findUserByEmail } from './users';
+
+const INVALID = 'This password reset link is invalid or has expired.';
+
+/** Sets a new password from a reset link, and logs the account out everywhere. */
+export async function resetPassword(ctx: ServerContext, body: unknown) {
+  const values = parseBody(
+    body,
+    { token: text({ max: 200 }), email: emailRule(), password: newPasswordRule(), password_confirmation: text({ raw: true }) },
+    confirmationMismatch,
+  );
+  const user = findUserByEmail(ctx.db, values.email);
+  if (!user) throw new ValidationError({ email: [INVALID] });
+  const passwordHash = await hashPassword(values.password);
+  const userId = consumeEmailToken(ctx.db, values.token, 'reset', ctx.clock(), user.id);
+  if (userId !== user.id) throw new ValidationError({ email: [INVALID] });
+  ctx.db.transaction(() => {
+    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
+    revokeTokens(ctx.db, user.id);
+  })();
+}

@@ -1,0 +1,106 @@
+import type { FastifyInstance } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { ValidationError } from '../http/errors';
+import { currentUser, requireUser } from '../http/guards';
+import { requestOrigin } from '../http/origin';
+import { parseBody, text } from '../http/validation';
+import { issueEmailToken } from './emailTokens';
+import { hashPassword, verifyPassword } from './passwords';
+import { RATE_LIMITS } from './rateLimits';
+import { resetPassword } from './resetPassword';
+import { confirmationMismatch, emailRule, nameRule, newPasswordRule } from './rules';
+import { issueToken } from './tokens';
+import { createUser, findUserByEmail, findUserById, profileOf, type UserRow } from './users';
+
+const EMAIL_TAKEN = 'The email has already been taken.';
+// Checked against when an address is unknown, so that both answers take the same time.
+const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAA';
+
+const isUniqueViolation = (error: unknown) =>
+  error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
+
+export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const { db, clock, messenger, hub } = ctx;
+
+  const sendVerification = (user: UserRow, origin: string) => {
+    const token = issueEmailToken(db, user.id, 'verify', clock());
+    messenger.send({
+      channel: 'email',
+      to: user.email,
+      subject: 'Confirm your e-mail address',
+      text: `Hello ${user.name},\nplease confirm your e-mail address for Kestrune:\n${origin}/email/verify?token=${token}`,
+    });
+  };
+
+  app.post('/register', { config: { rateLimit: RATE_LIMITS.register } }, async (request) => {
+    const body = parseBody(
+      request.body,
+      { name: nameRule(), email: emailRule(), password: newPasswordRule(), password_confirmation: text({ raw: true }) },
+      confirmationMismatch,
+    );
+    if (findUserByEmail(db, body.email)) throw new ValidationError({ email: [EMAIL_TAKEN] });
+    const passwordHash = await hashPassword(body.password);
+    let user: UserRow;
+    try {
+      user = createUser(db, { name: body.name, email: body.email, passwordHash }, clock());
+    } catch (error) {
+      if (isUniqueViolation(error)) throw new ValidationError({ email: [EMAIL_TAKEN] });
+      throw error;
+    }
+    sendVerification(user, requestOrigin(request));
+    return {
+      success: true,
+      message: `Registration successful. We have sent a confirmation link to ${user.email}.`,
+    };
+  });
+
+  app.post('/login', { config: { rateLimit: RATE_LIMITS.login } }, async (request) => {
+    const body = parseBody(request.body, { email: text({ max: 255 }), password: text({ raw: true, max: 128 }) });
+    const user = findUserByEmail(db, body.email);
+    const matches = await verifyPassword(body.password, user?.password_hash ?? DUMMY_HASH);
+    if (!user || !matches) return { success: false, message: 'These credentials do not match our records.' };
+    const token = issueToken(db, user.id, clock());
+    return { success: true, message: 'Logged in successfully.', token, user: profileOf(user) };
+  });
+
+  app.post('/forgot-password', { config: { rateLimit: RATE_LIMITS.mail } }, async (request) => {
+    const { email } = parseBody(request.body, { email: emailRule() });
+    const user = findUserByEmail(db, email);
+    if (!user) throw new ValidationError({ email: ["We can't find a user with that email address."] });
+    const token = issueEmailToken(db, user.id, 'reset', clock());
+    const link = `${requestOrigin(request)}/password/reset?token=${token}&email=${encodeURIComponent(user.email)}`;
+    messenger.send({
+      channel: 'email',
+      to: user.email,
+      subject: 'Reset your Kestrune password',
+      text: `Hello ${user.name},\nyou can choose a new password here (the link works for one hour):\n${link}`,
+    });
+    return { success: true, message: 'We have e-mailed your password reset link.' };
+  });
+
+  app.post('/reset-password', { config: { rateLimit: RATE_LIMITS.mail } }, async (request) => {
+    await resetPassword(ctx, request.body);
+    return { success: true, message: 'Your password has been reset. Please log in with the new one.' };
+  });
+
+  app.get('/user', { preHandler: requireUser }, async (request) => {
+    const user = findUserById(db, currentUser(request).id) as UserRow;
+    return profileOf(user);
+  });
+
+  app.delete('/user/delete', { preHandler: requireUser }, async (request) => {
+    const user = currentUser(request);
+    if (hub.hasActiveCharge(user.id)) {
+      return { success: false, message: 'Please stop your running charge before deleting your account.' };
+    }
+    db.transaction(() => {
+      db.prepare(
+        `UPDATE connectors SET status = 'Available', next_change_at = NULL
+         WHERE status = 'Preparing' AND id IN (SELECT connector_id FROM hub_starts WHERE user_id = ? AND status = 'waiting')`,
+      ).run(user.id);
+      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+    })();
+    return { success: true, message: 'Your account has been deleted.' };
+  });
+}

@@ -1,0 +1,94 @@
+import rateLimit from '@fastify/rate-limit';
+import Fastify, { type FastifyInstance } from 'fastify';
+
+import { ensureDemoAccount } from './accounts/demo';
+import { registerEmailPages } from './accounts/emailPages';
+import { registerPhoneRoutes } from './accounts/phoneRoutes';
+import { registerAccountRoutes } from './accounts/routes';
+import { registerSocialRoutes } from './accounts/socialRoutes';
+import type { ServerContext } from './context';
+import { openDatabase } from './db/database';
+import { seedOnce } from './db/seed';
+import { installBodyParsers } from './http/bodyParsers';
+import { ApiError, installErrorHandler } from './http/errors';
+import { installApiGuards } from './http/guards';
+import { installLoopbackCors } from './http/cors';
+import { createHub } from './hub/hub';
+import { registerHubRoutes } from './hub/routes';
+import { mapsStandIn } from './maps/routes';
+import { createLogMessenger } from './messaging/outbox';
+import { resolveSettings, type ServerOptions } from './options';
+import { registerLegalPages } from './pages/legal';
+import { registerReviewRoutes } from './reviews/routes';
+import { registerStationRoutes } from './stations/routes';
+import { registerTripRoutes } from './trips/routes';
+import { registerLoadFundsPages } from './wallet/loadFundsPages';
+import { registerWalletRoutes } from './wallet/routes';
+import { registerStatic } from './web/static';
+
+export type { ServerOptions } from './options';
+
+const defaultDevLog = (line: string) => {
+  process.stdout.write(`${line}\n`);
+};
+
+export async function buildServer(options: ServerOptions): Promise<FastifyInstance> {
+  const settings = resolveSettings(options);
+  const clock = options.clock ?? Date.now;
+  const devLog = options.devLog ?? defaultDevLog;
+  const db = openDatabase(settings.dbPath);
+  seedOnce(db, clock());
+  const ctx: ServerContext = {
+    db,
+    settings,
+    clock,
+    hub: createHub(db, clock, settings.hubSpeed, settings.hubSeed),
+    messenger: options.messenger ?? createLogMessenger(devLog),
+    devLog,
+  };
+  await ensureDemoAccount(ctx);
+
+  const app = Fastify({
+    logger: options.logger
+      ? {
+          level: 'info',
+          // Query strings can hold order ids and reset links: log paths only.
+          serializers: { req: (req) => ({ method: req.method, url: req.url.split('?')[0] }) },
+        }
+      : false,
+    bodyLimit: 256 * 1024,
+  });
+  app.addHook('onClose', async () => {
+    db.close();
+  });
+
+  installErrorHandler(app);
+  installBodyParsers(app);
+  installLoopbackCors(app);
+  installApiGuards(app, ctx);
+  await app.register(rateLimit, {
+    global: false,
+    errorResponseBuilder: (_request, limit) =>
+      new ApiError(429, `Too many attempts. Please try again in ${limit.after}.`),
+  });
+
+  await app.register(
+    async (api) => {
+      registerAccountRoutes(api, ctx);
+      registerSocialRoutes(api, ctx);
+      registerPhoneRoutes(api, ctx);
+      registerStationRoutes(api, ctx);
+      registerHubRoutes(api, ctx);
+      registerWalletRoutes(api, ctx);
+      registerTripRoutes(api, ctx);
+      registerReviewRoutes(api, ctx);
+    },
+    { prefix: '/api' },
+  );
+  await app.register(mapsStandIn, { prefix: '/maps/api' });
+  registerLoadFundsPages(app, ctx);
+  registerEmailPages(app, ctx);
+  registerLegalPages(app);
+  await registerStatic(app, settings);
+  return app;
+}

@@ -1,0 +1,16 @@
+import type { Clock } from './clock';
+import type { Db } from './db/database';
+import type { Hub } from './hub/hub';
+import type { Messenger } from './messaging/outbox';
+import type { Settings } from './options';
+
+/** What every route group needs, built once per server. */
+export type ServerContext = {
+  db: Db;
+  settings: Settings;
+  /** Wall time, for accounts, codes, orders and reviews. */
+  clock: Clock;
+  hub: Hub;
+  messenger: Messenger;
+  devLog: (line: string) => void;
+};

@@ -1,0 +1,181 @@
+/**
+ * Schema changes in order. A migration, once released, is never edited: add a new one instead.
+ * Money is kept in paisa (integers) and hub times in milliseconds of the hub's clock.
+ */
+export const migrations: { version: number; name: string; sql: string }[] = [
+  {
+    version: 1,
+    name: 'initial schema',
+    sql: `
+      CREATE TABLE meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+
+      CREATE TABLE users (
+        id INTEGER PRIMARY KEY,
+        name TEXT NOT NULL,
+        email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        password_hash TEXT,
+        email_verified_at TEXT,
+        phone_number TEXT,
+        balance_paisa INTEGER NOT NULL DEFAULT 0 CHECK (balance_paisa >= 0),
+        google_id TEXT UNIQUE,
+        apple_id TEXT UNIQUE,
+        created_at TEXT NOT NULL
+      );
+
+      CREATE TABLE auth_tokens (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX auth_tokens_user ON auth_tokens(user_id);
+
+      CREATE TABLE email_tokens (
+        token_hash TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        purpose TEXT NOT NULL CHECK (purpose IN ('verify', 'reset')),
+        expires_at INTEGER NOT NULL,
+        used_at INTEGER
+      );
+
+      CREATE TABLE phone_codes (
+        user_id INTEGER PRIMARY KEY REFERENCES users(id) ON DELETE CASCADE,
+        phone_number TEXT NOT NULL,
+        code_hash TEXT NOT NULL,
+        expires_at INTEGER NOT NULL,
+        attempts_left INTEGER NOT NULL,
+        sent_at INTEGER NOT NULL
+      );
+
+      CREATE TABLE stations (
+        id INTEGER PRIMARY KEY,
+        uuid TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        address TEXT NOT NULL,
+        city TEXT NOT NULL,
+        province TEXT NOT NULL,
+        telephone TEXT,
+        vendor TEXT,
+        latitude REAL NOT NULL,
+        longitude REAL NOT NULL,
+        coordinates_as_text INTEGER NOT NULL DEFAULT 0,
+        base_image TEXT,
+        amenities TEXT NOT NULL,
+        plugs TEXT NOT NULL
+      );
+
+      CREATE TABLE charge_points (
+        id INTEGER PRIMARY KEY,
+        station_id INTEGER NOT NULL REFERENCES stations(id),
+        ocpp_id TEXT NOT NULL UNIQUE,
+        name TEXT NOT NULL,
+        is_online INTEGER NOT NULL,
+        tariff_paisa_per_kwh INTEGER NOT NULL
+      );
+      CREATE INDEX charge_points_station ON charge_points(station_id);
+
+      CREATE TABLE connectors (
+        id INTEGER PRIMARY KEY,
+        charge_point_id INTEGER NOT NULL REFERENCES charge_points(id),
+        connector_no INTEGER NOT NULL,
+        code TEXT NOT NULL UNIQUE COLLATE NOCASE,
+        connector_type TEXT NOT NULL,
+        current_type TEXT NOT NULL CHECK (current_type IN ('AC', 'DC')),
+        max_power_kw REAL NOT NULL,
+        behaviour TEXT NOT NULL CHECK (behaviour IN ('shared', 'pinned', 'never-starts', 'out-of-order')),
+        status TEXT NOT NULL,
+        next_change_at INTEGER,
+        sim_step INTEGER NOT NULL DEFAULT 0,
+        UNIQUE (charge_point_id, connector_no)
+      );
+
+      CREATE TABLE favorites (
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        station_id INTEGER NOT NULL REFERENCES stations(id),
+        created_at TEXT NOT NULL,
+        PRIMARY KEY (user_id, station_id)
+      );
+
+      CREATE TABLE reviews (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        station_id INTEGER NOT NULL REFERENCES stations(id),
+        rating INTEGER NOT NULL CHECK (rating BETWEEN 1 AND 5),
+        review TEXT NOT NULL,
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL,
+        UNIQUE (user_id, station_id)
+      );
+      CREATE INDEX reviews_station ON reviews(station_id);
+
+      CREATE TABLE trips (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        name TEXT NOT NULL,
+        distance REAL NOT NULL,
+        charging_station_radius REAL NOT NULL,
+        source_latitude REAL NOT NULL,
+        source_longitude REAL NOT NULL,
+        destination_latitude REAL NOT NULL,
+        destination_longitude REAL NOT NULL,
+        source_title TEXT NOT NULL,
+        destination_title TEXT NOT NULL,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX trips_user ON trips(user_id);
+
+      CREATE TABLE payment_orders (
+        id TEXT PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        amount_paisa INTEGER NOT NULL CHECK (amount_paisa > 0),
+        status TEXT NOT NULL CHECK (status IN ('pending', 'paid', 'credited', 'cancelled')),
+        created_at TEXT NOT NULL,
+        updated_at TEXT NOT NULL
+      );
+
+      CREATE TABLE hub_starts (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        connector_id INTEGER NOT NULL REFERENCES connectors(id),
+        requested_at INTEGER NOT NULL,
+        starts_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        status TEXT NOT NULL CHECK (status IN ('waiting', 'started', 'expired')),
+        transaction_id INTEGER
+      );
+      CREATE INDEX hub_starts_connector ON hub_starts(connector_id, status);
+
+      CREATE TABLE hub_transactions (
+        id INTEGER PRIMARY KEY AUTOINCREMENT,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        connector_id INTEGER NOT NULL REFERENCES connectors(id),
+        status TEXT NOT NULL CHECK (status IN ('active', 'completed')),
+        started_at INTEGER NOT NULL,
+        last_meter_at INTEGER,
+        energy_wh REAL NOT NULL DEFAULT 0,
+        price_paisa INTEGER NOT NULL DEFAULT 0,
+        battery_kwh REAL NOT NULL,
+        initial_soc REAL NOT NULL,
+        soc REAL NOT NULL,
+        voltage REAL NOT NULL DEFAULT 0,
+        current REAL NOT NULL DEFAULT 0,
+        power_kw REAL NOT NULL DEFAULT 0,
+        stop_requested_at INTEGER,
+        stop_reason TEXT,
+        stopped_at INTEGER
+      );
+      CREATE INDEX hub_transactions_user ON hub_transactions(user_id);
+
+      CREATE TABLE wallet_entries (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        amount_paisa INTEGER NOT NULL,
+        status TEXT NOT NULL,
+        remarks TEXT NOT NULL DEFAULT '',
+        order_id TEXT UNIQUE REFERENCES payment_orders(id) ON DELETE CASCADE,
+        transaction_id INTEGER UNIQUE REFERENCES hub_transactions(id) ON DELETE CASCADE,
+        created_at TEXT NOT NULL
+      );
+      CREATE INDEX wallet_entries_user ON wallet_entries(user_id);
+    `,
+  },
+];

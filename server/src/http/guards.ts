@@ -1,0 +1,63 @@
+import { createHash, timingSafeEqual } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import { userIdForToken } from '../accounts/tokens';
+import { findUserById, type UserRow } from '../accounts/users';
+import type { ServerContext } from '../context';
+import { ApiError, UNAUTHENTICATED } from './errors';
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    user: UserRow | null;
+  }
+}
+
+const digest = (text: string) => createHash('sha256').update(text).digest();
+
+/** Compares secrets in constant time, whatever their lengths. */
+export const sameSecret = (given: string, expected: string) =>
+  timingSafeEqual(digest(given), digest(expected));
+
+const headerText = (request: FastifyRequest, name: string) => {
+  const value = request.headers[name];
+  return typeof value === 'string' ? value.trim() : '';
+};
+
+/** Paths under /api that a browser reaches by navigation, without the app's headers. */
+const BROWSER_PATHS = ['/api/payment/validate'];
+
+export function installApiGuards(app: FastifyInstance, ctx: ServerContext) {
+  app.decorateRequest('user', null);
+  app.addHook('onRequest', async (request) => {
+    const path = request.url.split('?')[0];
+    if (!path.startsWith('/api/') && path !== '/api') return;
+    if (request.method === 'OPTIONS') return;
+    if (BROWSER_PATHS.some((p) => path === p || path.startsWith(`${p}/`))) return;
+    if (headerText(request, 'tenant').toLowerCase() !== ctx.settings.tenantId) {
+      throw new ApiError(400, 'The Tenant header is missing or names an unknown tenant.');
+    }
+    const match = /^Bearer\s+(\S+)$/i.exec(headerText(request, 'authorization'));
+    if (match) {
+      const userId = userIdForToken(ctx.db, match[1]);
+      request.user = userId === undefined ? null : (findUserById(ctx.db, userId) ?? null);
+    }
+  });
+}
+
+export function requirePublicToken(ctx: ServerContext) {
+  return async (request: FastifyRequest) => {
+    if (!sameSecret(headerText(request, 'x-public-api-token'), ctx.settings.publicApiToken)) {
+      throw new ApiError(401, 'The public API token is missing or not valid.');
+    }
+  };
+}
+
+export async function requireUser(request: FastifyRequest) {
+  if (!request.user) throw new ApiError(401, UNAUTHENTICATED);
+}
+
+/** The logged-in account; only for handlers behind `requireUser`. */
+export function currentUser(request: FastifyRequest): UserRow {
+  if (!request.user) throw new ApiError(401, UNAUTHENTICATED);
+  return request.user;
+}

@@ -1,0 +1,76 @@
+const ESCAPES: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
+
+export const escapeHtml = (text: string) => text.replace(/[&<>"']/g, (c) => ESCAPES[c]);
+
+/** A tagged template that escapes every interpolated value unless it is already `SafeHtml`. */
+export class SafeHtml {
+  constructor(readonly html: string) {}
+  toString() {
+    return this.html;
+  }
+}
+
+export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeHtml {
+  let out = strings[0];
+  values.forEach((value, i) => {
+    const parts = Array.isArray(value) ? value : [value];
+    out += parts
+      .map((part) => (part instanceof SafeHtml ? part.html : escapeHtml(String(part ?? ''))))
+      .join('');
+    out += strings[i + 1];
+  });
+  return new SafeHtml(out);
+}
+
+const STYLE = `
+  body { margin: 0; font-family: system-ui, sans-serif; color: #1d1d1f; background: #f6f7f6; }
+  header { background: #46bf49; color: #fff; padding: 14px 20px; font-weight: 600; font-size: 18px; }
+  main { max-width: 640px; margin: 0 auto; padding: 20px; line-height: 1.5; }
+  h1 { font-size: 22px; margin: 8px 0 16px; }
+  h2 { font-size: 17px; margin: 20px 0 8px; }
+  .card { background: #fff; border-radius: 12px; padding: 16px 18px; box-shadow: 0 1px 4px rgba(0,0,0,.08); margin-bottom: 16px; }
+  .amount { font-size: 28px; font-weight: 700; margin: 4px 0; }
+  .muted { color: #6b6b70; font-size: 14px; }
+  .actions { display: flex; gap: 12px; margin-top: 16px; }
+  button, .button { flex: 1; border: 0; border-radius: 24px; padding: 12px 16px; font-size: 16px; font-weight: 600; cursor: pointer; text-align: center; text-decoration: none; }
+  .pay { background: #46bf49; color: #fff; }
+  .cancel { background: #e9e9ec; color: #1d1d1f; }
+  label { display: block; margin: 12px 0 4px; font-weight: 600; }
+  input { width: 100%; box-sizing: border-box; padding: 10px 12px; border: 1px solid #c9c9ce; border-radius: 8px; font-size: 16px; }
+  .error { color: #c62828; }
+`;
+
+export const SITE_HEADERS = {
+  'content-type': 'text/html; charset=utf-8',
+  'content-security-policy':
+    "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'",
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'cache-control': 'no-store',
+};
+
+/** A whole page of the site: the `header` comes first because the app hides it in its web view. */
+export function page(title: string, body: SafeHtml): string {
+  return html`<!doctype html>
+<html lang="en">
+<head>
+<meta charset="utf-8">
+<meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${title} · Kestrune</title>
+<style>${new SafeHtml(STYLE)}</style>
+</head>
+<body>
+<header>Kestrune</header>
+<main>
+${body}
+</main>
+</body>
+</html>
+`.html;
+}

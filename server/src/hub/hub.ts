@@ -1,0 +1,190 @@
+import { createHubClock, type Clock } from '../clock';
+import type { Db } from '../db/database';
+import { rupees } from '../accounts/users';
+import { debitCharge } from '../wallet/ledger';
+import { HUB_TIMING, MINIMUM_START_BALANCE_PAISA, STOP_REASONS } from './constants';
+import {
+  connectorById,
+  connectorByCode,
+  connectorOnChargePoint,
+  transactionById,
+  type ConnectorAt,
+  type TransactionRow,
+} from './rows';
+import { createSimulation } from './simulation';
+import type { TransactionContext } from './views';
+
+export type Outcome = { ok: true; message: string } | { ok: false; message: string };
+
+export type Hub = {
+  /** The hub's own time, in milliseconds. */
+  now: Clock;
+  /** Plays the simulation forward to the hub's present; every reader calls it first. */
+  sync: () => void;
+  findConnector: (scannedText: string) => ConnectorAt | undefined;
+  remoteStart: (user: { id: number; balance_paisa: number; phone_number: string | null }, chargePointId: string, connectorId: string) => Outcome;
+  lookupTransaction: (userId: number, chargePointId: string, connectorId: string) => number | undefined;
+  ownTransaction: (userId: number, transactionId: string) => (TransactionRow & TransactionContext) | undefined;
+  stop: (userId: number, transactionId: string) => Outcome | undefined;
+  recentTransactions: (userId: number) => (TransactionRow & TransactionContext)[];
+  hasActiveCharge: (userId: number) => boolean;
+};
+
+/** A QR code may hold the bare connector code or an address ending in it. */
+export function connectorCodeFrom(scannedText: string): string {
+  const text = scannedText.trim();
+  const last = text.split(/[/?#=:]/).filter(Boolean).pop() ?? '';
+  return last.trim();
+}
+
+const connectorNumber = (connectorId: string) => {
+  const n = Number(connectorId);
+  return Number.isInteger(n) && n > 0 ? n : undefined;
+};
+
+const REFUSALS: Record<string, string> = {
+  Charging: 'This connector is in use. Please choose another one.',
+  SuspendedEV: 'This connector is in use. Please choose another one.',
+  SuspendedEVSE: 'This connector is in use. Please choose another one.',
+  Reserved: 'This connector is reserved. Please choose another one.',
+  Faulted: 'This connector is out of order. Please choose another one.',
+  Unavailable: 'This connector is unavailable at the moment. Please choose another one.',
+};
+
+export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub {
+  const now = createHubClock(base, speed);
+  const simulation = createSimulation(db, seed, (tx, at) => {
+    const connector = connectorById(db, tx.connector_id);
+    debitCharge(
+      db,
+      {
+        transactionId: tx.id,
+        userId: tx.user_id,
+        pricePaisa: tx.price_paisa,
+        remarks: `Charging at ${connector?.charge_point_name ?? 'a charge point'} (transaction #${tx.id})`,
+      },
+      at,
+    );
+  });
+  const sync = () => simulation.syncTo(now());
+
+  const withContext = (tx: TransactionRow): TransactionRow & TransactionContext => {
+    const connector = connectorById(db, tx.connector_id) as ConnectorAt;
+    const stationName = db.prepare('SELECT name FROM stations WHERE id = ?').pluck().get(connector.station_id);
+    return { ...tx, connector, stationName: String(stationName ?? '') };
+  };
+
+  const activeOf = (userId: number) =>
+    db.prepare("SELECT id FROM hub_transactions WHERE user_id = ? AND status = 'active'").pluck().get(userId);
+
+  function remoteStart(
+    user: { id: number; balance_paisa: number; phone_number: string | null },
+    chargePointId: string,
+    connectorId: string,
+  ): Outcome {
+    sync();
+    const number = connectorNumber(connectorId);
+    const connector = number === undefined ? undefined : connectorOnChargePoint(db, chargePointId, number);
+    if (!connector) return { ok: false, message: 'We could not find this connector on the charging network.' };
+    if (!user.phone_number) return { ok: false, message: 'Please verify your phone number before you start charging.' };
+    if (connector.is_online !== 1) return { ok: false, message: 'This charge point is offline. Please choose another one.' };
+    if (activeOf(user.id) !== undefined) return { ok: false, message: 'You already have a charge running. Please stop it first.' };
+    const balance = (db.prepare('SELECT balance_paisa FROM users WHERE id = ?').pluck().get(user.id) as number) ?? 0;
+    if (balance < MINIMUM_START_BALANCE_PAISA) {
+      return {
+        ok: false,
+        message: `Your wallet balance is Rs. ${rupees(balance)}. Please load at least Rs. ${rupees(MINIMUM_START_BALANCE_PAISA)} to start charging.`,
+      };
+    }
+    const waiting = db
+      .prepare("SELECT user_id FROM hub_starts WHERE connector_id = ? AND status = 'waiting'")
+      .pluck()
+      .get(connector.id);
+    if (waiting === user.id) return { ok: true, message: 'The charger is already starting. Please wait.' };
+    if (waiting !== undefined) return { ok: false, message: 'Another driver is starting a charge on this connector.' };
+    const refusal = REFUSALS[connector.status];
+    if (refusal) return { ok: false, message: refusal };
+
+    const at = now();
+    db.transaction(() => {
+      // A driver who gave up waiting elsewhere may start again here; the old request is dropped.
+      const stale = db.prepare("SELECT connector_id FROM hub_starts WHERE user_id = ? AND status = 'waiting'").pluck().all(user.id) as number[];
+      db.prepare("UPDATE hub_starts SET status = 'expired' WHERE user_id = ? AND status = 'waiting'").run(user.id);
+      for (const id of stale) db.prepare("UPDATE connectors SET status = 'Available', next_change_at = NULL WHERE id = ? AND status = 'Preparing'").run(id);
+      db.prepare(
+        `INSERT INTO hub_starts (user_id, connector_id, requested_at, starts_at, expires_at, status)
+         VALUES (?, ?, ?, ?, ?, 'waiting')`,
+      ).run(user.id, connector.id, at, at + HUB_TIMING.startDelay, at + HUB_TIMING.startTimeout);
+      db.prepare("UPDATE connectors SET status = 'Preparing', next_change_at = NULL WHERE id = ?").run(connector.id);
+    })();
+    return { ok: true, message: 'The charger has accepted the request and is starting.' };
+  }
+
+  function lookupTransaction(userId: number, chargePointId: string, connectorId: string) {
+    sync();
+    const number = connectorNumber(connectorId);
+    const connector = number === undefined ? undefined : connectorOnChargePoint(db, chargePointId, number);
+    if (!connector) return undefined;
+    const id = db
+      .prepare(
+        `SELECT transaction_id FROM hub_starts WHERE user_id = ? AND connector_id = ? AND status = 'started'
+         ORDER BY requested_at DESC, id DESC LIMIT 1`,
+      )
+      .pluck()
+      .get(userId, connector.id);
+    return typeof id === 'number' ? id : undefined;
+  }
+
+  function ownTransaction(userId: number, transactionId: string) {
+    sync();
+    const id = Number(transactionId);
+    const tx = Number.isInteger(id) ? transactionById(db, id) : undefined;
+    return tx && tx.user_id === userId ? withContext(tx) : undefined;
+  }
+
+  function stop(userId: number, transactionId: string): Outcome | undefined {
+    const tx = ownTransaction(userId, transactionId);
+    if (!tx) return undefined;
+    if (tx.status !== 'active') return { ok: false, message: 'This charge has already ended.' };
+    if (tx.stop_requested_at !== null) return { ok: true, message: 'The charger is already stopping.' };
+    db.transaction(() => {
+      db.prepare('UPDATE hub_transactions SET stop_requested_at = ?, stop_reason = ? WHERE id = ? AND stop_requested_at IS NULL').run(
+        now(),
+        STOP_REASONS.driver,
+        tx.id,
+      );
+      db.prepare("UPDATE connectors SET status = 'Finishing' WHERE id = ?").run(tx.connector_id);
+    })();
+    return { ok: true, message: 'The charger is stopping your charge.' };
+  }
+
+  function recentTransactions(userId: number) {
+    sync();
+    const rows = db
+      .prepare(
+        `SELECT * FROM hub_transactions WHERE user_id = ?
+         ORDER BY status = 'active' DESC, started_at DESC, id DESC LIMIT 50`,
+      )
+      .all(userId) as TransactionRow[];
+    return rows.map(withContext);
+  }
+
+  return {
+    now,
+    sync,
+    findConnector: (scannedText) => {
+      sync();
+      const code = connectorCodeFrom(scannedText);
+      return code ? connectorByCode(db, code) : undefined;
+    },
+    remoteStart,
+    lookupTransaction,
+    ownTransaction,
+    stop,
+    recentTransactions,
+    hasActiveCharge: (userId) => {
+      sync();
+      return activeOf(userId) !== undefined;
+    },
+  };
+}

@@ -1,0 +1,94 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { ServerContext } from '../context';
+import { notFound } from '../http/errors';
+import { currentUser, requireUser } from '../http/guards';
+import { identifier, parseBody, text } from '../http/validation';
+import { sessionView, summaryView, transactionItem } from './views';
+
+const TRANSACTION_NOT_FOUND = 'We could not find this charge.';
+
+/** The charging hub: every operation is a POST and belongs to the logged-in driver. */
+export function registerHubRoutes(app: FastifyInstance, { hub }: ServerContext) {
+  const options = { preHandler: requireUser };
+
+  app.post('/kestrunehub/scan-qr', options, async (request) => {
+    const { qr_code } = parseBody(request.body, { qr_code: text({ max: 500 }) });
+    const connector = hub.findConnector(qr_code);
+    if (!connector) {
+      return { success: false, message: 'No connector matches this code. Please check the code and try again.', data: null };
+    }
+    return {
+      success: true,
+      message: 'Connector found.',
+      data: {
+        connector_id: connector.connector_no,
+        chargePointId: connector.ocpp_id,
+        connector_code: connector.code,
+        chargePointName: connector.charge_point_name,
+        status: connector.status,
+      },
+    };
+  });
+
+  const startCharge = async (request: FastifyRequest) => {
+    const user = currentUser(request);
+    const body = parseBody(request.body, { chargePointId: identifier(), connectorId: identifier() });
+    const outcome = hub.remoteStart(user, body.chargePointId, body.connectorId);
+    return { success: outcome.ok, message: outcome.message, data: null };
+  };
+  app.post('/kestrunehub/remote-start', options, startCharge);
+  // Kept for callers of the older name; it does exactly what remote-start does.
+  app.post('/kestrunehub/start-charging', options, startCharge);
+
+  // One address, two questions: a transaction's live session, or a connector's new transaction.
+  app.post('/kestrunehub/active-transaction', options, async (request) => {
+    const user = currentUser(request);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (body.transactionId !== undefined && body.transactionId !== null) {
+      const { transactionId } = parseBody(body, { transactionId: identifier() });
+      const tx = hub.ownTransaction(user.id, transactionId);
+      if (!tx) throw notFound(TRANSACTION_NOT_FOUND);
+      if (tx.status === 'completed') {
+        return { success: true, status: 'completed', message: 'This charge has ended.', data: null };
+      }
+      const session = sessionView(tx, tx);
+      return {
+        success: true,
+        status: session.status,
+        message: session.status === 'pending' ? 'The charger is getting ready.' : 'Charging.',
+        data: session,
+      };
+    }
+    const { chargePointId, connectorId } = parseBody(body, { chargePointId: identifier(), connectorId: identifier() });
+    const transactionId = hub.lookupTransaction(user.id, chargePointId, connectorId);
+    if (transactionId === undefined) {
+      return { success: false, message: 'The charger has not started a transaction yet.', data: null };
+    }
+    return { success: true, message: 'The charge has started.', data: { transactionId } };
+  });
+
+  app.post('/kestrunehub/stop-charging', options, async (request) => {
+    const user = currentUser(request);
+    const { transaction_id } = parseBody(request.body, { transaction_id: identifier() });
+    const outcome = hub.stop(user.id, transaction_id);
+    if (!outcome) throw notFound(TRANSACTION_NOT_FOUND);
+    return { success: outcome.ok, message: outcome.message };
+  });
+
+  app.post('/kestrunehub/chargesummary', options, async (request) => {
+    const user = currentUser(request);
+    const { transaction_id } = parseBody(request.body, { transaction_id: identifier() });
+    const tx = hub.ownTransaction(user.id, transaction_id);
+    if (!tx) throw notFound(TRANSACTION_NOT_FOUND);
+    if (tx.status !== 'completed') {
+      return { success: false, message: 'This charge is still running.', transaction_data: null };
+    }
+    return { success: true, message: 'Charge complete.', transaction_data: summaryView(tx, tx) };
+  });
+
+  app.post('/kestrunehub/recent-transactions', options, async (request) => {
+    const user = currentUser(request);
+    return { success: true, data: hub.recentTransactions(user.id).map((tx) => transactionItem(tx, tx)) };
+  });
+}

@@ -1,0 +1,65 @@
+import { roundTo } from '../geo/geometry';
+import type { ConnectorAt, TransactionRow } from './rows';
+
+const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
+const rupees = (paisa: number) => roundTo(paisa / 100, 2);
+const kwh = (wh: number) => roundTo(wh / 1000, 3);
+
+export type TransactionContext = { connector: ConnectorAt; stationName: string };
+
+/** The live session record, while the transaction runs. */
+export function sessionView(tx: TransactionRow, { connector }: TransactionContext) {
+  const hasMeterValues = tx.last_meter_at !== null;
+  return {
+    transactionId: tx.id,
+    timestamp: iso(tx.started_at),
+    chargePointName: connector.charge_point_name,
+    chargePointId: connector.ocpp_id,
+    connectorId: connector.connector_no,
+    connectorCode: connector.code,
+    status: hasMeterValues ? 'active' : 'pending',
+    energyUsed: kwh(tx.energy_wh),
+    price: rupees(tx.price_paisa),
+    // Only DC chargers hear the car's state of charge.
+    finalSoc: connector.current_type === 'DC' && hasMeterValues ? Math.floor(tx.soc) : null,
+    realtimeVoltage: roundTo(tx.voltage, 2),
+    realtimeCurrent: roundTo(tx.current, 2),
+    realtimePower: roundTo(tx.power_kw, 2),
+  };
+}
+
+export function summaryView(tx: TransactionRow, { connector, stationName }: TransactionContext) {
+  const isDc = connector.current_type === 'DC';
+  return {
+    transactionId: tx.id,
+    chargePointName: connector.charge_point_name,
+    chargePointId: connector.ocpp_id,
+    connectorId: connector.connector_no,
+    connectorCode: connector.code,
+    stationName,
+    timestamp: iso(tx.started_at),
+    stopTimestamp: iso(tx.stopped_at),
+    stopReason: tx.stop_reason,
+    energyUsed: kwh(tx.energy_wh),
+    price: rupees(tx.price_paisa),
+    initialSoc: isDc ? Math.floor(tx.initial_soc) : null,
+    finalSoc: isDc ? Math.floor(tx.soc) : null,
+  };
+}
+
+export function transactionItem(tx: TransactionRow, { connector, stationName }: TransactionContext) {
+  return {
+    _id: `tx-${tx.id}`,
+    id: tx.id,
+    status: tx.status,
+    transactionId: tx.id,
+    chargePointName: connector.charge_point_name,
+    chargePointId: connector.ocpp_id,
+    connectorId: connector.connector_no,
+    stationName,
+    energyUsed: kwh(tx.energy_wh),
+    price: rupees(tx.price_paisa),
+    timestamp: iso(tx.started_at),
+    stopTimestamp: iso(tx.stopped_at),
+  };
+}

@@ -1,0 +1,71 @@
+import type { FastifyInstance } from 'fastify';
+
+import { rupees } from '../accounts/users';
+import type { ServerContext } from '../context';
+import { ApiError, ValidationError } from '../http/errors';
+import { currentUser, requireUser } from '../http/guards';
+import { creditPaidOrder } from './ledger';
+import { createOrder, orderById, parseAmount } from './orders';
+
+type EntryRow = { id: number; amount_paisa: number; status: string; remarks: string; created_at: string };
+
+export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
+  const { db, clock } = ctx;
+
+  app.post('/payment/initiate', { preHandler: requireUser }, async (request) => {
+    const user = currentUser(request);
+    const body = (request.body ?? {}) as Record<string, unknown>;
+    if (typeof body.amount !== 'string' && typeof body.amount !== 'number') {
+      throw new ValidationError({ amount: ['The amount field is required.'] });
+    }
+    const amount = parseAmount(body.amount);
+    if ('problem' in amount) return { success: false, message: amount.problem };
+    const orderId = createOrder(db, user.id, amount.paisa, clock());
+    return {
+      success: true,
+      message: 'Your payment order is ready.',
+      data: { orderId, amount: rupees(amount.paisa) },
+    };
+  });
+
+  app.get('/user/transactions', { preHandler: requireUser }, async (request) => {
+    const user = currentUser(request);
+    const entries = db
+      .prepare(
+        'SELECT id, amount_paisa, status, remarks, created_at FROM wallet_entries WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
+      )
+      .all(user.id) as EntryRow[];
+    const hasLoaded = entries.some((e) => e.status === 'approved');
+    return {
+      success: true,
+      data: entries.map((e) => ({
+        _id: `wallet-${e.id}`,
+        amount: rupees(e.amount_paisa),
+        created_at: e.created_at,
+        status: e.status,
+        payment_remarks: e.remarks,
+      })),
+      // Until the first top-up, remind drivers that not every charger takes scan-to-charge.
+      showDisclaimer: !hasLoaded,
+    };
+  });
+
+  // Reached by the browser of the payment page, so it needs neither Tenant nor a token: the
+  // order id itself is the secret. However often it is fetched, the wallet is credited once.
+  app.get<{ Querystring: { orderId?: string } }>('/payment/validate', async (request) => {
+    const orderId = typeof request.query.orderId === 'string' ? request.query.orderId : '';
+    const order = orderById(db, orderId);
+    if (!order) throw new ApiError(404, 'We could not find this payment order.');
+    if (order.status === 'paid') creditPaidOrder(db, order.id, clock());
+    const now = orderById(db, order.id) ?? order;
+    const amount = rupees(now.amount_paisa);
+    switch (now.status) {
+      case 'credited':
+        return { success: true, message: `Rs. ${amount} has been loaded into your wallet.`, data: { orderId: now.id, amount } };
+      case 'cancelled':
+        return { success: false, message: 'The payment was cancelled.', data: { orderId: now.id, amount } };
+      default:
+        return { success: false, message: 'The payment has not been completed.', data: { orderId: now.id, amount } };
+    }
+  });
+}
