@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from 'styled-components/native';
@@ -38,7 +39,9 @@ export function App() {
         <PersistGate persistor={persistor} loading={null}>
           <ThemeProvider theme={darkTheme}>
             <SafeAreaProvider>
-              <StackNavigator />
+              <BottomSheetModalProvider>
+                <StackNavigator />
+              </BottomSheetModalProvider>
               <CheckInternet />
               <Toast config={toastConfig} />
             </SafeAreaProvider>

@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from 'styled-components/native';
 
@@ -62,18 +63,20 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
     <Provider store={store}>
       <ThemeProvider theme={darkTheme}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <NavigationContainer ref={navigatorRef}>
-            <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-              {stackRoutes.map((name) => (
-                <Stack.Screen
-                  key={name}
-                  name={name}
-                  component={name === route ? UnderTest : PlaceholderScreen}
-                  initialParams={name === route ? (params as never) : undefined}
-                />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
+          <BottomSheetModalProvider>
+            <NavigationContainer ref={navigatorRef}>
+              <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+                {stackRoutes.map((name) => (
+                  <Stack.Screen
+                    key={name}
+                    name={name}
+                    component={name === route ? UnderTest : PlaceholderScreen}
+                    initialParams={name === route ? (params as never) : undefined}
+                  />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </BottomSheetModalProvider>
           <Toast config={toastConfig} />
         </SafeAreaProvider>
       </ThemeProvider>
