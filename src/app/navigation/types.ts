@@ -61,7 +61,6 @@ export type RootScreenProps<Name extends RootRouteName> = NativeStackScreenProps
 >;
 
 declare global {
-  // eslint-disable-next-line @typescript-eslint/no-namespace
   namespace ReactNavigation {
     // Lets `useNavigation()` know the routes, so a wrong `navigate` fails to compile.
     // eslint-disable-next-line @typescript-eslint/no-empty-object-type
