@@ -89,6 +89,6 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerLoadFundsPages(app, ctx);
   registerEmailPages(app, ctx);
   registerLegalPages(app);
-  await registerStatic(app, settings);
+  registerStatic(app, settings);
   return app;
 }

@@ -11,7 +11,7 @@ const emailOf = (request: FastifyRequest) => {
  */
 export const RATE_LIMITS = {
   login: { max: 10, timeWindow: 60_000, hook: 'preHandler', keyGenerator: (r: FastifyRequest) => `login:${r.ip}:${emailOf(r)}` },
-  register: { max: 10, timeWindow: 60_000, hook: 'preHandler', keyGenerator: (r: FastifyRequest) => `register:${r.ip}` },
+  register: { max: 60, timeWindow: 60_000, hook: 'preHandler', keyGenerator: (r: FastifyRequest) => `register:${r.ip}` },
   mail: { max: 5, timeWindow: 60_000, hook: 'preHandler', keyGenerator: (r: FastifyRequest) => `mail:${r.ip}:${emailOf(r)}` },
   social: { max: 20, timeWindow: 60_000, hook: 'preHandler', keyGenerator: (r: FastifyRequest) => `social:${r.ip}` },
   phoneCode: {

@@ -1,10 +1,9 @@
-import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SITE_HEADERS, html, page } from '../http/html';
 import type { Settings } from '../options';
+import { fileUnder, sendFile } from './files';
 
 const BACKEND_PREFIXES = ['/api/', '/maps/', '/storage/'];
 const LOGO_FILE = /^[a-z0-9-]+(@[23]x)?\.png$/;
@@ -17,51 +16,45 @@ const notBuiltPage = page(
 );
 
 const wantsHtml = (request: FastifyRequest) => (request.headers.accept ?? '').includes('text/html');
+const notFound = (reply: FastifyReply) => reply.code(404).send({ success: false, message: 'Not found.' });
 
 /** The app's web build at '/', our own pictures under /storage, and the SPA fallback. */
-export async function registerStatic(app: FastifyInstance, settings: Settings) {
+export function registerStatic(app: FastifyInstance, settings: Settings) {
   const webRoot = resolve(settings.webRoot);
   const publicDir = resolve(settings.publicDir);
   const vendorDir = resolve(settings.vendorLogoDir);
-  const hasWebBuild = existsSync(join(webRoot, 'index.html'));
 
-  await app.register(fastifyStatic, {
-    root: hasWebBuild ? webRoot : publicDir,
-    serve: hasWebBuild,
-    wildcard: true,
-    index: false,
-  });
   for (const folder of ['stations', 'connectors']) {
-    await app.register(fastifyStatic, {
-      root: join(publicDir, folder),
-      prefix: `/storage/${folder}/`,
-      decorateReply: false,
-      index: false,
+    app.get<{ Params: { file: string } }>(`/storage/${folder}/:file`, async (request, reply) => {
+      const path = fileUnder(join(publicDir, folder), request.params.file);
+      return path ? sendFile(reply, path) : notFound(reply);
     });
   }
 
   // Logos are read from the app's own assets, so that app and backend show the same pictures.
   app.get<{ Params: { file: string } }>('/storage/vendors/:file', async (request, reply) => {
     const { file } = request.params;
-    if (!LOGO_FILE.test(file) || !existsSync(join(vendorDir, file))) {
-      return reply.code(404).send({ success: false, message: 'Not found.' });
-    }
-    return reply.sendFile(file, vendorDir);
+    const path = LOGO_FILE.test(file) ? fileUnder(vendorDir, file) : undefined;
+    return path ? sendFile(reply, path) : notFound(reply);
   });
 
+  // The build is looked up on every request, so a build made while the server runs is served.
   const sendApp = (reply: FastifyReply) => {
-    if (existsSync(join(webRoot, 'index.html'))) {
-      return reply.header('cache-control', 'no-cache').sendFile('index.html', webRoot);
-    }
-    return reply.headers(SITE_HEADERS).send(notBuiltPage);
+    const index = fileUnder(webRoot, 'index.html');
+    return index ? sendFile(reply, index, 'no-cache') : reply.headers(SITE_HEADERS).send(notBuiltPage);
   };
 
   app.get('/', async (_request, reply) => sendApp(reply));
 
   app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
-    const isBackend = BACKEND_PREFIXES.some((prefix) => path.startsWith(prefix)) || path === '/api';
-    if (request.method === 'GET' && !isBackend && wantsHtml(request)) return sendApp(reply);
-    return reply.code(404).send({ success: false, message: 'Not found.' });
+    const isBackend = path === '/api' || BACKEND_PREFIXES.some((prefix) => path.startsWith(prefix));
+    if ((request.method === 'GET' || request.method === 'HEAD') && !isBackend) {
+      const file = fileUnder(webRoot, path);
+      // Hashed bundle files never change under their name.
+      if (file) return sendFile(reply, file, path.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (wantsHtml(request)) return sendApp(reply);
+    }
+    return notFound(reply);
   });
 }

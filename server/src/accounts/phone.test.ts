@@ -1,0 +1,87 @@
+import { newAccount, startServer, type TestServer } from '../test/helpers';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const addPhone = (token: string, phone_number: unknown) =>
+  server.call('PUT', '/api/user/add-phone-number', { token, body: { phone_number }, headers: { 'content-type': 'application/json' } });
+const verify = (token: string, otp_code: string) =>
+  server.call('PUT', '/api/user/verify-otp', { token, body: { otp_code } });
+const lastCode = () => /\b(\d{6})\b/.exec(server.outbox.filter((m) => m.channel === 'sms').pop()?.text ?? '')?.[1] ?? '';
+const profile = async (token: string) => (await server.call('GET', '/api/user', { token })).json();
+
+describe('phone number verification', () => {
+  it.each(['9641234567', '984123456', '98412345678', '+9779841234567', '98-4123-4567'])(
+    'refuses %s with success false and a message',
+    async (number) => {
+      const { token } = await newAccount(server);
+      const response = await addPhone(token, number);
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ success: false, message: expect.stringMatching(/97 or 98/) });
+    },
+  );
+
+  it('refuses a body without the number with errors', async () => {
+    const { token } = await newAccount(server);
+    const response = await server.call('PUT', '/api/user/add-phone-number', { token, body: {} });
+    expect(response.statusCode).toBe(422);
+    expect(response.json().errors.phone_number).toHaveLength(1);
+  });
+
+  it('sends a six-digit code and shows the number in the profile only once it is verified', async () => {
+    const { token } = await newAccount(server);
+    const sent = await addPhone(token, ' 9851234567 ');
+    expect(sent.json().success).toBe(true);
+    expect(server.outbox.at(-1)).toEqual(expect.objectContaining({ channel: 'sms', to: '+9779851234567' }));
+    expect(await profile(token)).not.toHaveProperty('phone_number');
+
+    const done = await verify(token, lastCode());
+    expect(done.json()).toEqual({ success: true, message: 'Your phone number has been verified.' });
+    expect((await profile(token)).phone_number).toBe('9851234567');
+  });
+
+  it('counts wrong codes down and then refuses even the right one', async () => {
+    const { token } = await newAccount(server);
+    await addPhone(token, '9861234567');
+    const code = lastCode();
+    const wrong = code === '000000' ? '111111' : '000000';
+    const answers = [];
+    for (let i = 0; i < 5; i++) answers.push((await verify(token, wrong)).json().message);
+    expect(answers[0]).toBe('The code is not correct. 4 tries left.');
+    expect(answers[4]).toBe('The code is not correct. Please ask for a new code.');
+    expect((await verify(token, code)).json()).toEqual({ success: false, message: 'Too many wrong codes. Please ask for a new code.' });
+  });
+
+  it('lets a code expire after five minutes, and a resend brings a fresh one', async () => {
+    const { token } = await newAccount(server);
+    await addPhone(token, '9871234567');
+    const early = await server.call('PUT', '/api/user/resend-otp', { token });
+    expect(early.json()).toEqual({ success: false, message: expect.stringMatching(/Please wait \d+ seconds/) });
+
+    server.clock.advance(5 * 60_000);
+    expect((await verify(token, lastCode())).json().message).toBe('This code has expired. Please ask for a new code.');
+
+    const resent = await server.call('PUT', '/api/user/resend-otp', { token });
+    expect(resent.json().success).toBe(true);
+    expect((await verify(token, lastCode())).json().success).toBe(true);
+  });
+
+  it('refuses a number that another account has verified', async () => {
+    const first = await newAccount(server);
+    await addPhone(first.token, '9741234567');
+    await verify(first.token, lastCode());
+    const second = await newAccount(server);
+    expect((await addPhone(second.token, '9741234567')).json()).toEqual({
+      success: false,
+      message: 'This phone number is already used by another account.',
+    });
+  });
+
+  it('answers a code check without a pending number with success false', async () => {
+    const { token } = await newAccount(server);
+    expect((await verify(token, '123456')).json()).toEqual({ success: false, message: 'Please add your phone number first.' });
+  });
+});
