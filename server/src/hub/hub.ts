@@ -67,6 +67,8 @@ export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub
     );
   });
   const sync = () => simulation.syncTo(now());
+  // Counted from the hub's start, so the network's history does not depend on when it is asked.
+  simulation.scheduleIdle(now());
 
   const withContext = (tx: TransactionRow): TransactionRow & TransactionContext => {
     const connector = connectorById(db, tx.connector_id) as ConnectorAt;

@@ -16,7 +16,11 @@ type ActiveRow = TransactionRow & {
   balance_paisa: number;
 };
 
-export type Simulation = { syncTo: (now: number) => void };
+export type Simulation = {
+  syncTo: (now: number) => void;
+  /** Gives every idle shared connector its first move, counted from `now`. */
+  scheduleIdle: (now: number) => void;
+};
 
 /**
  * Brings the hub's state up to `now` in one database transaction. Everything is computed from
@@ -48,7 +52,14 @@ export function createSimulation(
         setConnector.run('Charging', null, connector.sim_step, connector.id);
       } else if (now >= start.expires_at) {
         db.prepare("UPDATE hub_starts SET status = 'expired' WHERE id = ?").run(start.id);
-        if (connector.status === 'Preparing') setConnector.run('Available', null, connector.sim_step, connector.id);
+        if (connector.status === 'Preparing') {
+          // Back to the other drivers, counted from the moment it was freed, not from this call.
+          const next =
+            connector.behaviour === 'shared'
+              ? start.expires_at + dwellMs(seed, connector.id, connector.sim_step, 'Available')
+              : null;
+          setConnector.run('Available', next, connector.sim_step, connector.id);
+        }
       }
     }
   }
@@ -174,7 +185,25 @@ export function createSimulation(
     }
   }
 
+  function scheduleIdle(now: number) {
+    const idle = db
+      .prepare(
+        `SELECT c.* FROM connectors c JOIN charge_points p ON p.id = c.charge_point_id
+         WHERE c.next_change_at IS NULL AND c.behaviour = 'shared' AND p.is_online = 1
+           AND c.id NOT IN (SELECT connector_id FROM hub_starts WHERE status = 'waiting')
+           AND c.id NOT IN (SELECT connector_id FROM hub_transactions WHERE status = 'active')`,
+      )
+      .all() as ConnectorRow[];
+    db.transaction(() => {
+      for (const c of idle) {
+        if (!isConnectorState(c.status)) continue;
+        setConnector.run(c.status, now + dwellMs(seed, c.id, c.sim_step, c.status), c.sim_step, c.id);
+      }
+    })();
+  }
+
   return {
+    scheduleIdle,
     syncTo: (now) =>
       db.transaction(() => {
         beginWaitingStarts(now);
