@@ -1,11 +1,78 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
-import { baseQuery } from '@/services/baseQuery';
+import { API_Methods, baseQuery } from '@/services/baseQuery';
+import {
+  decodeFilterMetadata,
+  decodeStationList,
+  isRecord,
+  readData,
+  type FavoriteToggleAnswer,
+  type FilterMetadataAnswer,
+  type StationDetailsAnswer,
+  type StationListAnswer,
+} from '@/services/stationTypes';
 import { STATION_TAG, STATION_DETAILS } from '@/services/tags';
+import { config } from '@/utils/config';
+
+/** The directory endpoints answer without login but want the app's public token. */
+const publicHeaders = (): Record<string, string> => ({
+  'X-PUBLIC-API-TOKEN': config.publicApiToken,
+});
+
+const toStationList = (body: unknown): StationListAnswer => ({
+  data: decodeStationList(readData(body)),
+});
 
 export const stationApi = createApi({
   reducerPath: 'stationApi',
   baseQuery,
   tagTypes: [STATION_TAG, STATION_DETAILS],
-  endpoints: () => ({}),
+  endpoints: (build) => ({
+    getStations: build.query<StationListAnswer, void>({
+      query: () => ({ url: '/v2/stations', method: API_Methods.GET, headers: publicHeaders() }),
+      transformResponse: toStationList,
+      providesTags: [STATION_TAG],
+    }),
+    getStationDetails: build.query<StationDetailsAnswer, string>({
+      query: (uuid) => ({
+        url: `/v2/station/${encodeURIComponent(uuid)}`,
+        method: API_Methods.GET,
+        headers: publicHeaders(),
+      }),
+      transformResponse: (body: unknown): StationDetailsAnswer => {
+        const data = readData(body);
+        return isRecord(data) ? { data } : {};
+      },
+      providesTags: [STATION_DETAILS],
+    }),
+    // Sent with GET but flips server state, hence a mutation: every press is a new request.
+    favoriteStation: build.mutation<FavoriteToggleAnswer, string>({
+      query: (uuid) => ({
+        url: `/station/${encodeURIComponent(uuid)}/favorite`,
+        method: API_Methods.GET,
+      }),
+      transformResponse: (body: unknown): FavoriteToggleAnswer => ({
+        success: isRecord(body) && body.success === true,
+      }),
+    }),
+    getFavoriteStations: build.query<StationListAnswer, void>({
+      query: () => ({ url: '/station/favorite-stations', method: API_Methods.GET }),
+      transformResponse: toStationList,
+    }),
+    getFilterMetadata: build.query<FilterMetadataAnswer, void>({
+      query: () => ({ url: '/v2/metadata', method: API_Methods.GET, headers: publicHeaders() }),
+      transformResponse: (body: unknown): FilterMetadataAnswer => {
+        const data = decodeFilterMetadata(readData(body));
+        return data ? { data } : {};
+      },
+    }),
+  }),
 });
+
+export const {
+  useGetStationsQuery,
+  useGetStationDetailsQuery,
+  useFavoriteStationMutation,
+  useGetFavoriteStationsQuery,
+  useGetFilterMetadataQuery,
+} = stationApi;
