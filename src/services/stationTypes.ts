@@ -153,7 +153,8 @@ export function decodeStation(value: unknown): StationRecord | null {
     telephone: text(value.telephone),
     vendor: text(value.vendor),
     vendor_logo: text(value.vendor_logo),
-    base_image: typeof value.base_image === 'string' && value.base_image !== '' ? value.base_image : null,
+    base_image:
+      typeof value.base_image === 'string' && value.base_image !== '' ? value.base_image : null,
     favorite: value.favorite === true || value.favorite === 1,
   };
   if (plugs) station.plugs = plugs.map(decodePlug).filter((plug) => plug !== null);

@@ -1,0 +1,88 @@
+import { stationApi } from './stationApi';
+
+import { createAppStore } from '@/store';
+import { fakeBackend } from '@/test/fakeBackend';
+import { storeTokenForTest } from '@/test/memorySecureStorage';
+import { config } from '@/utils/config';
+
+const station = { id: 1, uuid: 'u-1', name: 'Lakeside', latitude: '28.2', longitude: 83.95 };
+
+const memoryStorage = () => {
+  const map = new Map<string, string>();
+  return {
+    getItem: async (key: string) => map.get(key) ?? null,
+    setItem: async (key: string, value: string) => void map.set(key, value),
+    removeItem: async (key: string) => void map.delete(key),
+  };
+};
+
+let stores: ReturnType<typeof createAppStore>['store'][] = [];
+
+function freshStore() {
+  const { store } = createAppStore(memoryStorage());
+  stores.push(store);
+  return store;
+}
+
+// The store batches notifications on animation frames: let them run before the next test.
+afterEach(async () => {
+  for (const store of stores) store.dispatch(stationApi.util.resetApiState());
+  stores = [];
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+});
+
+describe('stationApi', () => {
+  it.each([
+    ['getStations', '/v2/stations', () => stationApi.endpoints.getStations.initiate()],
+    ['getFilterMetadata', '/v2/metadata', () => stationApi.endpoints.getFilterMetadata.initiate()],
+    [
+      'getStationDetails',
+      '/v2/station/u-1',
+      () => stationApi.endpoints.getStationDetails.initiate('u-1'),
+    ],
+  ])('%s sends the public token', async (_, path, initiate) => {
+    const backend = fakeBackend({ [`GET ${path}`]: { body: { data: {} } } });
+    await freshStore().dispatch(initiate());
+    expect(backend.requestsTo(`GET ${path}`)[0].headers.get('X-PUBLIC-API-TOKEN')).toBe(
+      config.publicApiToken,
+    );
+  });
+
+  it('decodes the station list and the favourites', async () => {
+    fakeBackend({
+      'GET /v2/stations': { body: { data: [station, { junk: true }] } },
+      'GET /station/favorite-stations': { body: {} },
+    });
+    const store = freshStore();
+    const list = await store.dispatch(stationApi.endpoints.getStations.initiate());
+    expect(list.data?.data).toEqual([expect.objectContaining({ id: 1, lat: 28.2, lng: 83.95 })]);
+    const favourites = await store.dispatch(stationApi.endpoints.getFavoriteStations.initiate());
+    expect(favourites.data).toEqual({ data: [] });
+  });
+
+  it('sends favourites without the public token and with the login token when one is stored', async () => {
+    await storeTokenForTest('tok');
+    const backend = fakeBackend({ 'GET /station/favorite-stations': { body: { data: [] } } });
+    await freshStore().dispatch(stationApi.endpoints.getFavoriteStations.initiate());
+    const [sent] = backend.requestsTo('GET /station/favorite-stations');
+    expect(sent.headers.has('X-PUBLIC-API-TOKEN')).toBe(false);
+    expect(sent.headers.get('Authorization')).toBe('Bearer tok');
+  });
+
+  it('sends a new favourite toggle on every call for the same station', async () => {
+    const backend = fakeBackend({ 'GET /station/u-1/favorite': { body: { success: true } } });
+    const store = freshStore();
+    const first = await store.dispatch(stationApi.endpoints.favoriteStation.initiate('u-1'));
+    const second = await store.dispatch(stationApi.endpoints.favoriteStation.initiate('u-1'));
+    expect(backend.requestsTo('GET /station/u-1/favorite')).toHaveLength(2);
+    expect([first.data, second.data]).toEqual([{ success: true }, { success: true }]);
+  });
+
+  it('reads a toggle answer without success true as not done', async () => {
+    fakeBackend({ 'GET /station/u-1/favorite': { body: { success: 'yes' } } });
+    const result = await freshStore().dispatch(
+      stationApi.endpoints.favoriteStation.initiate('u-1'),
+    );
+    expect(result.data).toEqual({ success: false });
+  });
+});
