@@ -21,25 +21,82 @@ type Scene = {
 };
 
 const SCENES: Scene[] = [
-  { file: 'station-1.png', sky: ['#8fd3ff', '#e8f6ff'], far: '#9fb6c8', near: '#5f7f6a', ground: '#7cae5b', snow: true, sun: '#ffd54f', car: '#d32f2f' },
-  { file: 'station-2.png', sky: ['#ffb88c', '#ffe7c2'], far: '#b48a9a', near: '#6d5a72', ground: '#8aa35a', snow: true, sun: '#ff8a50', car: '#1565c0' },
-  { file: 'station-3.png', sky: ['#1b2a4a', '#3e5a8a'], far: '#2c3d5e', near: '#1f2b40', ground: '#33452f', snow: true, stars: true, car: '#eceff1' },
-  { file: 'station-4.png', sky: ['#9aa8b3', '#d5dde3'], far: '#7d8c96', near: '#55695a', ground: '#5e8c4a', snow: false, car: '#2e7d32' },
-  { file: 'station-5.png', sky: ['#6ec6ff', '#d0f0ff'], far: '#a8c0d6', near: '#7a9a7e', ground: '#c9b27c', snow: true, sun: '#fff176', car: '#424242' },
-  { file: 'station-6.png', sky: ['#f48fb1', '#fde0ec'], far: '#c59bb0', near: '#7e6b8f', ground: '#6f9f5f', snow: false, sun: '#ffffff', car: '#f9a825' },
+  {
+    file: 'station-1.png',
+    sky: ['#8fd3ff', '#e8f6ff'],
+    far: '#9fb6c8',
+    near: '#5f7f6a',
+    ground: '#7cae5b',
+    snow: true,
+    sun: '#ffd54f',
+    car: '#d32f2f',
+  },
+  {
+    file: 'station-2.png',
+    sky: ['#ffb88c', '#ffe7c2'],
+    far: '#b48a9a',
+    near: '#6d5a72',
+    ground: '#8aa35a',
+    snow: true,
+    sun: '#ff8a50',
+    car: '#1565c0',
+  },
+  {
+    file: 'station-3.png',
+    sky: ['#1b2a4a', '#3e5a8a'],
+    far: '#2c3d5e',
+    near: '#1f2b40',
+    ground: '#33452f',
+    snow: true,
+    stars: true,
+    car: '#eceff1',
+  },
+  {
+    file: 'station-4.png',
+    sky: ['#9aa8b3', '#d5dde3'],
+    far: '#7d8c96',
+    near: '#55695a',
+    ground: '#5e8c4a',
+    snow: false,
+    car: '#2e7d32',
+  },
+  {
+    file: 'station-5.png',
+    sky: ['#6ec6ff', '#d0f0ff'],
+    far: '#a8c0d6',
+    near: '#7a9a7e',
+    ground: '#c9b27c',
+    snow: true,
+    sun: '#fff176',
+    car: '#424242',
+  },
+  {
+    file: 'station-6.png',
+    sky: ['#f48fb1', '#fde0ec'],
+    far: '#c59bb0',
+    near: '#7e6b8f',
+    ground: '#6f9f5f',
+    snow: false,
+    sun: '#ffffff',
+    car: '#f9a825',
+  },
 ];
 
 function mountains(scene: Scene): string {
-  const far = 'M0 300 L90 170 L150 230 L240 110 L330 220 L420 130 L520 240 L610 120 L700 210 L800 150 L800 450 L0 450 Z';
+  const far =
+    'M0 300 L90 170 L150 230 L240 110 L330 220 L420 130 L520 240 L610 120 L700 210 L800 150 L800 450 L0 450 Z';
   const snow = scene.snow
     ? '<path d="M220 135 L240 110 L262 138 L250 132 L240 142 L230 132 Z M400 155 L420 130 L442 158 L430 150 L420 160 L410 150 Z M590 145 L610 120 L632 148 L620 140 L610 150 L600 140 Z" fill="#ffffff"/>'
     : '';
-  const near = 'M0 330 L120 250 L220 310 L340 240 L470 320 L600 260 L720 320 L800 280 L800 450 L0 450 Z';
+  const near =
+    'M0 330 L120 250 L220 310 L340 240 L470 320 L600 260 L720 320 L800 280 L800 450 L0 450 Z';
   return `<path d="${far}" fill="${scene.far}"/>${snow}<path d="${near}" fill="${scene.near}"/>`;
 }
 
 function sky(scene: Scene): string {
-  const sun = scene.sun ? `<circle cx="640" cy="90" r="38" fill="${scene.sun}" opacity="0.9"/>` : '';
+  const sun = scene.sun
+    ? `<circle cx="640" cy="90" r="38" fill="${scene.sun}" opacity="0.9"/>`
+    : '';
   const stars = scene.stars
     ? [60, 140, 260, 380, 470, 560, 700, 740]
         .map((x, i) => `<circle cx="${x}" cy="${30 + ((i * 37) % 90)}" r="2" fill="#fff"/>`)
@@ -104,6 +161,11 @@ mkdirSync(join(root, 'stations'), { recursive: true });
 mkdirSync(join(root, 'connectors'), { recursive: true });
 for (const scene of SCENES) render(sceneSvg(scene), join(root, 'stations', scene.file));
 for (const [file, body] of Object.entries(CONNECTORS)) {
-  render(`<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg>`, join(root, 'connectors', file));
+  render(
+    `<svg xmlns="http://www.w3.org/2000/svg" width="96" height="96" viewBox="0 0 96 96">${body}</svg>`,
+    join(root, 'connectors', file),
+  );
 }
-process.stdout.write(`Wrote ${SCENES.length} station pictures and ${Object.keys(CONNECTORS).length} connector icons.\n`);
+process.stdout.write(
+  `Wrote ${SCENES.length} station pictures and ${Object.keys(CONNECTORS).length} connector icons.\n`,
+);

@@ -25,7 +25,8 @@ async function main() {
   const host = process.env.KESTRUNE_HOST || '127.0.0.1';
   const port = Number(process.env.KESTRUNE_PORT || 4000);
   const hubSpeed = Number(process.env.KESTRUNE_HUB_SPEED || 1);
-  if (!Number.isInteger(port) || port <= 0 || port > 65535) throw new Error('KESTRUNE_PORT must be a port number');
+  if (!Number.isInteger(port) || port <= 0 || port > 65535)
+    throw new Error('KESTRUNE_PORT must be a port number');
   if (!(hubSpeed > 0)) throw new Error('KESTRUNE_HUB_SPEED must be a positive number');
 
   const app = await buildServer({
@@ -54,6 +55,8 @@ async function main() {
 }
 
 main().catch((error: unknown) => {
-  process.stderr.write(`Kestrune could not start: ${error instanceof Error ? error.message : String(error)}\n`);
+  process.stderr.write(
+    `Kestrune could not start: ${error instanceof Error ? error.message : String(error)}\n`,
+  );
   process.exit(1);
 });

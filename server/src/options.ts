@@ -34,7 +34,18 @@ export type ServerOptions = {
 };
 
 export type Settings = Required<
-  Pick<ServerOptions, 'dbPath' | 'tenantId' | 'publicApiToken' | 'webRoot' | 'hubSpeed' | 'demoEmail' | 'hubSeed' | 'publicDir' | 'vendorLogoDir'>
+  Pick<
+    ServerOptions,
+    | 'dbPath'
+    | 'tenantId'
+    | 'publicApiToken'
+    | 'webRoot'
+    | 'hubSpeed'
+    | 'demoEmail'
+    | 'hubSeed'
+    | 'publicDir'
+    | 'vendorLogoDir'
+  >
 > & {
   demoPassword?: string;
   googleTokenInfoUrl?: string;

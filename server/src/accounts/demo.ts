@@ -3,7 +3,11 @@ import { getMeta, setMeta } from '../db/database';
 import { generatePassword, hashPassword } from './passwords';
 import { createUser, findUserByEmail } from './users';
 
-export const DEMO_ACCOUNT = { name: 'Demo Driver', phoneNumber: '9800000001', balancePaisa: 200_000 };
+export const DEMO_ACCOUNT = {
+  name: 'Demo Driver',
+  phoneNumber: '9800000001',
+  balancePaisa: 200_000,
+};
 
 /**
  * Makes the demo account on the first start: a verified phone number and Rs. 2000 in the wallet.
@@ -16,7 +20,11 @@ export async function ensureDemoAccount(ctx: ServerContext) {
   const passwordHash = await hashPassword(password);
   db.transaction(() => {
     if (findUserByEmail(db, settings.demoEmail)) return;
-    const user = createUser(db, { name: DEMO_ACCOUNT.name, email: settings.demoEmail, passwordHash, emailVerified: true }, ctx.clock());
+    const user = createUser(
+      db,
+      { name: DEMO_ACCOUNT.name, email: settings.demoEmail, passwordHash, emailVerified: true },
+      ctx.clock(),
+    );
     db.prepare('UPDATE users SET phone_number = ?, balance_paisa = ? WHERE id = ?').run(
       DEMO_ACCOUNT.phoneNumber,
       DEMO_ACCOUNT.balancePaisa,

@@ -7,10 +7,15 @@ beforeAll(async () => {
 afterAll(() => server.close());
 
 const addPhone = (token: string, phone_number: unknown) =>
-  server.call('PUT', '/api/user/add-phone-number', { token, body: { phone_number }, headers: { 'content-type': 'application/json' } });
+  server.call('PUT', '/api/user/add-phone-number', {
+    token,
+    body: { phone_number },
+    headers: { 'content-type': 'application/json' },
+  });
 const verify = (token: string, otp_code: string) =>
   server.call('PUT', '/api/user/verify-otp', { token, body: { otp_code } });
-const lastCode = () => /\b(\d{6})\b/.exec(server.outbox.filter((m) => m.channel === 'sms').pop()?.text ?? '')?.[1] ?? '';
+const lastCode = () =>
+  /\b(\d{6})\b/.exec(server.outbox.filter((m) => m.channel === 'sms').pop()?.text ?? '')?.[1] ?? '';
 const profile = async (token: string) => (await server.call('GET', '/api/user', { token })).json();
 
 describe('phone number verification', () => {
@@ -20,7 +25,10 @@ describe('phone number verification', () => {
       const { token } = await newAccount(server);
       const response = await addPhone(token, number);
       expect(response.statusCode).toBe(200);
-      expect(response.json()).toEqual({ success: false, message: expect.stringMatching(/97 or 98/) });
+      expect(response.json()).toEqual({
+        success: false,
+        message: expect.stringMatching(/97 or 98/),
+      });
     },
   );
 
@@ -35,7 +43,9 @@ describe('phone number verification', () => {
     const { token } = await newAccount(server);
     const sent = await addPhone(token, ' 9851234567 ');
     expect(sent.json().success).toBe(true);
-    expect(server.outbox.at(-1)).toEqual(expect.objectContaining({ channel: 'sms', to: '+9779851234567' }));
+    expect(server.outbox.at(-1)).toEqual(
+      expect.objectContaining({ channel: 'sms', to: '+9779851234567' }),
+    );
     expect(await profile(token)).not.toHaveProperty('phone_number');
 
     const done = await verify(token, lastCode());
@@ -52,17 +62,25 @@ describe('phone number verification', () => {
     for (let i = 0; i < 5; i++) answers.push((await verify(token, wrong)).json().message);
     expect(answers[0]).toBe('The code is not correct. 4 tries left.');
     expect(answers[4]).toBe('The code is not correct. Please ask for a new code.');
-    expect((await verify(token, code)).json()).toEqual({ success: false, message: 'Too many wrong codes. Please ask for a new code.' });
+    expect((await verify(token, code)).json()).toEqual({
+      success: false,
+      message: 'Too many wrong codes. Please ask for a new code.',
+    });
   });
 
   it('lets a code expire after five minutes, and a resend brings a fresh one', async () => {
     const { token } = await newAccount(server);
     await addPhone(token, '9871234567');
     const early = await server.call('PUT', '/api/user/resend-otp', { token });
-    expect(early.json()).toEqual({ success: false, message: expect.stringMatching(/Please wait \d+ seconds/) });
+    expect(early.json()).toEqual({
+      success: false,
+      message: expect.stringMatching(/Please wait \d+ seconds/),
+    });
 
     server.clock.advance(5 * 60_000);
-    expect((await verify(token, lastCode())).json().message).toBe('This code has expired. Please ask for a new code.');
+    expect((await verify(token, lastCode())).json().message).toBe(
+      'This code has expired. Please ask for a new code.',
+    );
 
     const resent = await server.call('PUT', '/api/user/resend-otp', { token });
     expect(resent.json().success).toBe(true);
@@ -82,6 +100,9 @@ describe('phone number verification', () => {
 
   it('answers a code check without a pending number with success false', async () => {
     const { token } = await newAccount(server);
-    expect((await verify(token, '123456')).json()).toEqual({ success: false, message: 'Please add your phone number first.' });
+    expect((await verify(token, '123456')).json()).toEqual({
+      success: false,
+      message: 'Please add your phone number first.',
+    });
   });
 });

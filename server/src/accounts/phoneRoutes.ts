@@ -16,7 +16,14 @@ export const PHONE_CODE = {
   resendAfterMs: 30_000,
 };
 
-type CodeRow = { user_id: number; phone_number: string; code_hash: string; expires_at: number; attempts_left: number; sent_at: number };
+type CodeRow = {
+  user_id: number;
+  phone_number: string;
+  code_hash: string;
+  expires_at: number;
+  attempts_left: number;
+  sent_at: number;
+};
 
 const codeHash = (userId: number, code: string) => sha256(`${userId}:${code}`);
 
@@ -33,7 +40,14 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
        VALUES (?, ?, ?, ?, ?, ?)
        ON CONFLICT(user_id) DO UPDATE SET phone_number = excluded.phone_number, code_hash = excluded.code_hash,
          expires_at = excluded.expires_at, attempts_left = excluded.attempts_left, sent_at = excluded.sent_at`,
-    ).run(userId, phoneNumber, codeHash(userId, code), now + PHONE_CODE.lifetimeMs, PHONE_CODE.tries, now);
+    ).run(
+      userId,
+      phoneNumber,
+      codeHash(userId, code),
+      now + PHONE_CODE.lifetimeMs,
+      PHONE_CODE.tries,
+      now,
+    );
     messenger.send({
       channel: 'sms',
       to: `+977${phoneNumber}`,
@@ -43,7 +57,9 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   const tooSoon = (row: CodeRow | undefined) => {
     const wait = row ? row.sent_at + PHONE_CODE.resendAfterMs - clock() : 0;
-    return wait > 0 ? `Please wait ${Math.ceil(wait / 1000)} seconds before asking for another code.` : undefined;
+    return wait > 0
+      ? `Please wait ${Math.ceil(wait / 1000)} seconds before asking for another code.`
+      : undefined;
   };
 
   const sendOptions = { preHandler: requireUser, config: { rateLimit: RATE_LIMITS.phoneSend } };
@@ -54,14 +70,19 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (!NEPALI_MOBILE.test(phone_number)) {
       return {
         success: false,
-        message: 'Please enter a valid Nepali mobile number: 10 digits starting with 97 or 98, without +977.',
+        message:
+          'Please enter a valid Nepali mobile number: 10 digits starting with 97 or 98, without +977.',
       };
     }
     if (user.phone_number === phone_number) {
       return { success: false, message: 'This number is already verified on your account.' };
     }
-    const owner = db.prepare('SELECT id FROM users WHERE phone_number = ? AND id != ?').pluck().get(phone_number, user.id);
-    if (owner !== undefined) return { success: false, message: 'This phone number is already used by another account.' };
+    const owner = db
+      .prepare('SELECT id FROM users WHERE phone_number = ? AND id != ?')
+      .pluck()
+      .get(phone_number, user.id);
+    if (owner !== undefined)
+      return { success: false, message: 'This phone number is already used by another account.' };
     const pending = pendingCode(user.id);
     const wait = pending?.phone_number === phone_number ? tooSoon(pending) : undefined;
     if (wait) return { success: false, message: wait };
@@ -98,13 +119,23 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
         db.prepare('UPDATE phone_codes SET attempts_left = ? WHERE user_id = ?').run(left, user.id);
         return {
           success: false,
-          message: left > 0 ? `The code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.` : 'The code is not correct. Please ask for a new code.',
+          message:
+            left > 0
+              ? `The code is not correct. ${left} ${left === 1 ? 'try' : 'tries'} left.`
+              : 'The code is not correct. Please ask for a new code.',
         };
       }
-      const taken = db.prepare('SELECT id FROM users WHERE phone_number = ? AND id != ?').pluck().get(pending.phone_number, user.id);
-      if (taken !== undefined) return { success: false, message: 'This phone number is already used by another account.' };
+      const taken = db
+        .prepare('SELECT id FROM users WHERE phone_number = ? AND id != ?')
+        .pluck()
+        .get(pending.phone_number, user.id);
+      if (taken !== undefined)
+        return { success: false, message: 'This phone number is already used by another account.' };
       db.transaction(() => {
-        db.prepare('UPDATE users SET phone_number = ? WHERE id = ?').run(pending.phone_number, user.id);
+        db.prepare('UPDATE users SET phone_number = ? WHERE id = ?').run(
+          pending.phone_number,
+          user.id,
+        );
         db.prepare('DELETE FROM phone_codes WHERE user_id = ?').run(user.id);
       })();
       return { success: true, message: 'Your phone number has been verified.' };

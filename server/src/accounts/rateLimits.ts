@@ -10,10 +10,30 @@ const emailOf = (request: FastifyRequest) => {
  * counted per address as well as per client.
  */
 export const RATE_LIMITS = {
-  login: { max: 10, timeWindow: 60_000, hook: 'preHandler', keyGenerator: (r: FastifyRequest) => `login:${r.ip}:${emailOf(r)}` },
-  register: { max: 60, timeWindow: 60_000, hook: 'preHandler', keyGenerator: (r: FastifyRequest) => `register:${r.ip}` },
-  mail: { max: 5, timeWindow: 60_000, hook: 'preHandler', keyGenerator: (r: FastifyRequest) => `mail:${r.ip}:${emailOf(r)}` },
-  social: { max: 20, timeWindow: 60_000, hook: 'preHandler', keyGenerator: (r: FastifyRequest) => `social:${r.ip}` },
+  login: {
+    max: 10,
+    timeWindow: 60_000,
+    hook: 'preHandler',
+    keyGenerator: (r: FastifyRequest) => `login:${r.ip}:${emailOf(r)}`,
+  },
+  register: {
+    max: 60,
+    timeWindow: 60_000,
+    hook: 'preHandler',
+    keyGenerator: (r: FastifyRequest) => `register:${r.ip}`,
+  },
+  mail: {
+    max: 5,
+    timeWindow: 60_000,
+    hook: 'preHandler',
+    keyGenerator: (r: FastifyRequest) => `mail:${r.ip}:${emailOf(r)}`,
+  },
+  social: {
+    max: 20,
+    timeWindow: 60_000,
+    hook: 'preHandler',
+    keyGenerator: (r: FastifyRequest) => `social:${r.ip}`,
+  },
   phoneCode: {
     max: 10,
     timeWindow: 60_000,

@@ -13,7 +13,12 @@ const INVALID = 'This password reset link is invalid or has expired.';
 export async function resetPassword(ctx: ServerContext, body: unknown) {
   const values = parseBody(
     body,
-    { token: text({ max: 200 }), email: emailRule(), password: newPasswordRule(), password_confirmation: text({ raw: true }) },
+    {
+      token: text({ max: 200 }),
+      email: emailRule(),
+      password: newPasswordRule(),
+      password_confirmation: text({ raw: true }),
+    },
     confirmationMismatch,
   );
   const user = findUserByEmail(ctx.db, values.email);

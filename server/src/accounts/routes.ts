@@ -36,7 +36,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
   app.post('/register', { config: { rateLimit: RATE_LIMITS.register } }, async (request) => {
     const body = parseBody(
       request.body,
-      { name: nameRule(), email: emailRule(), password: newPasswordRule(), password_confirmation: text({ raw: true }) },
+      {
+        name: nameRule(),
+        email: emailRule(),
+        password: newPasswordRule(),
+        password_confirmation: text({ raw: true }),
+      },
       confirmationMismatch,
     );
     if (findUserByEmail(db, body.email)) throw new ValidationError({ email: [EMAIL_TAKEN] });
@@ -56,10 +61,14 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
   });
 
   app.post('/login', { config: { rateLimit: RATE_LIMITS.login } }, async (request) => {
-    const body = parseBody(request.body, { email: text({ max: 255 }), password: text({ raw: true, max: 128 }) });
+    const body = parseBody(request.body, {
+      email: text({ max: 255 }),
+      password: text({ raw: true, max: 128 }),
+    });
     const user = findUserByEmail(db, body.email);
     const matches = await verifyPassword(body.password, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !matches) return { success: false, message: 'These credentials do not match our records.' };
+    if (!user || !matches)
+      return { success: false, message: 'These credentials do not match our records.' };
     const token = issueToken(db, user.id, clock());
     return { success: true, message: 'Logged in successfully.', token, user: profileOf(user) };
   });
@@ -67,7 +76,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
   app.post('/forgot-password', { config: { rateLimit: RATE_LIMITS.mail } }, async (request) => {
     const { email } = parseBody(request.body, { email: emailRule() });
     const user = findUserByEmail(db, email);
-    if (!user) throw new ValidationError({ email: ["We can't find a user with that email address."] });
+    if (!user)
+      throw new ValidationError({ email: ["We can't find a user with that email address."] });
     const token = issueEmailToken(db, user.id, 'reset', clock());
     const link = `${requestOrigin(request)}/password/reset?token=${token}&email=${encodeURIComponent(user.email)}`;
     messenger.send({
@@ -81,7 +91,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
 
   app.post('/reset-password', { config: { rateLimit: RATE_LIMITS.mail } }, async (request) => {
     await resetPassword(ctx, request.body);
-    return { success: true, message: 'Your password has been reset. Please log in with the new one.' };
+    return {
+      success: true,
+      message: 'Your password has been reset. Please log in with the new one.',
+    };
   });
 
   app.get('/user', { preHandler: requireUser }, async (request) => {
@@ -92,7 +105,10 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
   app.delete('/user/delete', { preHandler: requireUser }, async (request) => {
     const user = currentUser(request);
     if (hub.hasActiveCharge(user.id)) {
-      return { success: false, message: 'Please stop your running charge before deleting your account.' };
+      return {
+        success: false,
+        message: 'Please stop your running charge before deleting your account.',
+      };
     }
     db.transaction(() => {
       db.prepare(

@@ -10,7 +10,10 @@ export const newPasswordRule = () =>
     min: 8,
     max: 128,
     raw: true,
-    pattern: [PASSWORD_MIX, 'The password must contain an uppercase letter, a lowercase letter, a number and a special character.'],
+    pattern: [
+      PASSWORD_MIX,
+      'The password must contain an uppercase letter, a lowercase letter, a number and a special character.',
+    ],
   });
 
 export const confirmationMismatch = (values: {

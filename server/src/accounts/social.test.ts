@@ -13,7 +13,12 @@ let provider: FastifyInstance;
 let providerUrl: string;
 const googleTokens = new Map<string, TokenInfo>();
 const appleKey = generateKeyPairSync('rsa', { modulusLength: 2048 });
-const appleJwk = { ...appleKey.publicKey.export({ format: 'jwk' }), kid: 'test-key', alg: 'RS256', use: 'sig' };
+const appleJwk = {
+  ...appleKey.publicKey.export({ format: 'jwk' }),
+  kid: 'test-key',
+  alg: 'RS256',
+  use: 'sig',
+};
 
 function appleToken(claims: Record<string, unknown>, privateKey = appleKey.privateKey): string {
   const part = (value: unknown) => Buffer.from(JSON.stringify(value)).toString('base64url');
@@ -28,7 +33,9 @@ beforeAll(async () => {
   provider = Fastify();
   provider.get<{ Querystring: { access_token?: string } }>('/tokeninfo', async (request, reply) => {
     const info = googleTokens.get(request.query.access_token ?? '');
-    return info ?? reply.code(400).send({ error: 'invalid_token', error_description: 'Invalid Value' });
+    return (
+      info ?? reply.code(400).send({ error: 'invalid_token', error_description: 'Invalid Value' })
+    );
   });
   provider.get('/auth/keys', async () => ({ keys: [appleJwk] }));
   providerUrl = await provider.listen({ host: '127.0.0.1', port: 0 });
@@ -45,9 +52,13 @@ afterAll(async () => {
 });
 
 const google = (target: TestServer, body: Record<string, unknown>) =>
-  target.call('POST', '/api/login/google', { body, headers: { 'content-type': 'application/json' } });
+  target.call('POST', '/api/login/google', {
+    body,
+    headers: { 'content-type': 'application/json' },
+  });
 const apple = (body: Record<string, unknown>) => server.call('POST', '/api/login/apple', { body });
-const profileOf = async (token: string) => (await server.call('GET', '/api/user', { token })).json();
+const profileOf = async (token: string) =>
+  (await server.call('GET', '/api/user', { token })).json();
 
 const googleInfo = (sub: string, email: string, extra: TokenInfo = {}): TokenInfo => ({
   aud: CLIENT_ID,
@@ -62,20 +73,34 @@ const googleInfo = (sub: string, email: string, extra: TokenInfo = {}): TokenInf
 describe('Google sign-in', () => {
   it('logs in the account Google confirms, the same one every time', async () => {
     googleTokens.set('good-token', googleInfo('g-100', 'bikash@example.com'));
-    const body = { name: 'Bikash Thapa', email: 'bikash@example.com', google_id: 'g-100', google_token: 'good-token' };
+    const body = {
+      name: 'Bikash Thapa',
+      email: 'bikash@example.com',
+      google_id: 'g-100',
+      google_token: 'good-token',
+    };
     const first = await google(server, body);
     expect(first.statusCode).toBe(200);
-    expect(first.json()).toEqual(expect.objectContaining({ success: true, token: expect.stringMatching(/^[0-9a-f]{64}$/) }));
+    expect(first.json()).toEqual(
+      expect.objectContaining({ success: true, token: expect.stringMatching(/^[0-9a-f]{64}$/) }),
+    );
     const second = await google(server, body);
     const [a, b] = [await profileOf(first.json().token), await profileOf(second.json().token)];
-    expect(a).toEqual(expect.objectContaining({ name: 'Bikash Thapa', email: 'bikash@example.com' }));
+    expect(a).toEqual(
+      expect.objectContaining({ name: 'Bikash Thapa', email: 'bikash@example.com' }),
+    );
     expect(b.id).toBe(a.id);
   });
 
   it('joins a Google identity to the existing account with the address Google confirms', async () => {
     const account = await newAccount(server, 'Pooja Maharjan');
     googleTokens.set('link-token', googleInfo('g-200', account.email));
-    const response = await google(server, { name: 'Pooja', email: account.email, google_id: 'g-200', google_token: 'link-token' });
+    const response = await google(server, {
+      name: 'Pooja',
+      email: account.email,
+      google_id: 'g-200',
+      google_token: 'link-token',
+    });
     const own = await profileOf(account.token);
     expect((await profileOf(response.json().token)).id).toBe(own.id);
   });
@@ -86,10 +111,21 @@ describe('Google sign-in', () => {
     ['a token of another Google account', 'someone-else', 'g-302', 401],
     ['an expired token', 'expired', 'g-303', 401],
   ])('refuses %s with a message', async (_case, token, googleId, status) => {
-    googleTokens.set('other-app', googleInfo('g-301', 'x@example.com', { aud: 'other.apps.googleusercontent.com', azp: 'other' }));
+    googleTokens.set(
+      'other-app',
+      googleInfo('g-301', 'x@example.com', {
+        aud: 'other.apps.googleusercontent.com',
+        azp: 'other',
+      }),
+    );
     googleTokens.set('someone-else', googleInfo('g-999', 'y@example.com'));
     googleTokens.set('expired', googleInfo('g-303', 'z@example.com', { expires_in: '0' }));
-    const response = await google(server, { name: 'X', email: 'x@example.com', google_id: googleId, google_token: token });
+    const response = await google(server, {
+      name: 'X',
+      email: 'x@example.com',
+      google_id: googleId,
+      google_token: token,
+    });
     expect(response.statusCode).toBe(status);
     expect(response.json().message).toBe('Google did not confirm this sign-in. Please try again.');
   });
@@ -97,12 +133,22 @@ describe('Google sign-in', () => {
   it('never opens an existing account for an address Google has not confirmed', async () => {
     const account = await newAccount(server);
     googleTokens.set('unverified', googleInfo('g-400', account.email, { email_verified: 'false' }));
-    const response = await google(server, { name: 'Mallory', email: account.email, google_id: 'g-400', google_token: 'unverified' });
+    const response = await google(server, {
+      name: 'Mallory',
+      email: account.email,
+      google_id: 'g-400',
+      google_token: 'unverified',
+    });
     expect(response.statusCode).toBe(409);
   });
 
   it('refuses when the server has no way to check the token', async () => {
-    const response = await google(unconfigured, { name: 'A', email: 'a@example.com', google_id: 'g-1', google_token: 'any' });
+    const response = await google(unconfigured, {
+      name: 'A',
+      email: 'a@example.com',
+      google_id: 'g-1',
+      google_token: 'any',
+    });
     expect(response.statusCode).toBe(503);
     expect(response.json().message).toMatch(/not set up on this server/);
   });
@@ -111,8 +157,16 @@ describe('Google sign-in', () => {
     const closed = Fastify();
     const url = await closed.listen({ host: '127.0.0.1', port: 0 });
     await closed.close();
-    const offline = await startServer({ googleTokenInfoUrl: `${url}/tokeninfo`, googleClientIds: [CLIENT_ID] });
-    const response = await google(offline, { name: 'A', email: 'a@example.com', google_id: 'g-1', google_token: 'any' });
+    const offline = await startServer({
+      googleTokenInfoUrl: `${url}/tokeninfo`,
+      googleClientIds: [CLIENT_ID],
+    });
+    const response = await google(offline, {
+      name: 'A',
+      email: 'a@example.com',
+      google_id: 'g-1',
+      google_token: 'any',
+    });
     await offline.close();
     expect(response.statusCode).toBe(503);
     expect(response.json().message).toMatch(/could not reach Google/);
@@ -133,7 +187,12 @@ describe('Apple sign-in', () => {
   });
 
   it('logs in with an identity token signed by Apple', async () => {
-    const response = await apple({ name: ' ', email: '', apple_id: 'apple-001', apple_token: appleToken(claims()) });
+    const response = await apple({
+      name: ' ',
+      email: '',
+      apple_id: 'apple-001',
+      apple_token: appleToken(claims()),
+    });
     expect(response.json().success).toBe(true);
     expect(await profileOf(response.json().token)).toEqual(
       expect.objectContaining({ email: 'asmita@privaterelay.appleid.com', name: 'asmita' }),
@@ -141,14 +200,22 @@ describe('Apple sign-in', () => {
   });
 
   it.each([
-    ['signed by another key', () => appleToken(claims(), generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey)],
+    [
+      'signed by another key',
+      () => appleToken(claims(), generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey),
+    ],
     ['for another app', () => appleToken(claims({ aud: 'com.example.other' }))],
     ['that has expired', () => appleToken(claims({ exp: now() - 1 }))],
     ['from another issuer', () => appleToken(claims({ iss: 'https://example.com' }))],
     ['of another Apple user', () => appleToken(claims({ sub: 'apple-999' }))],
     ['that is not a token at all', () => 'not.a-token'],
   ])('refuses a token %s', async (_case, makeToken) => {
-    const response = await apple({ name: 'A B', email: 'a@example.com', apple_id: 'apple-001', apple_token: makeToken() });
+    const response = await apple({
+      name: 'A B',
+      email: 'a@example.com',
+      apple_id: 'apple-001',
+      apple_token: makeToken(),
+    });
     expect(response.statusCode).toBe(401);
     expect(response.json().message).toBe('Apple did not confirm this sign-in. Please try again.');
   });

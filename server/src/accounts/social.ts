@@ -5,15 +5,28 @@ import type { Settings } from '../options';
 
 export type VerifiedIdentity = { subject: string; email?: string };
 
-const NOT_ACCEPTED = (provider: string) => new ApiError(401, `${provider} did not confirm this sign-in. Please try again.`);
+const NOT_ACCEPTED = (provider: string) =>
+  new ApiError(401, `${provider} did not confirm this sign-in. Please try again.`);
 const UNREACHABLE = (provider: string) =>
-  new ApiError(503, `We could not reach ${provider} to check this sign-in. Please try again later.`);
+  new ApiError(
+    503,
+    `We could not reach ${provider} to check this sign-in. Please try again later.`,
+  );
 const NOT_SET_UP = (provider: string) =>
-  new ApiError(503, `${provider} sign-in is not set up on this server. Please log in with your e-mail and password.`);
+  new ApiError(
+    503,
+    `${provider} sign-in is not set up on this server. Please log in with your e-mail and password.`,
+  );
 
-async function fetchJson(url: string, provider: string): Promise<{ status: number; body: unknown }> {
+async function fetchJson(
+  url: string,
+  provider: string,
+): Promise<{ status: number; body: unknown }> {
   try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(5000), headers: { accept: 'application/json' } });
+    const response = await fetch(url, {
+      signal: AbortSignal.timeout(5000),
+      headers: { accept: 'application/json' },
+    });
     const body: unknown = await response.json().catch(() => undefined);
     return { status: response.status, body };
   } catch {
@@ -30,9 +43,14 @@ const isTrue = (value: unknown) => value === true || value === 'true';
  * Checks a Google access token with Google's token information service: it must be live, issued
  * to one of our client ids, and belong to the account the app named.
  */
-export async function verifyGoogleToken(settings: Settings, accessToken: string, googleId: string): Promise<VerifiedIdentity> {
+export async function verifyGoogleToken(
+  settings: Settings,
+  accessToken: string,
+  googleId: string,
+): Promise<VerifiedIdentity> {
   const provider = 'Google';
-  if (!settings.googleTokenInfoUrl || settings.googleClientIds.length === 0) throw NOT_SET_UP(provider);
+  if (!settings.googleTokenInfoUrl || settings.googleClientIds.length === 0)
+    throw NOT_SET_UP(provider);
   const url = new URL(settings.googleTokenInfoUrl);
   url.searchParams.set('access_token', accessToken);
   const { status, body } = await fetchJson(url.toString(), provider);
@@ -53,7 +71,8 @@ type Jwk = JsonWebKey & { kid?: string };
 let appleKeys: { url: string; fetchedAt: number; keys: Jwk[] } | undefined;
 
 async function appleSigningKeys(url: string, now: number): Promise<Jwk[]> {
-  if (appleKeys && appleKeys.url === url && now - appleKeys.fetchedAt < 10 * 60_000) return appleKeys.keys;
+  if (appleKeys && appleKeys.url === url && now - appleKeys.fetchedAt < 10 * 60_000)
+    return appleKeys.keys;
   const { status, body } = await fetchJson(url, 'Apple');
   if (status !== 200 || !isRecord(body) || !Array.isArray(body.keys)) throw UNREACHABLE('Apple');
   appleKeys = { url, fetchedAt: now, keys: body.keys.filter(isRecord) as Jwk[] };
@@ -85,13 +104,21 @@ export async function verifyAppleToken(
   const [headerPart, payloadPart, signaturePart] = parts;
   const header = decodePart(headerPart);
   const payload = decodePart(payloadPart);
-  if (!isRecord(header) || !isRecord(payload) || header.alg !== 'RS256') throw NOT_ACCEPTED(provider);
-  const jwk = (await appleSigningKeys(settings.appleKeysUrl, now)).find((k) => k.kid === header.kid);
+  if (!isRecord(header) || !isRecord(payload) || header.alg !== 'RS256')
+    throw NOT_ACCEPTED(provider);
+  const jwk = (await appleSigningKeys(settings.appleKeysUrl, now)).find(
+    (k) => k.kid === header.kid,
+  );
   if (!jwk) throw NOT_ACCEPTED(provider);
   let isSigned = false;
   try {
     const key = createPublicKey({ key: jwk, format: 'jwk' });
-    isSigned = verify('sha256', Buffer.from(`${headerPart}.${payloadPart}`), key, Buffer.from(signaturePart, 'base64url'));
+    isSigned = verify(
+      'sha256',
+      Buffer.from(`${headerPart}.${payloadPart}`),
+      key,
+      Buffer.from(signaturePart, 'base64url'),
+    );
   } catch {
     isSigned = false;
   }
@@ -106,6 +133,9 @@ export async function verifyAppleToken(
   if (!isValid) throw NOT_ACCEPTED(provider);
   return {
     subject: appleId,
-    email: typeof payload.email === 'string' && isTrue(payload.email_verified ?? true) ? payload.email : undefined,
+    email:
+      typeof payload.email === 'string' && isTrue(payload.email_verified ?? true)
+        ? payload.email
+        : undefined,
   };
 }

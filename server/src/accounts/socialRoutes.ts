@@ -9,38 +9,55 @@ import { issueToken } from './tokens';
 import { createUser, findUserByEmail, type UserRow } from './users';
 
 type Provider = 'google' | 'apple';
-const COLUMN: Record<Provider, 'google_id' | 'apple_id'> = { google: 'google_id', apple: 'apple_id' };
+const COLUMN: Record<Provider, 'google_id' | 'apple_id'> = {
+  google: 'google_id',
+  apple: 'apple_id',
+};
 
 /**
  * The account behind a verified identity: the one already linked, else the one whose address
  * the provider vouched for (now linked), else a new one. An address the provider did not vouch
  * for never opens an existing account.
  */
-function accountFor(ctx: ServerContext, provider: Provider, identity: VerifiedIdentity, claimed: { name: string; email: string }): UserRow {
+function accountFor(
+  ctx: ServerContext,
+  provider: Provider,
+  identity: VerifiedIdentity,
+  claimed: { name: string; email: string },
+): UserRow {
   const { db } = ctx;
   const column = COLUMN[provider];
-  const linked = db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(identity.subject) as UserRow | undefined;
+  const linked = db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(identity.subject) as
+    UserRow | undefined;
   if (linked) return linked;
   if (identity.email) {
     const existing = findUserByEmail(db, identity.email);
     if (existing) {
-      db.prepare(`UPDATE users SET ${column} = ?, email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?`).run(
-        identity.subject,
-        new Date(ctx.clock()).toISOString(),
-        existing.id,
-      );
+      db.prepare(
+        `UPDATE users SET ${column} = ?, email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?`,
+      ).run(identity.subject, new Date(ctx.clock()).toISOString(), existing.id);
       return existing;
     }
   }
   const email = identity.email ?? claimed.email;
-  if (!email) throw new ApiError(422, 'Your account did not share an e-mail address, which Kestrune needs.');
+  if (!email)
+    throw new ApiError(422, 'Your account did not share an e-mail address, which Kestrune needs.');
   if (findUserByEmail(db, email)) {
-    throw new ApiError(409, 'An account with this e-mail address already exists. Please log in with your password.');
+    throw new ApiError(
+      409,
+      'An account with this e-mail address already exists. Please log in with your password.',
+    );
   }
   const name = claimed.name || email.split('@')[0];
   return createUser(
     db,
-    { name, email, passwordHash: null, emailVerified: identity.email !== undefined, [provider === 'google' ? 'googleId' : 'appleId']: identity.subject },
+    {
+      name,
+      email,
+      passwordHash: null,
+      emailVerified: identity.email !== undefined,
+      [provider === 'google' ? 'googleId' : 'appleId']: identity.subject,
+    },
     ctx.clock(),
   );
 }
@@ -57,7 +74,11 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: ServerContext) {
     });
     const identity = await verifyGoogleToken(ctx.settings, body.google_token, body.google_id);
     const user = accountFor(ctx, 'google', identity, body);
-    return { success: true, message: 'Logged in with Google.', token: issueToken(ctx.db, user.id, ctx.clock()) };
+    return {
+      success: true,
+      message: 'Logged in with Google.',
+      token: issueToken(ctx.db, user.id, ctx.clock()),
+    };
   });
 
   app.post('/login/apple', options, async (request) => {
@@ -67,8 +88,17 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: ServerContext) {
       apple_id: text({ max: 255 }),
       apple_token: text({ max: 8192 }),
     });
-    const identity = await verifyAppleToken(ctx.settings, body.apple_token, body.apple_id, ctx.clock());
+    const identity = await verifyAppleToken(
+      ctx.settings,
+      body.apple_token,
+      body.apple_id,
+      ctx.clock(),
+    );
     const user = accountFor(ctx, 'apple', identity, body);
-    return { success: true, message: 'Logged in with Apple.', token: issueToken(ctx.db, user.id, ctx.clock()) };
+    return {
+      success: true,
+      message: 'Logged in with Apple.',
+      token: issueToken(ctx.db, user.id, ctx.clock()),
+    };
   });
 }

@@ -18,7 +18,10 @@ export function issueToken(db: Db, userId: number, now: number): string {
 }
 
 export function userIdForToken(db: Db, token: string): number | undefined {
-  const id = db.prepare('SELECT user_id FROM auth_tokens WHERE token_hash = ?').pluck().get(sha256(token));
+  const id = db
+    .prepare('SELECT user_id FROM auth_tokens WHERE token_hash = ?')
+    .pluck()
+    .get(sha256(token));
   return typeof id === 'number' ? id : undefined;
 }
 

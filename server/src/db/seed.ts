@@ -50,13 +50,24 @@ export function seedOnce(db: Db, now: number): boolean {
         point.tariffPaisaPerKwh,
       );
       for (const c of point.connectors) {
-        insertConnector.run(lastInsertRowid, c.no, c.code, c.connectorType, c.currentType, c.maxPowerKw, c.behaviour, c.status);
+        insertConnector.run(
+          lastInsertRowid,
+          c.no,
+          c.code,
+          c.connectorType,
+          c.currentType,
+          c.maxPowerKw,
+          c.behaviour,
+          c.status,
+        );
       }
     }
     const insertMember = db.prepare(
       'INSERT INTO users (name, email, email_verified_at, created_at) VALUES (?, ?, ?, ?)',
     );
-    const memberIds = members.map((m) => Number(insertMember.run(m.name, m.email, createdAt, createdAt).lastInsertRowid));
+    const memberIds = members.map((m) =>
+      Number(insertMember.run(m.name, m.email, createdAt, createdAt).lastInsertRowid),
+    );
     const insertReview = db.prepare(
       `INSERT INTO reviews (user_id, station_id, rating, review, created_at, updated_at)
        VALUES (?, ?, ?, ?, ?, ?)`,
@@ -66,7 +77,9 @@ export function seedOnce(db: Db, now: number): boolean {
       insertReview.run(memberIds[r.memberIndex], r.stationId, r.rating, r.review, at, at);
     }
     // Hub transaction ids start high so that they never look like small list positions.
-    db.prepare("INSERT INTO sqlite_sequence (name, seq) SELECT 'hub_transactions', 100000 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'hub_transactions')").run();
+    db.prepare(
+      "INSERT INTO sqlite_sequence (name, seq) SELECT 'hub_transactions', 100000 WHERE NOT EXISTS (SELECT 1 FROM sqlite_sequence WHERE name = 'hub_transactions')",
+    ).run();
     setMeta(db, 'seeded_at', createdAt);
   })();
   return true;

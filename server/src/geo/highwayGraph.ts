@@ -79,7 +79,7 @@ export function shortestPath(from: Place, to: Place): Edge[] | undefined {
     }
   }
   const path: Edge[] = [];
-  for (let name = to.name; name !== from.name; ) {
+  for (let name = to.name; name !== from.name;) {
     const edge = via.get(name);
     if (!edge) return undefined;
     path.unshift(edge);

@@ -19,7 +19,11 @@ describe('the rules every API request follows', () => {
     const response = await server.app.inject({
       method,
       url,
-      headers: { accept: 'application/json', 'x-public-api-token': PUBLIC_TOKEN, authorization: `Bearer ${token}` },
+      headers: {
+        accept: 'application/json',
+        'x-public-api-token': PUBLIC_TOKEN,
+        authorization: `Bearer ${token}`,
+      },
     });
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toMatch(/Tenant/);
@@ -37,7 +41,9 @@ describe('the rules every API request follows', () => {
   it.each(['/api/v2/stations', '/api/v2/metadata', '/api/v2/station/anything'])(
     'refuses %s without the public API token',
     async (url) => {
-      const wrong = await server.call('GET', url, { headers: { 'x-public-api-token': 'f'.repeat(64) } });
+      const wrong = await server.call('GET', url, {
+        headers: { 'x-public-api-token': 'f'.repeat(64) },
+      });
       const missing = await server.call('GET', url);
       expect([wrong.statusCode, missing.statusCode]).toEqual([401, 401]);
       expect(missing.json().message).toMatch(/public API token/);
@@ -53,12 +59,15 @@ describe('the rules every API request follows', () => {
     ['GET', '/api/user/transactions'],
     ['POST', '/api/payment/initiate'],
     ['PUT', '/api/user/verify-otp'],
-  ] as const)('answers %s %s without a valid bearer token with 401 "Unauthenticated."', async (method, url) => {
-    const none = await server.call(method, url);
-    const forged = await server.call(method, url, { token: 'f'.repeat(64) });
-    expect([none.statusCode, forged.statusCode]).toEqual([401, 401]);
-    expect(none.json()).toEqual(expect.objectContaining({ message: 'Unauthenticated.' }));
-  });
+  ] as const)(
+    'answers %s %s without a valid bearer token with 401 "Unauthenticated."',
+    async (method, url) => {
+      const none = await server.call(method, url);
+      const forged = await server.call(method, url, { token: 'f'.repeat(64) });
+      expect([none.statusCode, forged.statusCode]).toEqual([401, 401]);
+      expect(none.json()).toEqual(expect.objectContaining({ message: 'Unauthenticated.' }));
+    },
+  );
 
   it('answers a body that is not JSON with 400 and a message', async () => {
     const response = await server.call('POST', '/api/login', {
@@ -80,19 +89,29 @@ describe('the rules every API request follows', () => {
   });
 
   it('lists every field problem of a bad body under errors, with a message', async () => {
-    const response = await server.call('POST', '/api/register', { body: { name: 'A', email: 'not-an-address' } });
+    const response = await server.call('POST', '/api/register', {
+      body: { name: 'A', email: 'not-an-address' },
+    });
     expect(response.statusCode).toBe(422);
     const body = response.json();
-    expect(Object.keys(body.errors).sort()).toEqual(['email', 'name', 'password', 'password_confirmation']);
+    expect(Object.keys(body.errors).sort()).toEqual([
+      'email',
+      'name',
+      'password',
+      'password_confirmation',
+    ]);
     expect(body.errors.email[0]).toMatch(/valid email/);
     expect(body.message).toMatch(/and 3 more errors/);
   });
 
-  it.each(['/api/no-such-thing', '/api/kestrunehub/nothing'])('answers an unknown path %s with a JSON 404', async (url) => {
-    const response = await server.call('POST', url, { token });
-    expect(response.statusCode).toBe(404);
-    expect(response.headers['content-type']).toMatch(/application\/json/);
-  });
+  it.each(['/api/no-such-thing', '/api/kestrunehub/nothing'])(
+    'answers an unknown path %s with a JSON 404',
+    async (url) => {
+      const response = await server.call('POST', url, { token });
+      expect(response.statusCode).toBe(404);
+      expect(response.headers['content-type']).toMatch(/application\/json/);
+    },
+  );
 
   it('lets the app served by a loopback development server call the API', async () => {
     const response = await server.app.inject({
@@ -105,7 +124,11 @@ describe('the rules every API request follows', () => {
     const foreign = await server.app.inject({
       method: 'GET',
       url: '/api/v2/metadata',
-      headers: { origin: 'https://example.com', tenant: TENANT, 'x-public-api-token': PUBLIC_TOKEN },
+      headers: {
+        origin: 'https://example.com',
+        tenant: TENANT,
+        'x-public-api-token': PUBLIC_TOKEN,
+      },
     });
     expect(foreign.headers['access-control-allow-origin']).toBeUndefined();
   });

@@ -36,12 +36,16 @@ export function installErrorHandler(app: FastifyInstance) {
       return reply.code(422).send({ success: false, message: error.message, errors: error.errors });
     }
     if (error instanceof ApiError) {
-      return reply.code(error.statusCode).send({ success: false, message: error.message, ...error.extra });
+      return reply
+        .code(error.statusCode)
+        .send({ success: false, message: error.message, ...error.extra });
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
       request.log.error(error);
-      return reply.code(500).send({ success: false, message: 'Something went wrong on the server.' });
+      return reply
+        .code(500)
+        .send({ success: false, message: 'Something went wrong on the server.' });
     }
     const message = FRAMEWORK_MESSAGES[error.code] ?? error.message;
     return reply.code(status).send({ success: false, message });

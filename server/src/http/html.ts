@@ -58,19 +58,18 @@ export const SITE_HEADERS = {
 /** A whole page of the site: the `header` comes first because the app hides it in its web view. */
 export function page(title: string, body: SafeHtml): string {
   return html`<!doctype html>
-<html lang="en">
-<head>
-<meta charset="utf-8">
-<meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${title} · Kestrune</title>
-<style>${new SafeHtml(STYLE)}</style>
-</head>
-<body>
-<header>Kestrune</header>
-<main>
-${body}
-</main>
-</body>
-</html>
-`.html;
+    <html lang="en">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1" />
+        <title>${title} · Kestrune</title>
+        <style>
+          ${new SafeHtml(STYLE)}
+        </style>
+      </head>
+      <body>
+        <header>Kestrune</header>
+        <main>${body}</main>
+      </body>
+    </html> `.html;
 }

@@ -1,7 +1,10 @@
 import { ValidationError } from './errors';
 
 /** A field check: either the cleaned value or the messages that explain what is wrong. */
-export type Check<T> = (value: unknown, label: string) => { ok: true; value: T } | { ok: false; errors: string[] };
+export type Check<T> = (
+  value: unknown,
+  label: string,
+) => { ok: true; value: T } | { ok: false; errors: string[] };
 
 type Schema = Record<string, Check<unknown>>;
 type Parsed<S extends Schema> = { [K in keyof S]: S[K] extends Check<infer T> ? T : never };
@@ -59,7 +62,8 @@ type NumberRules = { min?: number; max?: number; integer?: boolean };
 export function number(rules: NumberRules = {}): Check<number> {
   return (value, label) => {
     if (isBlank(value)) return fail(`The ${label} field is required.`);
-    const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
+    const n =
+      typeof value === 'number' ? value : typeof value === 'string' ? Number(value.trim()) : NaN;
     if (!Number.isFinite(n)) return fail(`The ${label} must be a number.`);
     if (rules.integer && !Number.isInteger(n)) return fail(`The ${label} must be an integer.`);
     if (rules.min !== undefined && n < rules.min)
@@ -79,7 +83,11 @@ export function identifier(): Check<string> {
   };
 }
 
-const labelOf = (field: string) => field.replace(/_/g, ' ').replace(/([a-z])([A-Z])/g, '$1 $2').toLowerCase();
+const labelOf = (field: string) =>
+  field
+    .replace(/_/g, ' ')
+    .replace(/([a-z])([A-Z])/g, '$1 $2')
+    .toLowerCase();
 
 /**
  * Checks a request body against a schema and yields typed values, or throws one 422 refusal that
@@ -90,7 +98,10 @@ export function parseBody<S extends Schema>(
   schema: S,
   cross?: (values: Parsed<S>) => Record<string, string[]>,
 ): Parsed<S> {
-  const record = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : {};
+  const record =
+    body && typeof body === 'object' && !Array.isArray(body)
+      ? (body as Record<string, unknown>)
+      : {};
   const values: Record<string, unknown> = {};
   const errors: Record<string, string[]> = {};
   for (const [field, check] of Object.entries(schema)) {

@@ -1,4 +1,11 @@
-import { login, newAccount, startServer, uuidOf, verifyPhone, type TestServer } from '../test/helpers';
+import {
+  login,
+  newAccount,
+  startServer,
+  uuidOf,
+  verifyPhone,
+  type TestServer,
+} from '../test/helpers';
 
 let server: TestServer;
 let demo: string;
@@ -18,9 +25,12 @@ const hub = (token: string, path: string, body?: unknown) =>
   server.call('POST', `/api/kestrunehub/${path}`, { token, body });
 const connectorStatus = async (code: string, target = server, uuid = station324) => {
   const details = (await target.publicCall(`/api/v2/station/${uuid}`)).json().data;
-  return (details.evse as Evse[]).flatMap((e) => e.connectors).find((c) => c.connector_code === code)?.status;
+  return (details.evse as Evse[])
+    .flatMap((e) => e.connectors)
+    .find((c) => c.connector_code === code)?.status;
 };
-const balance = async (token: string) => (await server.call('GET', '/api/user', { token })).json().balance;
+const balance = async (token: string) =>
+  (await server.call('GET', '/api/user', { token })).json().balance;
 const seconds = (n: number) => server.clock.advance(n * 1000);
 
 describe('finding a connector by its code', () => {
@@ -29,7 +39,10 @@ describe('finding a connector by its code', () => {
     async (qr_code) => {
       const response = await hub(demo, 'scan-qr', { qr_code });
       expect(response.json()).toEqual(
-        expect.objectContaining({ success: true, data: expect.objectContaining({ connector_id: 1, chargePointId: 'KES-324-1' }) }),
+        expect.objectContaining({
+          success: true,
+          data: expect.objectContaining({ connector_id: 1, chargePointId: 'KES-324-1' }),
+        }),
       );
     },
   );
@@ -37,7 +50,11 @@ describe('finding a connector by its code', () => {
   it('answers an unknown code with success false and a message', async () => {
     const response = await hub(demo, 'scan-qr', { qr_code: 'K999-99' });
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ success: false, message: expect.stringMatching(/No connector/), data: null });
+    expect(response.json()).toEqual({
+      success: false,
+      message: expect.stringMatching(/No connector/),
+      data: null,
+    });
   });
 });
 
@@ -66,7 +83,14 @@ describe('one charge from start to summary, on the hub clock', () => {
   it('answers "pending" until the first meter values, then live values that grow', async () => {
     const pending = (await hub(demo, 'active-transaction', { transactionId })).json();
     expect(pending).toEqual(expect.objectContaining({ success: true, status: 'pending' }));
-    expect(pending.data).toEqual(expect.objectContaining({ transactionId, chargePointName: 'Baneshwor DC Fast 1', connectorId: 1, energyUsed: 0 }));
+    expect(pending.data).toEqual(
+      expect.objectContaining({
+        transactionId,
+        chargePointName: 'Baneshwor DC Fast 1',
+        connectorId: 1,
+        energyUsed: 0,
+      }),
+    );
 
     seconds(10);
     const first = (await hub(demo, 'active-transaction', { transactionId })).json();
@@ -74,7 +98,10 @@ describe('one charge from start to summary, on the hub clock', () => {
     expect(first.data.energyUsed).toBeGreaterThan(0);
     expect(first.data.realtimePower).toBeGreaterThan(20);
     expect(first.data.realtimeVoltage).toBeGreaterThan(300);
-    expect(first.data.realtimeCurrent).toBeCloseTo((first.data.realtimePower * 1000) / first.data.realtimeVoltage, 0);
+    expect(first.data.realtimeCurrent).toBeCloseTo(
+      (first.data.realtimePower * 1000) / first.data.realtimeVoltage,
+      0,
+    );
     expect(first.data.price).toBeCloseTo(first.data.energyUsed * 22, 1);
     expect(await connectorStatus('K324-11')).toBe('Charging');
 
@@ -96,7 +123,9 @@ describe('one charge from start to summary, on the hub clock', () => {
     expect((await hub(demo, 'active-transaction', { transactionId })).json()).toEqual(
       expect.objectContaining({ success: true, status: 'completed', data: null }),
     );
-    expect((await hub(demo, 'stop-charging', { transaction_id: transactionId })).json().success).toBe(false);
+    expect(
+      (await hub(demo, 'stop-charging', { transaction_id: transactionId })).json().success,
+    ).toBe(false);
   });
 
   it('sums the charge up and debits the wallet exactly once', async () => {
@@ -104,7 +133,11 @@ describe('one charge from start to summary, on the hub clock', () => {
     expect(summary.success).toBe(true);
     const data = summary.transaction_data;
     expect(data).toEqual(
-      expect.objectContaining({ chargePointId: 'KES-324-1', connectorId: 1, stopReason: 'Stopped by the driver' }),
+      expect.objectContaining({
+        chargePointId: 'KES-324-1',
+        connectorId: 1,
+        stopReason: 'Stopped by the driver',
+      }),
     );
     expect((Date.parse(data.stopTimestamp) - Date.parse(data.timestamp)) / 1000).toBe(72);
     expect(data.finalSoc).toBeGreaterThan(data.initialSoc);
@@ -114,15 +147,25 @@ describe('one charge from start to summary, on the hub clock', () => {
     await hub(demo, 'chargesummary', { transaction_id: transactionId });
     const expected = (Number(startBalance) - data.price).toFixed(2);
     expect(await balance(demo)).toBe(expected);
-    const wallet = (await server.call('GET', '/api/user/transactions', { token: demo })).json().data;
+    const wallet = (await server.call('GET', '/api/user/transactions', { token: demo })).json()
+      .data;
     expect(wallet.filter((entry: { status: string }) => entry.status === 'debited')).toEqual([
-      expect.objectContaining({ amount: (-data.price).toFixed(2), payment_remarks: expect.stringContaining(String(transactionId)) }),
+      expect.objectContaining({
+        amount: (-data.price).toFixed(2),
+        payment_remarks: expect.stringContaining(String(transactionId)),
+      }),
     ]);
   });
 
   it('lists the charge among the recent transactions and frees the connector', async () => {
     const recent = (await hub(demo, 'recent-transactions')).json().data;
-    expect(recent[0]).toEqual(expect.objectContaining({ transactionId, status: 'completed', chargePointName: 'Baneshwor DC Fast 1' }));
+    expect(recent[0]).toEqual(
+      expect.objectContaining({
+        transactionId,
+        status: 'completed',
+        chargePointName: 'Baneshwor DC Fast 1',
+      }),
+    );
     expect(await connectorStatus('K324-11')).toBe('Available');
   });
 });
@@ -137,15 +180,44 @@ describe('refused starts', () => {
   });
 
   it.each([
-    ['an offline charge point', () => demo, { chargePointId: 'KES-324-3', connectorId: 1 }, /offline/],
-    ['a connector out of order', () => demo, { chargePointId: 'KES-324-2', connectorId: 2 }, /out of order/],
-    ['a wallet below the minimum', () => broke, { chargePointId: 'KES-324-1', connectorId: 2 }, /Rs\. 0\.00.*at least Rs\. 100\.00/],
-    ['no verified phone number', () => unverified, { chargePointId: 'KES-324-1', connectorId: 2 }, /verify your phone/],
-    ['a connector that does not exist', () => demo, { chargePointId: 'KES-324-1', connectorId: 7 }, /could not find/],
+    [
+      'an offline charge point',
+      () => demo,
+      { chargePointId: 'KES-324-3', connectorId: 1 },
+      /offline/,
+    ],
+    [
+      'a connector out of order',
+      () => demo,
+      { chargePointId: 'KES-324-2', connectorId: 2 },
+      /out of order/,
+    ],
+    [
+      'a wallet below the minimum',
+      () => broke,
+      { chargePointId: 'KES-324-1', connectorId: 2 },
+      /Rs\. 0\.00.*at least Rs\. 100\.00/,
+    ],
+    [
+      'no verified phone number',
+      () => unverified,
+      { chargePointId: 'KES-324-1', connectorId: 2 },
+      /verify your phone/,
+    ],
+    [
+      'a connector that does not exist',
+      () => demo,
+      { chargePointId: 'KES-324-1', connectorId: 7 },
+      /could not find/,
+    ],
   ])('refuses %s with a clear message', async (_case, who, target, message) => {
     const response = await hub(who(), 'remote-start', target);
     expect(response.statusCode).toBe(200);
-    expect(response.json()).toEqual({ success: false, message: expect.stringMatching(message), data: null });
+    expect(response.json()).toEqual({
+      success: false,
+      message: expect.stringMatching(message),
+      data: null,
+    });
   });
 
   it('keeps a connector for the driver who is starting on it', async () => {
@@ -156,8 +228,13 @@ describe('refused starts', () => {
     seconds(8);
     const { transactionId } = (await hub(demo, 'active-transaction', target)).json().data;
     expect((await hub(broke, 'active-transaction', { transactionId })).statusCode).toBe(404);
-    expect((await hub(broke, 'stop-charging', { transaction_id: transactionId })).statusCode).toBe(404);
-    expect((await hub(demo, 'remote-start', { chargePointId: 'KES-324-2', connectorId: 1 })).json().message).toMatch(/already have a charge/);
+    expect((await hub(broke, 'stop-charging', { transaction_id: transactionId })).statusCode).toBe(
+      404,
+    );
+    expect(
+      (await hub(demo, 'remote-start', { chargePointId: 'KES-324-2', connectorId: 1 })).json()
+        .message,
+    ).toMatch(/already have a charge/);
     await hub(demo, 'stop-charging', { transaction_id: transactionId });
     seconds(40);
   });
@@ -181,7 +258,9 @@ describe('a charge that runs the wallet down', () => {
   it('is stopped by the hub at the balance, which ends at zero', async () => {
     const { token } = await newAccount(server);
     await verifyPhone(server, token, '9861112233');
-    const { orderId } = (await server.call('POST', '/api/payment/initiate', { token, body: { amount: '120' } })).json().data;
+    const { orderId } = (
+      await server.call('POST', '/api/payment/initiate', { token, body: { amount: '120' } })
+    ).json().data;
     await server.app.inject({ method: 'POST', url: '/user/loadfunds/pay', payload: { orderId } });
     await server.app.inject({ method: 'GET', url: `/api/payment/validate?orderId=${orderId}` });
     expect(await balance(token)).toBe('120.00');
@@ -192,20 +271,27 @@ describe('a charge that runs the wallet down', () => {
     const { transactionId } = (await hub(token, 'active-transaction', target)).json().data;
     seconds(30 * 60);
     expect((await hub(token, 'active-transaction', { transactionId })).json().data).toBeNull();
-    const summary = (await hub(token, 'chargesummary', { transaction_id: transactionId })).json().transaction_data;
-    expect(summary).toEqual(expect.objectContaining({ stopReason: 'Wallet balance used up', price: 120 }));
+    const summary = (await hub(token, 'chargesummary', { transaction_id: transactionId })).json()
+      .transaction_data;
+    expect(summary).toEqual(
+      expect.objectContaining({ stopReason: 'Wallet balance used up', price: 120 }),
+    );
     expect(await balance(token)).toBe('0.00');
   });
 });
 
 describe('the rest of the network', () => {
   const snapshot = async (target: TestServer) => {
-    const stations = (await target.publicCall('/api/v2/stations')).json().data as { uuid: string; charge_points: unknown[] }[];
+    const stations = (await target.publicCall('/api/v2/stations')).json().data as {
+      uuid: string;
+      charge_points: unknown[];
+    }[];
     const network = stations.filter((s) => s.charge_points.length > 0);
     const statuses: Record<string, string> = {};
     for (const station of network) {
       const details = (await target.publicCall(`/api/v2/station/${station.uuid}`)).json().data;
-      for (const evse of details.evse as Evse[]) for (const c of evse.connectors) statuses[c.connector_code] = c.status;
+      for (const evse of details.evse as Evse[])
+        for (const c of evse.connectors) statuses[c.connector_code] = c.status;
     }
     return { count: network.length, statuses };
   };
@@ -221,10 +307,15 @@ describe('the rest of the network', () => {
     }
     a.clock.advance(180 * 60_000);
     const after = await snapshot(a);
-    const changed = Object.keys(before.statuses).filter((code) => before.statuses[code] !== after.statuses[code]);
+    const changed = Object.keys(before.statuses).filter(
+      (code) => before.statuses[code] !== after.statuses[code],
+    );
     expect(changed.length).toBeGreaterThan(10);
     expect(after.statuses).toEqual((await snapshot(b)).statuses);
-    expect([after.statuses['K324-11'], after.statuses['K324-12']]).toEqual(['Available', 'Available']);
+    expect([after.statuses['K324-11'], after.statuses['K324-12']]).toEqual([
+      'Available',
+      'Available',
+    ]);
     await Promise.all([a.close(), b.close()]);
   });
 });
@@ -236,7 +327,9 @@ describe('the hub speed setting', () => {
     const target = { chargePointId: 'KES-324-1', connectorId: 1 };
     await fast.call('POST', '/api/kestrunehub/remote-start', { token, body: target });
     fast.clock.advance(8);
-    const found = (await fast.call('POST', '/api/kestrunehub/active-transaction', { token, body: target })).json();
+    const found = (
+      await fast.call('POST', '/api/kestrunehub/active-transaction', { token, body: target })
+    ).json();
     await fast.close();
     expect(found.success).toBe(true);
   });

@@ -22,9 +22,20 @@ export type Hub = {
   /** Plays the simulation forward to the hub's present; every reader calls it first. */
   sync: () => void;
   findConnector: (scannedText: string) => ConnectorAt | undefined;
-  remoteStart: (user: { id: number; balance_paisa: number; phone_number: string | null }, chargePointId: string, connectorId: string) => Outcome;
-  lookupTransaction: (userId: number, chargePointId: string, connectorId: string) => number | undefined;
-  ownTransaction: (userId: number, transactionId: string) => (TransactionRow & TransactionContext) | undefined;
+  remoteStart: (
+    user: { id: number; balance_paisa: number; phone_number: string | null },
+    chargePointId: string,
+    connectorId: string,
+  ) => Outcome;
+  lookupTransaction: (
+    userId: number,
+    chargePointId: string,
+    connectorId: string,
+  ) => number | undefined;
+  ownTransaction: (
+    userId: number,
+    transactionId: string,
+  ) => (TransactionRow & TransactionContext) | undefined;
   stop: (userId: number, transactionId: string) => Outcome | undefined;
   recentTransactions: (userId: number) => (TransactionRow & TransactionContext)[];
   hasActiveCharge: (userId: number) => boolean;
@@ -33,7 +44,11 @@ export type Hub = {
 /** A QR code may hold the bare connector code or an address ending in it. */
 export function connectorCodeFrom(scannedText: string): string {
   const text = scannedText.trim();
-  const last = text.split(/[/?#=:]/).filter(Boolean).pop() ?? '';
+  const last =
+    text
+      .split(/[/?#=:]/)
+      .filter(Boolean)
+      .pop() ?? '';
   return last.trim();
 }
 
@@ -72,12 +87,18 @@ export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub
 
   const withContext = (tx: TransactionRow): TransactionRow & TransactionContext => {
     const connector = connectorById(db, tx.connector_id) as ConnectorAt;
-    const stationName = db.prepare('SELECT name FROM stations WHERE id = ?').pluck().get(connector.station_id);
+    const stationName = db
+      .prepare('SELECT name FROM stations WHERE id = ?')
+      .pluck()
+      .get(connector.station_id);
     return { ...tx, connector, stationName: String(stationName ?? '') };
   };
 
   const activeOf = (userId: number) =>
-    db.prepare("SELECT id FROM hub_transactions WHERE user_id = ? AND status = 'active'").pluck().get(userId);
+    db
+      .prepare("SELECT id FROM hub_transactions WHERE user_id = ? AND status = 'active'")
+      .pluck()
+      .get(userId);
 
   function remoteStart(
     user: { id: number; balance_paisa: number; phone_number: string | null },
@@ -86,12 +107,19 @@ export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub
   ): Outcome {
     sync();
     const number = connectorNumber(connectorId);
-    const connector = number === undefined ? undefined : connectorOnChargePoint(db, chargePointId, number);
-    if (!connector) return { ok: false, message: 'We could not find this connector on the charging network.' };
-    if (!user.phone_number) return { ok: false, message: 'Please verify your phone number before you start charging.' };
-    if (connector.is_online !== 1) return { ok: false, message: 'This charge point is offline. Please choose another one.' };
-    if (activeOf(user.id) !== undefined) return { ok: false, message: 'You already have a charge running. Please stop it first.' };
-    const balance = (db.prepare('SELECT balance_paisa FROM users WHERE id = ?').pluck().get(user.id) as number) ?? 0;
+    const connector =
+      number === undefined ? undefined : connectorOnChargePoint(db, chargePointId, number);
+    if (!connector)
+      return { ok: false, message: 'We could not find this connector on the charging network.' };
+    if (!user.phone_number)
+      return { ok: false, message: 'Please verify your phone number before you start charging.' };
+    if (connector.is_online !== 1)
+      return { ok: false, message: 'This charge point is offline. Please choose another one.' };
+    if (activeOf(user.id) !== undefined)
+      return { ok: false, message: 'You already have a charge running. Please stop it first.' };
+    const balance =
+      (db.prepare('SELECT balance_paisa FROM users WHERE id = ?').pluck().get(user.id) as number) ??
+      0;
     if (balance < MINIMUM_START_BALANCE_PAISA) {
       return {
         ok: false,
@@ -102,22 +130,34 @@ export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub
       .prepare("SELECT user_id FROM hub_starts WHERE connector_id = ? AND status = 'waiting'")
       .pluck()
       .get(connector.id);
-    if (waiting === user.id) return { ok: true, message: 'The charger is already starting. Please wait.' };
-    if (waiting !== undefined) return { ok: false, message: 'Another driver is starting a charge on this connector.' };
+    if (waiting === user.id)
+      return { ok: true, message: 'The charger is already starting. Please wait.' };
+    if (waiting !== undefined)
+      return { ok: false, message: 'Another driver is starting a charge on this connector.' };
     const refusal = REFUSALS[connector.status];
     if (refusal) return { ok: false, message: refusal };
 
     const at = now();
     db.transaction(() => {
       // A driver who gave up waiting elsewhere may start again here; the old request is dropped.
-      const stale = db.prepare("SELECT connector_id FROM hub_starts WHERE user_id = ? AND status = 'waiting'").pluck().all(user.id) as number[];
-      db.prepare("UPDATE hub_starts SET status = 'expired' WHERE user_id = ? AND status = 'waiting'").run(user.id);
-      for (const id of stale) db.prepare("UPDATE connectors SET status = 'Available', next_change_at = NULL WHERE id = ? AND status = 'Preparing'").run(id);
+      const stale = db
+        .prepare("SELECT connector_id FROM hub_starts WHERE user_id = ? AND status = 'waiting'")
+        .pluck()
+        .all(user.id) as number[];
+      db.prepare(
+        "UPDATE hub_starts SET status = 'expired' WHERE user_id = ? AND status = 'waiting'",
+      ).run(user.id);
+      for (const id of stale)
+        db.prepare(
+          "UPDATE connectors SET status = 'Available', next_change_at = NULL WHERE id = ? AND status = 'Preparing'",
+        ).run(id);
       db.prepare(
         `INSERT INTO hub_starts (user_id, connector_id, requested_at, starts_at, expires_at, status)
          VALUES (?, ?, ?, ?, ?, 'waiting')`,
       ).run(user.id, connector.id, at, at + HUB_TIMING.startDelay, at + HUB_TIMING.startTimeout);
-      db.prepare("UPDATE connectors SET status = 'Preparing', next_change_at = NULL WHERE id = ?").run(connector.id);
+      db.prepare(
+        "UPDATE connectors SET status = 'Preparing', next_change_at = NULL WHERE id = ?",
+      ).run(connector.id);
     })();
     return { ok: true, message: 'The charger has accepted the request and is starting.' };
   }
@@ -125,7 +165,8 @@ export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub
   function lookupTransaction(userId: number, chargePointId: string, connectorId: string) {
     sync();
     const number = connectorNumber(connectorId);
-    const connector = number === undefined ? undefined : connectorOnChargePoint(db, chargePointId, number);
+    const connector =
+      number === undefined ? undefined : connectorOnChargePoint(db, chargePointId, number);
     if (!connector) return undefined;
     const id = db
       .prepare(
@@ -148,13 +189,12 @@ export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub
     const tx = ownTransaction(userId, transactionId);
     if (!tx) return undefined;
     if (tx.status !== 'active') return { ok: false, message: 'This charge has already ended.' };
-    if (tx.stop_requested_at !== null) return { ok: true, message: 'The charger is already stopping.' };
+    if (tx.stop_requested_at !== null)
+      return { ok: true, message: 'The charger is already stopping.' };
     db.transaction(() => {
-      db.prepare('UPDATE hub_transactions SET stop_requested_at = ?, stop_reason = ? WHERE id = ? AND stop_requested_at IS NULL').run(
-        now(),
-        STOP_REASONS.driver,
-        tx.id,
-      );
+      db.prepare(
+        'UPDATE hub_transactions SET stop_requested_at = ?, stop_reason = ? WHERE id = ? AND stop_requested_at IS NULL',
+      ).run(now(), STOP_REASONS.driver, tx.id);
       db.prepare("UPDATE connectors SET status = 'Finishing' WHERE id = ?").run(tx.connector_id);
     })();
     return { ok: true, message: 'The charger is stopping your charge.' };

@@ -16,7 +16,11 @@ export function registerHubRoutes(app: FastifyInstance, { hub }: ServerContext) 
     const { qr_code } = parseBody(request.body, { qr_code: text({ max: 500 }) });
     const connector = hub.findConnector(qr_code);
     if (!connector) {
-      return { success: false, message: 'No connector matches this code. Please check the code and try again.', data: null };
+      return {
+        success: false,
+        message: 'No connector matches this code. Please check the code and try again.',
+        data: null,
+      };
     }
     return {
       success: true,
@@ -33,7 +37,10 @@ export function registerHubRoutes(app: FastifyInstance, { hub }: ServerContext) 
 
   const startCharge = async (request: FastifyRequest) => {
     const user = currentUser(request);
-    const body = parseBody(request.body, { chargePointId: identifier(), connectorId: identifier() });
+    const body = parseBody(request.body, {
+      chargePointId: identifier(),
+      connectorId: identifier(),
+    });
     const outcome = hub.remoteStart(user, body.chargePointId, body.connectorId);
     return { success: outcome.ok, message: outcome.message, data: null };
   };
@@ -50,7 +57,12 @@ export function registerHubRoutes(app: FastifyInstance, { hub }: ServerContext) 
       const tx = hub.ownTransaction(user.id, transactionId);
       if (!tx) throw notFound(TRANSACTION_NOT_FOUND);
       if (tx.status === 'completed') {
-        return { success: true, status: 'completed', message: 'This charge has ended.', data: null };
+        return {
+          success: true,
+          status: 'completed',
+          message: 'This charge has ended.',
+          data: null,
+        };
       }
       const session = sessionView(tx, tx);
       return {
@@ -60,10 +72,17 @@ export function registerHubRoutes(app: FastifyInstance, { hub }: ServerContext) 
         data: session,
       };
     }
-    const { chargePointId, connectorId } = parseBody(body, { chargePointId: identifier(), connectorId: identifier() });
+    const { chargePointId, connectorId } = parseBody(body, {
+      chargePointId: identifier(),
+      connectorId: identifier(),
+    });
     const transactionId = hub.lookupTransaction(user.id, chargePointId, connectorId);
     if (transactionId === undefined) {
-      return { success: false, message: 'The charger has not started a transaction yet.', data: null };
+      return {
+        success: false,
+        message: 'The charger has not started a transaction yet.',
+        data: null,
+      };
     }
     return { success: true, message: 'The charge has started.', data: { transactionId } };
   });
@@ -89,6 +108,9 @@ export function registerHubRoutes(app: FastifyInstance, { hub }: ServerContext) 
 
   app.post('/kestrunehub/recent-transactions', options, async (request) => {
     const user = currentUser(request);
-    return { success: true, data: hub.recentTransactions(user.id).map((tx) => transactionItem(tx, tx)) };
+    return {
+      success: true,
+      data: hub.recentTransactions(user.id).map((tx) => transactionItem(tx, tx)),
+    };
   });
 }

@@ -74,15 +74,17 @@ export const connectorByCode = (db: Db, code: string) =>
   db.prepare(`${CONNECTOR_AT} WHERE c.code = ?`).get(code) as ConnectorAt | undefined;
 
 export const connectorOnChargePoint = (db: Db, ocppId: string, connectorNo: number) =>
-  db.prepare(`${CONNECTOR_AT} WHERE p.ocpp_id = ? COLLATE NOCASE AND c.connector_no = ?`).get(ocppId, connectorNo) as
-    | ConnectorAt
-    | undefined;
+  db
+    .prepare(`${CONNECTOR_AT} WHERE p.ocpp_id = ? COLLATE NOCASE AND c.connector_no = ?`)
+    .get(ocppId, connectorNo) as ConnectorAt | undefined;
 
 export const connectorsOfStations = (db: Db, stationIds: number[]) =>
   stationIds.length === 0
     ? []
     : (db
-        .prepare(`${CONNECTOR_AT} WHERE p.station_id IN (SELECT value FROM json_each(?)) ORDER BY p.id, c.connector_no`)
+        .prepare(
+          `${CONNECTOR_AT} WHERE p.station_id IN (SELECT value FROM json_each(?)) ORDER BY p.id, c.connector_no`,
+        )
         .all(JSON.stringify(stationIds)) as ConnectorAt[]);
 
 export const transactionById = (db: Db, id: number) =>

@@ -36,7 +36,9 @@ export function createSimulation(
   );
 
   function beginWaitingStarts(now: number) {
-    const starts = db.prepare("SELECT * FROM hub_starts WHERE status = 'waiting'").all() as StartRow[];
+    const starts = db
+      .prepare("SELECT * FROM hub_starts WHERE status = 'waiting'")
+      .all() as StartRow[];
     for (const start of starts) {
       const connector = connectorById(db, start.connector_id) as ConnectorAt;
       const begins = connector.behaviour !== 'never-starts' && connector.is_online === 1;
@@ -47,8 +49,18 @@ export function createSimulation(
             `INSERT INTO hub_transactions (user_id, connector_id, status, started_at, battery_kwh, initial_soc, soc)
              VALUES (?, ?, 'active', ?, ?, ?, ?)`,
           )
-          .run(start.user_id, start.connector_id, start.starts_at, vehicle.batteryKwh, vehicle.initialSoc, vehicle.initialSoc);
-        db.prepare("UPDATE hub_starts SET status = 'started', transaction_id = ? WHERE id = ?").run(lastInsertRowid, start.id);
+          .run(
+            start.user_id,
+            start.connector_id,
+            start.starts_at,
+            vehicle.batteryKwh,
+            vehicle.initialSoc,
+            vehicle.initialSoc,
+          );
+        db.prepare("UPDATE hub_starts SET status = 'started', transaction_id = ? WHERE id = ?").run(
+          lastInsertRowid,
+          start.id,
+        );
         setConnector.run('Charging', null, connector.sim_step, connector.id);
       } else if (now >= start.expires_at) {
         db.prepare("UPDATE hub_starts SET status = 'expired' WHERE id = ?").run(start.id);
@@ -68,9 +80,19 @@ export function createSimulation(
     const spec: ChargeSpec = {
       currentType: tx.current_type,
       maxPowerKw: tx.max_power_kw,
-      vehicle: { ...vehicleFor(seed, tx.id), batteryKwh: tx.battery_kwh, initialSoc: tx.initial_soc },
+      vehicle: {
+        ...vehicleFor(seed, tx.id),
+        batteryKwh: tx.battery_kwh,
+        initialSoc: tx.initial_soc,
+      },
     };
-    let state: MeterState = { energyWh: tx.energy_wh, soc: tx.soc, voltage: tx.voltage, current: tx.current, powerKw: tx.power_kw };
+    let state: MeterState = {
+      energyWh: tx.energy_wh,
+      soc: tx.soc,
+      voltage: tx.voltage,
+      current: tx.current,
+      powerKw: tx.power_kw,
+    };
     let price = tx.price_paisa;
     let last = tx.last_meter_at;
     let stopAt = tx.stop_requested_at;
@@ -95,7 +117,8 @@ export function createSimulation(
     };
 
     const limit = Math.min(now, stopAt ?? Infinity);
-    let due = last === null ? tx.started_at + HUB_TIMING.meterDelay : last + HUB_TIMING.meterInterval;
+    let due =
+      last === null ? tx.started_at + HUB_TIMING.meterDelay : last + HUB_TIMING.meterInterval;
     while (due <= limit) {
       if (!read(due)) {
         stopAt = due;
@@ -110,18 +133,41 @@ export function createSimulation(
     db.prepare(
       `UPDATE hub_transactions SET last_meter_at = ?, energy_wh = ?, price_paisa = ?, soc = ?, voltage = ?,
          current = ?, power_kw = ?, stop_requested_at = ?, stop_reason = ? WHERE id = ?`,
-    ).run(last, state.energyWh, price, state.soc, state.voltage, state.current, state.powerKw, stopAt, reason, tx.id);
+    ).run(
+      last,
+      state.energyWh,
+      price,
+      state.soc,
+      state.voltage,
+      state.current,
+      state.powerKw,
+      stopAt,
+      reason,
+      tx.id,
+    );
 
     const connector = connectorById(db, tx.connector_id) as ConnectorAt;
     if (isEnding && stopAt !== null) {
       const changed = db
-        .prepare("UPDATE hub_transactions SET status = 'completed', stopped_at = ?, power_kw = 0, current = 0 WHERE id = ? AND status = 'active'")
+        .prepare(
+          "UPDATE hub_transactions SET status = 'completed', stopped_at = ?, power_kw = 0, current = 0 WHERE id = ? AND status = 'active'",
+        )
         .run(stopAt, tx.id).changes;
       const endedAt = stopAt + HUB_TIMING.stopDelay;
-      setConnector.run('Finishing', endedAt + HUB_TIMING.unplugDelay, connector.sim_step, connector.id);
+      setConnector.run(
+        'Finishing',
+        endedAt + HUB_TIMING.unplugDelay,
+        connector.sim_step,
+        connector.id,
+      );
       if (changed === 1) onCompleted({ ...tx, price_paisa: price, stopped_at: stopAt }, endedAt);
     } else {
-      const status = stopAt !== null ? 'Finishing' : state.soc >= 100 && last !== null ? 'SuspendedEV' : 'Charging';
+      const status =
+        stopAt !== null
+          ? 'Finishing'
+          : state.soc >= 100 && last !== null
+            ? 'SuspendedEV'
+            : 'Charging';
       setConnector.run(status, null, connector.sim_step, connector.id);
     }
   }
@@ -197,7 +243,12 @@ export function createSimulation(
     db.transaction(() => {
       for (const c of idle) {
         if (!isConnectorState(c.status)) continue;
-        setConnector.run(c.status, now + dwellMs(seed, c.id, c.sim_step, c.status), c.sim_step, c.id);
+        setConnector.run(
+          c.status,
+          now + dwellMs(seed, c.id, c.sim_step, c.status),
+          c.sim_step,
+          c.id,
+        );
       }
     })();
   }

@@ -1,7 +1,12 @@
 import { createRandom, mixSeed } from '../seed/prng';
 
 /** What the simulated car brings to a charge. */
-export type Vehicle = { batteryKwh: number; initialSoc: number; maxDcKw: number; onboardAcKw: number };
+export type Vehicle = {
+  batteryKwh: number;
+  initialSoc: number;
+  maxDcKw: number;
+  onboardAcKw: number;
+};
 
 const BATTERIES = [30.2, 40.5, 44.9, 50.3, 60.5, 71.8];
 
@@ -15,7 +20,13 @@ export function vehicleFor(seed: number, transactionId: number): Vehicle {
   };
 }
 
-export type MeterState = { energyWh: number; soc: number; voltage: number; current: number; powerKw: number };
+export type MeterState = {
+  energyWh: number;
+  soc: number;
+  voltage: number;
+  current: number;
+  powerKw: number;
+};
 
 export type ChargeSpec = { currentType: 'AC' | 'DC'; maxPowerKw: number; vehicle: Vehicle };
 
@@ -28,12 +39,18 @@ function dcTaper(soc: number): number {
 
 function chargingPower(spec: ChargeSpec, soc: number): number {
   if (soc >= 100) return 0;
-  if (spec.currentType === 'DC') return Math.min(spec.maxPowerKw, spec.vehicle.maxDcKw) * dcTaper(soc);
+  if (spec.currentType === 'DC')
+    return Math.min(spec.maxPowerKw, spec.vehicle.maxDcKw) * dcTaper(soc);
   return Math.min(spec.maxPowerKw, spec.vehicle.onboardAcKw) * (soc < 95 ? 1 : 0.3);
 }
 
 /** One meter interval of `ms` milliseconds; `jitter` in [0, 1) keeps the readings alive. */
-export function meterStep(spec: ChargeSpec, state: MeterState, ms: number, jitter: number): MeterState {
+export function meterStep(
+  spec: ChargeSpec,
+  state: MeterState,
+  ms: number,
+  jitter: number,
+): MeterState {
   const powerKw = chargingPower(spec, state.soc) * (0.97 + jitter * 0.05);
   const addedKwh = (powerKw * ms) / 3_600_000;
   const soc = Math.min(100, state.soc + (addedKwh / spec.vehicle.batteryKwh) * 100);
@@ -50,7 +67,13 @@ export function meterStep(spec: ChargeSpec, state: MeterState, ms: number, jitte
     voltage = 228 + jitter * 6;
     current = (powerKw * 1000) / voltage;
   }
-  return { energyWh: state.energyWh + addedKwh * 1000, soc, voltage, current: powerKw > 0 ? current : 0, powerKw };
+  return {
+    energyWh: state.energyWh + addedKwh * 1000,
+    soc,
+    voltage,
+    current: powerKw > 0 ? current : 0,
+    powerKw,
+  };
 }
 
 export const pricePaisa = (energyWh: number, tariffPaisaPerKwh: number) =>

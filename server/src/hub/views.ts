@@ -47,7 +47,10 @@ export function summaryView(tx: TransactionRow, { connector, stationName }: Tran
   };
 }
 
-export function transactionItem(tx: TransactionRow, { connector, stationName }: TransactionContext) {
+export function transactionItem(
+  tx: TransactionRow,
+  { connector, stationName }: TransactionContext,
+) {
   return {
     _id: `tx-${tx.id}`,
     id: tx.id,

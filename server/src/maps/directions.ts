@@ -1,4 +1,9 @@
-import { findPlaceById, findPlaceByName, nearestSettlement, formattedAddress } from '../geo/gazetteer';
+import {
+  findPlaceById,
+  findPlaceByName,
+  nearestSettlement,
+  formattedAddress,
+} from '../geo/gazetteer';
 import { haversineKm, type LatLng } from '../geo/geometry';
 import { ACCESS_WINDING, SPEED_KMH, nearestNode, shortestPath } from '../geo/highwayGraph';
 import { encodePolyline } from '../geo/polyline';
@@ -14,7 +19,9 @@ export function resolvePoint(text: string | undefined): LatLng | undefined {
   if (coordinates) {
     const latitude = Number(coordinates[1]);
     const longitude = Number(coordinates[2]);
-    return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180 ? { latitude, longitude } : undefined;
+    return Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180
+      ? { latitude, longitude }
+      : undefined;
   }
   if (value.startsWith('place_id:')) return findPlaceById(value.slice('place_id:'.length));
   return findPlaceByName(value) ?? searchPlaces(value, 1)[0];
@@ -36,8 +43,10 @@ export function durationText(seconds: number): string {
   const hours = Math.floor((minutes % 1440) / 60);
   const mins = minutes % 60;
   const unit = (n: number, word: string) => `${n} ${word}${n === 1 ? '' : 's'}`;
-  if (days > 0) return [unit(days, 'day'), hours ? unit(hours, 'hour') : ''].filter(Boolean).join(' ');
-  if (hours > 0) return [unit(hours, 'hour'), mins ? unit(mins, 'min') : ''].filter(Boolean).join(' ');
+  if (days > 0)
+    return [unit(days, 'day'), hours ? unit(hours, 'hour') : ''].filter(Boolean).join(' ');
+  if (hours > 0)
+    return [unit(hours, 'hour'), mins ? unit(mins, 'min') : ''].filter(Boolean).join(' ');
   return unit(mins, 'min');
 }
 
@@ -52,12 +61,19 @@ function pieces(origin: LatLng, destination: LatLng): Piece[] | undefined {
     return { from, to, km, hours: km / SPEED_KMH.access, road: 'local roads' };
   };
   const direct = haversineKm(origin, destination);
-  if (start.node.name === end.node.name || direct < start.km + end.km) return [access(origin, destination)];
+  if (start.node.name === end.node.name || direct < start.km + end.km)
+    return [access(origin, destination)];
   const path = shortestPath(start.node, end.node);
   if (!path) return undefined;
   return [
     access(origin, start.node),
-    ...path.map((edge) => ({ from: edge.from, to: edge.to, km: edge.roadKm, hours: edge.roadKm / SPEED_KMH[edge.terrain], road: edge.highway })),
+    ...path.map((edge) => ({
+      from: edge.from,
+      to: edge.to,
+      km: edge.roadKm,
+      hours: edge.roadKm / SPEED_KMH[edge.terrain],
+      road: edge.highway,
+    })),
     access(end.node, destination),
   ].filter((piece) => piece.km > 0.01);
 }
@@ -69,12 +85,19 @@ export function directions(originText: string | undefined, destinationText: stri
   if (!origin || !destination) {
     return {
       status: 'NOT_FOUND',
-      geocoded_waypoints: [origin, destination].map((p) => ({ geocoder_status: p ? 'OK' : 'ZERO_RESULTS' })),
+      geocoded_waypoints: [origin, destination].map((p) => ({
+        geocoder_status: p ? 'OK' : 'ZERO_RESULTS',
+      })),
       routes: [],
     };
   }
   const route = pieces(origin, destination);
-  if (!route) return { status: 'ZERO_RESULTS', geocoded_waypoints: [{ geocoder_status: 'OK' }, { geocoder_status: 'OK' }], routes: [] };
+  if (!route)
+    return {
+      status: 'ZERO_RESULTS',
+      geocoded_waypoints: [{ geocoder_status: 'OK' }, { geocoder_status: 'OK' }],
+      routes: [],
+    };
 
   // Consecutive pieces on the same road become one step, as Google words them.
   const steps: { road: string; points: LatLng[]; km: number; hours: number }[] = [];
@@ -85,7 +108,12 @@ export function directions(originText: string | undefined, destinationText: stri
       last.km += piece.km;
       last.hours += piece.hours;
     } else {
-      steps.push({ road: piece.road, points: [piece.from, piece.to], km: piece.km, hours: piece.hours });
+      steps.push({
+        road: piece.road,
+        points: [piece.from, piece.to],
+        km: piece.km,
+        hours: piece.hours,
+      });
     }
   }
   const points = [origin, ...route.map((piece) => piece.to)];
@@ -124,7 +152,8 @@ export function directions(originText: string | undefined, destinationText: stri
                 start_location: latLng(step.points[0]),
                 end_location: latLng(step.points[step.points.length - 1]),
                 polyline: { points: encodePolyline(step.points) },
-                html_instructions: i === 0 ? `Head along <b>${step.road}</b>` : `Continue on <b>${step.road}</b>`,
+                html_instructions:
+                  i === 0 ? `Head along <b>${step.road}</b>` : `Continue on <b>${step.road}</b>`,
                 travel_mode: 'DRIVING',
               };
             }),

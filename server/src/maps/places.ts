@@ -33,13 +33,22 @@ export function searchPlaces(input: string, limit = 5): Place[] {
   return places
     .map((place) => ({ place, score: score(place, query) }))
     .filter((hit): hit is { place: Place; score: number } => hit.score !== undefined)
-    .sort((a, b) => a.score - b.score || b.place.weight - a.place.weight || a.place.name.localeCompare(b.place.name))
+    .sort(
+      (a, b) =>
+        a.score - b.score ||
+        b.place.weight - a.place.weight ||
+        a.place.name.localeCompare(b.place.name),
+    )
     .slice(0, limit)
     .map((hit) => hit.place);
 }
 
 const placeTypes = (place: Place) =>
-  place.kind === 'locality' ? ['sublocality', 'political'] : place.kind === 'waypoint' ? ['route'] : ['locality', 'political'];
+  place.kind === 'locality'
+    ? ['sublocality', 'political']
+    : place.kind === 'waypoint'
+      ? ['route']
+      : ['locality', 'political'];
 
 export function prediction(place: Place, input: string) {
   const description = formattedAddress(place);
@@ -66,7 +75,12 @@ export function prediction(place: Place, input: string) {
   };
 }
 
-const VIEWPORT_HALF_DEGREES: Record<Place['kind'], number> = { city: 0.06, town: 0.03, locality: 0.012, waypoint: 0.01 };
+const VIEWPORT_HALF_DEGREES: Record<Place['kind'], number> = {
+  city: 0.06,
+  town: 0.03,
+  locality: 0.012,
+  waypoint: 0.01,
+};
 
 export function placeDetails(place: Place) {
   const half = VIEWPORT_HALF_DEGREES[place.kind];
@@ -86,8 +100,16 @@ export function placeDetails(place: Place) {
     },
     address_components: [
       { long_name: place.name, short_name: place.name, types: placeTypes(place) },
-      { long_name: place.district, short_name: place.district, types: ['administrative_area_level_2', 'political'] },
-      { long_name: `${place.province} Province`, short_name: place.province, types: ['administrative_area_level_1', 'political'] },
+      {
+        long_name: place.district,
+        short_name: place.district,
+        types: ['administrative_area_level_2', 'political'],
+      },
+      {
+        long_name: `${place.province} Province`,
+        short_name: place.province,
+        types: ['administrative_area_level_1', 'political'],
+      },
       { long_name: 'Nepal', short_name: 'NP', types: ['country', 'political'] },
     ],
   };

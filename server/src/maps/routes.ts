@@ -22,14 +22,27 @@ export async function mapsStandIn(app: FastifyInstance) {
 
   app.get<{ Querystring: Query }>('/place/autocomplete/json', async (request) => {
     const { input, components } = request.query;
-    if (input === undefined) return { status: 'INVALID_REQUEST', predictions: [], error_message: 'The input parameter is missing.' };
+    if (input === undefined)
+      return {
+        status: 'INVALID_REQUEST',
+        predictions: [],
+        error_message: 'The input parameter is missing.',
+      };
     const found = allowsNepal(components) ? searchPlaces(input) : [];
-    return { status: found.length ? 'OK' : 'ZERO_RESULTS', predictions: found.map((place) => prediction(place, input)) };
+    return {
+      status: found.length ? 'OK' : 'ZERO_RESULTS',
+      predictions: found.map((place) => prediction(place, input)),
+    };
   });
 
   app.get<{ Querystring: Query }>('/place/details/json', async (request) => {
     const { place_id: placeId } = request.query;
-    if (!placeId) return { status: 'INVALID_REQUEST', html_attributions: [], error_message: 'The place_id parameter is missing.' };
+    if (!placeId)
+      return {
+        status: 'INVALID_REQUEST',
+        html_attributions: [],
+        error_message: 'The place_id parameter is missing.',
+      };
     const place = findPlaceById(placeId);
     return place
       ? { status: 'OK', html_attributions: [], result: placeDetails(place) }
@@ -39,7 +52,11 @@ export async function mapsStandIn(app: FastifyInstance) {
   app.get<{ Querystring: Query }>('/directions/json', async (request) => {
     const { origin, destination } = request.query;
     if (!origin || !destination) {
-      return { status: 'INVALID_REQUEST', routes: [], error_message: 'Both origin and destination are required.' };
+      return {
+        status: 'INVALID_REQUEST',
+        routes: [],
+        error_message: 'Both origin and destination are required.',
+      };
     }
     return directions(origin, destination);
   });

@@ -1,4 +1,9 @@
-export type OutgoingMessage = { channel: 'sms' | 'email'; to: string; subject?: string; text: string };
+export type OutgoingMessage = {
+  channel: 'sms' | 'email';
+  to: string;
+  subject?: string;
+  text: string;
+};
 
 export type Messenger = { send: (message: OutgoingMessage) => void };
 
@@ -10,7 +15,9 @@ export function createLogMessenger(devLog: (line: string) => void): Messenger {
   return {
     send: (message) => {
       const heading =
-        message.channel === 'sms' ? `[sms to ${message.to}]` : `[e-mail to ${message.to}] ${message.subject ?? ''}`;
+        message.channel === 'sms'
+          ? `[sms to ${message.to}]`
+          : `[e-mail to ${message.to}] ${message.subject ?? ''}`;
       devLog(`${heading}\n${message.text}`);
     },
   };

@@ -29,11 +29,29 @@ type Kind = 'dc60' | 'dc30' | 'ac22';
 
 const KINDS: Record<
   Kind,
-  { label: string; tariffPaisa: number; connectors: [ConnectorSeed['connectorType'], CurrentType, number][] }
+  {
+    label: string;
+    tariffPaisa: number;
+    connectors: [ConnectorSeed['connectorType'], CurrentType, number][];
+  }
 > = {
-  dc60: { label: 'DC Fast', tariffPaisa: 2200, connectors: [['ccs2', 'DC', 60], ['gbt', 'DC', 60]] },
+  dc60: {
+    label: 'DC Fast',
+    tariffPaisa: 2200,
+    connectors: [
+      ['ccs2', 'DC', 60],
+      ['gbt', 'DC', 60],
+    ],
+  },
   dc30: { label: 'DC', tariffPaisa: 2000, connectors: [['ccs2', 'DC', 30]] },
-  ac22: { label: 'AC', tariffPaisa: 1500, connectors: [['type2', 'AC', 22], ['type2', 'AC', 22]] },
+  ac22: {
+    label: 'AC',
+    tariffPaisa: 1500,
+    connectors: [
+      ['type2', 'AC', 22],
+      ['type2', 'AC', 22],
+    ],
+  },
 };
 
 const SHARED_START: [string, number][] = [
@@ -118,7 +136,9 @@ export function generateNetwork(stations: StationSeed[], seed: number): ChargePo
   let plugId = 5000;
   const nextPlugId = () => ++plugId;
   const special = stations.find((s) => s.id === SPECIAL_STATION_ID);
-  const candidates = stations.filter((s) => s.id !== SPECIAL_STATION_ID && s.plugs.some((p) => p.type === 'DC'));
+  const candidates = stations.filter(
+    (s) => s.id !== SPECIAL_STATION_ID && s.plugs.some((p) => p.type === 'DC'),
+  );
   const chosen: StationSeed[] = [];
   while (chosen.length < NETWORK_SIZE - 1 && candidates.length > 0) {
     chosen.push(...candidates.splice(random.int(0, candidates.length - 1), 1));
@@ -132,7 +152,10 @@ export function generateNetwork(stations: StationSeed[], seed: number): ChargePo
   }
   chosen.forEach((station, index) => {
     const count = random.int(1, 3);
-    const kinds: Kind[] = ['dc60', random.pick<Kind>(['dc30', 'ac22']), 'ac22'].slice(0, count) as Kind[];
+    const kinds: Kind[] = ['dc60', random.pick<Kind>(['dc30', 'ac22']), 'ac22'].slice(
+      0,
+      count,
+    ) as Kind[];
     const points = kinds.map((kind, i) =>
       chargePoint(
         random,

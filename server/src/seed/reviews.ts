@@ -11,11 +11,30 @@ export type ReviewSeed = {
 };
 
 const MEMBER_NAMES = [
-  'Aarav Shrestha', 'Sita Gurung', 'Bikash Thapa', 'Pooja Maharjan', 'Rohan Karki',
-  'Anjali Rai', 'Suman Adhikari', 'Nisha Tamang', 'Prakash Bhandari', 'Kabita Magar',
-  'Dipesh Joshi', 'Sarita Limbu', 'Ramesh Yadav', 'Manisha Poudel', 'Kiran Basnet',
-  'Asmita Sherpa', 'Nabin Khadka', 'Rekha Chaudhary', 'Sujan Koirala', 'Laxmi Bhattarai',
-  'Hari Pandey', 'Srijana Dahal', 'Bishal Lama', 'Gita Acharya',
+  'Aarav Shrestha',
+  'Sita Gurung',
+  'Bikash Thapa',
+  'Pooja Maharjan',
+  'Rohan Karki',
+  'Anjali Rai',
+  'Suman Adhikari',
+  'Nisha Tamang',
+  'Prakash Bhandari',
+  'Kabita Magar',
+  'Dipesh Joshi',
+  'Sarita Limbu',
+  'Ramesh Yadav',
+  'Manisha Poudel',
+  'Kiran Basnet',
+  'Asmita Sherpa',
+  'Nabin Khadka',
+  'Rekha Chaudhary',
+  'Sujan Koirala',
+  'Laxmi Bhattarai',
+  'Hari Pandey',
+  'Srijana Dahal',
+  'Bishal Lama',
+  'Gita Acharya',
 ];
 
 const GOOD = [
@@ -52,13 +71,38 @@ export function generateReviews(stations: StationSeed[], seed: number): ReviewSe
     const count =
       station.id === SPECIAL_STATION_ID
         ? 5
-        : random.weighted<[number, number]>([[0, 35], [1, 20], [2, 15], [3, 10], [4, 10], [6, 10]], ([, w]) => w)[0];
+        : random.weighted<[number, number]>(
+            [
+              [0, 35],
+              [1, 20],
+              [2, 15],
+              [3, 10],
+              [4, 10],
+              [6, 10],
+            ],
+            ([, w]) => w,
+          )[0];
     const members = MEMBER_NAMES.map((_, i) => i);
     for (let n = 0; n < count; n++) {
       const memberIndex = members.splice(random.int(0, members.length - 1), 1)[0];
-      const rating = random.weighted<[number, number]>([[5, 40], [4, 30], [3, 15], [2, 9], [1, 6]], ([, w]) => w)[0];
+      const rating = random.weighted<[number, number]>(
+        [
+          [5, 40],
+          [4, 30],
+          [3, 15],
+          [2, 9],
+          [1, 6],
+        ],
+        ([, w]) => w,
+      )[0];
       const texts = rating >= 4 ? GOOD : rating === 3 ? MIXED : POOR;
-      reviews.push({ memberIndex, stationId: station.id, rating, review: random.pick(texts), daysAgo: random.int(1, 400) });
+      reviews.push({
+        memberIndex,
+        stationId: station.id,
+        rating,
+        review: random.pick(texts),
+        daysAgo: random.int(1, 400),
+      });
     }
   }
   return reviews;

@@ -53,17 +53,48 @@ const VENDOR_WEIGHTS: [VendorSlug | null, number][] = [
 ];
 
 const LANDMARKS = [
-  'Annapurna', 'Himalaya', 'Everest', 'Machhapuchhre', 'Gaurishankar', 'Sagarmatha',
-  'Kanchanjunga', 'Janaki', 'Mechi', 'Mahakali', 'Karnali', 'Rapti', 'Trishuli', 'Gandaki',
-  'Koshi', 'Bagmati', 'Dhaulagiri', 'Manaslu', 'Makalu', 'Langtang',
+  'Annapurna',
+  'Himalaya',
+  'Everest',
+  'Machhapuchhre',
+  'Gaurishankar',
+  'Sagarmatha',
+  'Kanchanjunga',
+  'Janaki',
+  'Mechi',
+  'Mahakali',
+  'Karnali',
+  'Rapti',
+  'Trishuli',
+  'Gandaki',
+  'Koshi',
+  'Bagmati',
+  'Dhaulagiri',
+  'Manaslu',
+  'Makalu',
+  'Langtang',
 ];
 const VENUES = [
-  'Hotel & Resort', 'Petrol Pump EV Point', 'Highway Restaurant', 'Mall Parking', 'Resort',
-  'Service Station', 'Hotel', 'Food Court',
+  'Hotel & Resort',
+  'Petrol Pump EV Point',
+  'Highway Restaurant',
+  'Mall Parking',
+  'Resort',
+  'Service Station',
+  'Hotel',
+  'Food Court',
 ];
 const STREETS = [
-  'Main Road', 'Bus Park Road', 'Hospital Road', 'Bypass Road', 'School Road', 'Milan Chowk',
-  'Buddha Chowk', 'Campus Road', 'Bank Road', 'Traffic Chowk',
+  'Main Road',
+  'Bus Park Road',
+  'Hospital Road',
+  'Bypass Road',
+  'School Road',
+  'Milan Chowk',
+  'Buddha Chowk',
+  'Campus Road',
+  'Bank Road',
+  'Traffic Chowk',
 ];
 
 function stationName(random: Random, vendor: VendorSlug | null, area: string): string {
@@ -117,13 +148,26 @@ function plugSpecs(random: Random, vendor: VendorSlug | null): PlugSpec[] {
         ...(random.chance(0.5) ? [['ccs2', 'AC', 22] as PlugSpec] : []),
       ];
     case 'byd':
-      return [['ccs2', 'DC', random.pick([40, 60])], ['ccs2', 'AC', 7]];
+      return [
+        ['ccs2', 'DC', random.pick([40, 60])],
+        ['ccs2', 'AC', 7],
+      ];
     case 'tata':
-      return [['ccs2', 'DC', random.pick([30, 60])], ['ccs2', 'AC', 7.2]];
+      return [
+        ['ccs2', 'DC', random.pick([30, 60])],
+        ['ccs2', 'AC', 7.2],
+      ];
     case 'mg':
-      return [['ccs2', 'DC', 50], ['ccs2', 'AC', 7.4]];
+      return [
+        ['ccs2', 'DC', 50],
+        ['ccs2', 'AC', 7.4],
+      ];
     case 'cg':
-      return [['gbt', 'DC', 40], ['ccs2', 'DC', 60], ['ccs2', 'AC', 7]];
+      return [
+        ['gbt', 'DC', 40],
+        ['ccs2', 'DC', 60],
+        ['ccs2', 'AC', 7],
+      ];
     default:
       return [
         ['wall-bs1363', 'AC', 3.3],
@@ -153,9 +197,19 @@ function townSite(random: Random): Site {
   const settlements = places.filter((p) => p.kind !== 'waypoint');
   const place = random.weighted(settlements, (p) => p.weight);
   const spreadKm = place.kind === 'city' ? 2.5 : 1;
-  const point = offsetKm(place, random.between(-spreadKm, spreadKm), random.between(-spreadKm, spreadKm));
+  const point = offsetKm(
+    place,
+    random.between(-spreadKm, spreadKm),
+    random.between(-spreadKm, spreadKm),
+  );
   const street = random.chance(0.3) ? `Ward ${random.int(1, 19)}` : random.pick(STREETS);
-  return { ...point, area: place.name, settlement: place, address: `${street}, ${place.name}`, isOnHighway: false };
+  return {
+    ...point,
+    area: place.name,
+    settlement: place,
+    address: `${street}, ${place.name}`,
+    isOnHighway: false,
+  };
 }
 
 function highwaySite(random: Random): Site {
@@ -177,7 +231,14 @@ function highwaySite(random: Random): Site {
 
 function baneshworSite(): Site {
   const place = places.find((p) => p.name === 'New Baneshwor') as Place;
-  return { latitude: 27.6894, longitude: 85.3357, area: 'Baneshwor', settlement: place, address: 'Mid-Baneshwor Road, New Baneshwor', isOnHighway: false };
+  return {
+    latitude: 27.6894,
+    longitude: 85.3357,
+    area: 'Baneshwor',
+    settlement: place,
+    address: 'Mid-Baneshwor Road, New Baneshwor',
+    isOnHighway: false,
+  };
 }
 
 export function generateStations(seed: number): StationSeed[] {
@@ -188,7 +249,11 @@ export function generateStations(seed: number): StationSeed[] {
   const stations: StationSeed[] = [];
   for (let id = FIRST_STATION_ID; id < FIRST_STATION_ID + STATION_COUNT; id++) {
     const isSpecial = id === SPECIAL_STATION_ID;
-    const site = isSpecial ? baneshworSite() : random.chance(0.22) ? highwaySite(random) : townSite(random);
+    const site = isSpecial
+      ? baneshworSite()
+      : random.chance(0.22)
+        ? highwaySite(random)
+        : townSite(random);
     const vendor = isSpecial ? null : random.weighted(VENDOR_WEIGHTS, ([, w]) => w)[0];
     let name = isSpecial ? 'Kestrune Hub Baneshwor' : stationName(random, vendor, site.area);
     for (let n = 2; names.has(name); n++) name = `${name.replace(/ \(\d+\)$/, '')} (${n})`;
@@ -206,7 +271,9 @@ export function generateStations(seed: number): StationSeed[] {
       longitude: roundTo(site.longitude, 6),
       coordinatesAsText: !isSpecial && random.chance(0.12),
       baseImage: random.chance(0.2) && !isSpecial ? null : random.pick(STATION_PICTURES),
-      amenities: isSpecial ? ['wifi', 'parking', 'coffee', 'restroom'] : amenities(random, site.isOnHighway),
+      amenities: isSpecial
+        ? ['wifi', 'parking', 'coffee', 'restroom']
+        : amenities(random, site.isOnHighway),
       plugs: makePlugs(random, plugSpecs(random, vendor), nextPlugId),
       area: site.area,
       isOnHighway: site.isOnHighway,

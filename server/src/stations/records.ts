@@ -1,7 +1,12 @@
 import type { ConnectorAt } from '../hub/rows';
 import { parseAmenities, parsePlugs, type StationRow } from './store';
 
-export type ChargePointSummary = { id: number; ocpp_id: string; name: string; status: 'Online' | 'Offline' };
+export type ChargePointSummary = {
+  id: number;
+  ocpp_id: string;
+  name: string;
+  status: 'Online' | 'Offline';
+};
 
 const tariffText = (paisa: number) => `Rs. ${(paisa / 100).toFixed(2)} per kWh`;
 
@@ -9,7 +14,8 @@ const tariffText = (paisa: number) => `Rs. ${(paisa / 100).toFixed(2)} per kWh`;
 export function groupChargePoints(connectors: ConnectorAt[], origin: string) {
   const byStation = new Map<number, ReturnType<typeof evseOf>[]>();
   const byPoint = new Map<number, ConnectorAt[]>();
-  for (const c of connectors) byPoint.set(c.charge_point_id, [...(byPoint.get(c.charge_point_id) ?? []), c]);
+  for (const c of connectors)
+    byPoint.set(c.charge_point_id, [...(byPoint.get(c.charge_point_id) ?? []), c]);
   for (const [id, list] of byPoint) {
     const evse = evseOf(id, list, origin);
     byStation.set(list[0].station_id, [...(byStation.get(list[0].station_id) ?? []), evse]);
@@ -54,7 +60,9 @@ export function stationRecord(row: StationRow, origin: string, isFavorite: boole
     city: row.city,
     province: row.province,
     ...(row.telephone !== null ? { telephone: row.telephone } : {}),
-    ...(row.vendor ? { vendor: row.vendor, vendor_logo: `${origin}/storage/vendors/${row.vendor}.png` } : {}),
+    ...(row.vendor
+      ? { vendor: row.vendor, vendor_logo: `${origin}/storage/vendors/${row.vendor}.png` }
+      : {}),
     base_image: row.base_image ? `${origin}/storage/stations/${row.base_image}` : null,
     favorite: isFavorite,
     plugs: parsePlugs(row).map((p) => ({
@@ -65,8 +73,11 @@ export function stationRecord(row: StationRow, origin: string, isFavorite: boole
       icon: p.icon,
     })),
     amenities: parseAmenities(row),
-    charge_points: evse.map(
-      (e): ChargePointSummary => ({ id: e.id, ocpp_id: e.ocpp_id, name: e.chargePointName, status: e.status }),
-    ),
+    charge_points: evse.map((e): ChargePointSummary => ({
+      id: e.id,
+      ocpp_id: e.ocpp_id,
+      name: e.chargePointName,
+      status: e.status,
+    })),
   };
 }

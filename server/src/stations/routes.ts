@@ -27,9 +27,17 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
   /** Station records with live charge points and the caller's favourite flags. */
   const records = (rows: StationRow[], origin: string, userId: number | undefined) => {
     hub.sync();
-    const evse = groupChargePoints(connectorsOfStations(db, rows.map((r) => r.id)), origin);
+    const evse = groupChargePoints(
+      connectorsOfStations(
+        db,
+        rows.map((r) => r.id),
+      ),
+      origin,
+    );
     const favorites = favoriteIds(db, userId);
-    return rows.map((row) => stationRecord(row, origin, favorites.has(row.id), evse.get(row.id) ?? []));
+    return rows.map((row) =>
+      stationRecord(row, origin, favorites.has(row.id), evse.get(row.id) ?? []),
+    );
   };
 
   app.get('/v2/stations', { preHandler: publicToken }, async (request) => ({
@@ -37,25 +45,38 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
     data: records(allStations(db), requestOrigin(request), request.user?.id),
   }));
 
-  app.get<{ Params: { uuid: string } }>('/v2/station/:uuid', { preHandler: publicToken }, async (request) => {
-    const row = stationByUuid(db, request.params.uuid);
-    if (!row) throw notFound(STATION_NOT_FOUND);
-    const origin = requestOrigin(request);
-    hub.sync();
-    const evse = groupChargePoints(connectorsOfStations(db, [row.id]), origin).get(row.id) ?? [];
-    const record = stationRecord(row, origin, favoriteIds(db, request.user?.id).has(row.id), evse);
-    return {
-      success: true,
-      data: { ...record, reviews: reviewsOfStation(db, row.id).map(reviewRecord), evse },
-    };
-  });
+  app.get<{ Params: { uuid: string } }>(
+    '/v2/station/:uuid',
+    { preHandler: publicToken },
+    async (request) => {
+      const row = stationByUuid(db, request.params.uuid);
+      if (!row) throw notFound(STATION_NOT_FOUND);
+      const origin = requestOrigin(request);
+      hub.sync();
+      const evse = groupChargePoints(connectorsOfStations(db, [row.id]), origin).get(row.id) ?? [];
+      const record = stationRecord(
+        row,
+        origin,
+        favoriteIds(db, request.user?.id).has(row.id),
+        evse,
+      );
+      return {
+        success: true,
+        data: { ...record, reviews: reviewsOfStation(db, row.id).map(reviewRecord), evse },
+      };
+    },
+  );
 
   app.get('/v2/metadata', { preHandler: publicToken }, async (request) => {
     const origin = requestOrigin(request);
     return {
       success: true,
       data: {
-        vendors: VENDORS.map((v) => ({ slug: v.slug, name: v.name, logo: `${origin}/storage/vendors/${v.slug}.png` })),
+        vendors: VENDORS.map((v) => ({
+          slug: v.slug,
+          name: v.name,
+          logo: `${origin}/storage/vendors/${v.slug}.png`,
+        })),
         amenities: AMENITIES.map((a) => ({ slug: a.key, name: a.name })),
         plugs: Object.entries(PLUG_NAMES).map(([slug, name]) => ({ slug, name })),
         power_types: ['AC', 'DC'],
@@ -64,20 +85,27 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
   });
 
   // The app toggles with a GET; the answer says which state the station is in afterwards.
-  app.get<{ Params: { uuid: string } }>('/station/:uuid/favorite', { preHandler: requireUser }, async (request) => {
-    const user = currentUser(request);
-    const row = stationByUuid(db, request.params.uuid);
-    if (!row) throw notFound(STATION_NOT_FOUND);
-    const favorite = toggleFavorite(db, user.id, row.id, ctx.clock());
-    return {
-      success: true,
-      favorite,
-      message: favorite ? 'Added to your favourites.' : 'Removed from your favourites.',
-    };
-  });
+  app.get<{ Params: { uuid: string } }>(
+    '/station/:uuid/favorite',
+    { preHandler: requireUser },
+    async (request) => {
+      const user = currentUser(request);
+      const row = stationByUuid(db, request.params.uuid);
+      if (!row) throw notFound(STATION_NOT_FOUND);
+      const favorite = toggleFavorite(db, user.id, row.id, ctx.clock());
+      return {
+        success: true,
+        favorite,
+        message: favorite ? 'Added to your favourites.' : 'Removed from your favourites.',
+      };
+    },
+  );
 
   app.get('/station/favorite-stations', { preHandler: requireUser }, async (request) => {
     const user = currentUser(request);
-    return { success: true, data: records(favoriteStations(db, user.id), requestOrigin(request), user.id) };
+    return {
+      success: true,
+      data: records(favoriteStations(db, user.id), requestOrigin(request), user.id),
+    };
   });
 }

@@ -29,10 +29,12 @@ export type ReviewRow = {
   author_name: string;
 };
 
-export const allStations = (db: Db) => db.prepare('SELECT * FROM stations ORDER BY id').all() as StationRow[];
+export const allStations = (db: Db) =>
+  db.prepare('SELECT * FROM stations ORDER BY id').all() as StationRow[];
 
 export const stationByUuid = (db: Db, uuid: string) =>
-  db.prepare('SELECT * FROM stations WHERE uuid = ? COLLATE NOCASE').get(uuid) as StationRow | undefined;
+  db.prepare('SELECT * FROM stations WHERE uuid = ? COLLATE NOCASE').get(uuid) as
+    StationRow | undefined;
 
 export const stationById = (db: Db, id: number) =>
   db.prepare('SELECT * FROM stations WHERE id = ?').get(id) as StationRow | undefined;
@@ -47,13 +49,20 @@ export const favoriteStations = (db: Db, userId: number) =>
 
 export function favoriteIds(db: Db, userId: number | undefined): Set<number> {
   if (userId === undefined) return new Set();
-  return new Set(db.prepare('SELECT station_id FROM favorites WHERE user_id = ?').pluck().all(userId) as number[]);
+  return new Set(
+    db
+      .prepare('SELECT station_id FROM favorites WHERE user_id = ?')
+      .pluck()
+      .all(userId) as number[],
+  );
 }
 
 /** Flips a favourite in one statement pair; yields whether it is a favourite afterwards. */
 export function toggleFavorite(db: Db, userId: number, stationId: number, now: number): boolean {
   return db.transaction(() => {
-    const removed = db.prepare('DELETE FROM favorites WHERE user_id = ? AND station_id = ?').run(userId, stationId).changes;
+    const removed = db
+      .prepare('DELETE FROM favorites WHERE user_id = ? AND station_id = ?')
+      .run(userId, stationId).changes;
     if (removed > 0) return false;
     db.prepare('INSERT INTO favorites (user_id, station_id, created_at) VALUES (?, ?, ?)').run(
       userId,
@@ -74,7 +83,9 @@ export const reviewsOfStation = (db: Db, stationId: number) =>
 
 export const reviewById = (db: Db, id: number) =>
   db
-    .prepare('SELECT r.*, u.name AS author_name FROM reviews r JOIN users u ON u.id = r.user_id WHERE r.id = ?')
+    .prepare(
+      'SELECT r.*, u.name AS author_name FROM reviews r JOIN users u ON u.id = r.user_id WHERE r.id = ?',
+    )
     .get(id) as ReviewRow | undefined;
 
 export function reviewRecord(row: ReviewRow) {

@@ -1,4 +1,4 @@
-import type { FastifyInstance, InjectOptions } from 'fastify';
+import type { FastifyInstance, InjectOptions, LightMyRequestResponse } from 'fastify';
 
 import { buildServer } from '../app';
 import { createManualClock, type ManualClock } from '../clock';
@@ -26,9 +26,13 @@ export type TestServer = {
   outbox: OutgoingMessage[];
   devLog: string[];
   /** A request with the app's usual headers: Accept, Tenant, and the bearer token when given. */
-  call: (method: Method, url: string, options?: { token?: string; body?: unknown; headers?: Record<string, string> }) => ReturnType<FastifyInstance['inject']>;
+  call: (
+    method: Method,
+    url: string,
+    options?: { token?: string; body?: unknown; headers?: Record<string, string> },
+  ) => Promise<LightMyRequestResponse>;
   /** The same, with the public API token the station endpoints need. */
-  publicCall: (url: string, token?: string) => ReturnType<FastifyInstance['inject']>;
+  publicCall: (url: string, token?: string) => Promise<LightMyRequestResponse>;
   close: () => Promise<void>;
 };
 
@@ -67,13 +71,20 @@ export async function startServer(overrides: Partial<ServerOptions> = {}): Promi
     outbox,
     devLog,
     call,
-    publicCall: (url, token) => call('GET', url, { token, headers: { 'x-public-api-token': PUBLIC_TOKEN } }),
+    publicCall: (url, token) =>
+      call('GET', url, { token, headers: { 'x-public-api-token': PUBLIC_TOKEN } }),
     close: () => app.close(),
   };
 }
 
-export async function login(server: TestServer, email = DEMO.email, password = DEMO.password): Promise<string> {
-  const response = await server.call('POST', '/api/login', { body: { email, password, clientType: 'mobile' } });
+export async function login(
+  server: TestServer,
+  email = DEMO.email,
+  password = DEMO.password,
+): Promise<string> {
+  const response = await server.call('POST', '/api/login', {
+    body: { email, password, clientType: 'mobile' },
+  });
   const token = response.json().token;
   if (typeof token !== 'string') throw new Error(`Login failed: ${response.body}`);
   return token;
@@ -102,7 +113,11 @@ export async function verifyPhone(server: TestServer, token: string, phone = '98
 }
 
 export async function stations(server: TestServer, token?: string) {
-  return (await server.publicCall('/api/v2/stations', token)).json().data as { id: number; uuid: string; [key: string]: unknown }[];
+  return (await server.publicCall('/api/v2/stations', token)).json().data as {
+    id: number;
+    uuid: string;
+    [key: string]: unknown;
+  }[];
 }
 
 export const uuidOf = async (server: TestServer, id: number) => {

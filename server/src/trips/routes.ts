@@ -66,13 +66,17 @@ export function registerTripRoutes(app: FastifyInstance, { db, clock }: ServerCo
 
   app.get('/trip-planner', options, async (request) => {
     const user = currentUser(request);
-    const rows = db.prepare('SELECT * FROM trips WHERE user_id = ? ORDER BY created_at DESC, id DESC').all(user.id) as TripRow[];
+    const rows = db
+      .prepare('SELECT * FROM trips WHERE user_id = ? ORDER BY created_at DESC, id DESC')
+      .all(user.id) as TripRow[];
     return { success: true, data: rows.map(tripRecord) };
   });
 
   app.delete<{ Params: { id: string } }>('/trip-planner/:id/delete', options, async (request) => {
     const user = currentUser(request);
-    const removed = db.prepare('DELETE FROM trips WHERE id = ? AND user_id = ?').run(Number(request.params.id), user.id).changes;
+    const removed = db
+      .prepare('DELETE FROM trips WHERE id = ? AND user_id = ?')
+      .run(Number(request.params.id), user.id).changes;
     if (removed === 0) throw notFound('We could not find this trip.');
     return { success: true, message: 'Trip deleted.' };
   });

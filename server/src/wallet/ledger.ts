@@ -10,7 +10,10 @@ export function debitCharge(
   at: number,
 ): boolean {
   return db.transaction(() => {
-    const balance = db.prepare('SELECT balance_paisa FROM users WHERE id = ?').pluck().get(charge.userId);
+    const balance = db
+      .prepare('SELECT balance_paisa FROM users WHERE id = ?')
+      .pluck()
+      .get(charge.userId);
     if (typeof balance !== 'number') return false;
     const amount = Math.min(balance, charge.pricePaisa);
     const inserted = db
@@ -18,9 +21,18 @@ export function debitCharge(
         `INSERT INTO wallet_entries (user_id, amount_paisa, status, remarks, transaction_id, created_at)
          VALUES (?, ?, 'debited', ?, ?, ?) ON CONFLICT(transaction_id) DO NOTHING`,
       )
-      .run(charge.userId, -amount, charge.remarks, charge.transactionId, new Date(at).toISOString()).changes;
+      .run(
+        charge.userId,
+        -amount,
+        charge.remarks,
+        charge.transactionId,
+        new Date(at).toISOString(),
+      ).changes;
     if (inserted === 0) return false;
-    db.prepare('UPDATE users SET balance_paisa = balance_paisa - ? WHERE id = ?').run(amount, charge.userId);
+    db.prepare('UPDATE users SET balance_paisa = balance_paisa - ? WHERE id = ?').run(
+      amount,
+      charge.userId,
+    );
     return true;
   })();
 }
@@ -33,12 +45,23 @@ export function creditPaidOrder(db: Db, orderId: string, at: number): boolean {
       .get(orderId) as { user_id: number; amount_paisa: number } | undefined;
     if (!order) return false;
     const iso = new Date(at).toISOString();
-    db.prepare("UPDATE payment_orders SET status = 'credited', updated_at = ? WHERE id = ? AND status = 'paid'").run(iso, orderId);
+    db.prepare(
+      "UPDATE payment_orders SET status = 'credited', updated_at = ? WHERE id = ? AND status = 'paid'",
+    ).run(iso, orderId);
     db.prepare(
       `INSERT INTO wallet_entries (user_id, amount_paisa, status, remarks, order_id, created_at)
        VALUES (?, ?, 'approved', ?, ?, ?)`,
-    ).run(order.user_id, order.amount_paisa, 'Loaded through the Kestrune test gateway', orderId, iso);
-    db.prepare('UPDATE users SET balance_paisa = balance_paisa + ? WHERE id = ?').run(order.amount_paisa, order.user_id);
+    ).run(
+      order.user_id,
+      order.amount_paisa,
+      'Loaded through the Kestrune test gateway',
+      orderId,
+      iso,
+    );
+    db.prepare('UPDATE users SET balance_paisa = balance_paisa + ? WHERE id = ?').run(
+      order.amount_paisa,
+      order.user_id,
+    );
     return true;
   })();
 }

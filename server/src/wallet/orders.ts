@@ -15,7 +15,8 @@ export const LOAD_LIMITS = { minPaisa: 1_000, maxPaisa: 10_000_000 };
 
 /** Reads an amount as the driver typed it; yields paisa, or the reason it cannot be loaded. */
 export function parseAmount(value: unknown): { paisa: number } | { problem: string } {
-  const textValue = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
+  const textValue =
+    typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : '';
   if (!/^\d+(\.\d{1,2})?$/.test(textValue)) {
     return { problem: 'Please enter the amount in rupees, for example 500 or 1250.50.' };
   }
@@ -43,7 +44,9 @@ export const orderById = (db: Db, id: string) =>
 export function settleOrder(db: Db, id: string, paid: boolean, now: number): boolean {
   return (
     db
-      .prepare("UPDATE payment_orders SET status = ?, updated_at = ? WHERE id = ? AND status = 'pending'")
+      .prepare(
+        "UPDATE payment_orders SET status = ?, updated_at = ? WHERE id = ? AND status = 'pending'",
+      )
       .run(paid ? 'paid' : 'cancelled', new Date(now).toISOString(), id).changes === 1
   );
 }

@@ -7,7 +7,13 @@ import { currentUser, requireUser } from '../http/guards';
 import { creditPaidOrder } from './ledger';
 import { createOrder, orderById, parseAmount } from './orders';
 
-type EntryRow = { id: number; amount_paisa: number; status: string; remarks: string; created_at: string };
+type EntryRow = {
+  id: number;
+  amount_paisa: number;
+  status: string;
+  remarks: string;
+  created_at: string;
+};
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
   const { db, clock } = ctx;
@@ -61,11 +67,23 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
     const amount = rupees(now.amount_paisa);
     switch (now.status) {
       case 'credited':
-        return { success: true, message: `Rs. ${amount} has been loaded into your wallet.`, data: { orderId: now.id, amount } };
+        return {
+          success: true,
+          message: `Rs. ${amount} has been loaded into your wallet.`,
+          data: { orderId: now.id, amount },
+        };
       case 'cancelled':
-        return { success: false, message: 'The payment was cancelled.', data: { orderId: now.id, amount } };
+        return {
+          success: false,
+          message: 'The payment was cancelled.',
+          data: { orderId: now.id, amount },
+        };
       default:
-        return { success: false, message: 'The payment has not been completed.', data: { orderId: now.id, amount } };
+        return {
+          success: false,
+          message: 'The payment has not been completed.',
+          data: { orderId: now.id, amount },
+        };
     }
   });
 }

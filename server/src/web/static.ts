@@ -11,12 +11,18 @@ const LOGO_FILE = /^[a-z0-9-]+(@[23]x)?\.png$/;
 const notBuiltPage = page(
   'Web app not built',
   html`<h1>The web app is not built yet</h1>
-<div class="card"><p>The backend is running, but there is no web build to serve. Build it with
-<code>npm run build:web</code> (or start everything with <code>npm start</code>) and reload this page.</p></div>`,
+    <div class="card">
+      <p>
+        The backend is running, but there is no web build to serve. Build it with
+        <code>npm run build:web</code> (or start everything with <code>npm start</code>) and reload
+        this page.
+      </p>
+    </div>`,
 );
 
 const wantsHtml = (request: FastifyRequest) => (request.headers.accept ?? '').includes('text/html');
-const notFound = (reply: FastifyReply) => reply.code(404).send({ success: false, message: 'Not found.' });
+const notFound = (reply: FastifyReply) =>
+  reply.code(404).send({ success: false, message: 'Not found.' });
 
 /** The app's web build at '/', our own pictures under /storage, and the SPA fallback. */
 export function registerStatic(app: FastifyInstance, settings: Settings) {
@@ -41,7 +47,9 @@ export function registerStatic(app: FastifyInstance, settings: Settings) {
   // The build is looked up on every request, so a build made while the server runs is served.
   const sendApp = (reply: FastifyReply) => {
     const index = fileUnder(webRoot, 'index.html');
-    return index ? sendFile(reply, index, 'no-cache') : reply.headers(SITE_HEADERS).send(notBuiltPage);
+    return index
+      ? sendFile(reply, index, 'no-cache')
+      : reply.headers(SITE_HEADERS).send(notBuiltPage);
   };
 
   app.get('/', async (_request, reply) => sendApp(reply));
@@ -52,7 +60,12 @@ export function registerStatic(app: FastifyInstance, settings: Settings) {
     if ((request.method === 'GET' || request.method === 'HEAD') && !isBackend) {
       const file = fileUnder(webRoot, path);
       // Hashed bundle files never change under their name.
-      if (file) return sendFile(reply, file, path.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache');
+      if (file)
+        return sendFile(
+          reply,
+          file,
+          path.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache',
+        );
       if (wantsHtml(request)) return sendApp(reply);
     }
     return notFound(reply);

@@ -1,0 +1,124 @@
+import { newAccount, startServer, type TestServer } from '../test/helpers';
+
+let server: TestServer;
+beforeAll(async () => {
+  server = await startServer();
+});
+afterAll(() => server.close());
+
+const initiate = (token: string, amount: unknown) =>
+  server.call('POST', '/api/payment/initiate', { token, body: { amount } });
+const page = (url: string) =>
+  server.app.inject({ method: 'GET', url, headers: { accept: 'text/html' } });
+const submit = (action: 'pay' | 'cancel', orderId: string) =>
+  server.app.inject({
+    method: 'POST',
+    url: `/user/loadfunds/${action}`,
+    headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    payload: `orderId=${encodeURIComponent(orderId)}`,
+  });
+const balance = async (token: string) =>
+  (await server.call('GET', '/api/user', { token })).json().balance;
+const wallet = async (token: string) =>
+  (await server.call('GET', '/api/user/transactions', { token })).json();
+
+describe('loading the wallet', () => {
+  it('pays an order through the test gateway and credits it once, however often it is validated', async () => {
+    const { token } = await newAccount(server);
+    const order = (await initiate(token, '1250.50')).json();
+    expect(order).toEqual(
+      expect.objectContaining({
+        success: true,
+        data: expect.objectContaining({ orderId: expect.stringMatching(/^ord_[0-9a-f]{32}$/) }),
+      }),
+    );
+    const { orderId } = order.data;
+
+    const loadFunds = await page(`/user/loadfunds?orderId=${orderId}`);
+    expect(loadFunds.statusCode).toBe(200);
+    expect(loadFunds.headers['content-type']).toMatch(/text\/html/);
+    expect(loadFunds.body.indexOf('<header')).toBeGreaterThan(-1);
+    expect(loadFunds.body.indexOf('<header')).toBeLessThan(loadFunds.body.indexOf('<main'));
+    expect(loadFunds.body).toContain('Rs. 1250.50');
+    expect(loadFunds.body).toMatch(/>\s*Cancel\s*</);
+    expect(loadFunds.body).toContain('Pay Rs. 1250.50');
+
+    const paid = await submit('pay', orderId);
+    expect(paid.statusCode).toBe(303);
+    expect(paid.headers.location).toBe(`/api/payment/validate?orderId=${orderId}`);
+
+    // The app's web view reaches the address, and then fetches it again from inside the page.
+    const answers = [
+      await page(paid.headers.location as string),
+      await page(paid.headers.location as string),
+    ];
+    for (const answer of answers)
+      expect(answer.json()).toEqual(expect.objectContaining({ success: true }));
+    expect(await balance(token)).toBe('1250.50');
+    expect((await wallet(token)).data).toEqual([
+      expect.objectContaining({
+        amount: '1250.50',
+        status: 'approved',
+        created_at: expect.any(String),
+        _id: expect.any(String),
+      }),
+    ]);
+
+    // Paying the same order again changes nothing.
+    await submit('pay', orderId);
+    await page(paid.headers.location as string);
+    expect(await balance(token)).toBe('1250.50');
+  });
+
+  it('credits nothing for a cancelled payment and says so', async () => {
+    const { token } = await newAccount(server);
+    const { orderId } = (await initiate(token, 500)).json().data;
+    const cancelled = await submit('cancel', orderId);
+    const answer = await page(cancelled.headers.location as string);
+    expect(answer.json()).toEqual(
+      expect.objectContaining({ success: false, message: 'The payment was cancelled.' }),
+    );
+    await submit('pay', orderId);
+    expect((await page(cancelled.headers.location as string)).json().success).toBe(false);
+    expect(await balance(token)).toBe('0.00');
+  });
+
+  it('does not credit an order that was never paid', async () => {
+    const { token } = await newAccount(server);
+    const { orderId } = (await initiate(token, '300')).json().data;
+    const answer = await page(`/api/payment/validate?orderId=${orderId}`);
+    expect(answer.json().success).toBe(false);
+    expect((await page('/api/payment/validate?orderId=ord_unknown')).statusCode).toBe(404);
+    expect(await balance(token)).toBe('0.00');
+  });
+
+  it.each([['abc'], ['5'], ['100001'], ['-20'], ['12.345'], ['']])(
+    'refuses to make an order for %j, with a message',
+    async (amount) => {
+      const { token } = await newAccount(server);
+      const response = await initiate(token, amount);
+      expect(response.statusCode).toBe(200);
+      expect(response.json()).toEqual({ success: false, message: expect.any(String) });
+    },
+  );
+
+  it('refuses a body without an amount with errors', async () => {
+    const { token } = await newAccount(server);
+    const response = await server.call('POST', '/api/payment/initiate', { token, body: {} });
+    expect(response.statusCode).toBe(422);
+    expect(response.json().errors.amount).toHaveLength(1);
+  });
+
+  it('answers the page of an unknown order with 404', async () => {
+    expect((await page('/user/loadfunds?orderId=ord_0000')).statusCode).toBe(404);
+  });
+
+  it('shows the scan-to-charge disclaimer until the first top-up', async () => {
+    const { token } = await newAccount(server);
+    expect(await wallet(token)).toEqual({ success: true, data: [], showDisclaimer: true });
+    const { orderId } = (await initiate(token, '200')).json().data;
+    await submit('pay', orderId);
+    await page(`/api/payment/validate?orderId=${orderId}`);
+    expect((await wallet(token)).showDisclaimer).toBe(false);
+  });
+});
