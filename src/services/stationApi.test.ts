@@ -5,6 +5,7 @@ import { fakeBackend } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { config } from '@/utils/config';
 
+const { endpoints } = stationApi;
 const station = { id: 1, uuid: 'u-1', name: 'Lakeside', latitude: '28.2', longitude: 83.95 };
 
 const memoryStorage = () => {
@@ -32,17 +33,22 @@ afterEach(async () => {
 });
 
 describe('stationApi', () => {
+  type Store = ReturnType<typeof freshStore>;
   it.each([
-    ['getStations', '/v2/stations', () => stationApi.endpoints.getStations.initiate()],
-    ['getFilterMetadata', '/v2/metadata', () => stationApi.endpoints.getFilterMetadata.initiate()],
+    ['getStations', '/v2/stations', (s: Store) => s.dispatch(endpoints.getStations.initiate())],
+    [
+      'getFilterMetadata',
+      '/v2/metadata',
+      (s: Store) => s.dispatch(endpoints.getFilterMetadata.initiate()),
+    ],
     [
       'getStationDetails',
       '/v2/station/u-1',
-      () => stationApi.endpoints.getStationDetails.initiate('u-1'),
+      (s: Store) => s.dispatch(endpoints.getStationDetails.initiate('u-1')),
     ],
-  ])('%s sends the public token', async (_, path, initiate) => {
+  ])('%s sends the public token', async (_, path, send) => {
     const backend = fakeBackend({ [`GET ${path}`]: { body: { data: {} } } });
-    await freshStore().dispatch(initiate());
+    await send(freshStore());
     expect(backend.requestsTo(`GET ${path}`)[0].headers.get('X-PUBLIC-API-TOKEN')).toBe(
       config.publicApiToken,
     );
@@ -54,16 +60,16 @@ describe('stationApi', () => {
       'GET /station/favorite-stations': { body: {} },
     });
     const store = freshStore();
-    const list = await store.dispatch(stationApi.endpoints.getStations.initiate());
+    const list = await store.dispatch(endpoints.getStations.initiate());
     expect(list.data?.data).toEqual([expect.objectContaining({ id: 1, lat: 28.2, lng: 83.95 })]);
-    const favourites = await store.dispatch(stationApi.endpoints.getFavoriteStations.initiate());
+    const favourites = await store.dispatch(endpoints.getFavoriteStations.initiate());
     expect(favourites.data).toEqual({ data: [] });
   });
 
   it('sends favourites without the public token and with the login token when one is stored', async () => {
     await storeTokenForTest('tok');
     const backend = fakeBackend({ 'GET /station/favorite-stations': { body: { data: [] } } });
-    await freshStore().dispatch(stationApi.endpoints.getFavoriteStations.initiate());
+    await freshStore().dispatch(endpoints.getFavoriteStations.initiate());
     const [sent] = backend.requestsTo('GET /station/favorite-stations');
     expect(sent.headers.has('X-PUBLIC-API-TOKEN')).toBe(false);
     expect(sent.headers.get('Authorization')).toBe('Bearer tok');
@@ -72,17 +78,15 @@ describe('stationApi', () => {
   it('sends a new favourite toggle on every call for the same station', async () => {
     const backend = fakeBackend({ 'GET /station/u-1/favorite': { body: { success: true } } });
     const store = freshStore();
-    const first = await store.dispatch(stationApi.endpoints.favoriteStation.initiate('u-1'));
-    const second = await store.dispatch(stationApi.endpoints.favoriteStation.initiate('u-1'));
+    const first = await store.dispatch(endpoints.favoriteStation.initiate('u-1'));
+    const second = await store.dispatch(endpoints.favoriteStation.initiate('u-1'));
     expect(backend.requestsTo('GET /station/u-1/favorite')).toHaveLength(2);
     expect([first.data, second.data]).toEqual([{ success: true }, { success: true }]);
   });
 
   it('reads a toggle answer without success true as not done', async () => {
     fakeBackend({ 'GET /station/u-1/favorite': { body: { success: 'yes' } } });
-    const result = await freshStore().dispatch(
-      stationApi.endpoints.favoriteStation.initiate('u-1'),
-    );
+    const result = await freshStore().dispatch(endpoints.favoriteStation.initiate('u-1'));
     expect(result.data).toEqual({ success: false });
   });
 });
