@@ -1,0 +1,29 @@
+import { useCallback, useMemo } from 'react';
+
+import { bottomSheetFilterModalRef } from '@/components/MapFilterModal/bottomSheetFilterModalRef';
+import type { StationRecord } from '@/services/stationTypes';
+import { useAppSelector } from '@/store/hooks';
+import type { MapFiltersState } from '@/store/slices/mapFilters';
+
+import { filterStations } from './filterStations';
+import { useGetAllStations } from './useGetAllStations';
+
+export type FilteredStations = {
+  filteredAllStations: StationRecord[];
+  mapFilters: MapFiltersState;
+  handleFilterModal: () => void;
+};
+
+/** The station list under the stored map filters; recomputed when either changes. */
+export function useGetFilteredStations(): FilteredStations {
+  const { allStations } = useGetAllStations();
+  const mapFilters = useAppSelector((state) => state.mapFilter);
+  const filteredAllStations = useMemo(
+    () => filterStations(allStations, mapFilters),
+    [allStations, mapFilters],
+  );
+  const handleFilterModal = useCallback(() => {
+    bottomSheetFilterModalRef.current?.present();
+  }, []);
+  return { filteredAllStations, mapFilters, handleFilterModal };
+}
