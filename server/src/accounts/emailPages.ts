@@ -42,7 +42,17 @@ function resetForm(token: string, email: string, errors: string[]) {
 /** The pages that the links in our e-mails open. */
 export function registerEmailPages(app: FastifyInstance, ctx: ServerContext) {
   app.get<{ Querystring: Record<string, unknown> }>('/email/verify', async (request, reply) => {
-    const userId = consumeEmailToken(ctx.db, query(request.query.token), 'verify', ctx.clock());
+    const userId = ctx.db.transaction(() => {
+      const id = consumeEmailToken(ctx.db, query(request.query.token), 'verify', ctx.clock());
+      if (id !== undefined) {
+        ctx.db
+          .prepare(
+            'UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?',
+          )
+          .run(new Date(ctx.clock()).toISOString(), id);
+      }
+      return id;
+    })();
     if (userId === undefined) {
       return sendPage(
         reply,
@@ -54,9 +64,6 @@ export function registerEmailPages(app: FastifyInstance, ctx: ServerContext) {
           </div>`,
       );
     }
-    ctx.db
-      .prepare('UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?')
-      .run(new Date(ctx.clock()).toISOString(), userId);
     return sendPage(
       reply,
       200,

@@ -24,9 +24,11 @@ export async function resetPassword(ctx: ServerContext, body: unknown) {
   const user = findUserByEmail(ctx.db, values.email);
   if (!user) throw new ValidationError({ email: [INVALID] });
   const passwordHash = await hashPassword(values.password);
-  const userId = consumeEmailToken(ctx.db, values.token, 'reset', ctx.clock(), user.id);
-  if (userId !== user.id) throw new ValidationError({ email: [INVALID] });
+  // Using up the link and setting the password stand or fall together.
   ctx.db.transaction(() => {
+    if (consumeEmailToken(ctx.db, values.token, 'reset', ctx.clock(), user.id) !== user.id) {
+      throw new ValidationError({ email: [INVALID] });
+    }
     ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
     revokeTokens(ctx.db, user.id);
   })();

@@ -23,15 +23,13 @@ const isUniqueViolation = (error: unknown) =>
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) {
   const { db, clock, messenger, hub } = ctx;
 
-  const sendVerification = (user: UserRow, origin: string) => {
-    const token = issueEmailToken(db, user.id, 'verify', clock());
+  const sendVerification = (user: UserRow, link: string) =>
     messenger.send({
       channel: 'email',
       to: user.email,
       subject: 'Confirm your e-mail address',
-      text: `Hello ${user.name},\nplease confirm your e-mail address for Kestrune:\n${origin}/email/verify?token=${token}`,
+      text: `Hello ${user.name},\nplease confirm your e-mail address for Kestrune:\n${link}`,
     });
-  };
 
   app.post('/register', { config: { rateLimit: RATE_LIMITS.register } }, async (request) => {
     const body = parseBody(
@@ -47,13 +45,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     if (findUserByEmail(db, body.email)) throw new ValidationError({ email: [EMAIL_TAKEN] });
     const passwordHash = await hashPassword(body.password);
     let user: UserRow;
+    let link: string;
     try {
-      user = createUser(db, { name: body.name, email: body.email, passwordHash }, clock());
+      // The account and its confirmation link are made together or not at all.
+      [user, link] = db.transaction(() => {
+        const created = createUser(
+          db,
+          { name: body.name, email: body.email, passwordHash },
+          clock(),
+        );
+        return [created, issueEmailToken(db, created.id, 'verify', clock())] as const;
+      })();
     } catch (error) {
       if (isUniqueViolation(error)) throw new ValidationError({ email: [EMAIL_TAKEN] });
       throw error;
     }
-    sendVerification(user, requestOrigin(request));
+    sendVerification(user, `${requestOrigin(request)}/email/verify?token=${link}`);
     return {
       success: true,
       message: `Registration successful. We have sent a confirmation link to ${user.email}.`,

@@ -168,6 +168,16 @@ describe('one charge from start to summary, on the hub clock', () => {
     );
     expect(await connectorStatus('K324-11')).toBe('Available');
   });
+
+  it('does not offer the old charge while the next one on the same connector is starting', async () => {
+    expect((await hub(demo, 'remote-start', target)).json().success).toBe(true);
+    expect((await hub(demo, 'active-transaction', target)).json().success).toBe(false);
+    seconds(8);
+    const next = (await hub(demo, 'active-transaction', target)).json().data.transactionId;
+    expect(next).toBeGreaterThan(transactionId);
+    await hub(demo, 'stop-charging', { transaction_id: next });
+    seconds(40);
+  });
 });
 
 describe('refused starts', () => {

@@ -170,7 +170,8 @@ export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub
     if (!connector) return undefined;
     const id = db
       .prepare(
-        `SELECT transaction_id FROM hub_starts WHERE user_id = ? AND connector_id = ? AND status = 'started'
+        // Only the driver's latest start counts: an older charge here is not the one being waited for.
+        `SELECT transaction_id FROM hub_starts WHERE user_id = ? AND connector_id = ?
          ORDER BY requested_at DESC, id DESC LIMIT 1`,
       )
       .pluck()
