@@ -6,7 +6,35 @@ export type Region = {
   longitudeDelta: number;
 };
 
+export type LatLng = { latitude: number; longitude: number };
+
 /** What code outside the map may do with it (the tab bar recentres the map through this). */
 export type MapViewHandle = {
   animateToRegion(region: Region, durationMs: number): void;
 };
+
+/** "dc" for a station with any DC plug, "ac" otherwise. */
+export type MarkerPicture = 'ac' | 'dc';
+
+export type StationMarker = {
+  /** Unique among the markers; given back by `onMarkerPress`. */
+  id: string;
+  title: string;
+  coordinate: LatLng;
+  picture: MarkerPicture;
+};
+
+/** One set of props for the phone and the web map. */
+export type StationMapProps = {
+  markers: StationMarker[];
+  initialRegion: Region;
+  onMarkerPress: (id: string) => void;
+  /** A tap on the map away from any marker or cluster. */
+  onMapPress?: () => void;
+  /** Once at the start of every move, by the driver or by an animation. */
+  onRegionChangeStart?: () => void;
+  testID?: string;
+};
+
+/** The driver cannot zoom out beyond this. */
+export const MIN_ZOOM_LEVEL = 7.5;

@@ -1,0 +1,166 @@
+import Supercluster from 'supercluster';
+
+import type { LatLng, Region, StationMarker } from './types';
+
+/** Beyond this zoom the index stops merging; points still together there stand on one spot. */
+export const CLUSTER_MAX_ZOOM = 16;
+const CLUSTER_RADIUS_PX = 60;
+/** Distance between neighbours on the spiral and its first ring, in screen pixels. */
+const SPIRAL_STEP_PX = 34;
+const TILE_SIZE_PX = 256;
+
+type MarkerProps = { markerIndex: number };
+export type ClusterIndex = {
+  markers: StationMarker[];
+  tree: Supercluster<MarkerProps, Supercluster.AnyProps>;
+};
+
+/** A station marker where it is drawn (moved off its point when its cluster is spread). */
+export type MarkerItem = { kind: 'marker'; marker: StationMarker; coordinate: LatLng };
+export type ClusterItem = { kind: 'cluster'; id: number; count: number; coordinate: LatLng };
+export type MapItem = MarkerItem | ClusterItem;
+
+/** A cluster opened at the deepest zoom: its stations drawn around its point. */
+export type SpreadCluster = { clusterId: number; items: MarkerItem[] };
+
+/** Left, bottom, right, top in degrees. */
+export type BBox = [number, number, number, number];
+
+/** Builds the index once for a list of markers; markers without a finite position are left out. */
+export function createClusterIndex(markers: StationMarker[]): ClusterIndex {
+  const tree = new Supercluster<MarkerProps, Supercluster.AnyProps>({
+    radius: CLUSTER_RADIUS_PX,
+    maxZoom: CLUSTER_MAX_ZOOM,
+  });
+  const points: Supercluster.PointFeature<MarkerProps>[] = [];
+  markers.forEach(({ coordinate }, markerIndex) => {
+    if (!Number.isFinite(coordinate.latitude) || !Number.isFinite(coordinate.longitude)) return;
+    points.push({
+      type: 'Feature',
+      geometry: { type: 'Point', coordinates: [coordinate.longitude, coordinate.latitude] },
+      properties: { markerIndex },
+    });
+  });
+  tree.load(points);
+  return { markers, tree };
+}
+
+/** The zoom level of a region's longitude span on a map of 256-pixel tiles `widthPx` wide. */
+export function regionToZoom(region: Region, widthPx: number): number {
+  const span = Math.max(region.longitudeDelta, 1e-9);
+  return Math.log2((360 * widthPx) / (TILE_SIZE_PX * span));
+}
+
+export function regionToBBox(region: Region): BBox {
+  const halfLat = region.latitudeDelta / 2;
+  const halfLng = region.longitudeDelta / 2;
+  return [
+    Math.max(-180, region.longitude - halfLng),
+    Math.max(-85, region.latitude - halfLat),
+    Math.min(180, region.longitude + halfLng),
+    Math.min(85, region.latitude + halfLat),
+  ];
+}
+
+const toLatLng = ([longitude, latitude]: GeoJSON.Position): LatLng => ({ latitude, longitude });
+
+/** Clusters and single markers inside `bbox` at `zoom`; a spread cluster shows its stations. */
+export function clustersFor(
+  index: ClusterIndex,
+  bbox: BBox,
+  zoom: number,
+  spread: SpreadCluster | null = null,
+): MapItem[] {
+  const items: MapItem[] = [];
+  for (const feature of index.tree.getClusters(bbox, zoom)) {
+    const { properties } = feature;
+    const coordinate = toLatLng(feature.geometry.coordinates);
+    if ('cluster' in properties && properties.cluster) {
+      if (spread && spread.clusterId === properties.cluster_id) items.push(...spread.items);
+      else
+        items.push({
+          kind: 'cluster',
+          id: properties.cluster_id,
+          count: properties.point_count,
+          coordinate,
+        });
+    } else {
+      const marker = index.markers[(properties as MarkerProps).markerIndex];
+      items.push({ kind: 'marker', marker, coordinate: marker.coordinate });
+    }
+  }
+  return items;
+}
+
+/**
+ * `count` points on an Archimedean spiral around `center`, `SPIRAL_STEP_PX` apart on screen at
+ * `zoom`, so that stations on one spot can each be tapped.
+ */
+export function spiralCoordinates(center: LatLng, count: number, zoom: number): LatLng[] {
+  const degreesPerPx = 360 / (TILE_SIZE_PX * 2 ** zoom);
+  // Longitude degrees shrink towards the poles; latitude degrees keep their length.
+  const latScale = Math.cos((center.latitude * Math.PI) / 180);
+  const points: LatLng[] = [];
+  let angle = 0;
+  for (let i = 0; i < count; i += 1) {
+    const radius = SPIRAL_STEP_PX * (1 + angle / (2 * Math.PI));
+    points.push({
+      latitude: center.latitude + radius * Math.sin(angle) * degreesPerPx * latScale,
+      longitude: center.longitude + radius * Math.cos(angle) * degreesPerPx,
+    });
+    angle += SPIRAL_STEP_PX / radius;
+  }
+  return points;
+}
+
+export type ClusterOpening =
+  { kind: 'zoom'; coordinate: LatLng; zoom: number } | { kind: 'spread'; spread: SpreadCluster };
+
+/** Zooms to where a cluster splits, or spreads it when no zoom would split it. */
+export function openCluster(
+  index: ClusterIndex,
+  cluster: ClusterItem,
+  zoom: number,
+): ClusterOpening {
+  const expansionZoom = index.tree.getClusterExpansionZoom(cluster.id);
+  if (expansionZoom <= CLUSTER_MAX_ZOOM) {
+    return {
+      kind: 'zoom',
+      coordinate: cluster.coordinate,
+      zoom: Math.max(expansionZoom, zoom),
+    };
+  }
+  const leaves = index.tree.getLeaves(cluster.id, Infinity);
+  const positions = spiralCoordinates(
+    cluster.coordinate,
+    leaves.length,
+    Math.max(zoom, CLUSTER_MAX_ZOOM),
+  );
+  return {
+    kind: 'spread',
+    spread: {
+      clusterId: cluster.id,
+      items: leaves.map((leaf, i) => ({
+        kind: 'marker',
+        marker: index.markers[leaf.properties.markerIndex],
+        coordinate: positions[i],
+      })),
+    },
+  };
+}
+
+/** A region centred on `coordinate` showing zoom level `zoom` across `widthPx` x `heightPx`. */
+export function regionForZoom(
+  coordinate: LatLng,
+  zoom: number,
+  widthPx: number,
+  heightPx: number,
+): Region {
+  const longitudeDelta = (360 * widthPx) / (TILE_SIZE_PX * 2 ** zoom);
+  const latScale = Math.cos((coordinate.latitude * Math.PI) / 180);
+  return {
+    ...coordinate,
+    longitudeDelta,
+    latitudeDelta: longitudeDelta * (heightPx / Math.max(widthPx, 1)) * latScale,
+  };
+}
