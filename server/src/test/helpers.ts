@@ -5,15 +5,6 @@ import { createManualClock, type ManualClock } from '../clock';
 import type { OutgoingMessage } from '../messaging/outbox';
 import type { ServerOptions } from '../options';
 
-// Fastify's inject loads light-my-request, which requires the ESM-only `cookie` package that this
-// Jest project does not transform. Our injected requests carry no cookies, so its one function is
-// never called; the stand-in says so loudly if that ever changes.
-jest.mock('cookie', () => ({
-  stringifySetCookie: () => {
-    throw new Error('Injected requests with cookies need the real cookie package');
-  },
-}));
-
 export const TENANT = '3f2b8c1e-5a6d-4e7f-9a0b-1c2d3e4f5a6b';
 export const PUBLIC_TOKEN = '0123456789abcdef'.repeat(4);
 export const DEMO = { email: 'demo@kestrune.local', password: 'Demo-Pass-1!' };
