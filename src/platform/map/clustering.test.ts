@@ -62,9 +62,9 @@ describe('clustersFor', () => {
     ]);
   });
 
-  it('keeps markers on one spot in one cluster at the deepest zoom', () => {
+  it('keeps markers on one spot in one cluster however deep the zoom', () => {
     const index = createClusterIndex(spotMarkers);
-    expect(onlyCluster(clustersFor(index, NEPAL, CLUSTER_MAX_ZOOM)).count).toBe(3);
+    expect(onlyCluster(clustersFor(index, NEPAL, CLUSTER_MAX_ZOOM + 2)).count).toBe(3);
   });
 
   it('draws a spread cluster as its stations around the spot', () => {

@@ -2,8 +2,11 @@ import Supercluster from 'supercluster';
 
 import type { LatLng, Region, StationMarker } from './types';
 
-/** Beyond this zoom the index stops merging; points still together there stand on one spot. */
-export const CLUSTER_MAX_ZOOM = 16;
+/**
+ * The deepest zoom the index clusters at; deeper views use it too, so stations on one spot stay
+ * one pressable cluster however far the driver zooms in.
+ */
+export const CLUSTER_MAX_ZOOM = 20;
 const CLUSTER_RADIUS_PX = 60;
 /** Distance between neighbours on the spiral and its first ring, in screen pixels. */
 const SPIRAL_STEP_PX = 34;
@@ -51,9 +54,10 @@ export function regionToZoom(region: Region, widthPx: number): number {
   return Math.log2((360 * widthPx) / (TILE_SIZE_PX * span));
 }
 
-export function regionToBBox(region: Region): BBox {
-  const halfLat = region.latitudeDelta / 2;
-  const halfLng = region.longitudeDelta / 2;
+/** The box a region shows, widened by `margin` spans on each side (0: exactly what shows). */
+export function regionToBBox(region: Region, margin = 0): BBox {
+  const halfLat = region.latitudeDelta * (0.5 + margin);
+  const halfLng = region.longitudeDelta * (0.5 + margin);
   return [
     Math.max(-180, region.longitude - halfLng),
     Math.max(-85, region.latitude - halfLat),
@@ -72,7 +76,7 @@ export function clustersFor(
   spread: SpreadCluster | null = null,
 ): MapItem[] {
   const items: MapItem[] = [];
-  for (const feature of index.tree.getClusters(bbox, zoom)) {
+  for (const feature of index.tree.getClusters(bbox, Math.min(zoom, CLUSTER_MAX_ZOOM))) {
     const { properties } = feature;
     const coordinate = toLatLng(feature.geometry.coordinates);
     if ('cluster' in properties && properties.cluster) {
@@ -131,11 +135,7 @@ export function openCluster(
     };
   }
   const leaves = index.tree.getLeaves(cluster.id, Infinity);
-  const positions = spiralCoordinates(
-    cluster.coordinate,
-    leaves.length,
-    Math.max(zoom, CLUSTER_MAX_ZOOM),
-  );
+  const positions = spiralCoordinates(cluster.coordinate, leaves.length, zoom);
   return {
     kind: 'spread',
     spread: {

@@ -1,0 +1,146 @@
+import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import { StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
+
+import { markerImages } from '@/assets';
+import { colors } from '@/theme';
+
+import { ClusterBadge } from './ClusterBadge';
+import {
+  regionForZoom,
+  regionToBBox,
+  regionToZoom,
+  type ClusterItem,
+  type MarkerItem,
+} from './clustering';
+import { MIN_ZOOM_LEVEL, type MapViewHandle, type Region, type StationMapProps } from './types';
+import { useClusteredMarkers } from './useClusteredMarkers';
+
+export * from './types';
+
+const CLUSTER_ZOOM_MS = 400;
+// Clusters just off screen are drawn too, so panning does not reveal empty edges.
+const OFFSCREEN_MARGIN = 0.5;
+
+// The registry's type also allows a list of sources; a marker takes a single one.
+const single = (source: ImageSourcePropType) => (Array.isArray(source) ? source[0] : source);
+const PIN_AC = single(markerImages.ic_marker);
+const PIN_DC = single(markerImages.ic_marker_v2);
+
+function StationPin({ item, onPress }: { item: MarkerItem; onPress: (id: string) => void }) {
+  const { marker } = item;
+  return (
+    <Marker
+      identifier={marker.id}
+      title={marker.title}
+      coordinate={item.coordinate}
+      image={marker.picture === 'dc' ? PIN_DC : PIN_AC}
+      // The picture never changes: no redraws while the map moves.
+      tracksViewChanges={false}
+      onPress={() => onPress(marker.id)}
+      testID={`station-marker-${marker.id}`}
+    />
+  );
+}
+
+function ClusterPin({
+  item,
+  onPress,
+}: {
+  item: ClusterItem;
+  onPress: (item: ClusterItem) => void;
+}) {
+  // A view marker must be drawn once before it can stop tracking, or Android shows it blank.
+  const [isTracking, setIsTracking] = useState(true);
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setIsTracking(false));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  return (
+    <Marker
+      coordinate={item.coordinate}
+      tracksViewChanges={isTracking}
+      onPress={() => onPress(item)}
+      testID="station-cluster"
+    >
+      <ClusterBadge count={item.count} />
+    </Marker>
+  );
+}
+
+/** The station map on phones: Google Maps with clustered station markers. */
+export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function StationMap(
+  { markers, initialRegion, onMarkerPress, onMapPress, onRegionChangeStart, testID },
+  ref,
+) {
+  const mapRef = useRef<MapView>(null);
+  const { width, height } = useWindowDimensions();
+  const [region, setRegion] = useState<Region>(initialRegion);
+  const zoom = regionToZoom(region, width);
+  const { items, openCluster } = useClusteredMarkers(
+    markers,
+    regionToBBox(region, OFFSCREEN_MARGIN),
+    zoom,
+  );
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (target, durationMs) => mapRef.current?.animateToRegion(target, durationMs),
+    }),
+    [],
+  );
+
+  const handleClusterPress = useCallback(
+    (cluster: ClusterItem) => {
+      const opening = openCluster(cluster);
+      if (opening.kind !== 'zoom') return;
+      const target = regionForZoom(opening.coordinate, opening.zoom, width, height);
+      mapRef.current?.animateToRegion(target, CLUSTER_ZOOM_MS);
+    },
+    [openCluster, width, height],
+  );
+
+  const handleMapPress = useCallback(
+    (event: MapPressEvent) => {
+      // iOS also reports a marker tap as a map tap.
+      if (event.nativeEvent.action === 'marker-press') return;
+      onMapPress?.();
+    },
+    [onMapPress],
+  );
+
+  return (
+    <MapView
+      ref={mapRef}
+      provider={PROVIDER_GOOGLE}
+      style={StyleSheet.absoluteFill}
+      initialRegion={initialRegion}
+      minZoomLevel={MIN_ZOOM_LEVEL}
+      showsUserLocation
+      showsMyLocationButton={false}
+      showsCompass={false}
+      toolbarEnabled={false}
+      loadingEnabled
+      loadingIndicatorColor={colors.brand.primary}
+      // Centring on a tapped marker would count as a move and close its card at once.
+      moveOnMarkerPress={false}
+      onPress={handleMapPress}
+      onRegionChangeStart={() => onRegionChangeStart?.()}
+      onRegionChangeComplete={setRegion}
+      testID={testID}
+    >
+      {items.map((item) =>
+        item.kind === 'marker' ? (
+          <StationPin key={`station-${item.marker.id}`} item={item} onPress={onMarkerPress} />
+        ) : (
+          <ClusterPin
+            key={`cluster-${item.id}-${item.count}`}
+            item={item}
+            onPress={handleClusterPress}
+          />
+        ),
+      )}
+    </MapView>
+  );
+});

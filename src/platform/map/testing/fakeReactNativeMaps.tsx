@@ -1,0 +1,28 @@
+// Test-only stand-in for react-native-maps, which has no Jest build: the map is a View, each
+// Marker a View, and camera moves are recorded.
+import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
+import { View } from 'react-native';
+
+type FakeProps = { children?: ReactNode; testID?: string; [prop: string]: unknown };
+
+/** Every `animateToRegion(region, durationMs)` the map was asked for. */
+export const animateToRegion = jest.fn();
+
+export const PROVIDER_GOOGLE = 'google';
+
+const MapView = forwardRef<{ animateToRegion: typeof animateToRegion }, FakeProps>(
+  function FakeMapView({ children, testID, ...props }, ref) {
+    useImperativeHandle(ref, () => ({ animateToRegion }), []);
+    return (
+      <View {...props} testID={testID ?? 'map-view'}>
+        {children}
+      </View>
+    );
+  },
+);
+
+export function Marker({ children, ...props }: FakeProps) {
+  return <View {...props}>{children}</View>;
+}
+
+export default MapView;
