@@ -1,7 +1,7 @@
 // Test-only stand-in for react-native-maps, which has no Jest build: the map is a View, each
 // Marker a View, and camera moves are recorded.
 import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
-import { View } from 'react-native';
+import { View, type ViewProps } from 'react-native';
 
 type FakeProps = { children?: ReactNode; testID?: string; [prop: string]: unknown };
 
@@ -14,7 +14,7 @@ const MapView = forwardRef<{ animateToRegion: typeof animateToRegion }, FakeProp
   function FakeMapView({ children, testID, ...props }, ref) {
     useImperativeHandle(ref, () => ({ animateToRegion }), []);
     return (
-      <View {...props} testID={testID ?? 'map-view'}>
+      <View {...(props as ViewProps)} testID={testID ?? 'map-view'}>
         {children}
       </View>
     );
@@ -22,7 +22,7 @@ const MapView = forwardRef<{ animateToRegion: typeof animateToRegion }, FakeProp
 );
 
 export function Marker({ children, ...props }: FakeProps) {
-  return <View {...props}>{children}</View>;
+  return <View {...(props as ViewProps)}>{children}</View>;
 }
 
 export default MapView;
