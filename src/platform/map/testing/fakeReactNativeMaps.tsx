@@ -3,7 +3,7 @@
 import { forwardRef, useImperativeHandle, type ReactNode } from 'react';
 import { View, type ViewProps } from 'react-native';
 
-type FakeProps = { children?: ReactNode; testID?: string; [prop: string]: unknown };
+type FakeProps = ViewProps & { children?: ReactNode };
 
 /** Every `animateToRegion(region, durationMs)` the map was asked for. */
 export const animateToRegion = jest.fn();
@@ -14,7 +14,7 @@ const MapView = forwardRef<{ animateToRegion: typeof animateToRegion }, FakeProp
   function FakeMapView({ children, testID, ...props }, ref) {
     useImperativeHandle(ref, () => ({ animateToRegion }), []);
     return (
-      <View {...(props as ViewProps)} testID={testID ?? 'map-view'}>
+      <View {...props} testID={testID ?? 'map-view'}>
         {children}
       </View>
     );
@@ -22,7 +22,7 @@ const MapView = forwardRef<{ animateToRegion: typeof animateToRegion }, FakeProp
 );
 
 export function Marker({ children, ...props }: FakeProps) {
-  return <View {...(props as ViewProps)}>{children}</View>;
+  return <View {...props}>{children}</View>;
 }
 
 export default MapView;
