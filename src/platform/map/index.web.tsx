@@ -1,0 +1,67 @@
+import 'leaflet/dist/leaflet.css';
+
+import type { Map as LeafletMap } from 'leaflet';
+import { forwardRef, useImperativeHandle, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { MapContainer, TileLayer } from 'react-leaflet';
+
+import { config } from '@/utils/config';
+
+import { regionBounds } from './leafletGeometry';
+import { MapEvents, useBrowserOnline, useMapResize } from './leafletHooks';
+import { StationLayer } from './StationLayer.web';
+import { UserLocationDot } from './UserLocationDot.web';
+import { MIN_ZOOM_LEVEL, type MapViewHandle, type StationMapProps } from './types';
+
+export * from './types';
+
+const MAX_ZOOM = 20;
+/** Drawn where tiles would be when there is no tile address or no network. */
+const PLAIN_BACKGROUND = '#e9efe6';
+
+/** The station map in the browser: Leaflet with the same clustering as on phones. */
+export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function StationMap(
+  { markers, initialRegion, onMarkerPress, onMapPress, onRegionChangeStart, testID },
+  ref,
+) {
+  const [map, setMap] = useState<LeafletMap | null>(null);
+  const isOnline = useBrowserOnline();
+  const [initialBounds] = useState(() => regionBounds(initialRegion));
+  useMapResize(map);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      animateToRegion: (region, durationMs) => {
+        if (!map) return;
+        const bounds = regionBounds(region);
+        if (durationMs > 0) map.flyToBounds(bounds, { duration: durationMs / 1000 });
+        else map.fitBounds(bounds);
+      },
+    }),
+    [map],
+  );
+
+  const showsTiles = config.mapTileUrl !== '' && isOnline;
+  return (
+    <View style={StyleSheet.absoluteFill} testID={testID}>
+      <MapContainer
+        ref={setMap}
+        bounds={initialBounds}
+        minZoom={MIN_ZOOM_LEVEL}
+        maxZoom={MAX_ZOOM}
+        // Half steps, so that the lowest zoom of 7.5 can be reached.
+        zoomSnap={0.5}
+        zoomDelta={0.5}
+        zoomControl={false}
+        attributionControl={showsTiles}
+        style={{ height: '100%', width: '100%', background: PLAIN_BACKGROUND }}
+      >
+        {showsTiles ? <TileLayer url={config.mapTileUrl} maxZoom={MAX_ZOOM} /> : null}
+        <MapEvents onMapPress={onMapPress} onRegionChangeStart={onRegionChangeStart} />
+        <StationLayer markers={markers} onMarkerPress={onMarkerPress} />
+        <UserLocationDot />
+      </MapContainer>
+    </View>
+  );
+});
