@@ -1,0 +1,16 @@
+export type PlaceSuggestion = { description: string; place_id: string };
+
+export type LatLngLiteral = { lat: number; lng: number };
+
+export type PlaceDetails = {
+  location: LatLngLiteral;
+  /** Present only when both its corner latitudes are known. */
+  viewport?: { northeast: LatLngLiteral; southwest: LatLngLiteral };
+};
+
+export type PlacesSearchService = {
+  /** Suggestions for typed text; rejects when the service cannot be reached or refuses. */
+  autocomplete(input: string): Promise<PlaceSuggestion[]>;
+  /** A place's position and viewport; null when the service knows no such place. */
+  placeDetails(placeId: string): Promise<PlaceDetails | null>;
+};
