@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
+import { Nearby } from '@/screens/discovery/Nearby';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 import type { MainTabsParamList } from '../navigation/types';
@@ -10,7 +11,7 @@ import { tabItems } from './tabItems';
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
 const tabScreens: Record<keyof MainTabsParamList, ComponentType> = {
-  nearby: PlaceholderScreen,
+  nearby: Nearby,
   favorite: PlaceholderScreen,
   // Never shown: pressing the centre tab starts the scan flow instead.
   qrScanner: PlaceholderScreen,

@@ -1,6 +1,6 @@
 import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
-import MapView, { Marker, PROVIDER_GOOGLE, type MapPressEvent } from 'react-native-maps';
+import type { default as MapViewInstance, MapPressEvent } from 'react-native-maps';
 
 import { markerImages } from '@/assets';
 import { colors } from '@/theme';
@@ -22,6 +22,17 @@ const CLUSTER_ZOOM_MS = 400;
 // Clusters just off screen are drawn too, so panning does not reveal empty edges.
 const OFFSCREEN_MARGIN = 0.5;
 
+type MapsModule = typeof import('react-native-maps');
+let mapsModule: MapsModule | undefined;
+
+// Required on first draw rather than on import: the native map module starts only once a map
+// is shown, and code that merely imports the screens (route tables, tests) never starts it.
+function maps(): MapsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  mapsModule ??= require('react-native-maps') as MapsModule;
+  return mapsModule;
+}
+
 // The registry's type also allows a list of sources; a marker takes a single one.
 const single = (source: ImageSourcePropType) => (Array.isArray(source) ? source[0] : source);
 const PIN_AC = single(markerImages.ic_marker);
@@ -29,6 +40,7 @@ const PIN_DC = single(markerImages.ic_marker_v2);
 
 function StationPin({ item, onPress }: { item: MarkerItem; onPress: (id: string) => void }) {
   const { marker } = item;
+  const { Marker } = maps();
   return (
     <Marker
       identifier={marker.id}
@@ -56,6 +68,7 @@ function ClusterPin({
     const frame = requestAnimationFrame(() => setIsTracking(false));
     return () => cancelAnimationFrame(frame);
   }, []);
+  const { Marker } = maps();
   return (
     <Marker
       coordinate={item.coordinate}
@@ -73,7 +86,7 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
   { markers, initialRegion, onMarkerPress, onMapPress, onRegionChangeStart, testID },
   ref,
 ) {
-  const mapRef = useRef<MapView>(null);
+  const mapRef = useRef<MapViewInstance>(null);
   const { width, height } = useWindowDimensions();
   const [region, setRegion] = useState<Region>(initialRegion);
   const zoom = regionToZoom(region, width);
@@ -110,6 +123,7 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
     [onMapPress],
   );
 
+  const { default: MapView, PROVIDER_GOOGLE } = maps();
   return (
     <MapView
       ref={mapRef}

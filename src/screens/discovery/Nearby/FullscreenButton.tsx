@@ -1,0 +1,27 @@
+import { icons } from '@/assets';
+import { Icon } from '@/components';
+import { colors } from '@/theme';
+
+import { HideButtonTouchable } from './HideButtonTouchable';
+
+export type FullscreenButtonProps = {
+  handlePress: () => void;
+  /** True while the map is full screen. */
+  state: boolean;
+};
+
+export function FullscreenButton({ handlePress, state }: FullscreenButtonProps) {
+  return (
+    <HideButtonTouchable
+      onPress={handlePress}
+      accessibilityLabel={state ? 'Leave full screen' : 'Full screen'}
+      testID="map-fullscreen"
+    >
+      <Icon
+        source={state ? icons.ExitFullscreenIcon : icons.FullscreenIcon}
+        size={22}
+        tintColor={colors.neutral['grey-100']}
+      />
+    </HideButtonTouchable>
+  );
+}

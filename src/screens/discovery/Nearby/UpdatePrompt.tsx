@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+
+import { icons, images } from '@/assets';
+import { Button, Icon, Image, Title, Touchable, TransparentBottomSheet } from '@/components';
+import { colors, defaultHitSlop } from '@/theme';
+
+type UpdatePromptProps = {
+  open: boolean;
+  onClose: () => void;
+  onUpdate: () => void;
+};
+
+/** Tells the driver that the store has a newer version. */
+export function UpdatePrompt({ open, onClose, onUpdate }: UpdatePromptProps) {
+  return (
+    <TransparentBottomSheet open={open} toggle={onClose}>
+      <View style={styles.panel} testID="update-prompt">
+        <Touchable
+          onPress={onClose}
+          hitSlop={defaultHitSlop}
+          accessibilityLabel="Close"
+          style={styles.close}
+          testID="update-prompt-close"
+        >
+          <Icon source={icons.CloseIcon} size={20} />
+        </Touchable>
+        <Image source={images.UpdateAvailable} width={180} height={140} />
+        <Title typography="heading6" textAlign="center">
+          App Update Available
+        </Title>
+        <Title typography="body2" textAlign="center">
+          We have added new features and fixed some bugs to make your experience seamless.
+        </Title>
+        <Button onPress={onUpdate} style={styles.button} testID="update-prompt-update">
+          Update App
+        </Button>
+      </View>
+    </TransparentBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.neutral['white-100'],
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 24,
+    alignItems: 'center',
+    gap: 12,
+  },
+  close: { alignSelf: 'flex-end' },
+  button: { alignSelf: 'stretch', marginTop: 8 },
+});

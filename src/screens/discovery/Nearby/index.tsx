@@ -1,0 +1,122 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { StatusBar } from 'expo-status-bar';
+import { useCallback, useMemo, useRef, useState } from 'react';
+import { Keyboard, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { StationMap } from '@/platform/map';
+import { useCheckPermissions, useGetFilteredStations } from '@/screens/discovery/providers';
+import type { StationRecord } from '@/services/stationTypes';
+import { hasActiveMapFilter } from '@/store/slices/mapFilters';
+import { initialRegion } from '@/utils/location';
+
+import { MapButtons } from './MapButtons';
+import { mapViewRef } from './mapViewRef';
+import { NearbyHeader } from './NearbyHeader';
+import { MAP_MOVE_MS, OPENING_SPAN, regionAround, toStationMarkers } from './nearbyRules';
+import { StationSheet } from './StationSheet';
+import { UpdatePrompt } from './UpdatePrompt';
+import { useFullscreenMode } from './useFullscreenMode';
+import { useLocateMe } from './useLocateMe';
+import { useResetChargingTimerWhenInactive, useUpdatePrompt } from './useNearbyEffects';
+
+const BUTTONS_GAP = 16;
+
+/** The map tab: filtered stations on a map, place search, map buttons and the station card. */
+export function Nearby() {
+  const insets = useSafeAreaInsets();
+  const { filteredAllStations, mapFilters, handleFilterModal } = useGetFilteredStations();
+  useCheckPermissions();
+  useResetChargingTimerWhenInactive();
+  const updatePrompt = useUpdatePrompt();
+  const locateMe = useLocateMe();
+
+  const [headerTravel, setHeaderTravel] = useState(0);
+  const { isFullscreen, toggleFullscreen, headerStyle } = useFullscreenMode(headerTravel);
+  const [mapCentre] = useState(() => regionAround(initialRegion, OPENING_SPAN));
+  const [selectedStation, setSelectedStation] = useState<StationRecord | null>(null);
+  const sheetRef = useRef<BottomSheetModal>(null);
+
+  const markers = useMemo(() => toStationMarkers(filteredAllStations), [filteredAllStations]);
+  const stationsById = useMemo(
+    () => new Map(filteredAllStations.map((station) => [String(station.id), station])),
+    [filteredAllStations],
+  );
+
+  const handleMarkerPress = useCallback(
+    (id: string) => {
+      const station = stationsById.get(id);
+      if (!station) return;
+      setSelectedStation(station);
+      sheetRef.current?.present();
+    },
+    [stationsById],
+  );
+
+  const closeStationSheet = useCallback(() => {
+    Keyboard.dismiss();
+    sheetRef.current?.dismiss();
+  }, []);
+
+  const handlePlaceChosen = useCallback(
+    (latitude: number, longitude: number, latitudeDelta: number, longitudeDelta: number) => {
+      mapViewRef.current?.animateToRegion(
+        { latitude, longitude, latitudeDelta, longitudeDelta },
+        MAP_MOVE_MS,
+      );
+    },
+    [],
+  );
+
+  const handleHeaderLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { y, height } = event.nativeEvent.layout;
+      // Travel the whole way out, whatever the slide's current offset.
+      setHeaderTravel(Math.max(height + insets.top + 8, y + height));
+    },
+    [insets.top],
+  );
+
+  return (
+    <View style={styles.screen} testID="nearby-screen">
+      {/* Edge to edge: the bar is always drawn over the map. */}
+      <StatusBar style="dark" />
+      <StationMap
+        ref={mapViewRef}
+        markers={markers}
+        initialRegion={mapCentre}
+        onMarkerPress={handleMarkerPress}
+        onMapPress={closeStationSheet}
+        onRegionChangeStart={closeStationSheet}
+        testID="station-map"
+      />
+      <NearbyHeader
+        onItemPress={handlePlaceChosen}
+        animatedStyle={headerStyle}
+        onLayout={handleHeaderLayout}
+      />
+      <MapButtons
+        hasActiveFilter={hasActiveMapFilter(mapFilters)}
+        onFilterPress={handleFilterModal}
+        onLocatePress={() => void locateMe()}
+        isFullscreen={isFullscreen}
+        onFullscreenPress={toggleFullscreen}
+        bottom={BUTTONS_GAP + (isFullscreen ? insets.bottom : 0)}
+      />
+      <StationSheet
+        ref={sheetRef}
+        station={selectedStation}
+        onDismiss={() => setSelectedStation(null)}
+      />
+      <UpdatePrompt
+        open={updatePrompt.isOpen}
+        onClose={updatePrompt.close}
+        onUpdate={updatePrompt.openStore}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+});

@@ -1,0 +1,68 @@
+import type { Region, StationMarker } from '@/platform/map/types';
+import type { PlaceDetails } from '@/platform/placesSearch';
+import { PowerTypeEnum, type StationRecord } from '@/services/stationTypes';
+
+/** Span the map opens with, in degrees. */
+export const OPENING_SPAN = 0.1;
+/** Span and duration of a move to the driver's position. */
+export const LOCATE_ME_SPAN = 0.2;
+export const MAP_MOVE_MS = 1000;
+
+export function hasDcPlug(station: StationRecord): boolean {
+  return (station.plugs ?? []).some((plug) => plug.type === PowerTypeEnum.dc);
+}
+
+/** One marker per station that has a position, in list order; the id is the station's `id`. */
+export function toStationMarkers(stations: StationRecord[]): StationMarker[] {
+  const markers: StationMarker[] = [];
+  for (const station of stations) {
+    if (station.lat === null || station.lng === null) continue;
+    markers.push({
+      id: String(station.id),
+      title: station.name,
+      coordinate: { latitude: station.lat, longitude: station.lng },
+      picture: hasDcPlug(station) ? 'dc' : 'ac',
+    });
+  }
+  return markers;
+}
+
+function versionParts(version: string): number[] {
+  return version
+    .trim()
+    .split('.')
+    .map((part) => {
+      const value = Number.parseInt(part, 10);
+      return Number.isNaN(value) ? 0 : value;
+    });
+}
+
+/** Whether `latest` is a later version than `installed`, comparing dot-separated whole numbers. */
+export function isNewerVersion(latest: string | undefined, installed: string): boolean {
+  if (!latest || latest.trim() === '' || latest === installed) return false;
+  const a = versionParts(latest);
+  const b = versionParts(installed);
+  for (let i = 0; i < Math.max(a.length, b.length); i += 1) {
+    const difference = (a[i] ?? 0) - (b[i] ?? 0);
+    if (difference !== 0) return difference > 0;
+  }
+  return false;
+}
+
+/** The latitude and longitude spans a chosen place is shown with, or null without a viewport. */
+export function placeSpans(
+  details: PlaceDetails,
+  screenWidth: number,
+  screenHeight: number,
+): { latitudeDelta: number; longitudeDelta: number } | null {
+  if (!details.viewport) return null;
+  const latitudeDelta = details.viewport.northeast.lat - details.viewport.southwest.lat;
+  return { latitudeDelta, longitudeDelta: (latitudeDelta * screenWidth) / screenHeight };
+}
+
+export function regionAround(
+  position: { latitude: number; longitude: number },
+  span: number,
+): Region {
+  return { ...position, latitudeDelta: span, longitudeDelta: span };
+}

@@ -1,0 +1,48 @@
+import { useEffect, useState } from 'react';
+import { AppState, Linking } from 'react-native';
+
+import { getInstalledVersion, getStoreVersion } from '@/platform/appInfo';
+import { useAppDispatch } from '@/store/hooks';
+import { resetChargingTimer } from '@/store/slices/chargeSession';
+import { config } from '@/utils/config';
+import { logger } from '@/utils/logger';
+import { isIOS } from '@/utils/scaling';
+
+import { isNewerVersion } from './nearbyRules';
+
+/** Resets the stored charging time whenever the platform reports the app inactive. */
+export function useResetChargingTimerWhenInactive(): void {
+  const dispatch = useAppDispatch();
+  useEffect(() => {
+    const subscription = AppState.addEventListener('change', (state) => {
+      if (state === 'inactive') dispatch(resetChargingTimer());
+    });
+    return () => subscription.remove();
+  }, [dispatch]);
+}
+
+/** Asks the store once whether a newer version is out; a store that cannot be asked is no news. */
+export function useUpdatePrompt() {
+  const [isOpen, setIsOpen] = useState(false);
+
+  useEffect(() => {
+    let isMounted = true;
+    getStoreVersion()
+      .then((latest) => {
+        if (isMounted && isNewerVersion(latest, getInstalledVersion())) setIsOpen(true);
+      })
+      .catch(() => undefined);
+    return () => {
+      isMounted = false;
+    };
+  }, []);
+
+  const close = () => setIsOpen(false);
+  const openStore = () => {
+    setIsOpen(false);
+    const url = isIOS ? config.links.appStoreUrl : config.links.playStoreUrl;
+    if (!url) return;
+    Linking.openURL(url).catch((error: unknown) => logger.log('Error opening the store:', error));
+  };
+  return { isOpen, close, openStore };
+}
