@@ -1,11 +1,210 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
-import { baseQuery } from '@/services/baseQuery';
+import { API_Methods, baseQuery } from '@/services/baseQuery';
 import { USER_TAG } from '@/services/tags';
+
+/** Sent with every account form so the backend answers with a token instead of a session. */
+export const CLIENT_TYPE = 'mobile';
+
+/** The signed-in account, as the screens read it. */
+export type UserProfile = {
+  /** Opaque; compared by exact equality with a review's author id. */
+  id?: string | number;
+  name: string;
+  email: string;
+  /** The national number without "+977"; absent until one is verified. */
+  phone_number?: string;
+  /** Decimal text such as "1500.50"; empty when the backend sent none. */
+  balance: string;
+};
+
+/** The answer of the account operations other than the profile. */
+export type AccountReply = {
+  success: boolean;
+  token?: string;
+  message?: string;
+};
+
+export type LoginRequest = { email: string; password: string };
+export type RegisterUserRequest = {
+  name: string;
+  email: string;
+  password: string;
+  password_confirmation: string;
+};
+export type ForgotPasswordRequest = { email: string };
+export type ResetPasswordRequest = Record<string, unknown>;
+export type SocialGoogleLoginRequest = {
+  name: string;
+  email: string;
+  google_id: string;
+  google_token: string;
+};
+export type SocialAppleLoginRequest = {
+  name: string;
+  email: string;
+  apple_id: string;
+  apple_token: string;
+};
+export type RegisterPhoneNumberRequest = { phone_number: string };
+export type VerifyOtpRequest = { otp_code: string };
+
+const JSON_CONTENT = { 'Content-Type': 'application/json' };
+
+function fieldsOf(raw: unknown): Record<string, unknown> {
+  return raw !== null && typeof raw === 'object' && !Array.isArray(raw)
+    ? (raw as Record<string, unknown>)
+    : {};
+}
+
+function textOf(value: unknown): string | undefined {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+/** Reads a profile answer; missing or oddly typed fields become empty rather than failing. */
+export function decodeUserProfile(raw: unknown): UserProfile {
+  const fields = fieldsOf(raw);
+  const id = fields.id;
+  const phone = textOf(fields.phone_number);
+  return {
+    ...(typeof id === 'string' || typeof id === 'number' ? { id } : {}),
+    name: textOf(fields.name) ?? '',
+    email: textOf(fields.email) ?? '',
+    ...(phone !== undefined ? { phone_number: phone } : {}),
+    balance: textOf(fields.balance) ?? '',
+  };
+}
+
+export function decodeAccountReply(raw: unknown): AccountReply {
+  const fields = fieldsOf(raw);
+  const token = fields.token;
+  const message = fields.message;
+  return {
+    success: fields.success === true,
+    ...(typeof token === 'string' && token !== '' ? { token } : {}),
+    ...(typeof message === 'string' ? { message } : {}),
+  };
+}
+
+/**
+ * Logged in means a token was stored when the screen was first shown and the cached profile
+ * names an e-mail address; a token whose profile never loaded counts as logged out.
+ */
+export function isLoggedIn(token: string | undefined, profile: UserProfile | undefined): boolean {
+  return !!token && !!profile?.email;
+}
+
+/** True when the profile carries a phone number to charge with. */
+export function hasPhoneNumber(profile: UserProfile | undefined): boolean {
+  return !!profile?.phone_number;
+}
 
 export const userApi = createApi({
   reducerPath: 'userApi',
   baseQuery,
   tagTypes: [USER_TAG],
-  endpoints: () => ({}),
+  endpoints: (build) => ({
+    login: build.mutation<AccountReply, LoginRequest>({
+      query: ({ email, password }) => ({
+        url: '/login',
+        method: API_Methods.POST,
+        body: { email, password, clientType: CLIENT_TYPE },
+      }),
+      transformResponse: decodeAccountReply,
+      invalidatesTags: [USER_TAG],
+    }),
+    registerUser: build.mutation<AccountReply, RegisterUserRequest>({
+      query: ({ name, email, password, password_confirmation }) => ({
+        url: '/register',
+        method: API_Methods.POST,
+        body: { name, email, password, password_confirmation, clientType: CLIENT_TYPE },
+      }),
+      transformResponse: decodeAccountReply,
+      invalidatesTags: [USER_TAG],
+    }),
+    forgotPassword: build.mutation<AccountReply, ForgotPasswordRequest>({
+      query: ({ email }) => ({
+        url: '/forgot-password',
+        method: API_Methods.POST,
+        body: { email, clientType: CLIENT_TYPE },
+      }),
+      transformResponse: decodeAccountReply,
+    }),
+    resetPassword: build.mutation<AccountReply, ResetPasswordRequest>({
+      query: (body) => ({ url: '/reset-password', method: API_Methods.POST, body }),
+      transformResponse: decodeAccountReply,
+    }),
+    getUserProfile: build.query<UserProfile, void>({
+      query: () => ({ url: '/user' }),
+      transformResponse: decodeUserProfile,
+      providesTags: [USER_TAG],
+    }),
+    deleteUser: build.mutation<AccountReply, void>({
+      query: () => ({
+        url: 'user/delete',
+        method: API_Methods.DELETE,
+        headers: { Accept: 'application/json' },
+      }),
+      transformResponse: decodeAccountReply,
+      invalidatesTags: [USER_TAG],
+    }),
+    socialGoogleLogin: build.mutation<AccountReply, SocialGoogleLoginRequest>({
+      query: ({ name, email, google_id, google_token }) => ({
+        url: 'login/google',
+        method: API_Methods.POST,
+        headers: JSON_CONTENT,
+        body: { name, email, google_id, google_token },
+      }),
+      transformResponse: decodeAccountReply,
+    }),
+    socialAppleLogin: build.mutation<AccountReply, SocialAppleLoginRequest>({
+      query: ({ name, email, apple_id, apple_token }) => ({
+        url: 'login/apple',
+        method: API_Methods.POST,
+        headers: JSON_CONTENT,
+        body: { name, email, apple_id, apple_token },
+      }),
+      transformResponse: decodeAccountReply,
+    }),
+    registerPhoneNumber: build.mutation<AccountReply, RegisterPhoneNumberRequest>({
+      query: ({ phone_number }) => ({
+        url: 'user/add-phone-number',
+        method: API_Methods.PUT,
+        headers: JSON_CONTENT,
+        body: { phone_number },
+      }),
+      transformResponse: decodeAccountReply,
+    }),
+    verifyOTP: build.mutation<AccountReply, VerifyOtpRequest>({
+      query: ({ otp_code }) => ({
+        url: 'user/verify-otp',
+        method: API_Methods.PUT,
+        headers: JSON_CONTENT,
+        body: { otp_code },
+      }),
+      transformResponse: decodeAccountReply,
+      invalidatesTags: [USER_TAG],
+    }),
+    resendOTP: build.mutation<AccountReply, void>({
+      query: () => ({ url: 'user/resend-otp', method: API_Methods.PUT, headers: JSON_CONTENT }),
+      transformResponse: decodeAccountReply,
+    }),
+  }),
 });
+
+export const {
+  useLoginMutation,
+  useRegisterUserMutation,
+  useForgotPasswordMutation,
+  useResetPasswordMutation,
+  useGetUserProfileQuery,
+  useLazyGetUserProfileQuery,
+  useDeleteUserMutation,
+  useSocialGoogleLoginMutation,
+  useSocialAppleLoginMutation,
+  useRegisterPhoneNumberMutation,
+  useVerifyOTPMutation,
+  useResendOTPMutation,
+} = userApi;

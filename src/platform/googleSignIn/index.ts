@@ -11,4 +11,11 @@ export const googleSignIn: GoogleSignInService = {
     isConfigured = true;
   },
   isAvailable: () => isConfigured,
+  // An unconfigured service never signed anyone in, so there is nothing to end.
+  signOut: async () => {
+    if (isConfigured) await GoogleSignin.signOut();
+  },
+  revokeAccess: async () => {
+    if (isConfigured) await GoogleSignin.revokeAccess();
+  },
 };

@@ -1,0 +1,101 @@
+import { navigationReset } from '@/app/navigation/navigationFunctions';
+import { showBottomNotice, ToastMessage } from '@/components/Toast';
+import { googleSignIn } from '@/platform/googleSignIn';
+import { getErrorMessage } from '@/services/baseQuery';
+import { removeAuthToken, setAuthToken } from '@/services/tokenStore';
+import { userApi } from '@/services/userApi';
+import type { AppDispatch } from '@/store';
+import { saveUserToken, setUserLogout } from '@/store/slices/auth';
+import {
+  resetUserSettingsState,
+  saveSocialUserInfo,
+  SocialProvider,
+  type SocialProviderName,
+  type SocialUserInfo,
+} from '@/store/slices/userSettings';
+import { logger } from '@/utils/logger';
+
+// Every change of the login state ends by rebuilding the tabs, because screens read the token only
+// when they are first shown.
+const rebuildMainTabs = () => navigationReset('mainTabs');
+
+async function storeToken(dispatch: AppDispatch, token: string): Promise<void> {
+  dispatch(saveUserToken(token));
+  // Waited for, so that the rebuilt screens find the token.
+  await setAuthToken(token);
+}
+
+/** After a successful e-mail login: keeps the token, empties the account cache, rebuilds the tabs. */
+export async function establishEmailLogin(token: string, dispatch: AppDispatch): Promise<void> {
+  await storeToken(dispatch, token);
+  dispatch(userApi.util.resetApiState());
+  rebuildMainTabs();
+}
+
+/** After a successful Google or Apple sign-in, with the provider's own account record. */
+export async function establishSocialLogin(
+  provider: SocialProviderName,
+  profile: SocialUserInfo,
+  token: string,
+  dispatch: AppDispatch,
+): Promise<void> {
+  ToastMessage.showMsg('Logged in!');
+  dispatch(saveSocialUserInfo({ ...profile, type: provider }));
+  await storeToken(dispatch, token);
+  rebuildMainTabs();
+}
+
+function endGoogleSession(): void {
+  // Not waited for: the driver is logged out of the app whatever Google answers.
+  void googleSignIn
+    .revokeAccess()
+    .then(() => googleSignIn.signOut())
+    .catch((error: unknown) => {
+      logger.error('Error on Google sign-out:', error instanceof Error ? error.message : error);
+    });
+}
+
+export type LogoutOptions = {
+  dispatch: AppDispatch;
+  /** The stored social profile; its `type` tells which provider to sign out of. */
+  socialUserInfo: SocialUserInfo;
+  /** Closes the confirmation dialog before the tabs are rebuilt. */
+  closeDialog?: () => void;
+};
+
+/** The confirmed logout. */
+export async function logout({ dispatch, socialUserInfo, closeDialog }: LogoutOptions) {
+  if (socialUserInfo.type === SocialProvider.google) {
+    dispatch(resetUserSettingsState());
+    endGoogleSession();
+  } else if (socialUserInfo.type === SocialProvider.apple) {
+    dispatch(resetUserSettingsState());
+  }
+  dispatch(setUserLogout());
+  dispatch(userApi.util.resetApiState());
+  await removeAuthToken();
+  closeDialog?.();
+  rebuildMainTabs();
+  showBottomNotice('Logged Out');
+}
+
+/**
+ * The confirmed account deletion. True when the account is gone; an answer without success
+ * changes nothing, and a failed request shows the server's message.
+ */
+export async function deleteAccount(dispatch: AppDispatch): Promise<boolean> {
+  const result = await dispatch(userApi.endpoints.deleteUser.initiate());
+  if ('error' in result && result.error) {
+    ToastMessage.showError(
+      getErrorMessage(result.error, { fallback: 'Something went wrong.', order: ['message'] }),
+    );
+    return false;
+  }
+  if (!result.data?.success) return false;
+  dispatch(setUserLogout());
+  // Started and not waited for; the tabs are rebuilt at once.
+  void removeAuthToken();
+  rebuildMainTabs();
+  showBottomNotice('User deleted successfully');
+  return true;
+}

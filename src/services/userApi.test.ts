@@ -1,0 +1,192 @@
+import { createAppStore } from '@/store';
+import { fakeBackend } from '@/test/fakeBackend';
+
+import { decodeAccountReply, decodeUserProfile, isLoggedIn, userApi } from './userApi';
+
+const memoryStorage = () => {
+  const map = new Map<string, string>();
+  return {
+    getItem: async (key: string) => map.get(key) ?? null,
+    setItem: async (key: string, value: string) => void map.set(key, value),
+    removeItem: async (key: string) => void map.delete(key),
+  };
+};
+
+const { endpoints } = userApi;
+
+type Persistor = ReturnType<typeof createAppStore>['persistor'];
+
+// Restoring the persisted sections is asynchronous; a test waits for it so nothing outlives it.
+const restored = (persistor: Persistor) =>
+  new Promise<void>((resolve) => {
+    const check = () => persistor.getState().bootstrapped && resolve();
+    persistor.subscribe(check);
+    check();
+  });
+
+const started: ReturnType<typeof createAppStore>['store'][] = [];
+
+async function startStore() {
+  const { store, persistor } = createAppStore(memoryStorage());
+  await restored(persistor);
+  started.push(store);
+  return store;
+}
+
+// Emptying the cache also stops its removal timers, which would otherwise outlive the test.
+afterEach(async () => {
+  for (const store of started.splice(0)) store.dispatch(userApi.util.resetApiState());
+  await new Promise((resolve) => setTimeout(resolve, 0));
+});
+
+describe('account endpoints', () => {
+  it.each([
+    [
+      'login',
+      () => endpoints.login.initiate({ email: 'a@b.np', password: 'pw' }),
+      'POST /login',
+      { email: 'a@b.np', password: 'pw', clientType: 'mobile' },
+    ],
+    [
+      'registerUser',
+      () =>
+        endpoints.registerUser.initiate({
+          name: 'Asha',
+          email: 'a@b.np',
+          password: 'pw',
+          password_confirmation: 'pw',
+        }),
+      'POST /register',
+      {
+        name: 'Asha',
+        email: 'a@b.np',
+        password: 'pw',
+        password_confirmation: 'pw',
+        clientType: 'mobile',
+      },
+    ],
+    [
+      'forgotPassword',
+      () => endpoints.forgotPassword.initiate({ email: 'a@b.np' }),
+      'POST /forgot-password',
+      { email: 'a@b.np', clientType: 'mobile' },
+    ],
+    [
+      'resetPassword',
+      () => endpoints.resetPassword.initiate({ token: 't', password: 'pw' }),
+      'POST /reset-password',
+      { token: 't', password: 'pw' },
+    ],
+    ['deleteUser', () => endpoints.deleteUser.initiate(), 'DELETE /user/delete', undefined],
+    [
+      'socialGoogleLogin',
+      () =>
+        endpoints.socialGoogleLogin.initiate({
+          name: 'A',
+          email: 'a@gmail.com',
+          google_id: 'g1',
+          google_token: 'gt',
+        }),
+      'POST /login/google',
+      { name: 'A', email: 'a@gmail.com', google_id: 'g1', google_token: 'gt' },
+    ],
+    [
+      'socialAppleLogin',
+      () =>
+        endpoints.socialAppleLogin.initiate({
+          name: 'A B',
+          email: 'a@icloud.com',
+          apple_id: 'ap1',
+          apple_token: 'at',
+        }),
+      'POST /login/apple',
+      { name: 'A B', email: 'a@icloud.com', apple_id: 'ap1', apple_token: 'at' },
+    ],
+    [
+      'registerPhoneNumber',
+      () => endpoints.registerPhoneNumber.initiate({ phone_number: '9800000000' }),
+      'PUT /user/add-phone-number',
+      { phone_number: '9800000000' },
+    ],
+    [
+      'verifyOTP',
+      () => endpoints.verifyOTP.initiate({ otp_code: '123456' }),
+      'PUT /user/verify-otp',
+      { otp_code: '123456' },
+    ],
+    ['resendOTP', () => endpoints.resendOTP.initiate(), 'PUT /user/resend-otp', undefined],
+  ] as const)('%s sends %s with its body', async (_name, initiate, key, body) => {
+    const backend = fakeBackend({ [key]: { body: { success: true, message: 'ok' } } });
+    const store = await startStore();
+
+    const result = await store.dispatch(initiate());
+
+    expect('data' in result && result.data).toEqual({ success: true, message: 'ok' });
+    const [sent] = backend.requestsTo(key);
+    expect(sent.body).toEqual(body);
+    expect(sent.headers.get('Accept')).toBe('application/json');
+    if (body !== undefined) expect(sent.headers.get('Content-Type')).toBe('application/json');
+  });
+
+  it('a successful login makes a profile in use be fetched again', async () => {
+    const backend = fakeBackend({
+      'GET /user': { body: { email: 'a@b.np' } },
+      'POST /login': { body: { success: true, token: 'tok' } },
+    });
+    const store = await startStore();
+    const profile = store.dispatch(endpoints.getUserProfile.initiate());
+    await profile;
+
+    await store.dispatch(endpoints.login.initiate({ email: 'a@b.np', password: 'pw' }));
+    await new Promise((resolve) => setImmediate(resolve));
+
+    expect(backend.requestsTo('GET /user')).toHaveLength(2);
+    profile.unsubscribe();
+  });
+});
+
+describe('decoding', () => {
+  it.each([
+    [
+      'a full profile',
+      { id: 3, name: 'Asha', email: 'a@b.np', phone_number: '9800000000', balance: '1500.50' },
+      { id: 3, name: 'Asha', email: 'a@b.np', phone_number: '9800000000', balance: '1500.50' },
+    ],
+    [
+      'numbers where texts belong',
+      { id: 'u-3', name: 'A', email: 'a@b.np', phone_number: 9800000000, balance: 12.5 },
+      { id: 'u-3', name: 'A', email: 'a@b.np', phone_number: '9800000000', balance: '12.5' },
+    ],
+    [
+      'a null phone and extra fields',
+      { email: 'a@b.np', phone_number: null, x: 1 },
+      { email: 'a@b.np' },
+    ],
+    ['no object at all', 'oops', {}],
+  ])('a profile from %s', (_case, raw, expected) => {
+    expect(decodeUserProfile(raw)).toEqual({ name: '', email: '', balance: '', ...expected });
+  });
+
+  it.each([
+    [
+      { success: true, token: 'tok', message: 'Hi' },
+      { success: true, token: 'tok', message: 'Hi' },
+    ],
+    [{ success: 'true', token: '' }, { success: false }],
+    [undefined, { success: false }],
+  ])('an account answer %j', (raw, expected) => {
+    expect(decodeAccountReply(raw)).toEqual(expected);
+  });
+});
+
+describe('the logged-in rule', () => {
+  const profile = decodeUserProfile({ email: 'a@b.np' });
+  it.each([
+    ['token and e-mail', 'tok', profile, true],
+    ['no token', undefined, profile, false],
+    ['a profile never loaded', 'tok', undefined, false],
+    ['a profile without e-mail', 'tok', decodeUserProfile({ name: 'A' }), false],
+  ])('%s', (_case, token, userProfile, expected) => {
+    expect(isLoggedIn(token, userProfile)).toBe(expected);
+  });
+});
