@@ -7,7 +7,14 @@ import { join, relative } from 'node:path';
 
 import { ROOT } from './local-settings.mjs';
 
-const INPUTS = ['src', 'index.ts', 'app.config.ts', 'package-lock.json', 'babel.config.js', 'metro.config.js'];
+const INPUTS = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'package-lock.json',
+  'babel.config.js',
+  'metro.config.js',
+];
 const STAMP = '.build-stamp';
 
 function listFiles(path, out = []) {
@@ -39,11 +46,15 @@ export function ensureWebBuild(outDir, env) {
     if (readFileSync(stampFile, 'utf8') === stamp) return false;
   }
   console.log(`Building the web app into ${relative(ROOT, outDir) || outDir} ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
-  });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+    },
+  );
   if (result.status !== 0) throw new Error('The web build failed.');
   writeFileSync(stampFile, stamp);
   return true;
