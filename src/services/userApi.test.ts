@@ -24,7 +24,9 @@ const restored = (persistor: Persistor) =>
     check();
   });
 
-const started: ReturnType<typeof createAppStore>['store'][] = [];
+type Store = ReturnType<typeof createAppStore>['store'];
+
+const started: Store[] = [];
 
 async function startStore() {
   const { store, persistor } = createAppStore(memoryStorage());
@@ -43,19 +45,22 @@ describe('account endpoints', () => {
   it.each([
     [
       'login',
-      () => endpoints.login.initiate({ email: 'a@b.np', password: 'pw' }),
+      (store: Store) =>
+        store.dispatch(endpoints.login.initiate({ email: 'a@b.np', password: 'pw' })),
       'POST /login',
       { email: 'a@b.np', password: 'pw', clientType: 'mobile' },
     ],
     [
       'registerUser',
-      () =>
-        endpoints.registerUser.initiate({
-          name: 'Asha',
-          email: 'a@b.np',
-          password: 'pw',
-          password_confirmation: 'pw',
-        }),
+      (store: Store) =>
+        store.dispatch(
+          endpoints.registerUser.initiate({
+            name: 'Asha',
+            email: 'a@b.np',
+            password: 'pw',
+            password_confirmation: 'pw',
+          }),
+        ),
       'POST /register',
       {
         name: 'Asha',
@@ -67,61 +72,77 @@ describe('account endpoints', () => {
     ],
     [
       'forgotPassword',
-      () => endpoints.forgotPassword.initiate({ email: 'a@b.np' }),
+      (store: Store) => store.dispatch(endpoints.forgotPassword.initiate({ email: 'a@b.np' })),
       'POST /forgot-password',
       { email: 'a@b.np', clientType: 'mobile' },
     ],
     [
       'resetPassword',
-      () => endpoints.resetPassword.initiate({ token: 't', password: 'pw' }),
+      (store: Store) =>
+        store.dispatch(endpoints.resetPassword.initiate({ token: 't', password: 'pw' })),
       'POST /reset-password',
       { token: 't', password: 'pw' },
     ],
-    ['deleteUser', () => endpoints.deleteUser.initiate(), 'DELETE /user/delete', undefined],
+    [
+      'deleteUser',
+      (store: Store) => store.dispatch(endpoints.deleteUser.initiate()),
+      'DELETE /user/delete',
+      undefined,
+    ],
     [
       'socialGoogleLogin',
-      () =>
-        endpoints.socialGoogleLogin.initiate({
-          name: 'A',
-          email: 'a@gmail.com',
-          google_id: 'g1',
-          google_token: 'gt',
-        }),
+      (store: Store) =>
+        store.dispatch(
+          endpoints.socialGoogleLogin.initiate({
+            name: 'A',
+            email: 'a@gmail.com',
+            google_id: 'g1',
+            google_token: 'gt',
+          }),
+        ),
       'POST /login/google',
       { name: 'A', email: 'a@gmail.com', google_id: 'g1', google_token: 'gt' },
     ],
     [
       'socialAppleLogin',
-      () =>
-        endpoints.socialAppleLogin.initiate({
-          name: 'A B',
-          email: 'a@icloud.com',
-          apple_id: 'ap1',
-          apple_token: 'at',
-        }),
+      (store: Store) =>
+        store.dispatch(
+          endpoints.socialAppleLogin.initiate({
+            name: 'A B',
+            email: 'a@icloud.com',
+            apple_id: 'ap1',
+            apple_token: 'at',
+          }),
+        ),
       'POST /login/apple',
       { name: 'A B', email: 'a@icloud.com', apple_id: 'ap1', apple_token: 'at' },
     ],
     [
       'registerPhoneNumber',
-      () => endpoints.registerPhoneNumber.initiate({ phone_number: '9800000000' }),
+      (store: Store) =>
+        store.dispatch(endpoints.registerPhoneNumber.initiate({ phone_number: '9800000000' })),
       'PUT /user/add-phone-number',
       { phone_number: '9800000000' },
     ],
     [
       'verifyOTP',
-      () => endpoints.verifyOTP.initiate({ otp_code: '123456' }),
+      (store: Store) => store.dispatch(endpoints.verifyOTP.initiate({ otp_code: '123456' })),
       'PUT /user/verify-otp',
       { otp_code: '123456' },
     ],
-    ['resendOTP', () => endpoints.resendOTP.initiate(), 'PUT /user/resend-otp', undefined],
-  ] as const)('%s sends %s with its body', async (_name, initiate, key, body) => {
+    [
+      'resendOTP',
+      (store: Store) => store.dispatch(endpoints.resendOTP.initiate()),
+      'PUT /user/resend-otp',
+      undefined,
+    ],
+  ] as const)('%s sends %s with its body', async (_name, send, key, body) => {
     const backend = fakeBackend({ [key]: { body: { success: true, message: 'ok' } } });
     const store = await startStore();
 
-    const result = await store.dispatch(initiate());
+    const result = await send(store);
 
-    expect('data' in result && result.data).toEqual({ success: true, message: 'ok' });
+    expect(result).toEqual({ data: { success: true, message: 'ok' } });
     const [sent] = backend.requestsTo(key);
     expect(sent.body).toEqual(body);
     expect(sent.headers.get('Accept')).toBe('application/json');
