@@ -63,11 +63,12 @@ describe('StationMap (phones)', () => {
     expect(onMapPress).toHaveBeenCalledTimes(1);
   });
 
-  it('reports the start of a move', async () => {
+  it('reports the start of a move by the driver, not of a camera move by the app', async () => {
     const { onRegionChangeStart } = await renderMap([]);
-    await fireEvent(screen.getByTestId('map-view'), 'regionChangeStart', region, {
-      isGesture: true,
-    });
+    const map = screen.getByTestId('map-view');
+    await fireEvent(map, 'regionChangeStart', region, { isGesture: true });
+    expect(onRegionChangeStart).toHaveBeenCalledTimes(1);
+    await fireEvent(map, 'regionChangeStart', region, { isGesture: false });
     expect(onRegionChangeStart).toHaveBeenCalledTimes(1);
   });
 

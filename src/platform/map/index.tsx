@@ -140,7 +140,12 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
       // Centring on a tapped marker would count as a move and close its card at once.
       moveOnMarkerPress={false}
       onPress={handleMapPress}
-      onRegionChangeStart={() => onRegionChangeStart?.()}
+      onRegionChangeStart={(_region, details) => {
+        // Camera moves the app makes (a tapped marker centred on iOS, a recentre) are not the
+        // driver moving the map.
+        if (details?.isGesture === false) return;
+        onRegionChangeStart?.();
+      }}
       onRegionChangeComplete={setRegion}
       testID={testID}
     >

@@ -31,7 +31,10 @@ export type StationMapProps = {
   onMarkerPress: (id: string) => void;
   /** A tap on the map away from any marker or cluster. */
   onMapPress?: () => void;
-  /** Once at the start of every move, by the driver or by an animation. */
+  /**
+   * Once at the start of every move of the map. Phones leave out the camera moves the app makes
+   * itself, which their map tells apart; the browser map reports those too.
+   */
   onRegionChangeStart?: () => void;
   testID?: string;
 };

@@ -1,0 +1,193 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
+import { Nearby } from './index';
+import { nearbyStations } from './testing/nearbyFixtures';
+
+import { markerImages } from '@/assets';
+import { bottomSheetFilterModalRef } from '@/components/MapFilterModal/bottomSheetFilterModalRef';
+import { animateToRegion } from '@/platform/map/testing/fakeReactNativeMaps';
+import { createTestStore } from '@/screens/discovery/providers/testStore';
+import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';
+import { fakeBackend } from '@/test/fakeBackend';
+import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+import { getCurrentLocation } from '@/utils/location';
+
+jest.mock('react-native-maps', () => require('@/platform/map/testing/fakeReactNativeMaps'));
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+  BottomSheetModal: require('./testing/fakeBottomSheetModal').FakeBottomSheetModal,
+}));
+jest.mock('@/utils/location', () => ({
+  ...jest.requireActual('@/utils/location'),
+  getCurrentLocation: jest.fn(),
+}));
+jest.mock('@/platform/location', () => ({
+  checkPermission: jest.fn(async () => 'granted'),
+  requestPermission: jest.fn(async () => 'granted'),
+}));
+jest.mock('@/platform/appInfo', () => ({
+  getInstalledVersion: () => '1.0.0',
+  getStoreVersion: async () => undefined,
+  getPageOrigin: () => undefined,
+}));
+
+const noFilterSets = {
+  plugsTypeFilter: new Set<string>(),
+  powerTypeFilter: new Set<string>(),
+  vendorFilter: new Set<string>(),
+  amenitiesFilter: new Set<string>(),
+};
+
+async function showNearby() {
+  fakeBackend({
+    'GET /v2/stations': { body: { success: true, data: nearbyStations } },
+    'GET /v2/metadata': { body: { success: true, data: { vendors: [] } } },
+  });
+  const store = createTestStore();
+  const utils = await renderWithProviders(<Nearby />, { store });
+  await screen.findByTestId('station-marker-2');
+  return { ...utils, store };
+}
+
+beforeEach(() => animateToRegion.mockClear());
+
+describe('Nearby map', () => {
+  it('shows one marker per station, the DC pin for a station with any DC plug', async () => {
+    await showNearby();
+    expect(screen.getByTestId('station-marker-1')).toHaveProp('image', markerImages.ic_marker);
+    expect(screen.getByTestId('station-marker-2')).toHaveProp('image', markerImages.ic_marker_v2);
+    expect(screen.getByTestId('station-marker-1')).toHaveProp('title', 'Thamel AC Point');
+  });
+
+  it('redraws the markers at once when the stored filters change', async () => {
+    const { store } = await showNearby();
+    await act(async () => {
+      store.dispatch(saveFilters({ ...noFilterSets, powerTypeFilter: new Set(['DC']) }));
+    });
+    expect(screen.queryByTestId('station-marker-1')).toBeNull();
+    expect(screen.getByTestId('station-marker-2')).toBeOnTheScreen();
+  });
+
+  it('shows no markers when the station list cannot be fetched', async () => {
+    fakeBackend({ 'GET /v2/stations': { status: 500, body: {} } });
+    await renderWithProviders(<Nearby />, { store: createTestStore() });
+    await screen.findByTestId('station-map');
+    expect(screen.queryByTestId(/station-marker-/)).toBeNull();
+  });
+});
+
+describe('station sheet', () => {
+  it.each([
+    [
+      'a tap on the map',
+      (map: ReturnType<typeof screen.getByTestId>) =>
+        fireEvent.press(map, { nativeEvent: { action: 'press' } }),
+    ],
+    [
+      'a move of the map',
+      (map: ReturnType<typeof screen.getByTestId>) =>
+        fireEvent(map, 'regionChangeStart', {}, { isGesture: true }),
+    ],
+  ])('opens with the tapped station and closes on %s', async (_, closeWith) => {
+    await showNearby();
+    await fireEvent.press(screen.getByTestId('station-marker-2'));
+    expect(screen.getByTestId('station-card')).toHaveTextContent(/Baneshwor DC Hub/);
+
+    await closeWith(screen.getByTestId('station-map'));
+    expect(screen.queryByTestId('station-card')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('station-marker-1'));
+    expect(screen.getByTestId('station-card')).toHaveTextContent(/Thamel AC Point/);
+  });
+
+  it('opens the details of the station from its card', async () => {
+    await showNearby();
+    await fireEvent.press(screen.getByTestId('station-marker-1'));
+    await fireEvent.press(screen.getByTestId('station-card-details'));
+    expect(currentRouteName()).toBe('stationDetails');
+    expect(currentRouteParams()).toEqual({ stationId: 'u-ac' });
+  });
+});
+
+describe('map buttons', () => {
+  it.each([
+    ['nothing chosen', () => [], false],
+    [
+      'only a power type',
+      () => [saveFilters({ ...noFilterSets, powerTypeFilter: new Set(['AC']) })],
+      true,
+    ],
+    ['only online stations', () => [saveOnlyShowOnlineStationFiler(true)], true],
+  ])('the filter dot with %s: %p', async (_, actions, isShown) => {
+    const { store } = await showNearby();
+    await act(async () => {
+      for (const action of actions()) store.dispatch(action);
+    });
+    expect(screen.queryByTestId('map-filter-dot') !== null).toBe(isShown);
+  });
+
+  it('opens the filter sheet', async () => {
+    const present = jest.fn();
+    Object.assign(bottomSheetFilterModalRef, { current: { present } });
+    await showNearby();
+    await fireEvent.press(screen.getByTestId('map-filter'));
+    expect(present).toHaveBeenCalledTimes(1);
+    Object.assign(bottomSheetFilterModalRef, { current: null });
+  });
+
+  it('moves the map to the driver with a 0.2 span in 1000 ms', async () => {
+    jest.mocked(getCurrentLocation).mockResolvedValue({ latitude: 28.2, longitude: 83.98 });
+    await showNearby();
+    await fireEvent.press(screen.getByTestId('map-locate'));
+    await waitFor(() =>
+      expect(animateToRegion).toHaveBeenCalledWith(
+        { latitude: 28.2, longitude: 83.98, latitudeDelta: 0.2, longitudeDelta: 0.2 },
+        1000,
+      ),
+    );
+  });
+
+  it('leaves the map where it is when the position cannot be read', async () => {
+    jest.mocked(getCurrentLocation).mockRejectedValue(new Error('timeout'));
+    await showNearby();
+    await fireEvent.press(screen.getByTestId('map-locate'));
+    await act(async () => undefined);
+    expect(animateToRegion).not.toHaveBeenCalled();
+  });
+});
+
+describe('full screen', () => {
+  const Tabs = createBottomTabNavigator();
+
+  function TabsWithNearby() {
+    return (
+      <Tabs.Navigator
+        screenOptions={{ headerShown: false }}
+        tabBar={({ state, descriptors }) => {
+          const focused = descriptors[state.routes[state.index].key];
+          const style = focused.options.tabBarStyle as { display?: string } | undefined;
+          return style?.display === 'none' ? null : <Text testID="tab-bar">tabs</Text>;
+        }}
+      >
+        <Tabs.Screen name="nearby" component={Nearby} />
+      </Tabs.Navigator>
+    );
+  }
+
+  it('hides the tab bar and the search, and brings both back', async () => {
+    fakeBackend({ 'GET /v2/stations': { body: { data: [] } }, 'GET /v2/metadata': { body: {} } });
+    await renderWithProviders(<TabsWithNearby />, { store: createTestStore() });
+    expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('map-fullscreen'));
+    expect(screen.queryByTestId('tab-bar')).toBeNull();
+    expect(screen.getByLabelText('Leave full screen')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('map-fullscreen'));
+    expect(screen.getByTestId('tab-bar')).toBeOnTheScreen();
+    expect(screen.getByLabelText('Full screen')).toBeOnTheScreen();
+  });
+});
