@@ -33,7 +33,8 @@ export function Nearby() {
 
   const [headerTravel, setHeaderTravel] = useState(0);
   const { isFullscreen, toggleFullscreen, headerStyle } = useFullscreenMode(headerTravel);
-  const [mapCentre] = useState(() => regionAround(initialRegion, OPENING_SPAN));
+  // Read by the map when it is created; a chosen place becomes the centre of the next one.
+  const [mapCentre, setMapCentre] = useState(() => regionAround(initialRegion, OPENING_SPAN));
   const [selectedStation, setSelectedStation] = useState<StationRecord | null>(null);
   const sheetRef = useRef<BottomSheetModal>(null);
 
@@ -60,10 +61,9 @@ export function Nearby() {
 
   const handlePlaceChosen = useCallback(
     (latitude: number, longitude: number, latitudeDelta: number, longitudeDelta: number) => {
-      mapViewRef.current?.animateToRegion(
-        { latitude, longitude, latitudeDelta, longitudeDelta },
-        MAP_MOVE_MS,
-      );
+      const place = { latitude, longitude, latitudeDelta, longitudeDelta };
+      mapViewRef.current?.animateToRegion(place, MAP_MOVE_MS);
+      setMapCentre(place);
     },
     [],
   );

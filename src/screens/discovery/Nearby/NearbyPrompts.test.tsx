@@ -1,0 +1,95 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { AppState, Linking, type AppStateStatus } from 'react-native';
+
+import { Nearby } from './index';
+
+import { getInstalledVersion, getStoreVersion } from '@/platform/appInfo';
+import { createTestStore } from '@/screens/discovery/providers/testStore';
+import { saveChargingTimer } from '@/store/slices/chargeSession';
+import { fakeBackend } from '@/test/fakeBackend';
+import { renderWithProviders } from '@/test/render';
+import { config } from '@/utils/config';
+
+jest.mock('react-native-maps', () => require('@/platform/map/testing/fakeReactNativeMaps'));
+jest.mock('@/platform/location', () => ({
+  checkPermission: jest.fn(async () => 'denied'),
+  requestPermission: jest.fn(async () => 'denied'),
+}));
+jest.mock('@/platform/appInfo', () => ({
+  getInstalledVersion: jest.fn(),
+  getStoreVersion: jest.fn(),
+  getPageOrigin: () => undefined,
+}));
+
+async function showNearby() {
+  fakeBackend({ 'GET /v2/stations': { body: { data: [] } }, 'GET /v2/metadata': { body: {} } });
+  const store = createTestStore();
+  await renderWithProviders(<Nearby />, { store });
+  await screen.findByTestId('station-map');
+  return store;
+}
+
+function versions(installed: string, store: Promise<string | undefined>) {
+  jest.mocked(getInstalledVersion).mockReturnValue(installed);
+  jest.mocked(getStoreVersion).mockReturnValue(store);
+}
+
+describe('update prompt', () => {
+  it.each<[string, string | undefined | Error, boolean]>([
+    ['1.9.0', '1.10.0', true],
+    ['1.10.0', '1.9.0', false],
+    ['1.9.0', '1.9.0', false],
+    ['1.9.0', undefined, false],
+    ['1.9.0', new Error('store unreachable'), false],
+  ])('installed %s, store answers %p: prompt open %p', async (installed, latest, isOpen) => {
+    versions(installed, latest instanceof Error ? Promise.reject(latest) : Promise.resolve(latest));
+    await showNearby();
+    await act(async () => undefined);
+    expect(screen.queryByText('App Update Available') !== null).toBe(isOpen);
+  });
+
+  it('opens the store page and closes on "Update App"', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    versions('1.0.0', Promise.resolve('2.0.0'));
+    await showNearby();
+    await fireEvent.press(await screen.findByText('Update App'));
+    // The test platform is iOS.
+    expect(openURL).toHaveBeenCalledWith(config.links.appStoreUrl);
+    await waitFor(() => expect(screen.queryByText('App Update Available')).toBeNull());
+    openURL.mockRestore();
+  });
+
+  it('closes with its close icon without opening anything', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL');
+    versions('1.0.0', Promise.resolve('1.0.1'));
+    await showNearby();
+    await fireEvent.press(await screen.findByTestId('update-prompt-close'));
+    await waitFor(() => expect(screen.queryByText('App Update Available')).toBeNull());
+    expect(openURL).not.toHaveBeenCalled();
+    openURL.mockRestore();
+  });
+});
+
+describe('app state', () => {
+  it.each([
+    ['inactive', 0],
+    ['background', 42],
+    ['active', 42],
+  ] as const)('a change to %s leaves the charging time at %i', async (state, expected) => {
+    versions('1.0.0', Promise.resolve(undefined));
+    const listeners: ((next: AppStateStatus) => void)[] = [];
+    const listen = jest
+      .spyOn(AppState, 'addEventListener')
+      .mockImplementation((_type, listener) => {
+        listeners.push(listener);
+        return { remove: jest.fn() };
+      });
+    const store = await showNearby();
+    await act(async () => {
+      store.dispatch(saveChargingTimer(42));
+      listeners.forEach((listener) => listener(state));
+    });
+    expect(store.getState().chargeSession.chargingTimer).toBe(expected);
+    listen.mockRestore();
+  });
+});
