@@ -9,7 +9,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from 'styled-components/native';
 
 import { CheckInternet, toastConfig } from '@/components';
+import { icons, images } from '@/assets';
 import { applyPositionServiceSettings } from '@/platform/location';
+import { PictureWarmup } from '@/platform/pictureWarmup';
 import { persistor, store } from '@/store';
 import { darkTheme, useAppFonts } from '@/theme';
 import { configProblems } from '@/utils/config';
@@ -19,6 +21,15 @@ import { StackNavigator } from './navigation/StackNavigator';
 import { runLoadTimeSetup } from './setup';
 
 runLoadTimeSetup();
+
+/** Pictures of the offline dialog and the toasts, which may first show without a connection. */
+const offlinePictures = [
+  images.NoInternetIllu,
+  icons.ReviewChargeFilled,
+  icons.CloseCircleIcon,
+  icons.CheckMarkCirleIcon,
+  icons.AboutIcon,
+];
 
 /** The root view: providers from the outside in, then the stack, the offline watch and toasts. */
 export function App() {
@@ -44,6 +55,7 @@ export function App() {
               </BottomSheetModalProvider>
               <CheckInternet />
               <Toast config={toastConfig} />
+              <PictureWarmup sources={offlinePictures} />
             </SafeAreaProvider>
           </ThemeProvider>
         </PersistGate>

@@ -59,13 +59,10 @@ export function registerStatic(app: FastifyInstance, settings: Settings) {
     const isBackend = path === '/api' || BACKEND_PREFIXES.some((prefix) => path.startsWith(prefix));
     if ((request.method === 'GET' || request.method === 'HEAD') && !isBackend) {
       const file = fileUnder(webRoot, path);
-      // Hashed bundle files never change under their name.
+      // Bundles and pictures carry a content hash in their name and never change under it.
+      const isHashed = path.startsWith('/_expo/') || path.startsWith('/assets/');
       if (file)
-        return sendFile(
-          reply,
-          file,
-          path.startsWith('/_expo/') ? 'public, max-age=31536000, immutable' : 'no-cache',
-        );
+        return sendFile(reply, file, isHashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       if (wantsHtml(request)) return sendApp(reply);
     }
     return notFound(reply);

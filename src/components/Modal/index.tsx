@@ -5,10 +5,13 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
+import Toast from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { styled } from 'styled-components/native';
 
 import { colors } from '@/theme';
+
+import { toastConfig } from '../Toast/toastConfig';
 import { convertHexToRgba } from '@/utils/colors';
 
 const Backdrop = styled.View`
@@ -47,6 +50,9 @@ export function Modal({ open, toggle, children, ...rest }: ModalProps) {
       {...rest}
     >
       <ModalWrapper>{children}</ModalWrapper>
+      {/* A dialog is its own layer above the app, so toasts raised while it shows need a host
+          inside it; the newest host receives them and the app's own takes over again on close. */}
+      <Toast config={toastConfig} />
     </RNModal>
   );
 }
