@@ -1,0 +1,66 @@
+import { StyleSheet, View } from 'react-native';
+
+import { icons } from '@/assets';
+import { colors, defaultHitSlop } from '@/theme';
+
+import { Icon } from '../Icon';
+import { Title } from '../Title';
+import { TouchableOpacity } from '../TouchableOpacity';
+import { TransparentBottomSheet } from '../TransparentBottomSheet';
+
+type NavigationAppChooserProps = {
+  open: boolean;
+  close: () => void;
+  onAppleMaps: () => void;
+  onGoogleMaps: () => void;
+};
+
+/** Lets an iPhone driver pick the navigation app; it stays open after a choice. */
+export function NavigationAppChooser({
+  open,
+  close,
+  onAppleMaps,
+  onGoogleMaps,
+}: NavigationAppChooserProps) {
+  return (
+    <TransparentBottomSheet open={open} toggle={close}>
+      <View style={styles.panel} testID="navigation-app-chooser">
+        <View style={styles.header}>
+          <Title typography="subtitle4">Select Navigation App</Title>
+          <TouchableOpacity
+            onPress={close}
+            hitSlop={defaultHitSlop}
+            accessibilityLabel="Close"
+            testID="navigation-app-chooser-close"
+          >
+            <Icon source={icons.CloseIcon} />
+          </TouchableOpacity>
+        </View>
+        <TouchableOpacity onPress={onAppleMaps} style={styles.option}>
+          <Title typography="body2">Apple Maps</Title>
+        </TouchableOpacity>
+        <View style={styles.divider} />
+        <TouchableOpacity onPress={onGoogleMaps} style={styles.option}>
+          <Title typography="body2">Google Maps</Title>
+        </TouchableOpacity>
+      </View>
+    </TransparentBottomSheet>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: {
+    backgroundColor: colors.neutral['white-100'],
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 20,
+  },
+  header: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    marginBottom: 8,
+  },
+  option: { paddingVertical: 14 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.neutral['grey-20'] },
+});

@@ -1,0 +1,40 @@
+import { useCallback } from 'react';
+
+import { navigate } from '@/app/navigation/navigationFunctions';
+import { stationApi, useFavoriteStationMutation } from '@/services/stationApi';
+import { getAuthToken, useGetAuthToken } from '@/services/tokenStore';
+import { useAppDispatch } from '@/store/hooks';
+
+export type FavoriteStationToggle = {
+  handleFavoriteStationOnPress: (uuid: string) => Promise<void>;
+};
+
+/**
+ * The favourite toggle. Each press sends its own request, and each successful answer flips the
+ * caller's flag once: the answer does not say which state the server reached.
+ */
+export function useFavoriteStation(setStationFavorite?: () => void): FavoriteStationToggle {
+  const { token } = useGetAuthToken();
+  const [favoriteStation] = useFavoriteStationMutation();
+  const dispatch = useAppDispatch();
+
+  const handleFavoriteStationOnPress = useCallback(
+    async (uuid: string) => {
+      // A press right after the card appears may come before the one read of the token ends.
+      const storedToken = token ?? (await getAuthToken());
+      if (!storedToken) {
+        navigate('login');
+        return;
+      }
+      const result = await favoriteStation(uuid);
+      if (!('data' in result) || !result.data?.success) return;
+      const refresh = { subscribe: false, forceRefetch: true } as const;
+      void dispatch(stationApi.endpoints.getFavoriteStations.initiate(undefined, refresh));
+      void dispatch(stationApi.endpoints.getStations.initiate(undefined, refresh));
+      setStationFavorite?.();
+    },
+    [token, favoriteStation, dispatch, setStationFavorite],
+  );
+
+  return { handleFavoriteStationOnPress };
+}
