@@ -1,0 +1,46 @@
+import { StyleSheet, View } from 'react-native';
+
+import { navigate } from '@/app/navigation/navigationFunctions';
+import { images } from '@/assets';
+import { Image, Loader, Title } from '@/components';
+import { colors } from '@/theme';
+
+type FavoritesEmptyProps = { isLoading: boolean; isLoggedIn: boolean };
+
+/** What an empty favourites list shows: the loader while it loads, else why it is empty. */
+export function FavoritesEmpty({ isLoading, isLoggedIn }: FavoritesEmptyProps) {
+  if (isLoading) {
+    return (
+      <View style={styles.centre}>
+        <Loader />
+      </View>
+    );
+  }
+  return (
+    <View style={styles.centre} testID="favorites-empty">
+      <Image source={images.CarIllustration1} width={240} height={160} />
+      {isLoggedIn ? (
+        <Title typography="body2" textAlign="center">
+          No favorites added yet
+        </Title>
+      ) : (
+        <Title typography="body2" textAlign="center">
+          {'You need to '}
+          <Title
+            typography="body3"
+            color={colors.brand.primary}
+            onPress={() => navigate('login')}
+            testID="favorites-login"
+          >
+            Login
+          </Title>
+          {' to view favorites'}
+        </Title>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+});

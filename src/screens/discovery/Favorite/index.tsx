@@ -1,0 +1,70 @@
+import { useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { TAB_BAR_HEIGHT } from '@/app/MainTabs/tabBarMetrics';
+import { Header, SafeAreaView } from '@/components';
+import { StationCard } from '@/components/StationCard';
+import { useGetFavoriteStationsQuery } from '@/services/stationApi';
+import type { StationRecord } from '@/services/stationTypes';
+import { useGetAuthToken } from '@/services/tokenStore';
+import { isLoggedIn, useGetUserProfileQuery } from '@/services/userApi';
+import { colors } from '@/theme';
+
+import { FavoritesEmpty } from './FavoritesEmpty';
+import { usePullToRefresh } from './usePullToRefresh';
+
+const NO_STATIONS: StationRecord[] = [];
+
+/** The Favorites tab: the driver's favourite stations, the latest added first. */
+export function Favorite() {
+  const insets = useSafeAreaInsets();
+  const { token } = useGetAuthToken();
+  const { data: profile } = useGetUserProfileQuery();
+  // Asked anew whenever the screen is built, so a new login never sees the last one's list.
+  const { data, isError, isFetching, refetch } = useGetFavoriteStationsQuery(undefined, {
+    refetchOnMountOrArgChange: true,
+  });
+  const { isRefreshing, handleRefresh } = usePullToRefresh(refetch);
+
+  // A failed request leaves the list empty, even when an earlier answer is still cached.
+  const stations = useMemo(
+    () => (isError || !data ? NO_STATIONS : [...data.data].reverse()),
+    [data, isError],
+  );
+
+  return (
+    <SafeAreaView edges={['top']}>
+      <Header title="Favorites" hideArrow />
+      <FlatList
+        data={stations}
+        keyExtractor={(station) => station.uuid}
+        renderItem={({ item }) => <StationCard station={item} />}
+        ItemSeparatorComponent={Rule}
+        ListEmptyComponent={
+          <FavoritesEmpty isLoading={isFetching} isLoggedIn={isLoggedIn(token, profile)} />
+        }
+        contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_HEIGHT + insets.bottom }]}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={handleRefresh}
+            title="Pull to refresh"
+            tintColor={colors.brand.primary}
+            colors={[colors.brand.primary]}
+          />
+        }
+        testID="favorites-list"
+      />
+    </SafeAreaView>
+  );
+}
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.neutral['grey-20'] },
+});
