@@ -25,12 +25,12 @@ const transformThrough = [
 
 /** @type {import('jest').Config} */
 module.exports = {
+  // A cold transform cache (a fresh clone) makes the first screen tests slow to load.
+  testTimeout: 30000,
   projects: [
     {
       displayName: 'app',
       preset: 'jest-expo',
-      // A cold transform cache (a fresh clone) makes the first screen tests slow to load.
-      testTimeout: 30000,
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: [
         // Its package exports hide the mock, so it is named by path.
