@@ -27,6 +27,7 @@ export { showBottomNotice, toastConfig, ToastMessage } from './Toast';
 export { Touchable, TouchableOpacity } from './TouchableOpacity';
 export { TransparentBottomSheet } from './TransparentBottomSheet';
 export { UserProfileAvatar } from './UserProfileAvatar';
+export { VerifyPhoneNumModal } from './VerifyPhoneNumModal';
 export { commonStyles } from './commonStyles';
 
 export type { AlwaysOpenSheetProps } from './AlwaysOpenSheet';
@@ -46,3 +47,4 @@ export type { TextInputProps } from './TextInput';
 export type { TitleProps } from './Title';
 export type { TouchableProps } from './TouchableOpacity';
 export type { TransparentBottomSheetProps } from './TransparentBottomSheet';
+export type { VerifyPhoneNumModalProps } from './VerifyPhoneNumModal';

@@ -1,50 +1,101 @@
-import type { BottomTabBarProps } from '@react-navigation/bottom-tabs';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
+import { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { VerifyPhoneNumModal } from '@/components/VerifyPhoneNumModal';
+import { getAuthToken, useGetAuthToken } from '@/services/tokenStore';
+import type { UserProfile } from '@/services/userApi';
+import { colors } from '@/theme';
+import { isTablet } from '@/utils/scaling';
+
+import { navigate } from '../navigation/navigationFunctions';
+import type { MainTabsParamList } from '../navigation/types';
+import { recentreMapOnDriver } from './recentreMap';
+import { scanDestination } from './scanGate';
+import { TabBarItem } from './TabBarItem';
 import { tabItems } from './tabItems';
+import { useIsKeyboardShown } from './useIsKeyboardShown';
 
-const BRAND = '#46bf49';
-const IDLE = 'rgba(37, 42, 42, 0.5)';
+export type MyTabBarProps = BottomTabBarProps & {
+  /** The signed-in driver's profile; absent until it arrives or when there is none. */
+  profile?: UserProfile;
+};
 
-export function MyTabBar({ state, navigation }: BottomTabBarProps) {
+/** The map's full-screen mode asks for the bar to go with `tabBarStyle: { display: 'none' }`. */
+export function isBarHiddenBy(style: BottomTabNavigationOptions['tabBarStyle']): boolean {
+  // Animated parts flatten like plain ones; only `display` is read.
+  return StyleSheet.flatten(style as StyleProp<ViewStyle>)?.display === 'none';
+}
+
+/** The app's tab bar with the raised scan button in its centre. */
+export function MyTabBar({ state, descriptors, navigation, profile }: MyTabBarProps) {
   const insets = useSafeAreaInsets();
-  const focusedName = state.routes[state.index]?.name;
+  // Read once: a login or logout is seen through the rebuild of the tabs.
+  const { token } = useGetAuthToken();
+  const [isVerifyPhoneOpen, setIsVerifyPhoneOpen] = useState(false);
+  const isKeyboardShown = useIsKeyboardShown();
+
+  const focusedRoute = state.routes[state.index];
+  const isHidden =
+    isKeyboardShown || isBarHiddenBy(descriptors[focusedRoute.key]?.options.tabBarStyle);
+
+  const handleScan = async () => {
+    // A press before the one read of the token has ended reads it itself.
+    const destination = scanDestination(token ?? (await getAuthToken()), profile);
+    if (destination === 'login') navigate('login');
+    else if (destination === 'camera') navigate('camera');
+    else setIsVerifyPhoneOpen(true);
+  };
+
+  const handlePress = (name: keyof MainTabsParamList) => {
+    const route = state.routes.find((candidate) => candidate.name === name);
+    if (!route) return;
+    const isFocused = route.key === focusedRoute.key;
+    if (name === 'nearby' && isFocused) void recentreMapOnDriver();
+    if (name === 'qrScanner') {
+      void handleScan();
+      return;
+    }
+    const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });
+    if (!isFocused && !event.defaultPrevented) navigation.navigate(name);
+  };
+
   return (
-    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
-      {tabItems.map((item) => {
-        const isFocused = item.name === focusedName;
-        const tint = isFocused ? BRAND : IDLE;
-        return (
-          <Pressable
-            key={item.name}
-            accessibilityRole="tab"
-            accessibilityLabel={item.label}
-            accessibilityState={{ selected: isFocused }}
-            testID={`tab-${item.name}`}
-            style={styles.item}
-            onPress={() => navigation.navigate(item.name)}
-          >
-            <Image
-              source={isFocused && item.focusedIcon ? item.focusedIcon : item.icon}
-              style={[styles.icon, { tintColor: tint }]}
-            />
-            <Text style={[styles.label, { color: tint }]}>{item.label}</Text>
-          </Pressable>
-        );
-      })}
-    </View>
+    <>
+      {!isHidden && (
+        <View
+          style={[styles.bar, { paddingBottom: insets.bottom }]}
+          accessibilityRole="tablist"
+          testID="tab-bar"
+        >
+          <View style={[styles.items, isTablet && styles.gathered]}>
+            {tabItems.map((item) => (
+              <TabBarItem
+                key={item.name}
+                item={item}
+                isFocused={item.name === focusedRoute.name}
+                isCompact={isTablet}
+                onPress={() => handlePress(item.name)}
+              />
+            ))}
+          </View>
+        </View>
+      )}
+      <VerifyPhoneNumModal
+        open={isVerifyPhoneOpen}
+        toggle={() => setIsVerifyPhoneOpen((isOpen) => !isOpen)}
+      />
+    </>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    backgroundColor: '#FFFFFF',
-    borderTopWidth: 1,
-    borderTopColor: '#E6E6E6',
+    backgroundColor: colors.neutral['white-100'],
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.neutral['grey-10'],
   },
-  item: { flex: 1, alignItems: 'center', paddingVertical: 8 },
-  icon: { width: 24, height: 24 },
-  label: { fontFamily: 'Poppins-Regular', fontSize: 12, lineHeight: 18 },
+  items: { flexDirection: 'row' },
+  gathered: { justifyContent: 'center', gap: 16 },
 });

@@ -1,8 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
+import { MapFilterModal } from '@/components/MapFilterModal';
+import { Favorite } from '@/screens/discovery/Favorite';
 import { Nearby } from '@/screens/discovery/Nearby';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { useGetUserProfileQuery } from '@/services/userApi';
 
 import type { MainTabsParamList } from '../navigation/types';
 import { MyTabBar } from './MyTabBar';
@@ -10,25 +13,40 @@ import { tabItems } from './tabItems';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
+// Never shown: pressing the centre tab starts the scan flow instead.
+function ScanTabScreen() {
+  return null;
+}
+
 const tabScreens: Record<keyof MainTabsParamList, ComponentType> = {
   nearby: Nearby,
-  favorite: PlaceholderScreen,
-  // Never shown: pressing the centre tab starts the scan flow instead.
-  qrScanner: PlaceholderScreen,
+  favorite: Favorite,
+  qrScanner: ScanTabScreen,
   tripPlan: PlaceholderScreen,
   options: PlaceholderScreen,
 };
 
+/** The five tabs, all built at once, under the app's own tab bar; hosts the filter sheet. */
 export function MainTabs() {
+  // Each build of the tabs (start, login, logout) asks for the profile anew.
+  const { data: profile } = useGetUserProfileQuery(undefined, { refetchOnMountOrArgChange: true });
   return (
-    <Tabs.Navigator
-      initialRouteName="nearby"
-      tabBar={(props) => <MyTabBar {...props} />}
-      screenOptions={{ headerShown: false, lazy: false }}
-    >
-      {tabItems.map(({ name }) => (
-        <Tabs.Screen key={name} name={name} component={tabScreens[name]} />
-      ))}
-    </Tabs.Navigator>
+    <>
+      <Tabs.Navigator
+        initialRouteName="nearby"
+        tabBar={(props) => <MyTabBar {...props} profile={profile} />}
+        screenOptions={{ headerShown: false, lazy: false }}
+      >
+        {tabItems.map(({ name, label }) => (
+          <Tabs.Screen
+            key={name}
+            name={name}
+            component={tabScreens[name]}
+            options={{ title: label }}
+          />
+        ))}
+      </Tabs.Navigator>
+      <MapFilterModal />
+    </>
   );
 }

@@ -1,8 +1,7 @@
 import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TAB_BAR_HEIGHT } from '@/app/MainTabs/tabBarMetrics';
+import { SCAN_BUTTON_RISE } from '@/app/MainTabs/tabBarMetrics';
 import { Header, SafeAreaView } from '@/components';
 import { StationCard } from '@/components/StationCard';
 import { useGetFavoriteStationsQuery } from '@/services/stationApi';
@@ -18,7 +17,6 @@ const NO_STATIONS: StationRecord[] = [];
 
 /** The Favorites tab: the driver's favourite stations, the latest added first. */
 export function Favorite() {
-  const insets = useSafeAreaInsets();
   const { token } = useGetAuthToken();
   const { data: profile } = useGetUserProfileQuery();
   // Asked anew whenever the screen is built, so a new login never sees the last one's list.
@@ -44,7 +42,7 @@ export function Favorite() {
         ListEmptyComponent={
           <FavoritesEmpty isLoading={isFetching} isLoggedIn={isLoggedIn(token, profile)} />
         }
-        contentContainerStyle={[styles.content, { paddingBottom: TAB_BAR_HEIGHT + insets.bottom }]}
+        contentContainerStyle={styles.content}
         refreshControl={
           <RefreshControl
             refreshing={isRefreshing}
@@ -65,6 +63,7 @@ function Rule() {
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1 },
+  // The raised scan button reaches over the list's end.
+  content: { flexGrow: 1, paddingBottom: SCAN_BUTTON_RISE + 16 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.neutral['grey-20'] },
 });

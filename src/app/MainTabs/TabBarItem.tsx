@@ -1,0 +1,84 @@
+import { StyleSheet, View } from 'react-native';
+
+import { icons } from '@/assets';
+import { Icon, Title, TouchableOpacity } from '@/components';
+import { colors } from '@/theme';
+import { convertHexToRgba } from '@/utils/colors';
+
+import { SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from './tabBarMetrics';
+import type { TabItem } from './tabItems';
+
+const FOCUSED = colors.brand.primary;
+const IDLE = convertHexToRgba(colors.neutral['grey-100'], 0.5);
+const ICON_SIZE = 24;
+const ITEM_PADDING = 8;
+
+type TabBarItemProps = {
+  item: TabItem;
+  isFocused: boolean;
+  /** Tablets gather the items in the middle instead of sharing the width. */
+  isCompact: boolean;
+  onPress: () => void;
+};
+
+/** One item of the bar: its icon above its label; the scan item raises a round button instead. */
+export function TabBarItem({ item, isFocused, isCompact, onPress }: TabBarItemProps) {
+  const tint = isFocused ? FOCUSED : IDLE;
+  const isScan = item.name === 'qrScanner';
+  return (
+    <TouchableOpacity
+      accessibilityRole="tab"
+      accessibilityLabel={item.label}
+      accessibilityState={{ selected: isFocused }}
+      testID={`tab-${item.name}`}
+      onPress={onPress}
+      style={[styles.item, isCompact ? styles.compact : styles.shared]}
+    >
+      {isScan ? (
+        <View style={styles.iconSpace}>
+          <TouchableOpacity
+            onPress={onPress}
+            accessibilityLabel="Scan to charge"
+            testID="tab-scan"
+            style={styles.scanButton}
+          >
+            <Icon source={icons.ScannerIcon} tintColor={colors.neutral['white-100']} />
+          </TouchableOpacity>
+        </View>
+      ) : (
+        <Icon
+          source={isFocused && item.focusedIcon ? item.focusedIcon : item.icon}
+          size={ICON_SIZE}
+          tintColor={tint}
+        />
+      )}
+      <Title typography="caption" color={tint}>
+        {item.label}
+      </Title>
+    </TouchableOpacity>
+  );
+}
+
+const styles = StyleSheet.create({
+  item: { alignItems: 'center', justifyContent: 'center', paddingVertical: ITEM_PADDING, gap: 2 },
+  shared: { flex: 1 },
+  compact: { width: 96 },
+  iconSpace: { width: ICON_SIZE, height: ICON_SIZE, overflow: 'visible' },
+  // Sits on the icon's place and rises above the bar by SCAN_BUTTON_RISE.
+  scanButton: {
+    position: 'absolute',
+    bottom: ICON_SIZE + ITEM_PADDING + SCAN_BUTTON_RISE - SCAN_BUTTON_SIZE,
+    left: (ICON_SIZE - SCAN_BUTTON_SIZE) / 2,
+    width: SCAN_BUTTON_SIZE,
+    height: SCAN_BUTTON_SIZE,
+    borderRadius: SCAN_BUTTON_SIZE / 2,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.brand.primary,
+    shadowColor: colors.neutral['grey-100'],
+    shadowOpacity: 0.2,
+    shadowRadius: 6,
+    shadowOffset: { width: 0, height: 2 },
+    elevation: 4,
+  },
+});

@@ -1,0 +1,16 @@
+import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+
+/** Whether the on-screen keyboard is up; browsers never report one. */
+export function useIsKeyboardShown(): boolean {
+  const [isShown, setIsShown] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setIsShown(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setIsShown(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return isShown;
+}
