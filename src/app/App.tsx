@@ -3,7 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { PersistGate } from 'redux-persist/integration/react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from 'styled-components/native';
@@ -50,9 +49,7 @@ export function App() {
         <PersistGate persistor={persistor} loading={null}>
           <ThemeProvider theme={darkTheme}>
             <SafeAreaProvider>
-              <BottomSheetModalProvider>
-                <StackNavigator />
-              </BottomSheetModalProvider>
+              <StackNavigator />
               <CheckInternet />
               <Toast config={toastConfig} />
               <PictureWarmup sources={offlinePictures} />

@@ -63,8 +63,8 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
     <Provider store={store}>
       <ThemeProvider theme={darkTheme}>
         <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <BottomSheetModalProvider>
-            <NavigationContainer ref={navigatorRef}>
+          <NavigationContainer ref={navigatorRef}>
+            <BottomSheetModalProvider>
               <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
                 {stackRoutes.map((name) => (
                   <Stack.Screen
@@ -75,8 +75,8 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
                   />
                 ))}
               </Stack.Navigator>
-            </NavigationContainer>
-          </BottomSheetModalProvider>
+            </BottomSheetModalProvider>
+          </NavigationContainer>
           <Toast config={toastConfig} />
         </SafeAreaProvider>
       </ThemeProvider>

@@ -1,3 +1,4 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -65,11 +66,14 @@ function hideSplashOnce() {
 export function StackNavigator() {
   return (
     <NavigationContainer ref={navigatorRef} onReady={hideSplashOnce}>
-      <Stack.Navigator initialRouteName="mainTabs" screenOptions={defaultOptions}>
-        {routeTable.map(({ name, component, options }) => (
-          <Stack.Screen key={name} name={name} component={component} options={options} />
-        ))}
-      </Stack.Navigator>
+      {/* Sheets are drawn in this host, inside the container so their content can navigate. */}
+      <BottomSheetModalProvider>
+        <Stack.Navigator initialRouteName="mainTabs" screenOptions={defaultOptions}>
+          {routeTable.map(({ name, component, options }) => (
+            <Stack.Screen key={name} name={name} component={component} options={options} />
+          ))}
+        </Stack.Navigator>
+      </BottomSheetModalProvider>
     </NavigationContainer>
   );
 }
