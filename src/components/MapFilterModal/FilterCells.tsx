@@ -52,7 +52,8 @@ export function FilterOptionCell({
       onPress={onPress}
       style={[styles.cell, fills && styles.fill]}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked: isTicked }}
+      role="checkbox"
+      aria-checked={isTicked}
       accessibilityLabel={label}
       testID={`filter-option-${optionKey}`}
     >

@@ -1,0 +1,171 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, startJourney, type Journey } from './harness';
+
+const DEMO_EMAIL = 'demo@kestrune.local';
+const DEMO_PASSWORD = 'discovery-journey-1';
+const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await startJourney({ demoPassword: DEMO_PASSWORD });
+});
+
+afterEach(async () => {
+  assert.deepEqual(journey.pageErrors.map(String), []);
+  await journey?.close();
+});
+
+/** Logs the demo driver in through the API and leaves the token where the web app keeps it. */
+async function logInDemoDriver(): Promise<void> {
+  const answer = await journey.server.inject({
+    method: 'POST',
+    url: '/api/login',
+    headers: { Tenant: process.env.E2E_TENANT_ID ?? '', 'Content-Type': 'application/json' },
+    payload: { email: DEMO_EMAIL, password: DEMO_PASSWORD, clientType: 'mobile' },
+  });
+  const { success, token } = answer.json() as { success: boolean; token?: string };
+  assert.ok(success && token, 'the demo driver logs in');
+  await journey.context.addInitScript((value) => {
+    localStorage.setItem('AUTH_TOKEN_KEY', JSON.stringify(value));
+  }, token);
+}
+
+async function openMap(page: Page): Promise<void> {
+  await openApp(journey);
+  await page.locator(STATIONS).first().waitFor();
+}
+
+/** Stations drawn on and around the screen: single pins plus the counts of clusters. */
+function stationsInView(page: Page): Promise<number> {
+  return page.evaluate((selector) => {
+    let total = 0;
+    for (const node of document.querySelectorAll(selector)) {
+      const isCluster = node.getAttribute('data-testid') === 'station-cluster';
+      total += isCluster ? Number(node.textContent) : 1;
+    }
+    return total;
+  }, STATIONS);
+}
+
+/** A station pin well inside the screen, clear of the header, the buttons and the tab bar. */
+async function pinOnScreen(page: Page) {
+  const testId = await page.evaluate(() => {
+    const pins = [...document.querySelectorAll('[data-testid^="station-marker-"]')];
+    const inside = pins.find((pin) => {
+      const box = pin.getBoundingClientRect();
+      return box.left > 20 && box.right < 300 && box.top > 100 && box.bottom < 600;
+    });
+    return inside?.getAttribute('data-testid');
+  });
+  assert.ok(testId, 'a station pin is on screen');
+  return page.getByTestId(testId);
+}
+
+async function openFilterSheet(page: Page): Promise<void> {
+  await page.getByTestId('map-filter').click();
+  await page.getByText('Map Filters', { exact: true }).waitFor();
+  await page.waitForTimeout(400); // the sheet's slide, for the picture only
+}
+
+const isTicked = (page: Page, key: string) =>
+  page.getByTestId(`filter-option-${key}`).getAttribute('aria-checked');
+
+test('the scan button sends a driver who is not logged in to the login screen', async () => {
+  const { page } = journey;
+  await openApp(journey);
+  await screenshot(page, 'discovery-tab-bar');
+
+  await page.getByTestId('tab-scan').click();
+
+  await page.getByText('login', { exact: true }).waitFor();
+});
+
+test('a favourite toggled on a station card shows up in the Favorites tab', async () => {
+  const { page } = journey;
+  await logInDemoDriver();
+  await page.goto('/');
+  await page.getByTestId('tab-favorite').click();
+  await page.getByText('No favorites added yet', { exact: true }).waitFor();
+  await page.getByTestId('tab-nearby').click();
+  await page.locator(STATIONS).first().waitFor();
+
+  const pin = await pinOnScreen(page);
+  const name = (await pin.getAttribute('alt')) ?? '';
+  await pin.click();
+  const card = page.getByTestId('station-card').last();
+  await card.getByText(name, { exact: true }).waitFor();
+  await page.waitForTimeout(400); // the sheet's slide, for the picture only
+  await screenshot(page, 'discovery-card');
+  await card.getByLabel('Add to favourites').click();
+  await card.getByLabel('Remove from favourites').waitFor();
+
+  await page.mouse.click(40, 140); // closes the sheet
+  await page.getByTestId('tab-favorite').click();
+  const favourites = page.getByTestId('favorites-list');
+  await favourites.getByText(name, { exact: true }).waitFor();
+  await favourites.getByLabel('Remove from favourites').first().waitFor();
+  await screenshot(page, 'discovery-favorites');
+});
+
+test('Save in the filter sheet reduces the stations, and the choice survives a reload', async () => {
+  const { page } = journey;
+  await openMap(page);
+  const all = await stationsInView(page);
+
+  await openFilterSheet(page);
+  await page.getByTestId('filter-option-DC').click();
+  await page.getByTestId('filter-option-ccs2').click();
+  assert.equal(await isTicked(page, 'DC'), 'true');
+  await screenshot(page, 'discovery-filter-sheet');
+  await page.getByTestId('filter-save').click();
+  await page.getByText('Map Filters', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByTestId('map-filter-dot').waitFor();
+  await page.locator(STATIONS).first().waitFor();
+  const filtered = await stationsInView(page);
+  assert.ok(filtered > 0 && filtered < all, `${filtered} of ${all}`);
+
+  await page.reload();
+  await page.getByTestId('map-filter-dot').waitFor();
+  await page.locator(STATIONS).first().waitFor();
+  assert.equal(await stationsInView(page), filtered);
+  await openFilterSheet(page);
+  assert.equal(await isTicked(page, 'DC'), 'true');
+  assert.equal(await isTicked(page, 'ccs2'), 'true');
+  assert.equal(await isTicked(page, 'AC'), 'false');
+
+  await page.getByTestId('filter-reset').click();
+  await page.getByText('Map Filters', { exact: true }).waitFor({ state: 'hidden' });
+  await page.getByTestId('map-filter-dot').waitFor({ state: 'detached' });
+  await page.waitForFunction(
+    ([selector, count]) => {
+      let total = 0;
+      for (const node of document.querySelectorAll(selector as string)) {
+        const isCluster = node.getAttribute('data-testid') === 'station-cluster';
+        total += isCluster ? Number(node.textContent) : 1;
+      }
+      return total === count;
+    },
+    [STATIONS, all] as const,
+  );
+});
+
+test('ticks pulled away without Save are not applied, and stay ticked in the sheet', async () => {
+  const { page } = journey;
+  await openMap(page);
+  const all = await stationsInView(page);
+
+  await openFilterSheet(page);
+  await page.getByTestId('filter-option-gbt').click();
+  await page.mouse.click(200, 20); // the backdrop above the sheet
+  await page.getByText('Map Filters', { exact: true }).waitFor({ state: 'hidden' });
+  assert.equal(await page.getByTestId('map-filter-dot').count(), 0);
+  assert.equal(await stationsInView(page), all);
+
+  await openFilterSheet(page);
+  assert.equal(await isTicked(page, 'gbt'), 'true');
+});
