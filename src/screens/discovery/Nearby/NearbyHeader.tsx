@@ -5,6 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { SearchLocation, type SearchLocationProps } from './SearchLocation';
 
+/** Space between the top inset and the header. */
+export const HEADER_TOP_GAP = 8;
+
 export type NearbyHeaderProps = {
   onItemPress: SearchLocationProps['onItemPress'];
   /** The full-screen slide. */
@@ -26,7 +29,7 @@ export function NearbyHeader({
   const insets = useSafeAreaInsets();
   return (
     <Animated.View
-      style={[styles.header, { top: insets.top + 8 }, animatedStyle]}
+      style={[styles.header, { top: insets.top + HEADER_TOP_GAP }, animatedStyle]}
       onLayout={onLayout}
       pointerEvents="box-none"
       testID="nearby-header"

@@ -34,7 +34,11 @@ export function SearchLocation({ onItemPress }: SearchLocationProps) {
 
   const handleRowPressOut = () => {
     isPressingRow.current = false;
-    if (!isFocused.current) dropSuggestions();
+    // A browser reports the press itself just after this; a press that never comes (the
+    // pointer left the row) leaves a blurred field whose suggestions must still go.
+    setTimeout(() => {
+      if (!isFocused.current) dropSuggestions();
+    }, 0);
   };
 
   const handleChoose = async (suggestion: PlaceSuggestion) => {
@@ -79,6 +83,8 @@ export function SearchLocation({ onItemPress }: SearchLocationProps) {
           {suggestions.map((suggestion) => (
             <Touchable
               key={suggestion.place_id}
+              // At once, so the press is known before the field's blur.
+              delayPressIn={0}
               onPressIn={() => {
                 isPressingRow.current = true;
               }}

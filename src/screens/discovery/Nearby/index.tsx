@@ -12,7 +12,7 @@ import { initialRegion } from '@/utils/location';
 
 import { MapButtons } from './MapButtons';
 import { mapViewRef } from './mapViewRef';
-import { NearbyHeader } from './NearbyHeader';
+import { HEADER_TOP_GAP, NearbyHeader } from './NearbyHeader';
 import { MAP_MOVE_MS, OPENING_SPAN, regionAround, toStationMarkers } from './nearbyRules';
 import { StationSheet } from './StationSheet';
 import { UpdatePrompt } from './UpdatePrompt';
@@ -21,6 +21,7 @@ import { useLocateMe } from './useLocateMe';
 import { useResetChargingTimerWhenInactive, useUpdatePrompt } from './useNearbyEffects';
 
 const BUTTONS_GAP = 16;
+const HEADER_SHADOW = 16;
 
 /** The map tab: filtered stations on a map, place search, map buttons and the station card. */
 export function Nearby() {
@@ -71,8 +72,8 @@ export function Nearby() {
   const handleHeaderLayout = useCallback(
     (event: LayoutChangeEvent) => {
       const { y, height } = event.nativeEvent.layout;
-      // Travel the whole way out, whatever the slide's current offset.
-      setHeaderTravel(Math.max(height + insets.top + 8, y + height));
+      // Travel the whole way out, shadow included, whatever the slide's current offset.
+      setHeaderTravel(Math.max(height + insets.top + HEADER_TOP_GAP, y + height) + HEADER_SHADOW);
     },
     [insets.top],
   );

@@ -1,0 +1,226 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { openApp, screenshot, startJourney, type Journey } from './harness';
+
+type SeededStation = { id: number; name: string; city?: string; charge_points?: unknown[] };
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await startJourney();
+});
+
+afterEach(async () => {
+  assert.deepEqual(journey.pageErrors.map(String), []);
+  await journey?.close();
+});
+
+async function seededStations(): Promise<SeededStation[]> {
+  const answer = await journey.server.inject({
+    method: 'GET',
+    url: '/api/v2/stations',
+    headers: {
+      Tenant: process.env.E2E_TENANT_ID ?? '',
+      'X-PUBLIC-API-TOKEN': process.env.E2E_PUBLIC_API_TOKEN ?? '',
+    },
+  });
+  return (answer.json() as { data: SeededStation[] }).data;
+}
+
+/** Opens the map and waits until its stations are drawn. */
+async function openMap(page: Page): Promise<void> {
+  await openApp(journey);
+  await page
+    .locator('[data-testid^="station-marker-"], [data-testid="station-cluster"]')
+    .first()
+    .waitFor();
+}
+
+/** Stations drawn on and just around the screen: single pins plus the counts of clusters. */
+async function stationsInView(page: Page): Promise<{ ids: number[]; total: number }> {
+  return page.evaluate(() => {
+    const ids = [...document.querySelectorAll('[data-testid^="station-marker-"]')].map((pin) =>
+      Number(pin.getAttribute('data-testid')?.replace('station-marker-', '')),
+    );
+    const clustered = [...document.querySelectorAll('[data-testid="station-cluster"]')].reduce(
+      (sum, badge) => sum + Number(badge.textContent),
+      0,
+    );
+    return { ids, total: ids.length + clustered };
+  });
+}
+
+/** A station pin well inside the screen, clear of the header, the buttons and the tab bar. */
+async function pinOnScreen(page: Page) {
+  const testId = await page.evaluate(() => {
+    const pins = [...document.querySelectorAll('[data-testid^="station-marker-"]')];
+    const inside = pins.find((pin) => {
+      const box = pin.getBoundingClientRect();
+      return box.left > 20 && box.right < 300 && box.top > 100 && box.bottom < 600;
+    });
+    return inside?.getAttribute('data-testid');
+  });
+  assert.ok(testId, 'a station pin is on screen');
+  return page.getByTestId(testId);
+}
+
+/** Waits until the station sheet has stopped sliding (its card keeps its place for a while). */
+async function waitForSheetToRest(page: Page): Promise<void> {
+  await page.getByTestId('station-card').waitFor();
+  await page.waitForFunction(
+    () => {
+      const card = document.querySelector('[data-testid="station-card"]');
+      const top = card ? Math.round(card.getBoundingClientRect().top) : NaN;
+      const seen = (window as unknown as { cardTops?: number[] }).cardTops ?? [];
+      seen.push(top);
+      (window as unknown as { cardTops?: number[] }).cardTops = seen.slice(-10);
+      return seen.length >= 10 && seen.every((value) => value === top);
+    },
+    undefined,
+    { polling: 'raf' },
+  );
+}
+
+/** Stores map filters the way the app persists them, then reloads. */
+async function persistFilters(page: Page, filters: Record<string, unknown>): Promise<void> {
+  await page.evaluate((patch) => {
+    const root = JSON.parse(localStorage.getItem('root') ?? '{}') as Record<string, string>;
+    const current = root.mapFilter ? (JSON.parse(root.mapFilter) as object) : {};
+    root.mapFilter = JSON.stringify({ ...current, ...patch });
+    localStorage.setItem('root', JSON.stringify(root));
+  }, filters);
+  await page.reload();
+}
+
+test('the map shows the seeded stations as clusters and markers', async () => {
+  const { page } = journey;
+  await openMap(page);
+  await screenshot(page, 'map-open');
+  const view = await stationsInView(page);
+  assert.ok(view.ids.length > 0, 'single station pins are drawn');
+  assert.ok(view.total > view.ids.length, 'some stations are drawn as clusters');
+  const badge = page.getByTestId('station-cluster').first();
+  assert.match(
+    await badge.evaluate((node) => getComputedStyle(node).fontFamily),
+    /Poppins-Regular/,
+  );
+});
+
+test('a cluster opens into its stations when pressed', async () => {
+  const { page } = journey;
+  await openMap(page);
+  const before = await stationsInView(page);
+  await page.getByTestId('station-cluster').first().click();
+  await page.waitForFunction(
+    (count) => document.querySelectorAll('[data-testid^="station-marker-"]').length !== count,
+    before.ids.length,
+  );
+  await screenshot(page, 'map-cluster-opened');
+});
+
+test('a saved filter reduces the stations and survives a reload', async () => {
+  const { page } = journey;
+  await openMap(page);
+  const all = await stationsInView(page);
+  await persistFilters(page, { powerTypeFilter: ['DC'] });
+  await page.getByTestId('map-filter-dot').waitFor();
+  await page
+    .locator('[data-testid^="station-marker-"], [data-testid="station-cluster"]')
+    .first()
+    .waitFor();
+  const filtered = await stationsInView(page);
+  assert.ok(filtered.total > 0 && filtered.total < all.total, `${filtered.total} of ${all.total}`);
+
+  await page.reload();
+  await page.getByTestId('map-filter-dot').waitFor();
+  await page
+    .locator('[data-testid^="station-marker-"], [data-testid="station-cluster"]')
+    .first()
+    .waitFor();
+  assert.equal((await stationsInView(page)).total, filtered.total);
+  await screenshot(page, 'map-filtered');
+});
+
+test('online only keeps just the stations that take a charge through the app', async () => {
+  const { page } = journey;
+  const online = new Set(
+    (await seededStations())
+      .filter((station) => station.id !== 324 && (station.charge_points ?? []).length > 0)
+      .map((station) => station.id),
+  );
+  await openMap(page);
+  await persistFilters(page, { onlyOnlineStationFilter: true });
+  await page.getByTestId('map-filter-dot').waitFor();
+  await page
+    .locator('[data-testid^="station-marker-"], [data-testid="station-cluster"]')
+    .first()
+    .waitFor();
+  const view = await stationsInView(page);
+  assert.ok(view.ids.length > 0);
+  for (const id of view.ids) assert.ok(online.has(id), `station ${id} is not online`);
+});
+
+test('tapping a marker opens its card, and "Details" opens the details', async () => {
+  const { page } = journey;
+  await openMap(page);
+  const pin = await pinOnScreen(page);
+  const name = (await pin.getAttribute('alt')) ?? '';
+  await pin.click();
+  const card = page.getByTestId('station-card');
+  await card.waitFor();
+  await card.getByText(name, { exact: true }).first().waitFor();
+  await waitForSheetToRest(page);
+  await screenshot(page, 'map-card');
+
+  await page.getByTestId('station-card-details').click();
+  await page.getByText('stationDetails', { exact: true }).waitFor();
+});
+
+test('a tap on the map closes the card', async () => {
+  const { page } = journey;
+  await openMap(page);
+  await (await pinOnScreen(page)).click();
+  await waitForSheetToRest(page);
+  await page.mouse.click(40, 120);
+  await page.getByTestId('station-card').waitFor({ state: 'detached' });
+});
+
+test('full screen hides the tab bar and the search, and brings them back', async () => {
+  const { page } = journey;
+  await openMap(page);
+  await page.getByTestId('map-fullscreen').click();
+  await page.waitForFunction(() => {
+    const header = document.querySelector('[data-testid="nearby-header"]');
+    return header !== null && header.getBoundingClientRect().bottom <= 0;
+  });
+  await screenshot(page, 'map-fullscreen');
+  await page.getByTestId('tab-nearby').waitFor({ state: 'hidden' });
+  await page.getByTestId('map-fullscreen').click();
+  await page.getByTestId('tab-nearby').waitFor({ state: 'visible' });
+  await page.getByPlaceholder('Choose location').waitFor({ state: 'visible' });
+});
+
+test('choosing a searched place moves the map there', async () => {
+  const { page } = journey;
+  const pokhara = new Set(
+    (await seededStations()).filter((s) => s.city === 'Pokhara').map((s) => s.id),
+  );
+  await openMap(page);
+  await page.getByPlaceholder('Choose location').fill('Pokh');
+  const row = page.locator('[data-testid^="search-location-row-"]').first();
+  await row.waitFor();
+  await screenshot(page, 'map-search');
+  await row.click();
+  await page.waitForFunction(
+    (ids) =>
+      [...document.querySelectorAll('[data-testid^="station-marker-"]')].some((pin) =>
+        ids.includes(Number(pin.getAttribute('data-testid')?.replace('station-marker-', ''))),
+      ),
+    [...pokhara],
+  );
+  assert.equal(await page.locator('[data-testid="search-location-suggestions"]').count(), 0);
+  await screenshot(page, 'map-pokhara');
+});
