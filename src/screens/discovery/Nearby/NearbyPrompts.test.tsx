@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, Linking, type AppStateStatus } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import { Nearby } from './index';
 
 import { getInstalledVersion, getStoreVersion } from '@/platform/appInfo';
+import { linking } from '@/platform/linking';
 import { createTestStore } from '@/screens/discovery/providers/testStore';
 import { saveChargingTimer } from '@/store/slices/chargeSession';
 import { fakeBackend } from '@/test/fakeBackend';
@@ -49,7 +50,7 @@ describe('update prompt', () => {
   });
 
   it('opens the store page and closes on "Update App"', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const openURL = jest.spyOn(linking, 'openURL').mockResolvedValue();
     versions('1.0.0', Promise.resolve('2.0.0'));
     await showNearby();
     await fireEvent.press(await screen.findByText('Update App'));
@@ -60,7 +61,7 @@ describe('update prompt', () => {
   });
 
   it('closes with its close icon without opening anything', async () => {
-    const openURL = jest.spyOn(Linking, 'openURL');
+    const openURL = jest.spyOn(linking, 'openURL');
     versions('1.0.0', Promise.resolve('1.0.1'));
     await showNearby();
     await fireEvent.press(await screen.findByTestId('update-prompt-close'));

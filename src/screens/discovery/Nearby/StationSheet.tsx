@@ -2,9 +2,8 @@ import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { forwardRef } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { StationCard } from '@/components/StationCard';
 import type { StationRecord } from '@/services/stationTypes';
-
-import { StationCardStandIn as StationCard } from './StationCardStandIn';
 
 const SNAP_POINTS = ['70%', '95%'];
 

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { AppState, Linking } from 'react-native';
+import { AppState } from 'react-native';
 
 import { getInstalledVersion, getStoreVersion } from '@/platform/appInfo';
+import { linking } from '@/platform/linking';
 import { useAppDispatch } from '@/store/hooks';
 import { resetChargingTimer } from '@/store/slices/chargeSession';
 import { config } from '@/utils/config';
@@ -42,7 +43,7 @@ export function useUpdatePrompt() {
     setIsOpen(false);
     const url = isIOS ? config.links.appStoreUrl : config.links.playStoreUrl;
     if (!url) return;
-    Linking.openURL(url).catch((error: unknown) => logger.log('Error opening the store:', error));
+    linking.openURL(url).catch((error: unknown) => logger.log('Error opening the store:', error));
   };
   return { isOpen, close, openStore };
 }
