@@ -84,15 +84,16 @@ async function waitForSheetToRest(page: Page): Promise<void> {
   );
 }
 
-/** Stores map filters the way the app persists them, then reloads. */
-async function persistFilters(page: Page, filters: Record<string, unknown>): Promise<void> {
-  await page.evaluate((patch) => {
-    const root = JSON.parse(localStorage.getItem('root') ?? '{}') as Record<string, string>;
-    const current = root.mapFilter ? (JSON.parse(root.mapFilter) as object) : {};
-    root.mapFilter = JSON.stringify({ ...current, ...patch });
-    localStorage.setItem('root', JSON.stringify(root));
-  }, filters);
-  await page.reload();
+const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
+
+async function openFilterSheet(page: Page): Promise<void> {
+  await page.getByTestId('map-filter').click();
+  await page.getByText('Map Filters', { exact: true }).waitFor();
+}
+
+async function closeFilterSheet(page: Page): Promise<void> {
+  await page.mouse.click(200, 20); // the backdrop above the sheet
+  await page.getByText('Map Filters', { exact: true }).waitFor({ state: 'hidden' });
 }
 
 test('the map shows the seeded stations as clusters and markers', async () => {
@@ -125,26 +126,25 @@ test('a saved filter reduces the stations and survives a reload', async () => {
   const { page } = journey;
   await openMap(page);
   const all = await stationsInView(page);
-  await persistFilters(page, { powerTypeFilter: ['DC'] });
+
+  await openFilterSheet(page);
+  await page.getByTestId('filter-option-byd').click();
+  await page.getByTestId('filter-option-parking').click();
+  await page.getByTestId('filter-save').click();
+  await page.getByText('Map Filters', { exact: true }).waitFor({ state: 'hidden' });
   await page.getByTestId('map-filter-dot').waitFor();
-  await page
-    .locator('[data-testid^="station-marker-"], [data-testid="station-cluster"]')
-    .first()
-    .waitFor();
+  await page.locator(STATIONS).first().waitFor();
   const filtered = await stationsInView(page);
   assert.ok(filtered.total > 0 && filtered.total < all.total, `${filtered.total} of ${all.total}`);
+  await screenshot(page, 'map-filtered');
 
   await page.reload();
   await page.getByTestId('map-filter-dot').waitFor();
-  await page
-    .locator('[data-testid^="station-marker-"], [data-testid="station-cluster"]')
-    .first()
-    .waitFor();
+  await page.locator(STATIONS).first().waitFor();
   assert.equal((await stationsInView(page)).total, filtered.total);
-  await screenshot(page, 'map-filtered');
 });
 
-test('online only keeps just the stations that take a charge through the app', async () => {
+test('the online switch acts at once, without Save', async () => {
   const { page } = journey;
   const online = new Set(
     (await seededStations())
@@ -152,15 +152,18 @@ test('online only keeps just the stations that take a charge through the app', a
       .map((station) => station.id),
   );
   await openMap(page);
-  await persistFilters(page, { onlyOnlineStationFilter: true });
+  const all = await stationsInView(page);
+
+  await openFilterSheet(page);
+  await page.getByTestId('filter-online-switch').click();
+  await closeFilterSheet(page);
   await page.getByTestId('map-filter-dot').waitFor();
-  await page
-    .locator('[data-testid^="station-marker-"], [data-testid="station-cluster"]')
-    .first()
-    .waitFor();
+  await page.locator(STATIONS).first().waitFor();
   const view = await stationsInView(page);
+  assert.ok(view.total > 0 && view.total < all.total, `${view.total} of ${all.total}`);
   assert.ok(view.ids.length > 0);
   for (const id of view.ids) assert.ok(online.has(id), `station ${id} is not online`);
+  await screenshot(page, 'map-online-only');
 });
 
 test('tapping a marker opens its card, and "Details" opens the details', async () => {
