@@ -1,17 +1,26 @@
-import { useRoute } from '@react-navigation/native';
-import { StyleSheet, Text, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
 
-/** Stands in for a screen that a later change builds; names its route. */
+import { Header, SafeAreaView, Title } from '@/components';
+import { colors } from '@/theme';
+
+/** Stands in for a screen still to be built: names its route and leads back. */
 export function PlaceholderScreen() {
   const route = useRoute();
+  const navigation = useNavigation();
   return (
-    <View style={styles.frame} testID={`placeholder-${route.name}`}>
-      <Text style={styles.text}>{route.name}</Text>
-    </View>
+    <SafeAreaView>
+      <Header hideArrow={!navigation.canGoBack()} />
+      <View style={styles.body} testID={`placeholder-${route.name}`}>
+        <Title typography="subtitle3">{route.name}</Title>
+        <Title typography="body2" color={colors.neutral['grey-60']}>
+          This screen is on its way.
+        </Title>
+      </View>
+    </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
-  text: { fontFamily: 'Poppins-Regular', fontSize: 16, color: '#252a2a' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 8 },
 });
