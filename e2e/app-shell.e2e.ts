@@ -16,12 +16,12 @@ after(async () => {
 test('the web app opens with the five tabs in Poppins and no page error', async () => {
   await openApp(journey);
   const { page } = journey;
+  const bar = page.getByRole('tablist');
   for (const label of ['Nearby', 'Favorites', 'Scan', 'My trips', 'Settings']) {
-    await page.getByText(label, { exact: true }).first().waitFor();
+    await bar.getByText(label, { exact: true }).waitFor();
   }
-  const family = await page
+  const family = await bar
     .getByText('Favorites', { exact: true })
-    .first()
     .evaluate((element) => getComputedStyle(element).fontFamily);
   assert.match(family, /Poppins-Regular/);
   const isPoppinsLoaded = await page.evaluate(() => document.fonts.check('12px "Poppins-Regular"'));
