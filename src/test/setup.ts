@@ -24,3 +24,6 @@ jest.mock('@/platform/secureStorage', () => ({
 beforeEach(() => {
   require('@/test/memorySecureStorage').resetMemorySecureStorage();
 });
+
+// react-native-maps ships no mock and cannot run in Jest.
+jest.mock('react-native-maps', () => require('@/platform/map/testing/fakeReactNativeMaps'));
