@@ -1,13 +1,13 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { openFilterSheet, openMap, pinOnScreen, STATIONS, stationsInView, tap } from './mapPage';
 
 const DEMO_EMAIL = 'demo@kestrune.local';
 const DEMO_PASSWORD = 'discovery-journey-1';
-const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
 
 let journey: Journey;
 
@@ -33,53 +33,6 @@ async function logInDemoDriver(): Promise<void> {
   await journey.context.addInitScript((value) => {
     localStorage.setItem('AUTH_TOKEN_KEY', JSON.stringify(value));
   }, token);
-}
-
-async function openMap(page: Page): Promise<void> {
-  await openApp(journey);
-  await page.locator(STATIONS).first().waitFor();
-}
-
-/** Stations drawn on and around the screen: single pins plus the counts of clusters. */
-function stationsInView(page: Page): Promise<number> {
-  return page.evaluate((selector) => {
-    let total = 0;
-    for (const node of document.querySelectorAll(selector)) {
-      const isCluster = node.getAttribute('data-testid') === 'station-cluster';
-      total += isCluster ? Number(node.textContent) : 1;
-    }
-    return total;
-  }, STATIONS);
-}
-
-/** A station pin well inside the screen, clear of the header, the buttons and the tab bar. */
-async function pinOnScreen(page: Page) {
-  const testId = await page.evaluate(() => {
-    const pins = [...document.querySelectorAll('[data-testid^="station-marker-"]')];
-    const inside = pins.find((pin) => {
-      const box = pin.getBoundingClientRect();
-      return box.left > 20 && box.right < 300 && box.top > 100 && box.bottom < 600;
-    });
-    return inside?.getAttribute('data-testid');
-  });
-  assert.ok(testId, 'a station pin is on screen');
-  return page.getByTestId(testId);
-}
-
-async function openFilterSheet(page: Page): Promise<void> {
-  await page.getByTestId('map-filter').click();
-  await page.getByText('Map Filters', { exact: true }).waitFor();
-  await page.waitForTimeout(400); // the sheet's slide, for the picture only
-}
-
-/**
- * Presses where the element is drawn, as a finger would. A locator's click first scrolls the
- * element into view, which shifts the sheet's clipped host in a browser though nothing is hidden.
- */
-async function tap(page: Page, locator: Locator): Promise<void> {
-  const box = await locator.boundingBox();
-  assert.ok(box, 'the element is drawn');
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
 }
 
 const isTicked = (page: Page, key: string) =>
@@ -129,8 +82,8 @@ test('a favourite toggled on a station card shows up in the Favorites tab', asyn
 
 test('Save in the filter sheet reduces the stations, and the choice survives a reload', async () => {
   const { page } = journey;
-  await openMap(page);
-  const all = await stationsInView(page);
+  await openMap(journey);
+  const all = (await stationsInView(page)).total;
 
   await openFilterSheet(page);
   await tap(page, page.getByTestId('filter-option-DC'));
@@ -141,7 +94,7 @@ test('Save in the filter sheet reduces the stations, and the choice survives a r
   await page.getByText('Map Filters', { exact: true }).waitFor({ state: 'hidden' });
   await page.getByTestId('map-filter-dot').waitFor();
   await page.locator(STATIONS).first().waitFor();
-  const filtered = await stationsInView(page);
+  const filtered = (await stationsInView(page)).total;
   assert.ok(filtered > 0 && filtered < all, `${filtered} of ${all}`);
 
   // The map's own journeys count the markers after a reload; here the sheet shows the ticks again.
@@ -170,15 +123,15 @@ test('Save in the filter sheet reduces the stations, and the choice survives a r
 
 test('ticks pulled away without Save are not applied, and stay ticked in the sheet', async () => {
   const { page } = journey;
-  await openMap(page);
-  const all = await stationsInView(page);
+  await openMap(journey);
+  const all = (await stationsInView(page)).total;
 
   await openFilterSheet(page);
   await tap(page, page.getByTestId('filter-option-gbt'));
   await page.mouse.click(200, 20); // the backdrop above the sheet
   await page.getByText('Map Filters', { exact: true }).waitFor({ state: 'hidden' });
   assert.equal(await page.getByTestId('map-filter-dot').count(), 0);
-  assert.equal(await stationsInView(page), all);
+  assert.equal((await stationsInView(page)).total, all);
 
   await openFilterSheet(page);
   assert.equal(await isTicked(page, 'gbt'), 'true');

@@ -24,7 +24,9 @@ function required(name: string): string {
 }
 
 /** A fresh backend (its own database) serving the web build, and a fresh browser page on it. */
-export async function startJourney(options: { hubSpeed?: number; demoPassword?: string } = {}): Promise<Journey> {
+export async function startJourney(
+  options: { hubSpeed?: number; demoPassword?: string } = {},
+): Promise<Journey> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrune-e2e-'));
   const server = await buildServer({
     dbPath: ':memory:',
@@ -43,10 +45,19 @@ export async function startJourney(options: { hubSpeed?: number; demoPassword?: 
   const browser = await chromium.launch({
     executablePath: required('CHROMIUM_PATH'),
     headless: true,
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
-      '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, baseURL: baseUrl });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    baseURL: baseUrl,
+  });
   const page = await context.newPage();
   const pageErrors: Error[] = [];
   page.on('pageerror', (error) => pageErrors.push(error));
@@ -73,5 +84,6 @@ export async function openApp(journey: Journey, path = '/'): Promise<void> {
 }
 
 export async function screenshot(page: Page, name: string): Promise<void> {
-  if (process.env.E2E_SCREENSHOTS) await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
+  if (process.env.E2E_SCREENSHOTS)
+    await page.screenshot({ path: join(process.env.E2E_SCREENSHOTS, `${name}.png`) });
 }

@@ -3,7 +3,8 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { screenshot, startJourney, type Journey } from './harness';
+import { openFilterSheet, openMap, pinOnScreen, STATIONS, stationsInView } from './mapPage';
 
 type SeededStation = { id: number; name: string; city?: string; charge_points?: unknown[] };
 
@@ -30,43 +31,6 @@ async function seededStations(): Promise<SeededStation[]> {
   return (answer.json() as { data: SeededStation[] }).data;
 }
 
-/** Opens the map and waits until its stations are drawn. */
-async function openMap(page: Page): Promise<void> {
-  await openApp(journey);
-  await page
-    .locator('[data-testid^="station-marker-"], [data-testid="station-cluster"]')
-    .first()
-    .waitFor();
-}
-
-/** Stations drawn on and just around the screen: single pins plus the counts of clusters. */
-async function stationsInView(page: Page): Promise<{ ids: number[]; total: number }> {
-  return page.evaluate(() => {
-    const ids = [...document.querySelectorAll('[data-testid^="station-marker-"]')].map((pin) =>
-      Number(pin.getAttribute('data-testid')?.replace('station-marker-', '')),
-    );
-    const clustered = [...document.querySelectorAll('[data-testid="station-cluster"]')].reduce(
-      (sum, badge) => sum + Number(badge.textContent),
-      0,
-    );
-    return { ids, total: ids.length + clustered };
-  });
-}
-
-/** A station pin well inside the screen, clear of the header, the buttons and the tab bar. */
-async function pinOnScreen(page: Page) {
-  const testId = await page.evaluate(() => {
-    const pins = [...document.querySelectorAll('[data-testid^="station-marker-"]')];
-    const inside = pins.find((pin) => {
-      const box = pin.getBoundingClientRect();
-      return box.left > 20 && box.right < 300 && box.top > 100 && box.bottom < 600;
-    });
-    return inside?.getAttribute('data-testid');
-  });
-  assert.ok(testId, 'a station pin is on screen');
-  return page.getByTestId(testId);
-}
-
 /** Waits until the station sheet has stopped sliding (its card keeps its place for a while). */
 async function waitForSheetToRest(page: Page): Promise<void> {
   await page.getByTestId('station-card').waitFor();
@@ -84,13 +48,6 @@ async function waitForSheetToRest(page: Page): Promise<void> {
   );
 }
 
-const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
-
-async function openFilterSheet(page: Page): Promise<void> {
-  await page.getByTestId('map-filter').click();
-  await page.getByText('Map Filters', { exact: true }).waitFor();
-}
-
 async function closeFilterSheet(page: Page): Promise<void> {
   await page.mouse.click(200, 20); // the backdrop above the sheet
   await page.getByText('Map Filters', { exact: true }).waitFor({ state: 'hidden' });
@@ -98,7 +55,7 @@ async function closeFilterSheet(page: Page): Promise<void> {
 
 test('the map shows the seeded stations as clusters and markers', async () => {
   const { page } = journey;
-  await openMap(page);
+  await openMap(journey);
   await screenshot(page, 'map-open');
   const view = await stationsInView(page);
   assert.ok(view.ids.length > 0, 'single station pins are drawn');
@@ -112,7 +69,7 @@ test('the map shows the seeded stations as clusters and markers', async () => {
 
 test('a cluster opens into its stations when pressed', async () => {
   const { page } = journey;
-  await openMap(page);
+  await openMap(journey);
   const before = await stationsInView(page);
   await page.getByTestId('station-cluster').first().click();
   await page.waitForFunction(
@@ -124,7 +81,7 @@ test('a cluster opens into its stations when pressed', async () => {
 
 test('a saved filter reduces the stations and survives a reload', async () => {
   const { page } = journey;
-  await openMap(page);
+  await openMap(journey);
   const all = await stationsInView(page);
 
   await openFilterSheet(page);
@@ -151,7 +108,7 @@ test('the online switch acts at once, without Save', async () => {
       .filter((station) => station.id !== 324 && (station.charge_points ?? []).length > 0)
       .map((station) => station.id),
   );
-  await openMap(page);
+  await openMap(journey);
   const all = await stationsInView(page);
 
   await openFilterSheet(page);
@@ -168,7 +125,7 @@ test('the online switch acts at once, without Save', async () => {
 
 test('tapping a marker opens its card, and "Details" opens the details', async () => {
   const { page } = journey;
-  await openMap(page);
+  await openMap(journey);
   const pin = await pinOnScreen(page);
   const name = (await pin.getAttribute('alt')) ?? '';
   await pin.click();
@@ -184,7 +141,7 @@ test('tapping a marker opens its card, and "Details" opens the details', async (
 
 test('a tap on the map closes the card', async () => {
   const { page } = journey;
-  await openMap(page);
+  await openMap(journey);
   await (await pinOnScreen(page)).click();
   await waitForSheetToRest(page);
   await page.mouse.click(40, 120);
@@ -193,7 +150,7 @@ test('a tap on the map closes the card', async () => {
 
 test('full screen hides the tab bar and the search, and brings them back', async () => {
   const { page } = journey;
-  await openMap(page);
+  await openMap(journey);
   await page.getByTestId('map-fullscreen').click();
   await page.waitForFunction(() => {
     const header = document.querySelector('[data-testid="nearby-header"]');
@@ -211,7 +168,7 @@ test('choosing a searched place moves the map there', async () => {
   const pokhara = new Set(
     (await seededStations()).filter((s) => s.city === 'Pokhara').map((s) => s.id),
   );
-  await openMap(page);
+  await openMap(journey);
   await page.getByPlaceholder('Choose location').fill('Pokh');
   const row = page.locator('[data-testid^="search-location-row-"]').first();
   await row.waitFor();

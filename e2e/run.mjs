@@ -8,7 +8,8 @@ import { loadLocalSettings, ROOT, webBuildEnv } from '../scripts/local-settings.
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 
 function findChromium() {
-  if (process.env.CHROMIUM_PATH) return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
+  if (process.env.CHROMIUM_PATH)
+    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
   for (const dir of (process.env.PATH ?? '').split(':')) {
     for (const name of ['chromium', 'chromium-browser']) {
       if (dir && existsSync(join(dir, name))) return join(dir, name);
@@ -20,7 +21,7 @@ function findChromium() {
 const chromium = findChromium();
 if (!chromium) {
   console.error(
-    'Chromium was not found. The browser tests need Debian\'s chromium (apt-get install chromium) ' +
+    "Chromium was not found. The browser tests need Debian's chromium (apt-get install chromium) " +
       'on PATH, or CHROMIUM_PATH set to its executable.',
   );
   process.exit(1);

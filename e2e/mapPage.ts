@@ -1,0 +1,59 @@
+import assert from 'node:assert/strict';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, type Journey } from './harness';
+
+/** Everything that draws stations on the map: single pins and cluster badges. */
+export const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
+
+/** Opens the map and waits until its stations are drawn. */
+export async function openMap(journey: Journey): Promise<void> {
+  await openApp(journey);
+  await journey.page.locator(STATIONS).first().waitFor();
+}
+
+/** Stations drawn on and just around the screen: single pins plus the counts of clusters. */
+export async function stationsInView(page: Page): Promise<{ ids: number[]; total: number }> {
+  return page.evaluate(() => {
+    const ids = [...document.querySelectorAll('[data-testid^="station-marker-"]')].map((pin) =>
+      Number(pin.getAttribute('data-testid')?.replace('station-marker-', '')),
+    );
+    const clustered = [...document.querySelectorAll('[data-testid="station-cluster"]')].reduce(
+      (sum, badge) => sum + Number(badge.textContent),
+      0,
+    );
+    return { ids, total: ids.length + clustered };
+  });
+}
+
+/** A station pin well inside the screen, clear of the header, the buttons and the tab bar. */
+export async function pinOnScreen(page: Page): Promise<Locator> {
+  const testId = await page.evaluate(() => {
+    const pins = [...document.querySelectorAll('[data-testid^="station-marker-"]')];
+    const inside = pins.find((pin) => {
+      const box = pin.getBoundingClientRect();
+      return box.left > 20 && box.right < 300 && box.top > 100 && box.bottom < 600;
+    });
+    return inside?.getAttribute('data-testid');
+  });
+  assert.ok(testId, 'a station pin is on screen');
+  return page.getByTestId(testId);
+}
+
+export async function openFilterSheet(page: Page): Promise<void> {
+  await page.getByTestId('map-filter').click();
+  await page.getByText('Map Filters', { exact: true }).waitFor();
+  // Taps land where an option is drawn, so the sheet must have finished sliding up.
+  await page.waitForTimeout(400);
+}
+
+/**
+ * Presses where the element is drawn, as a finger would. A locator's click first scrolls the
+ * element into view, which shifts the sheet's clipped host in a browser though nothing is hidden.
+ */
+export async function tap(page: Page, locator: Locator): Promise<void> {
+  const box = await locator.boundingBox();
+  assert.ok(box, 'the element is drawn');
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
