@@ -37,9 +37,18 @@ const files = readdirSync(join(ROOT, 'e2e'))
   .filter((name) => only.length === 0 || only.some((part) => name.includes(part)))
   .map((name) => join('e2e', name));
 
+// A second, machine-readable report lets `npm test` add the journeys to its count.
+const reporterArgs = ['--test-reporter=spec', '--test-reporter-destination=stdout'];
+if (process.env.E2E_TAP_REPORT) {
+  reporterArgs.push(
+    '--test-reporter=tap',
+    `--test-reporter-destination=${process.env.E2E_TAP_REPORT}`,
+  );
+}
+
 const result = spawnSync(
   process.execPath,
-  ['--import', 'tsx', '--test', '--test-reporter=spec', '--test-concurrency=4', ...files],
+  ['--import', 'tsx', '--test', ...reporterArgs, '--test-concurrency=4', ...files],
   {
     cwd: ROOT,
     stdio: 'inherit',
