@@ -25,7 +25,7 @@ export { TextInput } from './TextInput';
 export { Title } from './Title';
 export { showBottomNotice, toastConfig, ToastMessage } from './Toast';
 export { Touchable, TouchableOpacity } from './TouchableOpacity';
-export { TransparentBottomSheet } from './TransparentBottomSheet';
+export { sheetPanelStyle, TransparentBottomSheet } from './TransparentBottomSheet';
 export { UserProfileAvatar } from './UserProfileAvatar';
 export { VerifyPhoneNumModal } from './VerifyPhoneNumModal';
 export { commonStyles } from './commonStyles';

@@ -7,7 +7,7 @@ import { colors } from '@/theme';
 import { Icon } from '../Icon';
 import { Title } from '../Title';
 import { TouchableOpacity } from '../TouchableOpacity';
-import { TransparentBottomSheet } from '../TransparentBottomSheet';
+import { TransparentBottomSheet, sheetPanelStyle } from '../TransparentBottomSheet';
 
 export type ConfirmationModalProps = {
   openModal?: boolean;
@@ -82,9 +82,7 @@ export function ConfirmationModal({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: colors.neutral['white-100'],
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    ...sheetPanelStyle,
     padding: PANEL_PADDING,
     gap: 12,
   },

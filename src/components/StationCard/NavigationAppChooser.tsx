@@ -6,7 +6,7 @@ import { colors, defaultHitSlop } from '@/theme';
 import { Icon } from '../Icon';
 import { Title } from '../Title';
 import { TouchableOpacity } from '../TouchableOpacity';
-import { TransparentBottomSheet } from '../TransparentBottomSheet';
+import { TransparentBottomSheet, sheetPanelStyle } from '../TransparentBottomSheet';
 
 type NavigationAppChooserProps = {
   open: boolean;
@@ -50,9 +50,7 @@ export function NavigationAppChooser({
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: colors.neutral['white-100'],
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    ...sheetPanelStyle,
     padding: 20,
   },
   header: {

@@ -15,6 +15,13 @@ export type TransparentBottomSheetProps = {
 
 const BACKDROP = convertHexToRgba(colors.neutral['white-100'], 0.1);
 
+/** The white panel that content of a transparent sheet usually brings. */
+export const sheetPanelStyle = {
+  backgroundColor: colors.neutral['white-100'],
+  borderTopLeftRadius: 20,
+  borderTopRightRadius: 20,
+} as const;
+
 /** A slide-up sheet whose panel draws nothing of its own; the content brings its fill. */
 export function TransparentBottomSheet({
   open = false,

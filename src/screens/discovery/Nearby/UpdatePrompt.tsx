@@ -1,8 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 
 import { icons, images } from '@/assets';
-import { Button, Icon, Image, Title, Touchable, TransparentBottomSheet } from '@/components';
-import { colors, defaultHitSlop } from '@/theme';
+import {
+  Button,
+  Icon,
+  Image,
+  sheetPanelStyle,
+  Title,
+  Touchable,
+  TransparentBottomSheet,
+} from '@/components';
+import { defaultHitSlop } from '@/theme';
 
 type UpdatePromptProps = {
   open: boolean;
@@ -41,9 +49,7 @@ export function UpdatePrompt({ open, onClose, onUpdate }: UpdatePromptProps) {
 
 const styles = StyleSheet.create({
   panel: {
-    backgroundColor: colors.neutral['white-100'],
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
+    ...sheetPanelStyle,
     padding: 24,
     alignItems: 'center',
     gap: 12,
