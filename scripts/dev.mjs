@@ -5,7 +5,11 @@ import { join } from 'node:path';
 import { loadLocalSettings, ROOT, serverEnv, webBuildEnv } from './local-settings.mjs';
 
 const settings = loadLocalSettings();
-const apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN || 'http://127.0.0.1:4000';
+const host = process.env.KESTRUNE_HOST || '127.0.0.1';
+const port = process.env.KESTRUNE_PORT || '4000';
+// Phones on the same network need a reachable origin: set EXPO_PUBLIC_API_ORIGIN (and
+// KESTRUNE_HOST) for them.
+const apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN || `http://${host}:${port}`;
 const children = [
   spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
     cwd: ROOT,
@@ -20,7 +24,8 @@ const children = [
 ];
 const stopAll = (signal) => children.forEach((child) => child.kill(signal));
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => stopAll(signal));
-for (const child of children) child.on('exit', (code) => {
-  stopAll('SIGTERM');
-  process.exit(code ?? 0);
-});
+for (const child of children)
+  child.on('exit', (code) => {
+    stopAll('SIGTERM');
+    process.exit(code ?? 0);
+  });
