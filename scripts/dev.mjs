@@ -7,8 +7,8 @@ import { loadLocalSettings, ROOT, serverEnv, webBuildEnv } from './local-setting
 const settings = loadLocalSettings();
 const host = process.env.KESTRUNE_HOST || '127.0.0.1';
 const port = process.env.KESTRUNE_PORT || '4000';
-// Phones on the same network need a reachable origin: set EXPO_PUBLIC_API_ORIGIN (and
-// KESTRUNE_HOST) for them.
+// A phone needs an origin it can reach: the Android emulator's http://10.0.2.2:PORT, or an https
+// address in front of this backend, set as EXPO_PUBLIC_API_ORIGIN.
 const apiOrigin = process.env.EXPO_PUBLIC_API_ORIGIN || `http://${host}:${port}`;
 const children = [
   spawn(process.execPath, ['--import', 'tsx', join(ROOT, 'server/src/main.ts')], {
