@@ -8,9 +8,9 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from 'styled-components/native';
 
-import { navigatorRef } from '@/app/navigation/navigationFunctions';
-import { ScreensList } from '@/app/navigation/routes';
-import type { RootRouteName, RootStackParamList } from '@/app/navigation/types';
+import { navigatorRef } from '@/navigation/navigationFunctions';
+import { ScreensList } from '@/navigation/routes';
+import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { toastConfig } from '@/components';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { createAppStore, type AppStore } from '@/store';

@@ -31,4 +31,4 @@ export {
 } from './location';
 export type { CurrentLocationOptions } from './location';
 export { fadeInConfig, fadeOutConfig } from './animations';
-export { navigate, navigationReset, navigationGoBack } from '@/app/navigation/navigationFunctions';
+export { navigate, navigationReset, navigationGoBack } from '@/navigation/navigationFunctions';

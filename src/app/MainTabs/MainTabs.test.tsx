@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
-import { navigationReset } from '@/app/navigation/navigationFunctions';
+import { navigationReset } from '@/navigation/navigationFunctions';
 import { mapViewRef } from '@/screens/discovery/Nearby/mapViewRef';
 import { stationApi } from '@/services/stationApi';
 import { userApi } from '@/services/userApi';

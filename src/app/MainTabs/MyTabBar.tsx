@@ -9,8 +9,8 @@ import type { UserProfile } from '@/services/userApi';
 import { colors } from '@/theme';
 import { isTablet } from '@/utils/scaling';
 
-import { navigate } from '../navigation/navigationFunctions';
-import type { MainTabsParamList } from '../navigation/types';
+import { navigate } from '@/navigation/navigationFunctions';
+import type { MainTabsParamList } from '@/navigation/types';
 import { recentreMapOnDriver } from './recentreMap';
 import { scanDestination } from './scanGate';
 import { TabBarItem } from './TabBarItem';

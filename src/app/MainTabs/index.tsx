@@ -7,7 +7,7 @@ import { Nearby } from '@/screens/discovery/Nearby';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { useGetUserProfileQuery } from '@/services/userApi';
 
-import type { MainTabsParamList } from '../navigation/types';
+import type { MainTabsParamList } from '@/navigation/types';
 import { MyTabBar } from './MyTabBar';
 import { tabItems } from './tabItems';
 

@@ -2,7 +2,7 @@ import type { ImageSourcePropType } from 'react-native';
 
 import { icons } from '@/assets';
 
-import type { MainTabsParamList } from '../navigation/types';
+import type { MainTabsParamList } from '@/navigation/types';
 
 export type TabItem = {
   name: keyof MainTabsParamList;

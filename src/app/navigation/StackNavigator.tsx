@@ -10,8 +10,8 @@ import { MainTabs } from '@/app/MainTabs';
 import { splash } from '@/platform/splash';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
-import { navigatorRef } from './navigationFunctions';
-import type { RootRouteName, RootStackParamList } from './types';
+import { navigatorRef } from '@/navigation/navigationFunctions';
+import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

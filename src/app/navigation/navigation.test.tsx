@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 
-import { ScreensList } from './routes';
+import { ScreensList } from '@/navigation/routes';
 import { routeTable } from './StackNavigator';
-import { navigate, navigationGoBack, navigationReset, navigatorRef } from './navigationFunctions';
+import { navigate, navigationGoBack, navigationReset, navigatorRef } from '@/navigation/navigationFunctions';
 
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigate } from '@/app/navigation/navigationFunctions';
+import { navigate } from '@/navigation/navigationFunctions';
 import { icons } from '@/assets';
 import type { StationRecord } from '@/services/stationTypes';
 import { colors } from '@/theme';

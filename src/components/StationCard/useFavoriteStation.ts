@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { navigate } from '@/app/navigation/navigationFunctions';
+import { navigate } from '@/navigation/navigationFunctions';
 import { stationApi, useFavoriteStationMutation } from '@/services/stationApi';
 import { getAuthToken, useGetAuthToken } from '@/services/tokenStore';
 import { useAppDispatch } from '@/store/hooks';

@@ -1,8 +1,8 @@
 import { act } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import * as navigation from '@/app/navigation/navigationFunctions';
-import { navigate, navigatorRef } from '@/app/navigation/navigationFunctions';
+import * as navigation from '@/navigation/navigationFunctions';
+import { navigate, navigatorRef } from '@/navigation/navigationFunctions';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { getAuthToken } from '@/services/tokenStore';

@@ -1,4 +1,4 @@
-import { navigationReset } from '@/app/navigation/navigationFunctions';
+import { navigationReset } from '@/navigation/navigationFunctions';
 import { showBottomNotice, ToastMessage } from '@/components/Toast';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { getErrorMessage } from '@/services/baseQuery';

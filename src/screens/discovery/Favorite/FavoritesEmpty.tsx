@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
-import { navigate } from '@/app/navigation/navigationFunctions';
+import { navigate } from '@/navigation/navigationFunctions';
 import { images } from '@/assets';
 import { Image, Loader, Title } from '@/components';
 import { colors } from '@/theme';
