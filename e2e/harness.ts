@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildServer } from '../server/src/app';
+import type { OutgoingMessage } from '../server/src/messaging/outbox';
 
 export type Journey = {
   baseUrl: string;
@@ -14,6 +15,8 @@ export type Journey = {
   browser: Browser;
   server: Awaited<ReturnType<typeof buildServer>>;
   pageErrors: Error[];
+  /** Every text message and e-mail the backend sent, oldest first. */
+  outbox: OutgoingMessage[];
   close(): Promise<void>;
 };
 
@@ -28,6 +31,7 @@ export async function startJourney(
   options: { hubSpeed?: number; demoPassword?: string } = {},
 ): Promise<Journey> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrune-e2e-'));
+  const outbox: OutgoingMessage[] = [];
   const server = await buildServer({
     dbPath: ':memory:',
     tenantId: required('E2E_TENANT_ID'),
@@ -36,6 +40,7 @@ export async function startJourney(
     hubSpeed: options.hubSpeed ?? 50,
     demoPassword: options.demoPassword ?? 'journey-password-1',
     logger: false,
+    messenger: { send: (message) => outbox.push(message) },
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();
@@ -69,6 +74,7 @@ export async function startJourney(
     browser,
     server,
     pageErrors,
+    outbox,
     close: async () => {
       await browser.close();
       await server.close();

@@ -8,6 +8,7 @@ import type { ComponentType } from 'react';
 
 import { MainTabs } from '@/app/MainTabs';
 import { splash } from '@/platform/splash';
+import { LoginScreen } from '@/screens/accounts/Login';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 import { navigatorRef } from '@/navigation/navigationFunctions';
@@ -30,7 +31,7 @@ type RouteEntry = {
 export const routeTable: RouteEntry[] = [
   { name: 'mainTabs', component: MainTabs },
   { name: 'webView', component: PlaceholderScreen },
-  { name: 'login', component: PlaceholderScreen },
+  { name: 'login', component: LoginScreen },
   { name: 'signUp', component: PlaceholderScreen },
   { name: 'forgotPassword', component: PlaceholderScreen },
   { name: 'otp', component: PlaceholderScreen },

@@ -1,0 +1,34 @@
+import { icons } from '@/assets';
+import { defaultHitSlop } from '@/theme';
+
+import { Icon } from '../Icon';
+import { TouchableOpacity } from '../TouchableOpacity';
+
+export type PasswordEyeProps = {
+  /** Whether the field's entry is hidden now. */
+  isHidden: boolean;
+  onToggle: () => void;
+  /** Draws the closed eye while the entry is shown; without it the open eye always shows. */
+  showsState?: boolean;
+  testID?: string;
+};
+
+/** The eye at the end of a password field; a press hides or shows the entry. */
+export function PasswordEye({ isHidden, onToggle, showsState = false, testID }: PasswordEyeProps) {
+  const isOpenEye = !showsState || isHidden;
+  return (
+    <TouchableOpacity
+      onPress={onToggle}
+      hitSlop={defaultHitSlop}
+      accessibilityRole="button"
+      accessibilityLabel={isHidden ? 'Show password' : 'Hide password'}
+      testID={testID}
+    >
+      <Icon
+        source={isOpenEye ? icons.EyeIcon : icons.EyeOffIcon}
+        size={20}
+        testID={isOpenEye ? 'eye-icon' : 'eye-off-icon'}
+      />
+    </TouchableOpacity>
+  );
+}

@@ -1,0 +1,176 @@
+import { useNavigation } from '@react-navigation/native';
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { icons } from '@/assets';
+import {
+  Button,
+  commonStyles,
+  Icon,
+  TextInput,
+  Title,
+  ToastMessage,
+  TouchableOpacity,
+} from '@/components';
+import { PasswordEye } from '@/components/PasswordEye';
+import { SocialButton } from '@/components/SocialButton';
+import { getErrorMessage } from '@/services/baseQuery';
+import { userApi } from '@/services/userApi';
+import { useAppDispatch } from '@/store/hooks';
+import { colors } from '@/theme';
+
+import { AccountFormFrame, formStyles, LogoTitle } from '../accountLayout';
+import { userLoginInitialValues, userLoginValidation, type LoginValues } from '../formRules';
+import { establishEmailLogin } from '../loginState';
+import { useAccountForm } from '../useAccountForm';
+import { useSocialLogin } from '../useSocialLogin';
+
+/** The e-mail and password login, with the links to recovery and sign-up and the social sign-ins. */
+export function LoginScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+  const social = useSocialLogin();
+  const [isPasswordHidden, setPasswordHidden] = useState(true);
+  const [serverMessage, setServerMessage] = useState('');
+  const [isLoggingIn, setLoggingIn] = useState(false);
+
+  const handleLogin = async ({ email, password }: LoginValues) => {
+    if (serverMessage) setServerMessage('');
+    setLoggingIn(true);
+    try {
+      const result = await dispatch(userApi.endpoints.login.initiate({ email, password }));
+      if ('error' in result && result.error) {
+        showServerMessages(result.error);
+        ToastMessage.showError(
+          getErrorMessage(result.error, {
+            fallback: '',
+            field: 'email',
+            order: ['fieldError', 'message'],
+          }),
+        );
+        return;
+      }
+      const reply = result.data;
+      if (reply?.success && reply.token) {
+        await establishEmailLogin(reply.token, dispatch);
+        return;
+      }
+      setServerMessage(reply?.message ?? '');
+    } finally {
+      setLoggingIn(false);
+    }
+  };
+
+  const { bind, submit, showServerMessages } = useAccountForm<LoginValues>({
+    initialValues: userLoginInitialValues,
+    validationSchema: userLoginValidation,
+    onSubmit: handleLogin,
+  });
+
+  const isBusy = isLoggingIn || social.isGoogleSignInLoading || social.isAppleSignInLoading;
+
+  return (
+    <AccountFormFrame testID="login-screen">
+      <LogoTitle title="Log in" />
+      <TextInput
+        {...bind('email')}
+        label="Email"
+        placeholder="Email"
+        keyboardType="email-address"
+        autoComplete="email"
+        inputContainerStyle={commonStyles.inputStyle}
+        containerStyle={formStyles.field}
+        testID="login-email"
+      />
+      <TextInput
+        {...bind('password')}
+        label="Password"
+        placeholder="Password"
+        keyboardType="default"
+        secureTextEntry={isPasswordHidden}
+        autoComplete="password"
+        inputContainerStyle={commonStyles.secureInputStyle}
+        containerStyle={formStyles.field}
+        rightIcon={
+          <PasswordEye
+            isHidden={isPasswordHidden}
+            onToggle={() => setPasswordHidden((hidden) => !hidden)}
+            showsState
+            testID="login-password-eye"
+          />
+        }
+        onSubmitEditing={submit}
+        testID="login-password"
+      />
+      <TouchableOpacity
+        onPress={() => navigation.navigate('forgotPassword')}
+        style={styles.forgot}
+        testID="login-forgot"
+      >
+        <Title typography="body2">Forgot Password?</Title>
+      </TouchableOpacity>
+      {serverMessage !== '' && (
+        <View style={styles.serverMessage} testID="login-server-message">
+          <Icon source={icons.AboutIcon} size={18} tintColor={colors.secondary['red-100']} />
+          <Title typography="body3" color={colors.secondary['red-100']} style={styles.flexText}>
+            {serverMessage}
+          </Title>
+        </View>
+      )}
+      <Button
+        hPadding={99}
+        style={commonStyles.actionButton}
+        loader={isBusy}
+        onPress={submit}
+        accessibilityLabel="Log in"
+        testID="login-submit"
+      >
+        Log in
+      </Button>
+      <View style={styles.divider}>
+        <View style={styles.hairline} />
+        <Title typography="body3" color={colors.neutral['grey-60']}>
+          {' or '}
+        </Title>
+        <View style={styles.hairline} />
+      </View>
+      <SocialButton
+        onGooglePress={() => void social.handleGoogleLogin()}
+        onApplePress={() => void social.handleAppleLogin()}
+      />
+      <View style={styles.spacer} />
+      <TouchableOpacity
+        onPress={() => navigation.navigate('signUp')}
+        style={styles.signUp}
+        testID="login-sign-up"
+      >
+        <Title typography="body2" textAlign="center">
+          Not a member yet?{' '}
+          <Title typography="body2" color={colors.brand.primary} fontWeight="bold">
+            Sign up
+          </Title>
+        </Title>
+      </TouchableOpacity>
+    </AccountFormFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  forgot: { alignSelf: 'flex-end', marginBottom: 16 },
+  serverMessage: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 16 },
+  flexText: { flexShrink: 1 },
+  divider: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    gap: 8,
+    marginVertical: 16,
+  },
+  hairline: {
+    width: 48,
+    height: StyleSheet.hairlineWidth,
+    backgroundColor: colors.neutral['grey-40'],
+  },
+  spacer: { flexGrow: 1, minHeight: 24 },
+  signUp: { alignSelf: 'center', paddingVertical: 8 },
+});

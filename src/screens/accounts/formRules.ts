@@ -1,0 +1,105 @@
+import * as Yup from 'yup';
+
+/** The account forms' messages, by key. */
+export const formMessages = {
+  requiredEmail: 'Email is required.',
+  requiredPassword: 'Password is required.',
+  validEmail: 'Please enter a valid email.',
+  enterFullname: 'Please enter your full name.',
+  nameLength: 'Name must be at least 5 characters',
+  maxNameLength: 'Name must not exceed 40 characters',
+  passwordLength: 'Password needs to be at least 8 characters.',
+  passwordIncludes: 'Must contain at least an uppercase, a number & a special character',
+  matchPasswords: "Passwords doesn't match",
+  validFullname: 'Please enter a valid full name.',
+} as const;
+
+// The HTML standard's valid e-mail address; the backend checks the same grammar.
+export const EMAIL_PATTERN =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
+
+// Latin letters with the accented ranges (× U+00D7 and ÷ U+00F7 left out), digits, white space,
+// "-", "/" and "."; no leading space and never two white-space characters in a row.
+const NAME_CHARACTERS =
+  /^[A-Za-z\u00C0-\u00D6\u00D9-\u00F6\u00F9-\u00FF\u0100-\u017E\u1E00-\u1EFF0-9\s\-/.]*$/;
+const REPEATED_SPACE = /\s{2,}/;
+
+export function isValidFullName(name: string): boolean {
+  return !name.startsWith(' ') && !REPEATED_SPACE.test(name) && NAME_CHARACTERS.test(name);
+}
+
+/** A lowercase and an uppercase ASCII letter, an ASCII digit, and any other character. */
+export function hasPasswordMix(password: string): boolean {
+  return (
+    /[a-z]/.test(password) &&
+    /[A-Z]/.test(password) &&
+    /[0-9]/.test(password) &&
+    /[^a-zA-Z0-9]/.test(password)
+  );
+}
+
+// Counts characters, not UTF-16 units, so a letter outside the basic plane counts once.
+const characterCount = (value: string | undefined) => Array.from(value ?? '').length;
+
+// Rules on a trimmed field see the value without outer white space; the submitted values stay as
+// typed, because the form hands its own values to the submit action, not the cast ones.
+const trimmedEmail = () =>
+  Yup.string()
+    .trim()
+    .required(formMessages.requiredEmail)
+    .matches(EMAIL_PATTERN, { message: formMessages.validEmail, excludeEmptyString: true });
+
+export type LoginValues = { email: string; password: string };
+export const userLoginInitialValues: LoginValues = { email: '', password: '' };
+export const userLoginValidation = Yup.object({
+  email: trimmedEmail(),
+  password: Yup.string().trim().required(formMessages.requiredPassword),
+});
+
+export type RegisterValues = {
+  name: string;
+  email: string;
+  password: string;
+  confirmPassword: string;
+};
+export const userRegisterInitialValues: RegisterValues = {
+  name: '',
+  email: '',
+  password: '',
+  confirmPassword: '',
+};
+export const userRegisterValidation = Yup.object({
+  name: Yup.string()
+    .required(formMessages.enterFullname)
+    .test('min-length', formMessages.nameLength, (value) => characterCount(value) >= 5)
+    .test('max-length', formMessages.maxNameLength, (value) => characterCount(value) <= 40)
+    .test('full-name', formMessages.validFullname, (value) => isValidFullName(value ?? '')),
+  email: trimmedEmail(),
+  password: Yup.string()
+    .trim()
+    .required(formMessages.requiredPassword)
+    .test('min-length', formMessages.passwordLength, (value) => characterCount(value) >= 8)
+    .test('password-mix', formMessages.passwordIncludes, (value) => hasPasswordMix(value ?? '')),
+  // Compared with the trimmed password but not trimmed itself, so a trailing space differs.
+  confirmPassword: Yup.string()
+    .required(formMessages.requiredPassword)
+    .test(
+      'match',
+      formMessages.matchPasswords,
+      (value, context) => value === String(context.parent.password ?? '').trim(),
+    ),
+});
+
+export type ForgotPasswordValues = { email: string };
+export const forgotPasswordInitialValues: ForgotPasswordValues = { email: '' };
+export const forgotPasswordValidation = Yup.object({
+  email: Yup.string()
+    .trim()
+    .matches(EMAIL_PATTERN, { message: formMessages.validEmail, excludeEmptyString: true })
+    .required(formMessages.requiredEmail),
+});
+
+/** Ten ASCII digits from 97 or 98, once outer white space is gone; the national form, no +977. */
+export function isValidNepaliNumber(typed: string): boolean {
+  return /^9[78][0-9]{8}$/.test(typed.trim());
+}

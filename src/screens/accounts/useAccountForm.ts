@@ -1,0 +1,99 @@
+import { useFormik, type FormikValues } from 'formik';
+import { useCallback, useState } from 'react';
+import type { AnyObjectSchema } from 'yup';
+
+import type { FieldTree } from '@/components/TextInput/fieldMessage';
+
+type FieldMessages<Values> = Partial<Record<keyof Values & string, string>>;
+
+export type AccountFormOptions<Values extends FormikValues> = {
+  initialValues: Values;
+  validationSchema: AnyObjectSchema;
+  /** Called only when every rule passes, with the values exactly as typed. */
+  onSubmit: (values: Values) => Promise<void> | void;
+};
+
+/** What a `TextInput` needs to edit one field of the form and show its message. */
+export type FieldBinding = {
+  name: string;
+  value: string;
+  onChangeText: (text: string) => void;
+  onBlur: () => void;
+  errors: FieldTree;
+  touched: FieldTree;
+};
+
+function firstMessages(raw: unknown, fields: string[]): Record<string, string> {
+  if (!raw || typeof raw !== 'object') return {};
+  const errors = (raw as { errors?: unknown }).errors;
+  if (!errors || typeof errors !== 'object') return {};
+  const found: Record<string, string> = {};
+  for (const field of fields) {
+    const list = (errors as Record<string, unknown>)[field];
+    const first: unknown = Array.isArray(list) ? list[0] : list;
+    if (typeof first === 'string' && first !== '') found[field] = first;
+  }
+  return found;
+}
+
+/**
+ * An account form: the whole form is checked after every change and when a field is left, a field
+ * shows its message once it has been left (or the form submitted), and submitting sends nothing
+ * while a rule fails. Messages the backend gives per field are shown under their fields until
+ * that field is edited again.
+ */
+export function useAccountForm<Values extends FormikValues>({
+  initialValues,
+  validationSchema,
+  onSubmit,
+}: AccountFormOptions<Values>) {
+  const [serverMessages, setServerMessages] = useState<FieldMessages<Values>>({});
+  const form = useFormik<Values>({
+    initialValues,
+    validationSchema,
+    validateOnChange: true,
+    validateOnBlur: true,
+    onSubmit: async (values) => {
+      await onSubmit(values);
+    },
+  });
+
+  /** Puts the per-field messages of a refused request (`data.errors`) under their fields. */
+  const showServerMessages = useCallback(
+    (error: unknown) => {
+      const data =
+        error && typeof error === 'object' ? (error as { data?: unknown }).data : undefined;
+      const found = firstMessages(data, Object.keys(initialValues));
+      setServerMessages(found as FieldMessages<Values>);
+      return Object.keys(found).length > 0;
+    },
+    [initialValues],
+  );
+
+  const bind = (name: keyof Values & string): FieldBinding => {
+    const ownMessage = form.errors[name];
+    const serverMessage = serverMessages[name];
+    const message =
+      typeof ownMessage === 'string' && ownMessage !== '' ? ownMessage : serverMessage;
+    return {
+      name,
+      value: String(form.values[name] ?? ''),
+      onChangeText: (text) => {
+        if (serverMessage)
+          setServerMessages(({ [name]: _gone, ...rest }) => rest as FieldMessages<Values>);
+        void form.setFieldValue(name, text);
+      },
+      onBlur: () => {
+        void form.setFieldTouched(name, true);
+      },
+      errors: message ? { [name]: message } : {},
+      touched: { [name]: !!form.touched[name] || !!serverMessage },
+    };
+  };
+
+  const submit = () => {
+    void form.submitForm();
+  };
+
+  return { form, bind, submit, showServerMessages };
+}
