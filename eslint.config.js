@@ -2,6 +2,64 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
 
+// Layers, highest first. A layer may import itself and anything below it, never above it; every
+// layer may use src/navigation (a leaf). Layers on one row stand side by side.
+const LAYERS = [
+  ['src/app'],
+  ['src/screens'],
+  ['src/components'],
+  ['src/services', 'src/store'],
+  ['src/platform'],
+  ['src/utils', 'src/theme', 'src/assets'],
+];
+
+const layerZones = LAYERS.flatMap((row, index) => {
+  const above = LAYERS.slice(0, index).flat();
+  if (above.length === 0) return [];
+  return row.map((target) => ({
+    target: `./${target}`,
+    from: above.map((layer) => `./${layer}`),
+    message: `${target} sits below ${above.join(', ')}: pass a callback or move the piece down.`,
+  }));
+});
+
+const navigationZone = {
+  target: './src/navigation',
+  from: LAYERS.flat().map((layer) => `./${layer}`),
+  message: 'src/navigation is a leaf that every layer imports; it imports none of them.',
+};
+
+const PLATFORM_ONLY =
+  'Phone services are reached through src/platform/<service>, so that web and tests can replace them.';
+
+// Packages that reach a service of the phone. expo-status-bar and expo-linear-gradient only draw
+// (both have web implementations and nothing to fake in a test), so the UI may use them directly.
+const nativeServiceImports = {
+  paths: [
+    { name: 'react-native', importNames: ['Platform'], message: PLATFORM_ONLY },
+    { name: 'react-native-maps', message: PLATFORM_ONLY },
+    { name: 'react-native-webview', message: PLATFORM_ONLY },
+    { name: 'leaflet', message: PLATFORM_ONLY },
+    { name: 'react-leaflet', message: PLATFORM_ONLY },
+  ],
+  patterns: [
+    {
+      group: ['expo-*', '!expo-status-bar', '!expo-linear-gradient'],
+      message: PLATFORM_ONLY,
+    },
+    {
+      group: [
+        '@react-native-async-storage/*',
+        '@react-native-google-signin/*',
+        '@react-native-community/netinfo',
+      ],
+      message: PLATFORM_ONLY,
+    },
+  ],
+};
+
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+
 module.exports = defineConfig([
   expoConfig,
   prettierConfig,
@@ -9,11 +67,50 @@ module.exports = defineConfig([
     ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'e2e/artifacts/*'],
   },
   {
-    rules: { 'react-hooks/exhaustive-deps': 'error' },
+    rules: {
+      'react-hooks/exhaustive-deps': 'error',
+      'import/order': [
+        'error',
+        {
+          groups: ['builtin', 'external', 'internal', ['parent', 'sibling', 'index']],
+          pathGroups: [{ pattern: '@/**', group: 'internal' }],
+          pathGroupsExcludedImportTypes: ['builtin'],
+          'newlines-between': 'always',
+          alphabetize: { order: 'asc', caseInsensitive: true },
+        },
+      ],
+    },
   },
   {
     files: ['**/*.ts', '**/*.tsx'],
-    rules: { '@typescript-eslint/no-explicit-any': 'error' },
+    settings: {
+      'import/resolver': { typescript: { project: './tsconfig.json' } },
+    },
+    rules: {
+      '@typescript-eslint/no-explicit-any': 'error',
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { prefer: 'type-imports', fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
+    },
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: TEST_FILES,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [...layerZones, navigationZone] }],
+      'no-restricted-imports': ['error', nativeServiceImports],
+    },
+  },
+  {
+    // The seam itself wraps the native libraries.
+    files: ['src/platform/**'],
+    rules: { 'no-restricted-imports': 'off' },
+  },
+  {
+    // The settings record is read once from the build (expo-constants) and the page's origin.
+    files: ['src/utils/config.ts'],
+    rules: { 'no-restricted-imports': 'off', 'import/no-restricted-paths': 'off' },
   },
   {
     // Node-side code: environment variables are read at run time, and ESM packages are used
@@ -23,7 +120,7 @@ module.exports = defineConfig([
   },
   {
     // Jest module factories must require what they return.
-    files: ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'],
+    files: TEST_FILES,
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
 ]);

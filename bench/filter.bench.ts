@@ -1,8 +1,8 @@
-import { filterStations } from '../src/screens/discovery/providers/filterStations';
-import type { MapFiltersState } from '../src/store/slices/mapFilters';
-
 import { naiveFilterStations, type NaiveFilters } from './naiveFilter';
 import { generateStations } from './stationFixtures';
+import { filterStations } from '../src/services/stations/filterStations';
+import type { MapFiltersState } from '../src/store/slices/mapFilters';
+
 
 const SIZES = [1_000, 10_000, 100_000];
 const ROUNDS = 9;

@@ -1,9 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
+import { notifications } from '@/platform/notifications';
+
 import { bootstrap } from './bootstrap';
 
-import { notifications } from '@/platform/notifications';
 
 jest.mock('@/platform/notifications', () => ({
   notifications: { getLaunchNotification: jest.fn() },

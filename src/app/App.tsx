@@ -1,18 +1,19 @@
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { PersistGate } from 'redux-persist/integration/react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from 'styled-components/native';
 
-import { CheckInternet, toastConfig } from '@/components';
 import { icons, images } from '@/assets';
-import { applyPositionServiceSettings } from '@/platform/location';
+import { CheckInternet, toastConfig } from '@/components';
+import { fonts } from '@/platform/fonts';
+import { location } from '@/platform/location';
 import { PictureWarmup } from '@/platform/pictureWarmup';
 import { persistor, store } from '@/store';
-import { darkTheme, useAppFonts } from '@/theme';
+import { darkTheme } from '@/theme';
 import { configProblems } from '@/utils/config';
 
 import { bootstrap } from './bootstrap';
@@ -32,8 +33,8 @@ const offlinePictures = [
 
 /** The root view: providers from the outside in, then the stack, the offline watch and toasts. */
 export function App() {
-  const [areFontsLoaded, fontError] = useAppFonts();
-  applyPositionServiceSettings();
+  const [areFontsLoaded, fontError] = fonts.useAppFonts();
+  location.applyPositionServiceSettings();
 
   useEffect(() => {
     void bootstrap();

@@ -12,7 +12,7 @@ export { Icon } from './Icon';
 export { Image } from './Image';
 export { KeyboardAvoiding } from './KeyboardAvoiding';
 export { Loader } from './Loader';
-export { bottomSheetFilterModalRef, MapFilterModal } from './MapFilterModal';
+export { bottomSheetFilterModalRef, MapFilterModal, openMapFilterSheet } from './MapFilterModal';
 export { MenuOption } from './MenuOption';
 export { Modal, ModalWrapper } from './Modal';
 export { NoInternetModal } from './NoInternetModal';

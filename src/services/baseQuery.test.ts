@@ -1,7 +1,8 @@
+import { keystoreEntries as keystore, memorySecureStorage } from '@/test/memorySecureStorage';
+
 import { baseQuery, getErrorMessage, joinApiUrl } from './baseQuery';
 import { AUTH_TOKEN_KEY, getAuthToken, removeAuthToken, setAuthToken } from './tokenStore';
 
-import { keystoreEntries as keystore, memorySecureStorage } from '@/test/memorySecureStorage';
 
 const api = {} as Parameters<typeof baseQuery>[1];
 

@@ -1,9 +1,10 @@
-import { stationApi } from './stationApi';
 
 import { createAppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { config } from '@/utils/config';
+
+import { stationApi } from './stationApi';
 
 const { endpoints } = stationApi;
 const station = { id: 1, uuid: 'u-1', name: 'Lakeside', latitude: '28.2', longitude: 83.95 };

@@ -1,7 +1,8 @@
-import { decodeFilterMetadata, decodeStation, decodeStationList } from './stationTypes';
-import { getAmenityIcon, getPlugIcon } from './stationIcons';
-
 import { icons } from '@/assets';
+
+import { getAmenityIcon, getPlugIcon } from './stationIcons';
+import { decodeFilterMetadata, decodeStation, decodeStationList } from './stationTypes';
+
 
 const wire = { id: 7, uuid: 'u-7', name: 'Thamel', latitude: 27.7154, longitude: 85.3123 };
 

@@ -1,8 +1,8 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { enableMapSet } from 'immer';
 import { persistReducer, persistStore } from 'redux-persist';
 
+import { keyValue, type KeyValueStorage } from '@/platform/keyValue';
 import { chargingApi } from '@/services/chargingApi';
 import { stationApi } from '@/services/stationApi';
 import { stationReviewApi } from '@/services/stationReviewApi';
@@ -36,10 +36,8 @@ export const rootReducer = combineReducers({
 
 export type RootState = ReturnType<typeof rootReducer>;
 
-type KeyValueStorage = Parameters<typeof createPersistConfig<RootState>>[0];
-
 /** Builds a store and its persistence driver; tests pass their own storage. */
-export function createAppStore(storage: KeyValueStorage = AsyncStorage) {
+export function createAppStore(storage: KeyValueStorage = keyValue) {
   const persistedReducer = persistReducer(createPersistConfig<RootState>(storage), rootReducer);
   const appStore = configureStore({
     reducer: persistedReducer,

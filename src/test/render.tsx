@@ -1,17 +1,17 @@
+import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { ThemeProvider } from 'styled-components/native';
 
+import { toastConfig } from '@/components';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import { ScreensList } from '@/navigation/routes';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
-import { toastConfig } from '@/components';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { createAppStore, type AppStore } from '@/store';
 import { darkTheme } from '@/theme';

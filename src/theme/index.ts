@@ -1,7 +1,7 @@
 export { colors } from './colors';
 export type { BrandColorKey, NeutralColorKey, SecondaryColorKey } from './colors';
-export { useAppFonts } from './fonts';
 export { defaultHitSlop } from './metrics';
+export { SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from './tabBar';
 export { DEFAULT_TEXT_COLOR, resolveTextStyle } from './textStyle';
 export type { TextStyleInputs } from './textStyle';
 export { darkTheme, lightTheme } from './themes';

@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { getPageOrigin } from '@/platform/appInfo';
+import { appInfo } from '@/platform/appInfo';
 
 /** The raw settings as the build received them (all texts, possibly empty). */
 type RawSettings = {
@@ -136,5 +136,5 @@ export function validateConfig(value: AppConfig): string[] {
   return problems;
 }
 
-export const config: AppConfig = buildConfig(readRawSettings(), getPageOrigin());
+export const config: AppConfig = buildConfig(readRawSettings(), appInfo.getPageOrigin());
 export const configProblems: string[] = validateConfig(config);

@@ -4,8 +4,6 @@ export {
   deviceWidth,
   deviceHeight,
   isTablet,
-  isIOS,
-  isAndroid,
   calculateWidth,
   calculateHeight,
 } from './scaling';
@@ -23,12 +21,6 @@ export {
   formatTimeDuration,
 } from './dates';
 export type { DateTimeInput } from './dates';
-export {
-  initialRegion,
-  LOCATION_SEARCH_QUERY,
-  POSITION_TIMEOUT_MS,
-  getCurrentLocation,
-} from './location';
-export type { CurrentLocationOptions } from './location';
+export { initialRegion, LOCATION_SEARCH_QUERY, POSITION_TIMEOUT_MS } from './location';
 export { fadeInConfig, fadeOutConfig } from './animations';
 export { navigate, navigationReset, navigationGoBack } from '@/navigation/navigationFunctions';

@@ -1,4 +1,4 @@
-import { Dimensions, Platform } from 'react-native';
+import { Dimensions } from 'react-native';
 
 const DESIGN_WIDTH = 375;
 const DESIGN_HEIGHT = 812;
@@ -10,8 +10,6 @@ const window = Dimensions.get('window');
 export const deviceWidth = screen.width;
 export const deviceHeight = screen.height;
 export const isTablet = window.width > 600;
-export const isIOS = Platform.OS === 'ios';
-export const isAndroid = Platform.OS === 'android';
 
 export const calculateWidth = (width: number): number => (deviceWidth * width) / DESIGN_WIDTH;
 export const calculateHeight = (height: number): number => (deviceHeight * height) / DESIGN_HEIGHT;

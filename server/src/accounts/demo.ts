@@ -1,7 +1,7 @@
 import type { ServerContext } from '../context';
-import { getMeta, setMeta } from '../db/database';
 import { generatePassword, hashPassword } from './passwords';
 import { createUser, findUserByEmail } from './users';
+import { getMeta, setMeta } from '../db/database';
 
 export const DEMO_ACCOUNT = {
   name: 'Demo Driver',

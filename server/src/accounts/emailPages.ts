@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { ValidationError } from '../http/errors';
-import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
 import { consumeEmailToken } from './emailTokens';
 import { resetPassword } from './resetPassword';
+import { ValidationError } from '../http/errors';
+import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
 
 const query = (value: unknown) => (typeof value === 'string' ? value : '');
 

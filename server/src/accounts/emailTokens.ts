@@ -1,5 +1,5 @@
-import type { Db } from '../db/database';
 import { newSecret, sha256 } from './tokens';
+import type { Db } from '../db/database';
 
 export type EmailPurpose = 'verify' | 'reset';
 

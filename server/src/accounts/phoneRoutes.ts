@@ -1,11 +1,12 @@
 import { randomInt } from 'node:crypto';
+
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { currentUser, requireUser, sameSecret } from '../http/guards';
-import { identifier, parseBody, text } from '../http/validation';
 import { RATE_LIMITS } from './rateLimits';
 import { sha256 } from './tokens';
+import { currentUser, requireUser, sameSecret } from '../http/guards';
+import { identifier, parseBody, text } from '../http/validation';
 
 /** A Nepali mobile number as drivers write it at home: ten digits from 97 or 98, no +977. */
 export const NEPALI_MOBILE = /^9[78]\d{8}$/;

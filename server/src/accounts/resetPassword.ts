@@ -1,11 +1,11 @@
 import type { ServerContext } from '../context';
-import { ValidationError } from '../http/errors';
-import { parseBody, text } from '../http/validation';
 import { consumeEmailToken } from './emailTokens';
 import { hashPassword } from './passwords';
 import { confirmationMismatch, emailRule, newPasswordRule } from './rules';
 import { revokeTokens } from './tokens';
 import { findUserByEmail } from './users';
+import { ValidationError } from '../http/errors';
+import { parseBody, text } from '../http/validation';
 
 const INVALID = 'This password reset link is invalid or has expired.';
 

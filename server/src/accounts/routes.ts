@@ -1,10 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { ValidationError } from '../http/errors';
-import { currentUser, requireUser } from '../http/guards';
-import { requestOrigin } from '../http/origin';
-import { parseBody, text } from '../http/validation';
 import { issueEmailToken } from './emailTokens';
 import { hashPassword, verifyPassword } from './passwords';
 import { RATE_LIMITS } from './rateLimits';
@@ -12,6 +8,10 @@ import { resetPassword } from './resetPassword';
 import { confirmationMismatch, emailRule, nameRule, newPasswordRule } from './rules';
 import { issueToken } from './tokens';
 import { createUser, findUserByEmail, findUserById, profileOf, type UserRow } from './users';
+import { ValidationError } from '../http/errors';
+import { currentUser, requireUser } from '../http/guards';
+import { requestOrigin } from '../http/origin';
+import { parseBody, text } from '../http/validation';
 
 const EMAIL_TAKEN = 'The email has already been taken.';
 // Checked against when an address is unknown, so that both answers take the same time.

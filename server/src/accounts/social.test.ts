@@ -1,4 +1,5 @@
 import { generateKeyPairSync, sign } from 'node:crypto';
+
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { newAccount, startServer, type TestServer } from '../test/helpers';

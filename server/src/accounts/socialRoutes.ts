@@ -1,12 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { ApiError } from '../http/errors';
-import { optionalText, parseBody, text } from '../http/validation';
 import { RATE_LIMITS } from './rateLimits';
 import { verifyAppleToken, verifyGoogleToken, type VerifiedIdentity } from './social';
 import { issueToken } from './tokens';
 import { createUser, findUserByEmail, type UserRow } from './users';
+import { ApiError } from '../http/errors';
+import { optionalText, parseBody, text } from '../http/validation';
 
 type Provider = 'google' | 'apple';
 const COLUMN: Record<Provider, 'google_id' | 'apple_id'> = {

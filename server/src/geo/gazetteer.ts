@@ -1,5 +1,5 @@
-import { haversineKm, type LatLng } from './geometry';
 import { highwayRows, placeRows, type PlaceKind, type Terrain } from './gazetteerData';
+import { haversineKm, type LatLng } from './geometry';
 
 export type Place = LatLng & {
   placeId: string;

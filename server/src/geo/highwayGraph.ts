@@ -1,6 +1,6 @@
-import { haversineKm, type LatLng } from './geometry';
 import { highways, type Place } from './gazetteer';
 import type { Terrain } from './gazetteerData';
+import { haversineKm, type LatLng } from './geometry';
 
 export type Edge = { from: Place; to: Place; highway: string; terrain: Terrain; roadKm: number };
 

@@ -1,7 +1,5 @@
-import { createHubClock, type Clock } from '../clock';
-import type { Db } from '../db/database';
 import { rupees } from '../accounts/users';
-import { debitCharge } from '../wallet/ledger';
+import { createHubClock, type Clock } from '../clock';
 import { HUB_TIMING, MINIMUM_START_BALANCE_PAISA, STOP_REASONS } from './constants';
 import {
   connectorById,
@@ -13,6 +11,8 @@ import {
 } from './rows';
 import { createSimulation } from './simulation';
 import type { TransactionContext } from './views';
+import type { Db } from '../db/database';
+import { debitCharge } from '../wallet/ledger';
 
 export type Outcome = { ok: true; message: string } | { ok: false; message: string };
 

@@ -1,5 +1,5 @@
-import { createRandom, mixSeed } from '../seed/prng';
 import type { ConnectorState } from './constants';
+import { createRandom, mixSeed } from '../seed/prng';
 
 const MINUTE = 60_000;
 

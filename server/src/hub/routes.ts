@@ -1,10 +1,10 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { sessionView, summaryView, transactionItem } from './views';
 import { notFound } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
 import { identifier, parseBody, text } from '../http/validation';
-import { sessionView, summaryView, transactionItem } from './views';
 
 const TRANSACTION_NOT_FOUND = 'We could not find this charge.';
 

@@ -1,10 +1,10 @@
-import type { Db } from '../db/database';
-import { createRandom, mixSeed } from '../seed/prng';
 import { HUB_TIMING, STOP_REASONS } from './constants';
 import { dwellMs, isConnectorState, nextState } from './otherDrivers';
 import type { ConnectorAt, ConnectorRow, StartRow, TransactionRow } from './rows';
 import { connectorById } from './rows';
 import { meterStep, pricePaisa, vehicleFor, type ChargeSpec, type MeterState } from './vehicle';
+import type { Db } from '../db/database';
+import { createRandom, mixSeed } from '../seed/prng';
 
 /** How far a connector's simulated history is replayed at most in one go. */
 const MAX_MOVES_PER_SYNC = 500;

@@ -1,5 +1,5 @@
-import { roundTo } from '../geo/geometry';
 import type { ConnectorAt, TransactionRow } from './rows';
+import { roundTo } from '../geo/geometry';
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 const rupees = (paisa: number) => roundTo(paisa / 100, 2);

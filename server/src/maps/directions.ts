@@ -1,3 +1,4 @@
+import { searchPlaces } from './places';
 import {
   findPlaceById,
   findPlaceByName,
@@ -7,7 +8,6 @@ import {
 import { haversineKm, type LatLng } from '../geo/geometry';
 import { ACCESS_WINDING, SPEED_KMH, nearestNode, shortestPath } from '../geo/highwayGraph';
 import { encodePolyline } from '../geo/polyline';
-import { searchPlaces } from './places';
 
 /** Farther than this from any road of the graph, a point is not somewhere we can route to. */
 const MAX_ACCESS_KM = 60;

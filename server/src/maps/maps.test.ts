@@ -1,7 +1,7 @@
-import { decodePolyline, encodePolyline } from '../geo/polyline';
-import { haversineKm } from '../geo/geometry';
-import { placeByName } from '../geo/gazetteer';
 import { durationText } from './directions';
+import { placeByName } from '../geo/gazetteer';
+import { haversineKm } from '../geo/geometry';
+import { decodePolyline, encodePolyline } from '../geo/polyline';
 import { startServer, type TestServer } from '../test/helpers';
 
 let server: TestServer;

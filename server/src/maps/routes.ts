@@ -1,8 +1,8 @@
 import type { FastifyInstance } from 'fastify';
 
-import { findPlaceById } from '../geo/gazetteer';
 import { directions } from './directions';
 import { allowsNepal, placeDetails, prediction, searchPlaces } from './places';
+import { findPlaceById } from '../geo/gazetteer';
 
 type Query = Record<string, string | undefined>;
 

@@ -1,6 +1,6 @@
+import type { CurrentType, PlugKey } from './catalogue';
 import { createRandom, type Random } from './prng';
 import { makePlugs, SPECIAL_STATION_ID, type PlugSeed, type StationSeed } from './stations';
-import type { CurrentType, PlugKey } from './catalogue';
 
 export type ConnectorBehaviour = 'shared' | 'pinned' | 'never-starts' | 'out-of-order';
 

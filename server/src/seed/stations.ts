@@ -1,5 +1,3 @@
-import { highways, nearestSettlement, places, provinceName, type Place } from '../geo/gazetteer';
-import { haversineKm, interpolate, offsetKm, roundTo, type LatLng } from '../geo/geometry';
 import {
   AMENITIES,
   STATION_PICTURES,
@@ -10,6 +8,8 @@ import {
   type VendorSlug,
 } from './catalogue';
 import { createRandom, uuidFrom, type Random } from './prng';
+import { highways, nearestSettlement, places, provinceName, type Place } from '../geo/gazetteer';
+import { haversineKm, interpolate, offsetKm, roundTo, type LatLng } from '../geo/geometry';
 
 export type PlugSeed = {
   id: number;

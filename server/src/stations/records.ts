@@ -1,5 +1,5 @@
-import type { ConnectorAt } from '../hub/rows';
 import { parseAmenities, parsePlugs, type StationRow } from './store';
+import type { ConnectorAt } from '../hub/rows';
 
 export type ChargePointSummary = {
   id: number;

@@ -1,11 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { notFound } from '../http/errors';
-import { currentUser, requirePublicToken, requireUser } from '../http/guards';
-import { requestOrigin } from '../http/origin';
-import { connectorsOfStations } from '../hub/rows';
-import { AMENITIES, PLUG_NAMES, VENDORS } from '../seed/catalogue';
 import { groupChargePoints, stationRecord } from './records';
 import {
   allStations,
@@ -17,6 +12,11 @@ import {
   toggleFavorite,
   type StationRow,
 } from './store';
+import { notFound } from '../http/errors';
+import { currentUser, requirePublicToken, requireUser } from '../http/guards';
+import { requestOrigin } from '../http/origin';
+import { connectorsOfStations } from '../hub/rows';
+import { AMENITIES, PLUG_NAMES, VENDORS } from '../seed/catalogue';
 
 const STATION_NOT_FOUND = 'We could not find this station.';
 

@@ -2,8 +2,8 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { rupees } from '../accounts/users';
 import type { ServerContext } from '../context';
-import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
 import { orderById, settleOrder, type OrderRow } from './orders';
+import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
 
 const validationPath = (orderId: string) =>
   `/api/payment/validate?orderId=${encodeURIComponent(orderId)}`;

@@ -2,10 +2,10 @@ import type { FastifyInstance } from 'fastify';
 
 import { rupees } from '../accounts/users';
 import type { ServerContext } from '../context';
-import { ApiError, ValidationError } from '../http/errors';
-import { currentUser, requireUser } from '../http/guards';
 import { creditPaidOrder } from './ledger';
 import { createOrder, orderById, parseAmount } from './orders';
+import { ApiError, ValidationError } from '../http/errors';
+import { currentUser, requireUser } from '../http/guards';
 
 type EntryRow = {
   id: number;

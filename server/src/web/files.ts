@@ -1,5 +1,6 @@
 import { createReadStream, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
+
 import type { FastifyReply } from 'fastify';
 
 const TYPES: Record<string, string> = {

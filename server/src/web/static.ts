@@ -1,4 +1,5 @@
 import { join, resolve } from 'node:path';
+
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import { SITE_HEADERS, html, page } from '../http/html';

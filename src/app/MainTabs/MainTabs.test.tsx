@@ -2,6 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
+import { getCurrentLocation } from '@/components/currentLocation';
 import { navigationReset } from '@/navigation/navigationFunctions';
 import { mapViewRef } from '@/screens/discovery/Nearby/mapViewRef';
 import { stationApi } from '@/services/stationApi';
@@ -10,13 +11,12 @@ import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, renderWithProviders } from '@/test/render';
-import { getCurrentLocation } from '@/utils/location';
 
 import { MainTabs } from '.';
 
 // The map screen is tested on its own; here it only asks for the full-screen mode.
 jest.mock('@/screens/discovery/Nearby', () => ({ Nearby: () => mockFullscreenToggle() }));
-jest.mock('@/utils/location', () => ({
+jest.mock('@/components/currentLocation', () => ({
   getCurrentLocation: jest.fn(async () => ({ latitude: 28.21, longitude: 83.98 })),
 }));
 

@@ -4,13 +4,14 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VerifyPhoneNumModal } from '@/components/VerifyPhoneNumModal';
+import { navigate } from '@/navigation/navigationFunctions';
+import type { MainTabsParamList } from '@/navigation/types';
 import { getAuthToken, useGetAuthToken } from '@/services/tokenStore';
 import type { UserProfile } from '@/services/userApi';
 import { colors } from '@/theme';
 import { isTablet } from '@/utils/scaling';
 
-import { navigate } from '@/navigation/navigationFunctions';
-import type { MainTabsParamList } from '@/navigation/types';
+
 import { recentreMapOnDriver } from './recentreMap';
 import { scanDestination } from './scanGate';
 import { TabBarItem } from './TabBarItem';

@@ -2,10 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { Icon, Title, TouchableOpacity } from '@/components';
-import { colors } from '@/theme';
+import { colors , SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from '@/theme';
 import { convertHexToRgba } from '@/utils/colors';
 
-import { SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from './tabBarMetrics';
 import type { TabItem } from './tabItems';
 
 const FOCUSED = colors.brand.primary;

@@ -2,12 +2,12 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
 import { MapFilterModal } from '@/components/MapFilterModal';
+import type { MainTabsParamList } from '@/navigation/types';
 import { Favorite } from '@/screens/discovery/Favorite';
 import { Nearby } from '@/screens/discovery/Nearby';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { useGetUserProfileQuery } from '@/services/userApi';
 
-import type { MainTabsParamList } from '@/navigation/types';
 import { MyTabBar } from './MyTabBar';
 import { tabItems } from './tabItems';
 

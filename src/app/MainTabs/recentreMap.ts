@@ -1,5 +1,5 @@
+import { getCurrentLocation } from '@/components/currentLocation';
 import { mapViewRef } from '@/screens/discovery/Nearby/mapViewRef';
-import { getCurrentLocation } from '@/utils/location';
 
 /** Span around the driver when the map tab recentres, in degrees. */
 export const RECENTRE_SPAN = 0.1;

@@ -1,7 +1,6 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { icons } from '@/assets';
-
 import type { MainTabsParamList } from '@/navigation/types';
 
 export type TabItem = {

@@ -7,12 +7,12 @@ import {
 import type { ComponentType } from 'react';
 
 import { MainTabs } from '@/app/MainTabs';
+import { navigatorRef } from '@/navigation/navigationFunctions';
+import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { splash } from '@/platform/splash';
 import { LoginScreen } from '@/screens/accounts/Login';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
-import { navigatorRef } from '@/navigation/navigationFunctions';
-import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

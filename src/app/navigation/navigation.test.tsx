@@ -1,11 +1,12 @@
 import { act } from '@testing-library/react-native';
 
-import { ScreensList } from '@/navigation/routes';
-import { routeTable } from './StackNavigator';
 import { navigate, navigationGoBack, navigationReset, navigatorRef } from '@/navigation/navigationFunctions';
-
-import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+import { ScreensList } from '@/navigation/routes';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+
+import { routeTable } from './StackNavigator';
+
 
 describe('route table', () => {
   it('holds every stack route once, starting with mainTabs', () => {

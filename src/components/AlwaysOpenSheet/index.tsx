@@ -6,7 +6,8 @@ import {
 } from '@gorhom/bottom-sheet';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 
-import { calculateHeight, isIOS } from '@/utils/scaling';
+import { device } from '@/platform/device';
+import { calculateHeight } from '@/utils/scaling';
 
 import { keepSheetOpen } from './keepSheetOpen';
 
@@ -19,7 +20,7 @@ export type AlwaysOpenSheetProps = {
 };
 
 // Android keeps a strip of the screen behind the sheet visible at the top.
-const SNAP_POINTS = [calculateHeight(160), isIOS ? '100%' : '96%'];
+const SNAP_POINTS = [calculateHeight(160), device.isIOS ? '100%' : '96%'];
 
 // Transparent and inert. It blocks touches to the screen behind only while the sheet is raised
 // above its lowest height: at the lowest one the screen behind (a map with its controls) must

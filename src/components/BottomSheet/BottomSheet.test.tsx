@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { TransparentBottomSheet } from '../TransparentBottomSheet';
 import { renderWithTheme } from '../testUtils';
+import { TransparentBottomSheet } from '../TransparentBottomSheet';
 import { BottomSheet } from './index';
 
 describe('BottomSheet', () => {

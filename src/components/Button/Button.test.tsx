@@ -2,8 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { colors } from '@/theme';
 
-import { Title } from '../Title';
 import { renderWithTheme } from '../testUtils';
+import { Title } from '../Title';
 import { Button } from './index';
 
 describe('Button', () => {

@@ -1,12 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { subscribeToConnectivity, type ConnectivityState } from '@/platform/netinfo';
+import { netInfo, type ConnectivityState } from '@/platform/netinfo';
 
 import { renderWithTheme } from '../testUtils';
 import { isOnline } from './connectivity';
 import { CheckInternet } from './index';
 
-jest.mock('@/platform/netinfo', () => ({ subscribeToConnectivity: jest.fn(() => jest.fn()) }));
+jest.mock('@/platform/netinfo', () => ({
+  netInfo: { subscribeToConnectivity: jest.fn(() => jest.fn()) },
+}));
 
 const OFFLINE: ConnectivityState = { isConnected: false, isInternetReachable: false };
 const ONLINE: ConnectivityState = { isConnected: true, isInternetReachable: true };
@@ -37,7 +39,7 @@ describe('CheckInternet', () => {
   let report: (state: ConnectivityState) => void;
 
   beforeEach(() => {
-    jest.mocked(subscribeToConnectivity).mockImplementation((listener) => {
+    jest.mocked(netInfo.subscribeToConnectivity).mockImplementation((listener) => {
       report = listener;
       return jest.fn();
     });
@@ -98,7 +100,7 @@ describe('CheckInternet', () => {
 
   it('stops listening when it goes away', async () => {
     const unsubscribe = jest.fn();
-    jest.mocked(subscribeToConnectivity).mockReturnValue(unsubscribe);
+    jest.mocked(netInfo.subscribeToConnectivity).mockReturnValue(unsubscribe);
     const { unmount } = await renderWithTheme(<CheckInternet />);
     await unmount();
     expect(unsubscribe).toHaveBeenCalledTimes(1);

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { subscribeToConnectivity, type ConnectivityState } from '@/platform/netinfo';
+import { netInfo, type ConnectivityState } from '@/platform/netinfo';
 
 import { NoInternetModal } from '../NoInternetModal';
 import { isOnline } from './connectivity';
@@ -12,7 +12,7 @@ export function CheckInternet() {
 
   useEffect(
     () =>
-      subscribeToConnectivity((state) => {
+      netInfo.subscribeToConnectivity((state) => {
         latestState.current = state;
         setIsConnected(isOnline(state));
       }),

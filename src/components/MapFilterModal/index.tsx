@@ -8,7 +8,7 @@ import { useCallback } from 'react';
 import { StyleSheet, Switch, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { useGetAllStations } from '@/screens/discovery/providers';
+import { useGetAllStations } from '@/services/stations';
 import { colors } from '@/theme';
 
 import { Title } from '../Title';
@@ -19,7 +19,7 @@ import { AMENITY_OPTIONS, PLUG_OPTIONS, POWER_OPTIONS, type FilterOption } from 
 import type { FilterSection as SectionKey } from './filterRules';
 import { useMapFilterSheet } from './useMapFilterSheet';
 
-export { bottomSheetFilterModalRef } from './bottomSheetFilterModalRef';
+export { bottomSheetFilterModalRef, openMapFilterSheet } from './bottomSheetFilterModalRef';
 
 const SNAP_POINTS = ['95%'];
 

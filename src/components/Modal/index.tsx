@@ -5,14 +5,14 @@ import {
   type StyleProp,
   type ViewStyle,
 } from 'react-native';
-import Toast from 'react-native-toast-message';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 import { styled } from 'styled-components/native';
 
 import { colors } from '@/theme';
+import { convertHexToRgba } from '@/utils/colors';
 
 import { toastConfig } from '../Toast/toastConfig';
-import { convertHexToRgba } from '@/utils/colors';
 
 const Backdrop = styled.View`
   flex: 1;

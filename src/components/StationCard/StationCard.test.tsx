@@ -18,11 +18,10 @@ jest.mock('@/platform/linking', () => ({
 
 let mockIsIOS = true;
 // A getter, so each test picks the platform the card sees.
-jest.mock('@/utils/scaling', () =>
-  Object.defineProperty({ ...jest.requireActual('@/utils/scaling') }, 'isIOS', {
-    get: () => mockIsIOS,
-  }),
-);
+jest.mock('@/platform/device', () => {
+  const { device } = jest.requireActual('@/platform/device');
+  return { device: Object.defineProperty({ ...device }, 'isIOS', { get: () => mockIsIOS }) };
+});
 
 const canOpenURL = jest.mocked(linking.canOpenURL);
 const openURL = jest.mocked(linking.openURL);

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { navigate } from '@/navigation/navigationFunctions';
 import { icons } from '@/assets';
+import { navigate } from '@/navigation/navigationFunctions';
+import { device } from '@/platform/device';
 import type { StationRecord } from '@/services/stationTypes';
 import { colors } from '@/theme';
-import { isIOS } from '@/utils/scaling';
 
 import { Icon } from '../Icon';
 import { Title } from '../Title';
@@ -18,7 +18,7 @@ export function StationCardActions({ station }: { station: StationRecord }) {
   const [isChooserOpen, setIsChooserOpen] = useState(false);
 
   const handleDirections = () => {
-    if (isIOS) setIsChooserOpen(true);
+    if (device.isIOS) setIsChooserOpen(true);
     else void openInGoogleMaps(station);
   };
 

@@ -11,9 +11,9 @@ import { StationAmenities } from '../StationAmenities';
 import { StationPlugs } from '../StationPlugs';
 import { Title } from '../Title';
 import { TouchableOpacity } from '../TouchableOpacity';
+import { callStation } from './openLinks';
 import { StationCardActions } from './StationCardActions';
 import { StationCardHeader } from './StationCardHeader';
-import { callStation } from './openLinks';
 import { useFavoriteStation } from './useFavoriteStation';
 
 export { callStation, handleOpenUrl, openInAppleMaps, openInGoogleMaps } from './openLinks';

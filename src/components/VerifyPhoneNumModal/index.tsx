@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
-import { navigate } from '@/navigation/navigationFunctions';
 import { images } from '@/assets';
+import { navigate } from '@/navigation/navigationFunctions';
 import { colors } from '@/theme';
 
 import { Button } from '../Button';

@@ -18,10 +18,10 @@ async function fetchStoreVersion(): Promise<string | undefined> {
   }
 }
 
-const appInfo: AppInfoService = {
+export const appInfo: AppInfoService = {
   getPageOrigin: () => undefined,
   getInstalledVersion: () => Application.nativeApplicationVersion ?? '0.0.0',
   getStoreVersion: fetchStoreVersion,
 };
 
-export const { getPageOrigin, getInstalledVersion, getStoreVersion } = appInfo;
+export type { AppInfoService } from './types';

@@ -15,12 +15,14 @@ const undetermined: PermissionAnswer = {
 const kathmandu = { coords: { latitude: 27.7, longitude: 85.3 } } as LocationModule.LocationObject;
 
 /** A fresh service and fresh expo-location mocks, as after an app start. */
-function load(): { Location: typeof LocationModule; service: typeof ServiceModule } {
-  let loaded: { Location: typeof LocationModule; service: typeof ServiceModule } | undefined;
+type Loaded = { Location: typeof LocationModule; service: typeof ServiceModule.location };
+
+function load(): Loaded {
+  let loaded: Loaded | undefined;
   jest.isolateModules(() => {
     loaded = {
       Location: jest.requireMock<typeof LocationModule>('expo-location'),
-      service: jest.requireActual<typeof ServiceModule>('./index'),
+      service: jest.requireActual<typeof ServiceModule>('./index').location,
     };
   });
   if (!loaded) throw new Error('the position service did not load');

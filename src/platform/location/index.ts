@@ -115,22 +115,14 @@ async function getPosition({ highAccuracy, timeoutMs }: PositionRequest): Promis
   }
 }
 
-const positionService: PositionService = {
+export const location: PositionService = {
   getPosition,
   checkPermission,
   requestPermission,
   applyPositionServiceSettings,
 };
 
-export {
-  applyPositionServiceSettings,
-  checkPermission,
-  createPositionError,
-  getPosition,
-  isPositionError,
-  positionService,
-  requestPermission,
-};
+export { createPositionError, isPositionError };
 export type {
   PermissionState,
   Position,

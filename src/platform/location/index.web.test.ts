@@ -1,4 +1,6 @@
-import { checkPermission, getPosition, requestPermission } from './index.web';
+import { location } from './index.web';
+
+const { checkPermission, getPosition, requestPermission } = location;
 
 type BrowserState = PermissionState | 'no permissions api';
 

@@ -80,22 +80,14 @@ async function requestPermission(): Promise<PermissionState> {
 // background, so none of the start-up settings has anything to change here.
 function applyPositionServiceSettings(): void {}
 
-const positionService: PositionService = {
+export const location: PositionService = {
   getPosition,
   checkPermission,
   requestPermission,
   applyPositionServiceSettings,
 };
 
-export {
-  applyPositionServiceSettings,
-  checkPermission,
-  createPositionError,
-  getPosition,
-  isPositionError,
-  positionService,
-  requestPermission,
-};
+export { createPositionError, isPositionError };
 export type {
   PermissionState,
   Position,

@@ -1,6 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { Title } from '@/components/Title';
 import { colors } from '@/theme';
 
 export const CLUSTER_BADGE_SIZE = 40;
@@ -9,21 +8,19 @@ export const CLUSTER_BADGE_SIZE = 40;
 export function ClusterBadge({ count }: { count: number }) {
   return (
     <View style={styles.badge}>
-      <Title
-        color={colors.neutral['white-100']}
-        fontSize={14}
-        textAlign="center"
-        lineHeight={18}
-        style={styles.count}
-      >
-        {count}
-      </Title>
+      <Text style={styles.count}>{count}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  count: { fontFamily: 'Poppins-Regular' },
+  count: {
+    color: colors.neutral['white-100'],
+    fontFamily: 'Poppins-Regular',
+    fontSize: 14,
+    lineHeight: 18,
+    textAlign: 'center',
+  },
   badge: {
     width: CLUSTER_BADGE_SIZE,
     height: CLUSTER_BADGE_SIZE,

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { CircleMarker, useMap } from 'react-leaflet';
 
-import { checkPermission } from '@/platform/location';
+import { location } from '@/platform/location';
 
 const DOT_STYLE = { color: '#ffffff', weight: 2, fillColor: '#3b82f6', fillOpacity: 1 };
 
@@ -15,7 +15,7 @@ export function UserLocationDot() {
     const handleFound = (event: { latlng: { lat: number; lng: number } }) =>
       setPosition([event.latlng.lat, event.latlng.lng]);
     map.on('locationfound', handleFound);
-    checkPermission()
+    location.checkPermission()
       .then((state) => {
         if (isActive && (state === 'granted' || state === 'limited')) {
           map.locate({ watch: true, setView: false });

@@ -2,16 +2,16 @@ import 'leaflet/dist/leaflet.css';
 
 import type { Map as LeafletMap } from 'leaflet';
 import { forwardRef, useImperativeHandle, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { MapContainer, TileLayer } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/utils/config';
 
 import { regionBounds } from './leafletGeometry';
 import { MapEvents, useBrowserOnline, useMapResize } from './leafletHooks';
 import { StationLayer } from './StationLayer.web';
-import { UserLocationDot } from './UserLocationDot.web';
 import { MIN_ZOOM_LEVEL, type MapViewHandle, type StationMapProps } from './types';
+import { UserLocationDot } from './UserLocationDot.web';
 
 export * from './types';
 

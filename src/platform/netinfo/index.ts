@@ -4,7 +4,7 @@ import type { ConnectivityListener, NetInfoService } from './types';
 
 // The library also serves browsers (navigator.onLine and a HEAD request to the page's origin),
 // so one module covers every platform.
-const netInfo: NetInfoService = {
+export const netInfo: NetInfoService = {
   subscribeToConnectivity(listener: ConnectivityListener) {
     return NetInfo.addEventListener((state) =>
       listener({
@@ -15,5 +15,4 @@ const netInfo: NetInfoService = {
   },
 };
 
-export const { subscribeToConnectivity } = netInfo;
 export type { ConnectivityListener, ConnectivityState, NetInfoService } from './types';

@@ -1,5 +1,5 @@
-import { LOCATION_SEARCH_QUERY } from '@/utils/location';
 import { config } from '@/utils/config';
+import { LOCATION_SEARCH_QUERY } from '@/utils/location';
 
 import type { LatLngLiteral, PlaceDetails, PlaceSuggestion, PlacesSearchService } from './types';
 
@@ -80,5 +80,3 @@ export const placesSearch: PlacesSearchService = {
     return decodePlaceDetails(body);
   },
 };
-
-export const { autocomplete, placeDetails } = placesSearch;

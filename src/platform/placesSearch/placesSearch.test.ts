@@ -1,6 +1,9 @@
-import { autocomplete, placeDetails } from './index';
-
 import { fakeBackend } from '@/test/fakeBackend';
+
+import { placesSearch } from './index';
+
+
+const { autocomplete, placeDetails } = placesSearch;
 
 const AUTOCOMPLETE = 'GET /maps/api/place/autocomplete/json';
 const DETAILS = 'GET /maps/api/place/details/json';

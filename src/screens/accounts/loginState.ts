@@ -1,5 +1,5 @@
-import { navigationReset } from '@/navigation/navigationFunctions';
 import { showBottomNotice, ToastMessage } from '@/components/Toast';
+import { navigationReset } from '@/navigation/navigationFunctions';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { getErrorMessage } from '@/services/baseQuery';
 import { removeAuthToken, setAuthToken } from '@/services/tokenStore';

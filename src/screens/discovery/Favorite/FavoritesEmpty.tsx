@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { navigate } from '@/navigation/navigationFunctions';
 import { images } from '@/assets';
 import { Image, Loader, Title } from '@/components';
+import { navigate } from '@/navigation/navigationFunctions';
 import { colors } from '@/theme';
 
 type FavoritesEmptyProps = { isLoading: boolean; isLoggedIn: boolean };

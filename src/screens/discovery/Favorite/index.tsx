@@ -1,14 +1,13 @@
 import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { SCAN_BUTTON_RISE } from '@/app/MainTabs/tabBarMetrics';
 import { Header, SafeAreaView } from '@/components';
 import { StationCard } from '@/components/StationCard';
 import { useGetFavoriteStationsQuery } from '@/services/stationApi';
 import type { StationRecord } from '@/services/stationTypes';
 import { useGetAuthToken } from '@/services/tokenStore';
 import { isLoggedIn, useGetUserProfileQuery } from '@/services/userApi';
-import { colors } from '@/theme';
+import { SCAN_BUTTON_RISE , colors } from '@/theme';
 
 import { FavoritesEmpty } from './FavoritesEmpty';
 import { usePullToRefresh } from './usePullToRefresh';

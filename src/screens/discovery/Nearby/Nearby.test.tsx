@@ -2,17 +2,18 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { Nearby } from './index';
-import { nearbyStations } from './testing/nearbyFixtures';
 
 import { markerImages } from '@/assets';
+import { getCurrentLocation } from '@/components/currentLocation';
 import { bottomSheetFilterModalRef } from '@/components/MapFilterModal/bottomSheetFilterModalRef';
 import { animateToRegion } from '@/platform/map/testing/fakeReactNativeMaps';
-import { createTestStore } from '@/screens/discovery/providers/testStore';
 import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';
 import { fakeBackend } from '@/test/fakeBackend';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
-import { getCurrentLocation } from '@/utils/location';
+import { createTestStore } from '@/test/testStore';
+
+import { Nearby } from './index';
+import { nearbyStations } from './testing/nearbyFixtures';
 
 jest.mock('react-native-maps', () => require('@/platform/map/testing/fakeReactNativeMaps'));
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -20,18 +21,21 @@ jest.mock('@gorhom/bottom-sheet', () => ({
   ...require('@gorhom/bottom-sheet/mock'),
   BottomSheetModal: require('./testing/fakeBottomSheetModal').FakeBottomSheetModal,
 }));
-jest.mock('@/utils/location', () => ({
-  ...jest.requireActual('@/utils/location'),
+jest.mock('@/components/currentLocation', () => ({
   getCurrentLocation: jest.fn(),
 }));
 jest.mock('@/platform/location', () => ({
-  checkPermission: jest.fn(async () => 'granted'),
-  requestPermission: jest.fn(async () => 'granted'),
+  location: {
+    checkPermission: jest.fn(async () => 'granted'),
+    requestPermission: jest.fn(async () => 'granted'),
+  },
 }));
 jest.mock('@/platform/appInfo', () => ({
-  getInstalledVersion: () => '1.0.0',
-  getStoreVersion: async () => undefined,
-  getPageOrigin: () => undefined,
+  appInfo: {
+    getInstalledVersion: () => '1.0.0',
+    getStoreVersion: async () => undefined,
+    getPageOrigin: () => undefined,
+  },
 }));
 
 const noFilterSets = {

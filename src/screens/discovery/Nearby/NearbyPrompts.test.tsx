@@ -1,25 +1,30 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-import { Nearby } from './index';
 
-import { getInstalledVersion, getStoreVersion } from '@/platform/appInfo';
+import { appInfo } from '@/platform/appInfo';
 import { linking } from '@/platform/linking';
-import { createTestStore } from '@/screens/discovery/providers/testStore';
 import { saveChargingTimer } from '@/store/slices/chargeSession';
 import { fakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/render';
+import { createTestStore } from '@/test/testStore';
 import { config } from '@/utils/config';
+
+import { Nearby } from './index';
 
 jest.mock('react-native-maps', () => require('@/platform/map/testing/fakeReactNativeMaps'));
 jest.mock('@/platform/location', () => ({
-  checkPermission: jest.fn(async () => 'denied'),
-  requestPermission: jest.fn(async () => 'denied'),
+  location: {
+    checkPermission: jest.fn(async () => 'denied'),
+    requestPermission: jest.fn(async () => 'denied'),
+  },
 }));
 jest.mock('@/platform/appInfo', () => ({
-  getInstalledVersion: jest.fn(),
-  getStoreVersion: jest.fn(),
-  getPageOrigin: () => undefined,
+  appInfo: {
+    getInstalledVersion: jest.fn(),
+    getStoreVersion: jest.fn(),
+    getPageOrigin: () => undefined,
+  },
 }));
 
 async function showNearby() {
@@ -31,8 +36,8 @@ async function showNearby() {
 }
 
 function versions(installed: string, store: Promise<string | undefined>) {
-  jest.mocked(getInstalledVersion).mockReturnValue(installed);
-  jest.mocked(getStoreVersion).mockReturnValue(store);
+  jest.mocked(appInfo.getInstalledVersion).mockReturnValue(installed);
+  jest.mocked(appInfo.getStoreVersion).mockReturnValue(store);
 }
 
 describe('update prompt', () => {

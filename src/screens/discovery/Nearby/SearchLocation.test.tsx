@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { SearchLocation } from './SearchLocation';
 
 import { fakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/render';
+
+import { SearchLocation } from './SearchLocation';
 
 const AUTOCOMPLETE = 'GET /maps/api/place/autocomplete/json';
 const DETAILS = 'GET /maps/api/place/details/json';

@@ -3,7 +3,7 @@ import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { icons } from '@/assets';
 import { Container, Icon, TextInput, Title, Touchable } from '@/components';
-import { placeDetails, type PlaceSuggestion } from '@/platform/placesSearch';
+import { placesSearch, type PlaceSuggestion } from '@/platform/placesSearch';
 import { colors } from '@/theme';
 
 import { placeSpans } from './nearbyRules';
@@ -45,7 +45,7 @@ export function SearchLocation({ onItemPress }: SearchLocationProps) {
     showChosen(suggestion.description);
     Keyboard.dismiss();
     try {
-      const details = await placeDetails(suggestion.place_id);
+      const details = await placesSearch.placeDetails(suggestion.place_id);
       const spans = details && placeSpans(details, width, height);
       if (!details || !spans) return;
       onItemPress(

@@ -4,8 +4,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { Keyboard, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { openMapFilterSheet } from '@/components/MapFilterModal';
 import { StationMap } from '@/platform/map';
-import { useCheckPermissions, useGetFilteredStations } from '@/screens/discovery/providers';
+import { useCheckPermissions } from '@/services/location';
+import { useGetFilteredStations } from '@/services/stations';
 import type { StationRecord } from '@/services/stationTypes';
 import { hasActiveMapFilter } from '@/store/slices/mapFilters';
 import { initialRegion } from '@/utils/location';
@@ -26,7 +28,7 @@ const HEADER_SHADOW = 16;
 /** The map tab: filtered stations on a map, place search, map buttons and the station card. */
 export function Nearby() {
   const insets = useSafeAreaInsets();
-  const { filteredAllStations, mapFilters, handleFilterModal } = useGetFilteredStations();
+  const { filteredAllStations, mapFilters } = useGetFilteredStations();
   useCheckPermissions();
   useResetChargingTimerWhenInactive();
   const updatePrompt = useUpdatePrompt();
@@ -98,7 +100,7 @@ export function Nearby() {
       />
       <MapButtons
         hasActiveFilter={hasActiveMapFilter(mapFilters)}
-        onFilterPress={handleFilterModal}
+        onFilterPress={openMapFilterSheet}
         onLocatePress={() => void locateMe()}
         isFullscreen={isFullscreen}
         onFullscreenPress={toggleFullscreen}

@@ -1,6 +1,7 @@
+import { decodeStationList } from '@/services/stationTypes';
+
 import { isNewerVersion, placeSpans, toStationMarkers } from './nearbyRules';
 
-import { decodeStationList } from '@/services/stationTypes';
 
 describe('isNewerVersion', () => {
   it.each([

@@ -1,6 +1,6 @@
 import { useCallback } from 'react';
 
-import { getCurrentLocation } from '@/utils/location';
+import { getCurrentLocation } from '@/components/currentLocation';
 
 import { mapViewRef } from './mapViewRef';
 import { LOCATE_ME_SPAN, MAP_MOVE_MS, regionAround } from './nearbyRules';

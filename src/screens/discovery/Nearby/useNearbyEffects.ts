@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { getInstalledVersion, getStoreVersion } from '@/platform/appInfo';
+import { appInfo } from '@/platform/appInfo';
+import { device } from '@/platform/device';
 import { linking } from '@/platform/linking';
 import { useAppDispatch } from '@/store/hooks';
 import { resetChargingTimer } from '@/store/slices/chargeSession';
 import { config } from '@/utils/config';
 import { logger } from '@/utils/logger';
-import { isIOS } from '@/utils/scaling';
 
 import { isNewerVersion } from './nearbyRules';
 
@@ -28,9 +28,9 @@ export function useUpdatePrompt() {
 
   useEffect(() => {
     let isMounted = true;
-    getStoreVersion()
+    appInfo.getStoreVersion()
       .then((latest) => {
-        if (isMounted && isNewerVersion(latest, getInstalledVersion())) setIsOpen(true);
+        if (isMounted && isNewerVersion(latest, appInfo.getInstalledVersion())) setIsOpen(true);
       })
       .catch(() => undefined);
     return () => {
@@ -41,7 +41,7 @@ export function useUpdatePrompt() {
   const close = () => setIsOpen(false);
   const openStore = () => {
     setIsOpen(false);
-    const url = isIOS ? config.links.appStoreUrl : config.links.playStoreUrl;
+    const url = device.isIOS ? config.links.appStoreUrl : config.links.playStoreUrl;
     if (!url) return;
     linking.openURL(url).catch((error: unknown) => logger.log('Error opening the store:', error));
   };

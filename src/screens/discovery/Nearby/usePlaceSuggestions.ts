@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { autocomplete, type PlaceSuggestion } from '@/platform/placesSearch';
+import { placesSearch, type PlaceSuggestion } from '@/platform/placesSearch';
 
 /** The place search waits this long after the last keystroke. */
 export const SEARCH_DELAY_MS = 500;
@@ -18,7 +18,7 @@ export function usePlaceSuggestions() {
     if (query === '' || skipSearchFor.current === text) return undefined;
     const timer = setTimeout(() => {
       const request = ++latestRequest.current;
-      autocomplete(query)
+      placesSearch.autocomplete(query)
         .then((found) => {
           if (request === latestRequest.current) setSuggestions(found);
         })

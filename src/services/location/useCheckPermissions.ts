@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import * as location from '@/platform/location';
-import type { PermissionState } from '@/platform/location';
+import { location, type PermissionState } from '@/platform/location';
 import { logger } from '@/utils/logger';
 
 const isAllowed = (state: PermissionState): boolean => state === 'granted' || state === 'limited';

@@ -1,21 +1,14 @@
 import { act, renderHook, waitFor } from '@testing-library/react-native';
 
-import { createTestStore, storeWrapper } from './testStore';
-import { useCheckPermissions } from './useCheckPermissions';
-import { useGetAllStations } from './useGetAllStations';
-import { useGetFilteredStations } from './useGetFilteredStations';
-
-import { bottomSheetFilterModalRef } from '@/components/MapFilterModal/bottomSheetFilterModalRef';
-import * as location from '@/platform/location';
 import { stationApi } from '@/services/stationApi';
 import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';
 import { fakeBackend } from '@/test/fakeBackend';
-import { logger } from '@/utils/logger';
+import { createTestStore, storeWrapper } from '@/test/testStore';
 
-jest.mock('@/platform/location', () => ({
-  checkPermission: jest.fn(),
-  requestPermission: jest.fn(),
-}));
+import { useGetAllStations } from './useGetAllStations';
+import { useGetFilteredStations } from './useGetFilteredStations';
+
+
 
 function withStore() {
   const store = createTestStore();
@@ -100,64 +93,5 @@ describe('useGetFilteredStations', () => {
     });
     expect(result.current.filteredAllStations.map((s) => s.uuid)).toEqual(['b']);
   });
-
-  it('opens the filter sheet through its shared handle', async () => {
-    fakeBackend({ 'GET /v2/stations': { body: stationsBody }, 'GET /v2/metadata': { body: {} } });
-    const present = jest.fn();
-    Object.assign(bottomSheetFilterModalRef, { current: { present } });
-    const { wrapper } = withStore();
-    const { result } = await renderHook(() => useGetFilteredStations(), { wrapper });
-    result.current.handleFilterModal();
-    expect(present).toHaveBeenCalledTimes(1);
-    Object.assign(bottomSheetFilterModalRef, { current: null });
-  });
 });
 
-describe('useCheckPermissions', () => {
-  const check = location.checkPermission as jest.Mock;
-  const request = location.requestPermission as jest.Mock;
-
-  it.each([
-    ['granted', true],
-    ['limited', true],
-    ['denied', false],
-    ['undetermined', false],
-  ])('the silent check reads %s as %s without asking', async (state, expected) => {
-    check.mockResolvedValue(state);
-    const { result } = await renderHook(() => useCheckPermissions());
-    await waitFor(() => expect(check).toHaveBeenCalled());
-    await waitFor(() => expect(result.current.hasPermissionState).toBe(expected));
-    expect(request).not.toHaveBeenCalled();
-  });
-
-  it('logs a failed silent check and stays without permission', async () => {
-    const log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-    const failure = new Error('no service');
-    check.mockRejectedValue(failure);
-    const { result } = await renderHook(() => useCheckPermissions());
-    await waitFor(() => expect(log).toHaveBeenCalledWith('Error on location permission', failure));
-    expect(result.current.hasPermissionState).toBe(false);
-    log.mockRestore();
-  });
-
-  it.each([
-    ['granted', true],
-    ['limited', true],
-    ['denied', false],
-  ])('asking gives %s as %s', async (state, expected) => {
-    check.mockResolvedValue('undetermined');
-    request.mockResolvedValue(state);
-    const { result } = await renderHook(() => useCheckPermissions());
-    await expect(result.current.checkLocationPermission()).resolves.toBe(expected);
-  });
-
-  it('a failed request is logged and gives nothing', async () => {
-    const log = jest.spyOn(logger, 'log').mockImplementation(() => undefined);
-    check.mockResolvedValue('undetermined');
-    request.mockRejectedValue(new Error('gone'));
-    const { result } = await renderHook(() => useCheckPermissions());
-    await expect(result.current.checkLocationPermission()).resolves.toBeUndefined();
-    expect(log).toHaveBeenCalledWith('Error on location permission', expect.any(Error));
-    log.mockRestore();
-  });
-});

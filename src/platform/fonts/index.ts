@@ -4,7 +4,11 @@ import { Poppins_500Medium } from '@expo-google-fonts/poppins/500Medium';
 import { Poppins_600SemiBold } from '@expo-google-fonts/poppins/600SemiBold';
 import { useFonts } from 'expo-font';
 
-import type { FontFace } from './typography';
+import type { FontFace } from '@/theme';
+
+import type { FontsService } from './types';
+
+export type { FontsService } from './types';
 
 // Faces are imported one by one: the package index would bundle every face of the family.
 const FONT_FILES: Record<FontFace, number> = {
@@ -14,7 +18,6 @@ const FONT_FILES: Record<FontFace, number> = {
   'Poppins-SemiBold': Poppins_600SemiBold,
 };
 
-/** Loads the four Poppins faces under the names the type scale uses: [loaded, error]. */
-export function useAppFonts(): [boolean, Error | null] {
-  return useFonts(FONT_FILES);
-}
+export const fonts: FontsService = {
+  useAppFonts: () => useFonts(FONT_FILES),
+};

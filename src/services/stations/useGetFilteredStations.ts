@@ -1,6 +1,5 @@
-import { useCallback, useMemo } from 'react';
+import { useMemo } from 'react';
 
-import { bottomSheetFilterModalRef } from '@/components/MapFilterModal/bottomSheetFilterModalRef';
 import type { StationRecord } from '@/services/stationTypes';
 import { useAppSelector } from '@/store/hooks';
 import type { MapFiltersState } from '@/store/slices/mapFilters';
@@ -11,7 +10,6 @@ import { useGetAllStations } from './useGetAllStations';
 export type FilteredStations = {
   filteredAllStations: StationRecord[];
   mapFilters: MapFiltersState;
-  handleFilterModal: () => void;
 };
 
 /** The station list under the stored map filters; recomputed when either changes. */
@@ -22,8 +20,5 @@ export function useGetFilteredStations(): FilteredStations {
     () => filterStations(allStations, mapFilters),
     [allStations, mapFilters],
   );
-  const handleFilterModal = useCallback(() => {
-    bottomSheetFilterModalRef.current?.present();
-  }, []);
-  return { filteredAllStations, mapFilters, handleFilterModal };
+  return { filteredAllStations, mapFilters };
 }

@@ -1,7 +1,8 @@
-import { filterStations } from './filterStations';
 
 import { decodeStationList, type StationRecord } from '@/services/stationTypes';
 import { createInitialMapFilters, type MapFiltersState } from '@/store/slices/mapFilters';
+
+import { filterStations } from './filterStations';
 
 const plug = (key: string, type: string) => ({
   id: `${key}-${type}`,

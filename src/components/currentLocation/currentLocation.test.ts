@@ -1,19 +1,21 @@
-import { ToastMessage } from '@/components/Toast';
-import { createPositionError, getPosition, type PositionErrorCode } from '@/platform/location';
+import { createPositionError, location, type PositionErrorCode } from '@/platform/location';
 
-import { getCurrentLocation } from './location';
+import { ToastMessage } from '../Toast';
+import { getCurrentLocation } from './index';
 
-jest.mock('@/components/Toast', () => ({ ToastMessage: { showError: jest.fn() } }));
-jest.mock('@/platform/location', () => ({
-  ...jest.requireActual('@/platform/location'),
-  getPosition: jest.fn(),
-}));
+jest.mock('../Toast', () => ({ ToastMessage: { showError: jest.fn() } }));
+jest.mock('@/platform/location', () => {
+  const actual = jest.requireActual('@/platform/location');
+  return { ...actual, location: { ...actual.location, getPosition: jest.fn() } };
+});
 
 let mockIsIOS = true;
 // A getter, so that each test can pick the platform the default accuracy depends on.
-jest.mock('./scaling', () =>
-  Object.defineProperty({ ...jest.requireActual('./scaling') }, 'isIOS', { get: () => mockIsIOS }),
-);
+jest.mock('@/platform/device', () => ({
+  device: Object.defineProperty({}, 'isIOS', { get: () => mockIsIOS }),
+}));
+
+const getPosition = jest.mocked(location.getPosition);
 
 beforeEach(() => {
   jest.clearAllMocks();
@@ -22,7 +24,7 @@ beforeEach(() => {
 
 describe('getCurrentLocation', () => {
   it('given a fix, then it resolves latitude and longitude only', async () => {
-    jest.mocked(getPosition).mockResolvedValue({ latitude: 27.7, longitude: 85.3 });
+    getPosition.mockResolvedValue({ latitude: 27.7, longitude: 85.3 });
 
     await expect(getCurrentLocation()).resolves.toStrictEqual({ latitude: 27.7, longitude: 85.3 });
     expect(ToastMessage.showError).not.toHaveBeenCalled();
@@ -35,7 +37,7 @@ describe('getCurrentLocation', () => {
     ['on iOS when the caller declines it', false, true, { highAccuracy: false }],
   ])('asks %s with high accuracy %p', async (_case, highAccuracy, isIOS, options) => {
     mockIsIOS = isIOS;
-    jest.mocked(getPosition).mockResolvedValue({ latitude: 1, longitude: 2 });
+    getPosition.mockResolvedValue({ latitude: 1, longitude: 2 });
 
     await getCurrentLocation(options);
 
@@ -50,7 +52,7 @@ describe('getCurrentLocation', () => {
     'given %s, then it rejects with the error (toast shown: %p)',
     async (_case, hasToast, code) => {
       const failure = createPositionError(code, 'no position');
-      jest.mocked(getPosition).mockRejectedValue(failure);
+      getPosition.mockRejectedValue(failure);
 
       await expect(getCurrentLocation()).rejects.toBe(failure);
 
@@ -65,7 +67,7 @@ describe('getCurrentLocation', () => {
 
   it('given an unexpected failure without a code, then it rejects with it and shows nothing', async () => {
     const failure = new Error('boom');
-    jest.mocked(getPosition).mockRejectedValue(failure);
+    getPosition.mockRejectedValue(failure);
 
     await expect(getCurrentLocation()).rejects.toBe(failure);
     expect(ToastMessage.showError).not.toHaveBeenCalled();

@@ -1,0 +1,1 @@
+export { checkPermission, useCheckPermissions, type CheckPermissions } from './useCheckPermissions';
