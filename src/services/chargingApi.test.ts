@@ -1,7 +1,8 @@
-import { chargingApi } from './chargingApi';
 
 import { createAppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
+
+import { chargingApi } from './chargingApi';
 
 const { endpoints } = chargingApi;
 

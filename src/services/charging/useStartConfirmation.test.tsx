@@ -1,12 +1,13 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-import { useStartConfirmation, type StartConfirmation } from './useStartConfirmation';
-import { START_GIVE_UP_MESSAGE, type StartOutcome } from './startConfirmation';
 
 import { navigationReset } from '@/navigation/navigationFunctions';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+
+import { START_GIVE_UP_MESSAGE, type StartOutcome } from './startConfirmation';
+import { useStartConfirmation, type StartConfirmation } from './useStartConfirmation';
 
 const START = 'POST /kestrunehub/remote-start';
 const LOOKUP = 'POST /kestrunehub/active-transaction';

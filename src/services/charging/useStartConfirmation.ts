@@ -2,8 +2,8 @@ import { useEffect, useState } from 'react';
 
 import { navigate } from '@/navigation/navigationFunctions';
 import { chargingApi, type ChargeTarget } from '@/services/chargingApi';
-import { useAppDispatch } from '@/store/hooks';
 import type { AppDispatch } from '@/store';
+import { useAppDispatch } from '@/store/hooks';
 
 import {
   initialStartConfirmationState,
