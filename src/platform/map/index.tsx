@@ -17,6 +17,8 @@ import { MIN_ZOOM_LEVEL, type MapViewHandle, type Region, type StationMapProps }
 import { useClusteredMarkers } from './useClusteredMarkers';
 
 export * from './types';
+export * from './routeMapTypes';
+export { RouteMap } from './RouteMap';
 
 const CLUSTER_ZOOM_MS = 400;
 // Clusters just off screen are drawn too, so panning does not reveal empty edges.

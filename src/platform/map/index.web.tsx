@@ -14,6 +14,8 @@ import { MIN_ZOOM_LEVEL, type MapViewHandle, type StationMapProps } from './type
 import { UserLocationDot } from './UserLocationDot.web';
 
 export * from './types';
+export * from './routeMapTypes';
+export { RouteMap } from './RouteMap';
 
 const MAX_ZOOM = 20;
 /** Drawn where tiles would be when there is no tile address or no network. */

@@ -26,3 +26,7 @@ export function Marker({ children, ...props }: FakeProps) {
 }
 
 export default MapView;
+
+export function Polyline(props: FakeProps) {
+  return <View {...props} />;
+}

@@ -1,0 +1,146 @@
+import { tripPlannerApi } from './tripPlannerApi';
+import { decodeTrip } from './tripTypes';
+
+import { createAppStore } from '@/store';
+import { fakeBackend } from '@/test/fakeBackend';
+import { storeTokenForTest } from '@/test/memorySecureStorage';
+
+const { endpoints } = tripPlannerApi;
+
+const memoryStorage = () => {
+  const map = new Map<string, string>();
+  return {
+    getItem: async (key: string) => map.get(key) ?? null,
+    setItem: async (key: string, value: string) => void map.set(key, value),
+    removeItem: async (key: string) => void map.delete(key),
+  };
+};
+
+let stores: ReturnType<typeof createAppStore>['store'][] = [];
+function freshStore() {
+  const { store } = createAppStore(memoryStorage());
+  stores.push(store);
+  return store;
+}
+
+afterEach(async () => {
+  for (const store of stores) store.dispatch(tripPlannerApi.util.resetApiState());
+  stores = [];
+  await new Promise((resolve) => requestAnimationFrame(resolve));
+});
+
+const trip = {
+  id: 7,
+  name: 'Kathmandu to Pokhara trip',
+  created_at: '2024-12-03T10:00:00.000Z',
+  distance: 204.37,
+  charging_station_radius: 3,
+  source_latitude: '27.7172',
+  source_longitude: 85.324,
+  destination_latitude: 28.2096,
+  destination_longitude: '83.9856',
+  source_title: 'Kathmandu, Bagmati Province, Nepal',
+  destination_title: 'Pokhara, Gandaki Province, Nepal',
+};
+
+const body = {
+  charging_station_radius: 3,
+  destination_latitude: 28.2096,
+  destination_longitude: 83.9856,
+  distance: 204.37,
+  name: 'Kathmandu to Pokhara trip',
+  source_latitude: 27.7172,
+  source_longitude: 85.324,
+  source_title: 'Kathmandu',
+  destination_title: 'Pokhara',
+};
+
+describe('decodeTrip', () => {
+  it('reads coordinates and numbers sent as text', () => {
+    expect(
+      decodeTrip({ ...trip, id: '7', distance: '12.3', charging_station_radius: '5' }),
+    ).toEqual({
+      ...trip,
+      distance: 12.3,
+      charging_station_radius: 5,
+      source_latitude: 27.7172,
+      destination_longitude: 83.9856,
+    });
+  });
+
+  it('shows a record with missing fields as empty texts and absent numbers', () => {
+    expect(decodeTrip({ id: 3 })).toEqual({
+      id: 3,
+      name: '',
+      created_at: '',
+      distance: null,
+      charging_station_radius: null,
+      source_latitude: null,
+      source_longitude: null,
+      destination_latitude: null,
+      destination_longitude: null,
+      source_title: '',
+      destination_title: '',
+    });
+  });
+
+  it.each([
+    ['without an id', { ...trip, id: undefined }],
+    ['with an id in words', { ...trip, id: 'seven' }],
+    ['that is not a record', 'trip'],
+  ])('drops a trip %s', (_, value) => {
+    expect(decodeTrip(value)).toBeNull();
+  });
+});
+
+describe('tripPlannerApi', () => {
+  it('lists the trips in the order sent, with the login token', async () => {
+    await storeTokenForTest('token-1');
+    const backend = fakeBackend({
+      'GET /trip-planner': { body: { success: true, data: [trip, { id: 8 }, 'junk'] } },
+    });
+    const store = freshStore();
+    const { data } = await store.dispatch(endpoints.getTrips.initiate());
+    expect(data?.data.map((t) => t.id)).toEqual([7, 8]);
+    expect(backend.requestsTo('GET /trip-planner')[0].headers.get('Authorization')).toBe(
+      'Bearer token-1',
+    );
+  });
+
+  it.each([
+    [
+      'a store',
+      (s: ReturnType<typeof freshStore>) => s.dispatch(endpoints.storeTrips.initiate(body)),
+    ],
+    [
+      'a delete',
+      (s: ReturnType<typeof freshStore>) => s.dispatch(endpoints.deleteTrips.initiate(7)),
+    ],
+  ])('fetches the list again after %s', async (_, act) => {
+    const backend = fakeBackend({
+      'GET /trip-planner': { body: { success: true, data: [trip] } },
+      'POST /trip-planner/store': { body: { success: true } },
+      'DELETE /trip-planner/7/delete': { body: { success: true, message: 'Trip deleted.' } },
+    });
+    const store = freshStore();
+    const subscription = store.dispatch(endpoints.getTrips.initiate());
+    await subscription;
+    await act(store);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await store.dispatch(endpoints.getTrips.initiate()).unwrap();
+    expect(backend.requestsTo('GET /trip-planner')).toHaveLength(2);
+    subscription.unsubscribe();
+  });
+
+  it('sends the store body as JSON and reads the delete answer', async () => {
+    const backend = fakeBackend({
+      'POST /trip-planner/store': { body: { success: true } },
+      'DELETE /trip-planner/7/delete': { body: { success: true, message: 'Trip deleted.' } },
+    });
+    const store = freshStore();
+    await store.dispatch(endpoints.storeTrips.initiate(body));
+    expect(backend.requestsTo('POST /trip-planner/store')[0].body).toEqual(body);
+    const deleted = await store.dispatch(endpoints.deleteTrips.initiate(7));
+    expect(deleted.data).toEqual({ success: true, message: 'Trip deleted.' });
+  });
+});
