@@ -1,5 +1,8 @@
 // Stations along a route: our corridor search against the usual geometry-library way, on the
 // same simplified line. Run alone with `npm run bench:corridor`.
+import { referenceCorridor, referenceLine, referenceLineDistance } from './corridorReference';
+import { windingRoute } from './corridorRoutes';
+import { generateStations } from './stationFixtures';
 import { toRouteMarkers } from '../src/screens/trips/TripPlanner/routeMarkers';
 import type { StationRecord } from '../src/services/stationTypes';
 import {
@@ -11,9 +14,6 @@ import {
 import type { MapFilterSets } from '../src/store/slices/mapFilters';
 import { haversineKm, KM_PER_DEGREE, type LatLng } from '../src/utils/geometry';
 
-import { referenceCorridor, referenceLine, referenceLineDistance } from './corridorReference';
-import { windingRoute } from './corridorRoutes';
-import { generateStations } from './stationFixtures';
 
 const SIZES = [10_000, 100_000];
 const ROUTES = [

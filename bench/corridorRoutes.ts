@@ -1,8 +1,8 @@
+import { seededRandom } from './stationFixtures';
 import { decodePolyline } from '../server/src/geo/polyline';
 import { directions } from '../server/src/maps/directions';
 import type { LatLng } from '../src/utils/geometry';
 
-import { seededRandom } from './stationFixtures';
 
 const KM_PER_DEG_LAT = 111.195;
 

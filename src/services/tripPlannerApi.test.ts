@@ -1,9 +1,10 @@
-import { tripPlannerApi } from './tripPlannerApi';
-import { decodeTrip } from './tripTypes';
 
 import { createAppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
+
+import { tripPlannerApi } from './tripPlannerApi';
+import { decodeTrip } from './tripTypes';
 
 const { endpoints } = tripPlannerApi;
 

@@ -1,6 +1,7 @@
+import { fakeBackend } from '@/test/fakeBackend';
+
 import { decodePolyline, DirectionsError, getDirections } from './index';
 
-import { fakeBackend } from '@/test/fakeBackend';
 
 const DIRECTIONS = 'GET /maps/api/directions/json';
 

@@ -2,8 +2,8 @@ import 'leaflet/dist/leaflet.css';
 
 import L, { type Map as LeafletMap } from 'leaflet';
 import { forwardRef, useImperativeHandle, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
 import { MapContainer, Marker, Polyline, TileLayer } from 'react-leaflet';
+import { StyleSheet, View } from 'react-native';
 
 import { colors } from '@/theme';
 import { config } from '@/utils/config';

@@ -3,12 +3,12 @@ import * as fc from 'fast-check';
 import type { StationRecord } from '@/services/stationTypes';
 import { haversineKm, type LatLng } from '@/utils/geometry';
 
+import { buildStationGrid, searchCorridor, simplifiedRouteLine } from './index';
 import {
   referenceCorridor,
   referenceLine,
   referenceLineDistance,
 } from '../../../bench/corridorReference';
-import { buildStationGrid, searchCorridor, simplifiedRouteLine } from './index';
 
 /** Verdicts may differ only this close to the radius, in kilometres (1 m). */
 const BAND_KM = 0.001;
