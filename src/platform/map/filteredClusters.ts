@@ -26,8 +26,10 @@ type SuperclusterInternals = { stride: number; trees: ({ data: ArrayLike<number>
  */
 export type FilteredClusterIndex = {
   base: ClusterIndex;
-  /** Marker indices in run order. */
+  /** Marker indices in run order, and their positions side by side. */
   order: Int32Array;
+  orderLat: Float64Array;
+  orderLng: Float64Array;
   /** Each cluster id's run: first position and one past its last. */
   runStart: Map<number, number>;
   runEnd: Map<number, number>;
@@ -104,12 +106,19 @@ export function createFilteredClusterIndex(markers: StationMarker[]): FilteredCl
     const kids = children.get(id) ?? [];
     for (let i = kids.length - 1; i >= 0; i -= 1) stack.push(kids[i]);
   }
-  return { base, order, runStart, runEnd, children, pointMarker, pointCount };
+  const orderLat = new Float64Array(pointCount);
+  const orderLng = new Float64Array(pointCount);
+  for (let p = 0; p < pointCount; p += 1) {
+    const { coordinate } = markers[order[p]];
+    orderLat[p] = coordinate.latitude;
+    orderLng[p] = coordinate.longitude;
+  }
+  return { base, order, orderLat, orderLng, runStart, runEnd, children, pointMarker, pointCount };
 }
 
 /** Running sums for `kept` (aligned with the markers; null keeps every station). */
 export function keptSums(index: FilteredClusterIndex, kept: Uint8Array | null): KeptSums {
-  const { order, base } = index;
+  const { order, orderLat, orderLng } = index;
   const n = order.length;
   const count = new Int32Array(n + 1);
   const lat = new Float64Array(n + 1);
@@ -118,12 +127,10 @@ export function keptSums(index: FilteredClusterIndex, kept: Uint8Array | null): 
   let sumLat = 0;
   let sumLng = 0;
   for (let p = 0; p < n; p += 1) {
-    const markerIndex = order[p];
-    if (kept === null || kept[markerIndex] === 1) {
-      const { coordinate } = base.markers[markerIndex];
+    if (kept === null || kept[order[p]] === 1) {
       c += 1;
-      sumLat += coordinate.latitude;
-      sumLng += coordinate.longitude;
+      sumLat += orderLat[p];
+      sumLng += orderLng[p];
     }
     count[p + 1] = c;
     lat[p + 1] = sumLat;
