@@ -1,4 +1,10 @@
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const isWeb = api.caller((caller) => caller?.platform === 'web');
+  return {
+    // The worklets plugin is added here rather than by the preset, to pass it one option: a
+    // browser never runs worklets on a UI thread, so the data only native runtimes read is left
+    // out of the web bundle.
+    presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
+    plugins: [['react-native-worklets/plugin', { omitNativeOnlyData: isWeb }]],
+  };
 };
