@@ -1,6 +1,7 @@
 // Filter and cluster work per filter change at a region's scale: the record walk and a cluster
 // index rebuilt per change (reference) beside the filter columns and the one index with running
 // sums (ours). Run with `npm run bench:scale`.
+import { generateStations } from './stationFixtures';
 import { clustersFor, createClusterIndex, type MapItem } from '../src/platform/map/clustering';
 import {
   createFilteredClusterIndex,
@@ -8,12 +9,11 @@ import {
   keptSums,
 } from '../src/platform/map/filteredClusters';
 import type { StationMarker } from '../src/platform/map/types';
-import { filterStations } from '../src/screens/discovery/providers/filterStations';
 import { buildFilterColumns, filterWithColumns } from '../src/services/stations/filterColumns';
+import { filterStations } from '../src/services/stations/filterStations';
 import type { StationRecord } from '../src/services/stationTypes';
 import type { MapFiltersState } from '../src/store/slices/mapFilters';
 
-import { generateStations } from './stationFixtures';
 
 const SIZES = [10_000, 100_000];
 // The map's view of the whole country at its widest zoom, and a town view.

@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 import { CLUSTER_MAX_ZOOM, clustersFor, createClusterIndex, type MapItem } from './clustering';
 import {

@@ -1,10 +1,10 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
-import { filterStations } from '@/screens/discovery/providers/filterStations';
 import type { StationRecord } from '@/services/stationTypes';
 import type { MapFiltersState } from '@/store/slices/mapFilters';
 
 import { buildFilterColumns, filterColumnsOf, filterWithColumns } from './filterColumns';
+import { filterStations } from './filterStations';
 
 // Small alphabets so that random filters often hit, plus keys no station has.
 const PLUG_KEYS = ['ccs2', 'gbt', 'wall-bs1363', 'chademo', ''];

@@ -1,6 +1,7 @@
-import { filterStations, isOnlineStation } from '@/screens/discovery/providers/filterStations';
 import type { StationRecord } from '@/services/stationTypes';
 import type { MapFiltersState } from '@/store/slices/mapFilters';
+
+import { filterStations, isOnlineStation } from './filterStations';
 
 /** A key table of one column: each distinct key gets one bit of a 32-bit mask. */
 type KeyBits = Map<string, number>;

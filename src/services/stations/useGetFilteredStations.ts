@@ -4,11 +4,13 @@ import type { StationRecord } from '@/services/stationTypes';
 import { useAppSelector } from '@/store/hooks';
 import type { MapFiltersState } from '@/store/slices/mapFilters';
 
-import { filterStations } from './filterStations';
+import { filterColumnsOf, filterWithColumns } from './filterColumns';
 import { useGetAllStations } from './useGetAllStations';
 
 export type FilteredStations = {
   filteredAllStations: StationRecord[];
+  /** One flag per station of the whole list: 1 when the filters keep it. */
+  keptFlags: Uint8Array;
   mapFilters: MapFiltersState;
 };
 
@@ -16,9 +18,10 @@ export type FilteredStations = {
 export function useGetFilteredStations(): FilteredStations {
   const { allStations } = useGetAllStations();
   const mapFilters = useAppSelector((state) => state.mapFilter);
-  const filteredAllStations = useMemo(
-    () => filterStations(allStations, mapFilters),
+  // The columns are built once per list; a filter change is one pass over them.
+  const { stations: filteredAllStations, kept: keptFlags } = useMemo(
+    () => filterWithColumns(filterColumnsOf(allStations), mapFilters),
     [allStations, mapFilters],
   );
-  return { filteredAllStations, mapFilters };
+  return { filteredAllStations, keptFlags, mapFilters };
 }
