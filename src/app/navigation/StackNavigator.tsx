@@ -10,7 +10,11 @@ import { MainTabs } from '@/app/MainTabs';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { splash } from '@/platform/splash';
+import { EmailVerifyScreen } from '@/screens/accounts/EmailVerify';
+import { ForgotPasswordScreen } from '@/screens/accounts/ForgotPassword';
 import { LoginScreen } from '@/screens/accounts/Login';
+import { OtpScreen } from '@/screens/accounts/Otp';
+import { SignUpScreen } from '@/screens/accounts/SignUp';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
 
@@ -32,13 +36,13 @@ export const routeTable: RouteEntry[] = [
   { name: 'mainTabs', component: MainTabs },
   { name: 'webView', component: PlaceholderScreen },
   { name: 'login', component: LoginScreen },
-  { name: 'signUp', component: PlaceholderScreen },
-  { name: 'forgotPassword', component: PlaceholderScreen },
-  { name: 'otp', component: PlaceholderScreen },
+  { name: 'signUp', component: SignUpScreen },
+  { name: 'forgotPassword', component: ForgotPasswordScreen },
+  { name: 'otp', component: OtpScreen },
   { name: 'settings', component: PlaceholderScreen },
   { name: 'aboutUs', component: PlaceholderScreen },
   { name: 'account', component: PlaceholderScreen },
-  { name: 'emailVerify', component: PlaceholderScreen },
+  { name: 'emailVerify', component: EmailVerifyScreen },
   { name: 'review', component: PlaceholderScreen },
   { name: 'stationDetails', component: PlaceholderScreen },
   { name: 'postReview', component: PlaceholderScreen, options: noSwipeFromBottom },

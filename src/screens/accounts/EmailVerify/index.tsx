@@ -1,0 +1,44 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { StyleSheet, View } from 'react-native';
+
+import { images } from '@/assets';
+import { Button, Image, SafeAreaView, Title } from '@/components';
+import type { RootStackParamList } from '@/navigation/types';
+import { colors } from '@/theme';
+
+/** Says an e-mail is on its way (after sign-up or a reset request) and leads on to the login. */
+export function EmailVerifyScreen() {
+  const navigation = useNavigation();
+  const route = useRoute<RouteProp<RootStackParamList, 'emailVerify'>>();
+  const email = route.params?.email ?? '';
+  return (
+    <SafeAreaView>
+      <View style={styles.column} testID="email-verify-screen">
+        <Image source={images.MailSent} width={200} height={160} accessibilityLabel="Mail sent" />
+        <Title typography="heading5" textAlign="center">
+          We have sent you an email
+        </Title>
+        <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
+          Click on the email verification link sent to you on {email}
+        </Title>
+        <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
+          Then click on next.
+        </Title>
+        <Button
+          clear
+          hPadding={64}
+          style={styles.next}
+          onPress={() => navigation.navigate('login')}
+          testID="email-verify-next"
+        >
+          Next
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+  next: { borderWidth: 1, borderColor: colors.brand.primary, marginTop: 12 },
+});

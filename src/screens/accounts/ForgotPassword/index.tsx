@@ -1,0 +1,78 @@
+import { useNavigation } from '@react-navigation/native';
+import { StyleSheet } from 'react-native';
+
+import { images } from '@/assets';
+import { Button, commonStyles, Image, TextInput, Title, ToastMessage } from '@/components';
+import { getErrorMessage } from '@/services/baseQuery';
+import { userApi } from '@/services/userApi';
+import { useAppDispatch } from '@/store/hooks';
+
+import { AccountFormFrame, formStyles } from '../accountLayout';
+import {
+  forgotPasswordInitialValues,
+  forgotPasswordValidation,
+  type ForgotPasswordValues,
+} from '../formRules';
+import { useAccountForm } from '../useAccountForm';
+
+/** Asks the backend to e-mail a password reset link; the reset itself happens on the web page. */
+export function ForgotPasswordScreen() {
+  const navigation = useNavigation();
+  const dispatch = useAppDispatch();
+
+  const handleRequestReset = async ({ email }: ForgotPasswordValues) => {
+    const result = await dispatch(userApi.endpoints.forgotPassword.initiate({ email }));
+    if ('error' in result && result.error) {
+      showServerMessages(result.error);
+      ToastMessage.showError(
+        getErrorMessage(result.error, {
+          fallback: '',
+          field: 'email',
+          order: ['fieldError', 'message'],
+        }),
+      );
+      return;
+    }
+    if (result.data?.success) navigation.navigate('emailVerify', { email });
+  };
+
+  const { bind, submit, showServerMessages } = useAccountForm<ForgotPasswordValues>({
+    initialValues: forgotPasswordInitialValues,
+    validationSchema: forgotPasswordValidation,
+    onSubmit: handleRequestReset,
+  });
+
+  return (
+    <AccountFormFrame testID="forgot-password-screen">
+      <Image source={images.KestruneLogo} size={56} style={styles.logo} />
+      <Title typography="heading4" accessibilityRole="header" style={styles.title}>
+        Forgot Password
+      </Title>
+      <TextInput
+        {...bind('email')}
+        label="Email"
+        placeholder="Email"
+        keyboardType="email-address"
+        autoComplete="email"
+        inputContainerStyle={commonStyles.inputStyle}
+        containerStyle={formStyles.field}
+        onSubmitEditing={submit}
+        testID="forgot-password-email"
+      />
+      <Button
+        hPadding={99}
+        style={commonStyles.actionButton}
+        onPress={submit}
+        accessibilityLabel="Continue"
+        testID="forgot-password-submit"
+      >
+        Continue
+      </Button>
+    </AccountFormFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  logo: { marginBottom: 16 },
+  title: { marginBottom: 24 },
+});
