@@ -11,9 +11,11 @@ import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { splash } from '@/platform/splash';
 import { EmailVerifyScreen } from '@/screens/accounts/EmailVerify';
+import { EnterPhoneNumberScreen } from '@/screens/accounts/EnterPhoneNumber';
 import { ForgotPasswordScreen } from '@/screens/accounts/ForgotPassword';
 import { LoginScreen } from '@/screens/accounts/Login';
 import { OtpScreen } from '@/screens/accounts/Otp';
+import { PhoneOTPScreen } from '@/screens/accounts/PhoneOTP';
 import { SignUpScreen } from '@/screens/accounts/SignUp';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
@@ -52,9 +54,9 @@ export const routeTable: RouteEntry[] = [
   { name: 'chargeSummary', component: PlaceholderScreen, options: noSwipeFromBottom },
   { name: 'contribution', component: PlaceholderScreen },
   { name: 'sessions', component: PlaceholderScreen },
-  { name: 'phoneOTP', component: PlaceholderScreen },
+  { name: 'phoneOTP', component: PhoneOTPScreen },
   { name: 'profile', component: PlaceholderScreen, options: { gestureEnabled: false } },
-  { name: 'enterPhoneNumber', component: PlaceholderScreen },
+  { name: 'enterPhoneNumber', component: EnterPhoneNumberScreen },
   { name: 'chargeTransition', component: PlaceholderScreen, options: { presentation: 'modal' } },
 ];
 

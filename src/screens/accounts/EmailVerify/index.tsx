@@ -3,12 +3,12 @@ import { StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
 import { Button, Image, SafeAreaView, Title } from '@/components';
-import type { RootStackParamList } from '@/navigation/types';
+import type { RootScreenProps, RootStackParamList } from '@/navigation/types';
 import { colors } from '@/theme';
 
 /** Says an e-mail is on its way (after sign-up or a reset request) and leads on to the login. */
 export function EmailVerifyScreen() {
-  const navigation = useNavigation();
+  const navigation = useNavigation<RootScreenProps<'emailVerify'>['navigation']>();
   const route = useRoute<RouteProp<RootStackParamList, 'emailVerify'>>();
   const email = route.params?.email ?? '';
   return (
@@ -28,7 +28,7 @@ export function EmailVerifyScreen() {
           clear
           hPadding={64}
           style={styles.next}
-          onPress={() => navigation.navigate('login')}
+          onPress={() => navigation.popTo('login')}
           testID="email-verify-next"
         >
           Next
