@@ -6,8 +6,8 @@ import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
 
-import { EmailVerifyScreen } from '../EmailVerify';
 import { ForgotPasswordScreen } from '.';
+import { EmailVerifyScreen } from '../EmailVerify';
 
 let store: AppStore;
 let toasts: string[];
