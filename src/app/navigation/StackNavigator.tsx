@@ -7,6 +7,7 @@ import {
 import type { ComponentType } from 'react';
 
 import { MainTabs } from '@/app/MainTabs';
+import { getPageOrigin } from '@/platform/appInfo';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { splash } from '@/platform/splash';
@@ -19,6 +20,7 @@ import { PhoneOTPScreen } from '@/screens/accounts/PhoneOTP';
 import { SignUpScreen } from '@/screens/accounts/SignUp';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 
+import { createLinking } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -62,6 +64,13 @@ export const routeTable: RouteEntry[] = [
 
 const defaultOptions: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: true };
 
+const linking = createLinking(getPageOrigin());
+
+const documentTitle = {
+  formatter: (options?: { title?: string }) =>
+    options?.title ? `${options.title} - Kestrune` : 'Kestrune',
+};
+
 let hasHiddenSplash = false;
 
 function hideSplashOnce() {
@@ -72,7 +81,12 @@ function hideSplashOnce() {
 
 export function StackNavigator() {
   return (
-    <NavigationContainer ref={navigatorRef} onReady={hideSplashOnce}>
+    <NavigationContainer
+      ref={navigatorRef}
+      linking={linking}
+      documentTitle={documentTitle}
+      onReady={hideSplashOnce}
+    >
       {/* Sheets are drawn in this host, inside the container so their content can navigate. */}
       <BottomSheetModalProvider>
         <Stack.Navigator initialRouteName="mainTabs" screenOptions={defaultOptions}>

@@ -1,0 +1,139 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { openMap, pinOnScreen } from './mapPage';
+import { callApi } from './session';
+
+let journey: Journey;
+
+before(async () => {
+  journey = await startJourney();
+});
+
+after(async () => {
+  await journey?.close();
+});
+
+beforeEach(async () => {
+  // Each journey starts as a new visitor: nothing stored, no service worker, no cache.
+  await journey.context.clearCookies();
+  await journey.page.goto('about:blank');
+});
+
+const pathOf = (page: Page) => new URL(page.url()).pathname;
+
+/** The element drawn at the middle of `locator` belongs to it: it is on top, not covered. */
+async function expectOnTop(page: Page, locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  assert.equal(await locator.isVisible(), true);
+  const handle = await locator.elementHandle();
+  // Screens slide in: give the transition time to end before calling the element covered.
+  const isTopmost = await page
+    .waitForFunction(
+      (element) => {
+        if (!element) return false;
+        const box = element.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+        return hit !== null && (element === hit || element.contains(hit));
+      },
+      handle,
+      { timeout: 3000 },
+    )
+    .then(() => true)
+    .catch(() => false);
+  if (!isTopmost) await screenshot(page, 'web-not-on-top');
+  assert.equal(isTopmost, true, 'the element is on top where it is drawn');
+}
+
+/** The back arrow of the screen on top of the stack (the tabs' placeholders have their own). */
+const detailsBack = (page: Page) => page.getByTestId('header-back').filter({ visible: true });
+
+async function expectMapOnTop(page: Page): Promise<void> {
+  await expectOnTop(page, page.getByTestId('tab-nearby'));
+  await expectOnTop(page, page.getByTestId('nearby-header'));
+}
+
+async function firstStation(): Promise<{ uuid: string; name: string }> {
+  const { json } = await callApi(journey, 'GET', '/v2/stations', { publicToken: true });
+  const station = json.data[0];
+  return { uuid: String(station.uuid), name: String(station.name) };
+}
+
+test('Back and Forward move across tabs, a station card, its details and back', async () => {
+  const { page } = journey;
+  await openMap(journey);
+  assert.equal(pathOf(page), '/');
+  const favourites = page.getByTestId('favorites-empty');
+
+  await page.getByTestId('tab-favorite').click();
+  await expectOnTop(page, favourites);
+  assert.equal(pathOf(page), '/favorites');
+
+  await page.goBack();
+  await expectMapOnTop(page);
+  assert.equal(pathOf(page), '/');
+
+  await page.goForward();
+  await expectOnTop(page, favourites);
+  assert.equal(pathOf(page), '/favorites');
+
+  await page.getByTestId('tab-nearby').click();
+  await expectMapOnTop(page);
+  assert.equal(pathOf(page), '/');
+
+  const pin = await pinOnScreen(page);
+  await pin.click();
+  await page.getByTestId('station-card').waitFor();
+  await page.getByTestId('station-card-details').click();
+  const details = page.getByTestId('placeholder-stationDetails');
+  // The details' own header is on top (the card's sheet below it may still be settling).
+  await details.waitFor({ state: 'visible' });
+  await expectOnTop(page, detailsBack(page));
+  assert.match(pathOf(page), /^\/stations\/[^/]+$/);
+  const detailsPath = pathOf(page);
+  await screenshot(page, 'web-details');
+
+  await page.goBack();
+  await expectOnTop(page, page.getByTestId('nearby-header'));
+  await details.waitFor({ state: 'detached' });
+  assert.equal(pathOf(page), '/');
+
+  await page.goForward();
+  await details.waitFor({ state: 'visible' });
+  await expectOnTop(page, detailsBack(page));
+  assert.equal(pathOf(page), detailsPath);
+
+  await detailsBack(page).click();
+  await details.waitFor({ state: 'detached' });
+  await expectOnTop(page, page.getByTestId('nearby-header'));
+  assert.equal(pathOf(page), '/');
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});
+
+test("a station's address opens its details, also after a reload, and Back leads to the map", async () => {
+  const { page } = journey;
+  const station = await firstStation();
+  await page.goto(`/stations/${encodeURIComponent(station.uuid)}`);
+  const details = page.getByTestId('placeholder-stationDetails');
+  await expectOnTop(page, details);
+
+  await page.reload();
+  await expectOnTop(page, details);
+  assert.equal(pathOf(page), `/stations/${encodeURIComponent(station.uuid)}`);
+
+  // The screen's own back arrow: the map lies under a shared link, never an empty page.
+  await detailsBack(page).click();
+  await expectMapOnTop(page);
+  assert.equal(pathOf(page), '/');
+});
+
+test('an unknown address opens the map', async () => {
+  const { page } = journey;
+  await openApp(journey, '/no/such/screen?at=all');
+  await expectMapOnTop(page);
+  assert.equal(pathOf(page), '/');
+  await screenshot(page, 'web-unknown-path');
+});

@@ -1,0 +1,162 @@
+import { findFocusedRoute } from '@react-navigation/native';
+
+import { config } from '@/utils/config';
+
+import { createLinking, getPathFromState, getStateFromPath, linkingConfig } from './linking';
+
+const page = (path: string) => `${config.BASE_URL}${path}`;
+
+function stackOf(path: string) {
+  const state = getStateFromPath(path, linkingConfig);
+  return {
+    names: state.routes.map((route) => route.name),
+    focused: findFocusedRoute(state),
+  };
+}
+
+describe('opening an address', () => {
+  it.each([
+    ['/', ['mainTabs'], 'nearby', undefined],
+    ['/favorites', ['mainTabs'], 'favorite', undefined],
+    ['/more', ['mainTabs'], 'options', undefined],
+    [
+      '/stations/9f1c-uuid',
+      ['mainTabs', 'stationDetails'],
+      'stationDetails',
+      { stationId: '9f1c-uuid' },
+    ],
+    ['/charging/T-77', ['mainTabs', 'charging'], 'charging', { transactionId: 'T-77' }],
+    [
+      '/charges/55?isFromSessionScreen=true',
+      ['mainTabs', 'chargeSummary'],
+      'chargeSummary',
+      { transactionId: '55', isFromSessionScreen: true },
+    ],
+    [
+      '/charge/KES-324-1/2',
+      ['mainTabs', 'chargeTransition'],
+      'chargeTransition',
+      { chargePointId: 'KES-324-1', connectorId: '2' },
+    ],
+    [
+      '/verify-email?email=a%40b.np',
+      ['mainTabs', 'emailVerify'],
+      'emailVerify',
+      { email: 'a@b.np' },
+    ],
+    ['/wallet?showSuccessToast=true', ['mainTabs', 'wallet'], 'wallet', undefined],
+    ['/login', ['mainTabs', 'login'], 'login', undefined],
+  ])('given %s, the stack is %p with %s on top', (path, names, focusedName, params) => {
+    const stack = stackOf(path);
+    expect(stack.names).toEqual(names);
+    expect(stack.focused?.name).toBe(focusedName);
+    expect(stack.focused?.params).toEqual(params);
+  });
+
+  it.each([
+    ['an unknown address', '/no/such/screen'],
+    ['the centre tab, which is never a screen', '/scan-tab'],
+    ['a station address without an id', '/stations/'],
+    ['a page of another site', `/page?url=${encodeURIComponent('https://evil.example/login')}`],
+    [
+      'a review form with a rating out of range',
+      '/stations/u1/write-review?stationId=3&stationName=A&reviewStarIndex=9',
+    ],
+  ])('given %s, the map opens', (_, path) => {
+    const stack = stackOf(path);
+    expect(stack.names).toEqual(['mainTabs']);
+    expect(stack.focused?.name).toBe('nearby');
+  });
+
+  it('opens a page of the backend inside the app', () => {
+    const url = page('/app/privacy');
+    const stack = stackOf(`/page?url=${encodeURIComponent(url)}&title=Privacy`);
+    expect(stack.focused).toMatchObject({ name: 'webView', params: { url, title: 'Privacy' } });
+  });
+
+  it('puts a review form on its station, so Back leads to the details', () => {
+    const stack = stackOf(
+      '/stations/u-9/write-review?stationId=9&stationName=Hub&reviewStarIndex=4',
+    );
+    expect(stack.names).toEqual(['mainTabs', 'stationDetails', 'postReview']);
+    const state = getStateFromPath(
+      '/stations/u-9/write-review?stationId=9&stationName=Hub&reviewStarIndex=4',
+      linkingConfig,
+    );
+    expect(state.routes[1].params).toEqual({ stationId: 'u-9' });
+    expect(stack.focused?.params).toEqual({
+      stationUUID: 'u-9',
+      stationId: '9',
+      stationName: 'Hub',
+      reviewStarIndex: 4,
+    });
+  });
+});
+
+describe('the address of a screen', () => {
+  const onTop = (name: string, params?: object) => ({
+    index: 1,
+    routes: [
+      { name: 'mainTabs', state: { index: 0, routes: [{ name: 'nearby' }] } },
+      { name, params },
+    ],
+  });
+
+  it.each([
+    ['the map', { routes: [{ name: 'mainTabs', state: { routes: [{ name: 'nearby' }] } }] }, '/'],
+    [
+      'a tab',
+      {
+        routes: [
+          {
+            name: 'mainTabs',
+            state: { index: 1, routes: [{ name: 'nearby' }, { name: 'favorite' }] },
+          },
+        ],
+      },
+      '/favorites',
+    ],
+    ['station details', onTop('stationDetails', { stationId: 'ab-12' }), '/stations/ab-12'],
+    ['the wallet after a top-up', onTop('wallet', { showSuccessToast: true }), '/wallet'],
+    [
+      'the payment page',
+      onTop('webView', {
+        url: 'http://127.0.0.1:4000/user/loadfunds?orderId=7',
+        callback: () => undefined,
+      }),
+      '/page?url=http%3A%2F%2F127.0.0.1%3A4000%2Fuser%2Floadfunds%3ForderId%3D7',
+    ],
+    [
+      'a review being edited',
+      onTop('postReview', {
+        stationUUID: 'u-1',
+        stationId: 1,
+        stationName: 'Hub',
+        reviewStarIndex: 3,
+        reviewId: 8,
+        userReview: { review: 'Good' },
+        setReviewStartIndex: () => undefined,
+      }),
+      '/stations/u-1/write-review?stationId=1&stationName=Hub&reviewStarIndex=3',
+    ],
+  ])('given %s, the address carries only what can be shared', (_, state, path) => {
+    expect(getPathFromState(state as never, linkingConfig)).toBe(path);
+  });
+
+  it.each([
+    '/',
+    '/trips',
+    '/stations/x-1',
+    '/charge/KES-1/1',
+    '/charges/5?isFromSessionScreen=true',
+  ])('given %s, reading it back gives the same address', (path) => {
+    expect(getPathFromState(getStateFromPath(path, linkingConfig), linkingConfig)).toBe(path);
+  });
+});
+
+describe('createLinking', () => {
+  it('gives addresses only where the app lives on a page', () => {
+    expect(createLinking(undefined)).toBeUndefined();
+    expect(createLinking('http://127.0.0.1:4000')?.prefixes).toEqual(['http://127.0.0.1:4000']);
+  });
+});
