@@ -1,0 +1,146 @@
+// First load of the web app in Chromium: time until the first station is drawn on the map, on
+// loopback and on two throttled links, cold (empty cache) and warm (a second visit), with the
+// bytes that crossed the wire. `npm run bench:web` (add `-- --runs 3` for a quick look).
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Browser, type BrowserContext } from 'playwright-core';
+
+import { buildServer } from '../server/src/app';
+
+type Link = { name: string; latencyMs: number; downloadMbit: number; uploadMbit: number };
+
+/** No throttling at all, then a fair mobile link and a poor one. */
+const LINKS: Link[] = [
+  { name: 'loopback', latencyMs: 0, downloadMbit: 0, uploadMbit: 0 },
+  { name: '9 Mbit/s, 60 ms', latencyMs: 60, downloadMbit: 9, uploadMbit: 9 },
+  { name: '1.6 Mbit/s, 150 ms', latencyMs: 150, downloadMbit: 1.6, uploadMbit: 0.75 },
+];
+const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
+const TIMEOUT_MS = 90_000;
+
+type Sample = { firstMarkerMs: number; bytes: number };
+
+function argNumber(flag: string, fallback: number): number {
+  const at = process.argv.indexOf(flag);
+  return at > 0 ? Number(process.argv[at + 1]) : fallback;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function findChromium(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((path) => path && existsSync(path));
+  if (!found)
+    throw new Error("Chromium was not found; install Debian's chromium or set CHROMIUM_PATH.");
+  return found;
+}
+
+/** One visit: a page in `context`, throttled, timed from navigation start to the first station. */
+async function visit(context: BrowserContext, baseUrl: string, link: Link): Promise<Sample> {
+  const page = await context.newPage();
+  // Given as text: functions compiled by tsx carry helpers the page does not have.
+  await page.addInitScript(`
+    const observer = new MutationObserver(() => {
+      if (document.querySelector(${JSON.stringify(STATIONS)})) {
+        window.firstMarkerAt = performance.now();
+        observer.disconnect();
+      }
+    });
+    observer.observe(document, { childList: true, subtree: true });
+  `);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Network.enable');
+  if (link.latencyMs > 0) {
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: link.latencyMs,
+      downloadThroughput: (link.downloadMbit * 1_000_000) / 8,
+      uploadThroughput: (link.uploadMbit * 1_000_000) / 8,
+    });
+  }
+  let bytes = 0;
+  cdp.on('Network.loadingFinished', (event) => {
+    bytes += event.encodedDataLength;
+  });
+  await page.goto(baseUrl, { waitUntil: 'commit', timeout: TIMEOUT_MS });
+  await page.waitForFunction('"firstMarkerAt" in window', undefined, { timeout: TIMEOUT_MS });
+  const firstMarkerMs = Number(await page.evaluate('window.firstMarkerAt'));
+  // Let late requests (pictures, the rest of the fonts) finish so their bytes count too.
+  await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS }).catch(() => undefined);
+  await cdp.detach();
+  await page.close();
+  return { firstMarkerMs, bytes };
+}
+
+async function measure(browser: Browser, baseUrl: string, link: Link, runs: number) {
+  const cold: Sample[] = [];
+  const warm: Sample[] = [];
+  for (let run = 0; run < runs; run += 1) {
+    // A new context has an empty cache and no service worker: the first visit is cold.
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    cold.push(await visit(context, baseUrl, link));
+    warm.push(await visit(context, baseUrl, link));
+    await context.close();
+  }
+  return { cold, warm };
+}
+
+function describe(samples: Sample[]): string {
+  const ms = median(samples.map((sample) => sample.firstMarkerMs));
+  const kb = median(samples.map((sample) => sample.bytes)) / 1024;
+  return `${(ms / 1000).toFixed(2)} s, ${kb.toFixed(0)} KB`;
+}
+
+export default async function run(): Promise<void> {
+  const { loadLocalSettings, ROOT, webBuildEnv } = await import('../scripts/local-settings.mjs');
+  const { ensureWebBuild } = await import('../scripts/web-build.mjs');
+  const settings = loadLocalSettings(join(ROOT, '.data', 'e2e-settings.json'));
+  // `--web-root DIR` measures a build made earlier (say, of an older commit) as it is.
+  const given = process.argv.indexOf('--web-root');
+  const webRoot = given > 0 ? process.argv[given + 1] : join(ROOT, '.data', 'bench-web');
+  if (given < 0) ensureWebBuild(webRoot, webBuildEnv(settings));
+
+  const runs = argNumber('--runs', 7);
+  const server = await buildServer({
+    dbPath: ':memory:',
+    tenantId: settings.tenantId,
+    publicApiToken: settings.publicApiToken,
+    webRoot,
+    demoPassword: 'bench-password-1',
+    logger: false,
+  });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  assert.ok(address && typeof address === 'object');
+  const baseUrl = `http://127.0.0.1:${address.port}/`;
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    console.log(`first station drawn, median of ${runs} (time, bytes transferred)`);
+    for (const link of LINKS) {
+      const { cold, warm } = await measure(browser, baseUrl, link, runs);
+      console.log(
+        `${link.name.padEnd(20)} cold ${describe(cold).padEnd(18)} warm ${describe(warm)}`,
+      );
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+if (require.main === module) {
+  run().catch((error: unknown) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
