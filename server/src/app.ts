@@ -2,6 +2,7 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ensureDemoAccount } from './accounts/demo';
+import { baseMapRoutes } from './basemap/routes';
 import { registerEmailPages } from './accounts/emailPages';
 import { registerPhoneRoutes } from './accounts/phoneRoutes';
 import { registerAccountRoutes } from './accounts/routes';
@@ -86,6 +87,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     { prefix: '/api' },
   );
   await app.register(mapsStandIn, { prefix: '/maps/api' });
+  await app.register(baseMapRoutes, { prefix: '/maps' });
   registerLoadFundsPages(app, ctx);
   registerEmailPages(app, ctx);
   registerLegalPages(app);
