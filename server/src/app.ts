@@ -2,11 +2,11 @@ import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
 import { ensureDemoAccount } from './accounts/demo';
-import { baseMapRoutes } from './basemap/routes';
 import { registerEmailPages } from './accounts/emailPages';
 import { registerPhoneRoutes } from './accounts/phoneRoutes';
 import { registerAccountRoutes } from './accounts/routes';
 import { registerSocialRoutes } from './accounts/socialRoutes';
+import { baseMapRoutes } from './basemap/routes';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
 import { seedOnce } from './db/seed';

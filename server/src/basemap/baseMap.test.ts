@@ -1,6 +1,6 @@
+import { labelMinZoom, type BaseMap } from './baseMap';
 import { placeByName } from '../geo/gazetteer';
 import { startServer, type TestServer } from '../test/helpers';
-import { labelMinZoom, type BaseMap } from './baseMap';
 
 let server: TestServer;
 let baseMap: BaseMap;

@@ -7,9 +7,9 @@ import {
 import type { ComponentType } from 'react';
 
 import { MainTabs } from '@/app/MainTabs';
-import { getPageOrigin } from '@/platform/appInfo';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
+import { appInfo } from '@/platform/appInfo';
 import { splash } from '@/platform/splash';
 import { EmailVerifyScreen } from '@/screens/accounts/EmailVerify';
 import { EnterPhoneNumberScreen } from '@/screens/accounts/EnterPhoneNumber';
@@ -64,7 +64,7 @@ export const routeTable: RouteEntry[] = [
 
 const defaultOptions: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: true };
 
-const linking = createLinking(getPageOrigin());
+const linking = createLinking(appInfo.getPageOrigin());
 
 const documentTitle = {
   formatter: (options?: { title?: string }) =>
