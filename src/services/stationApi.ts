@@ -8,9 +8,9 @@ import {
   readData,
   type FavoriteToggleAnswer,
   type FilterMetadataAnswer,
-  type StationDetailsAnswer,
   type StationListAnswer,
 } from '@/services/stationTypes';
+import { decodeStationDetails, type StationDetailsAnswer } from '@/services/stationDetailsTypes';
 import { STATION_TAG, STATION_DETAILS } from '@/services/tags';
 import { config } from '@/utils/config';
 
@@ -18,6 +18,10 @@ import { config } from '@/utils/config';
 const publicHeaders = (): Record<string, string> => ({
   'X-PUBLIC-API-TOKEN': config.publicApiToken,
 });
+
+/** The details tag of one station, by its numeric id. */
+export const stationDetailsTag = (id: number | string) =>
+  ({ type: STATION_DETAILS, id: String(id) }) as const;
 
 const toStationList = (body: unknown): StationListAnswer => ({
   data: decodeStationList(readData(body)),
@@ -40,10 +44,14 @@ export const stationApi = createApi({
         headers: publicHeaders(),
       }),
       transformResponse: (body: unknown): StationDetailsAnswer => {
-        const data = readData(body);
-        return isRecord(data) ? { data } : {};
+        const data = decodeStationDetails(readData(body));
+        return data ? { data } : {};
       },
-      providesTags: [STATION_DETAILS],
+      // The numeric id as well: review changes name a station by it (see stationReviewApi).
+      providesTags: (answer) =>
+        answer?.data?.id != null
+          ? [STATION_DETAILS, stationDetailsTag(answer.data.id)]
+          : [STATION_DETAILS],
     }),
     // Sent with GET but flips server state, hence a mutation: every press is a new request.
     favoriteStation: build.mutation<FavoriteToggleAnswer, string>({

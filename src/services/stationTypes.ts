@@ -193,8 +193,6 @@ export function decodeFilterMetadata(value: unknown): FilterMetadata | undefined
 export type StationListAnswer = { data: StationRecord[] };
 export type FilterMetadataAnswer = { data?: FilterMetadata };
 export type FavoriteToggleAnswer = { success: boolean };
-/** The details record is read by the details screen; here it is only known to be a record. */
-export type StationDetailsAnswer = { data?: Loose };
 
 /** The `data` member of an answer body, whatever the body is. */
 export function readData(body: unknown): unknown {

@@ -2,6 +2,8 @@
 export const USER_TAG = 'User';
 export const STATION_TAG = 'Stations';
 export const STATION_DETAILS = 'StationDetails';
+/** One station's review list, in the review group. */
+export const STATION_REVIEWS = 'StationReviews';
 export const GET_TRIPS = 'GET_TRIPS';
 
 /** Polling and refresh timings shared by several screens, in milliseconds. */
