@@ -26,6 +26,12 @@ export type PostReviewParams = {
   userReview?: Record<string, unknown>;
 };
 
+export type ReviewListParams = {
+  stationId: BackendId;
+  stationName?: string;
+  stationUUID?: string;
+};
+
 // Route params may hold functions; they live in memory only and are never stored.
 export type RootStackParamList = {
   mainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
@@ -38,7 +44,8 @@ export type RootStackParamList = {
   aboutUs: undefined;
   account: undefined;
   emailVerify: { email?: string } | undefined;
-  review: undefined;
+  /** The reviews of one station; without a station there is nothing to list. */
+  review: ReviewListParams | undefined;
   stationDetails: { stationId: string };
   postReview: PostReviewParams;
   camera: undefined;

@@ -56,6 +56,9 @@ export type StationDetails = {
   province: string;
   /** Absent when the station has no telephone; an empty text is kept as sent. */
   telephone?: string;
+  /** The position as received, for links; `lat` / `lng` as decimals for the map. */
+  latitude: string;
+  longitude: string;
   lat: number | null;
   lng: number | null;
   plugs?: PlugRecord[];
@@ -149,6 +152,8 @@ export function decodeStationDetails(value: unknown): StationDetails | undefined
     address: text(value.address),
     city: text(value.city),
     province: text(value.province),
+    latitude: text(value.latitude),
+    longitude: text(value.longitude),
     lat: readDecimal(value.latitude),
     lng: readDecimal(value.longitude),
   };

@@ -50,7 +50,12 @@ describe('stationReviewApi', () => {
       'PUT /station-review/12/update/5',
       (s: Store) =>
         s.dispatch(
-          endpoints.updateReview.initiate({ stationId: 12, reviewId: 5, rating: '4', review: 'Ok' }),
+          endpoints.updateReview.initiate({
+            stationId: 12,
+            reviewId: 5,
+            rating: '4',
+            review: 'Ok',
+          }),
         ),
       { rating: '4', review: 'Ok' },
     ],

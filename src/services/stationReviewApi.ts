@@ -55,7 +55,9 @@ async function refreshStationAfter(
   }
 }
 
-const changes = (stationId: StationKey) => [{ type: STATION_REVIEWS, id: String(stationId) } as const];
+const changes = (stationId: StationKey) => [
+  { type: STATION_REVIEWS, id: String(stationId) } as const,
+];
 
 export const stationReviewApi = createApi({
   reducerPath: 'stationReviewApi',

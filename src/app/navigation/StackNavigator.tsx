@@ -19,6 +19,9 @@ import { OtpScreen } from '@/screens/accounts/Otp';
 import { PhoneOTPScreen } from '@/screens/accounts/PhoneOTP';
 import { SignUpScreen } from '@/screens/accounts/SignUp';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { StationDetailsScreen } from '@/screens/discovery/StationDetails';
+import { PostReviewScreen } from '@/screens/reviews/PostReview';
+import { ReviewScreen } from '@/screens/reviews/Review';
 
 import { createLinking } from './linking';
 
@@ -47,9 +50,9 @@ export const routeTable: RouteEntry[] = [
   { name: 'aboutUs', component: PlaceholderScreen },
   { name: 'account', component: PlaceholderScreen },
   { name: 'emailVerify', component: EmailVerifyScreen },
-  { name: 'review', component: PlaceholderScreen },
-  { name: 'stationDetails', component: PlaceholderScreen },
-  { name: 'postReview', component: PlaceholderScreen, options: noSwipeFromBottom },
+  { name: 'review', component: ReviewScreen },
+  { name: 'stationDetails', component: StationDetailsScreen },
+  { name: 'postReview', component: PostReviewScreen, options: noSwipeFromBottom },
   { name: 'camera', component: PlaceholderScreen },
   { name: 'wallet', component: PlaceholderScreen },
   { name: 'charging', component: PlaceholderScreen },

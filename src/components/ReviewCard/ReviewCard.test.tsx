@@ -73,9 +73,7 @@ describe('what a review card shows', () => {
   it('a text of 133 characters folds to 129 and "...", and the toggle flips it', async () => {
     const text = `${'b'.repeat(130)}xyz`;
     await renderCard(review({ review: text }));
-    expect(screen.getByTestId('review-text')).toHaveTextContent(
-      `${'b'.repeat(129)}... Read more`,
-    );
+    expect(screen.getByTestId('review-text')).toHaveTextContent(`${'b'.repeat(129)}... Read more`);
     await fireEvent.press(screen.getByTestId('review-fold'));
     expect(screen.getByTestId('review-text')).toHaveTextContent(`${text} Show less`);
     await fireEvent.press(screen.getByTestId('review-fold'));

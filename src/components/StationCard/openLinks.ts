@@ -34,16 +34,19 @@ export async function handleOpenUrl(
   }
 }
 
-function encodedParts(station: StationRecord): [name: string, position: string] {
+/** What a navigation link needs of a station. */
+type StationPlace = Pick<StationRecord, 'name' | 'latitude' | 'longitude'>;
+
+function encodedParts(station: StationPlace): [name: string, position: string] {
   return [encodeURIComponent(station.name), encodeURIComponent(positionText(station))];
 }
 
-export function openInAppleMaps(station: StationRecord): Promise<void> {
+export function openInAppleMaps(station: StationPlace): Promise<void> {
   const [name, position] = encodedParts(station);
   return handleOpenUrl(`maps:0,0?q=${positionText(station)}`, name, position);
 }
 
-export function openInGoogleMaps(station: StationRecord): Promise<void> {
+export function openInGoogleMaps(station: StationPlace): Promise<void> {
   const [name, position] = encodedParts(station);
   return handleOpenUrl(`google.navigation:q=${positionText(station)}`, name, position);
 }

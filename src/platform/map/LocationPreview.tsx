@@ -1,0 +1,56 @@
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
+
+import { markerImages } from '@/assets';
+
+import {
+  PREVIEW_HEIGHT,
+  PREVIEW_SPAN_DEGREES,
+  type LocationPreviewProps,
+} from './locationPreviewTypes';
+
+export * from './locationPreviewTypes';
+
+const single = (source: ImageSourcePropType) => (Array.isArray(source) ? source[0] : source);
+
+/** The preview on phones: a Google map in lite mode, which draws a still picture. */
+export function LocationPreview({
+  coordinate,
+  title,
+  height = PREVIEW_HEIGHT,
+  testID,
+}: LocationPreviewProps) {
+  // Required when drawn, like the station map: the native map module starts only once shown.
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const maps = require('react-native-maps') as typeof import('react-native-maps');
+  const { default: MapView, Marker, PROVIDER_GOOGLE } = maps;
+  return (
+    <View style={[styles.frame, { height }]} testID={testID}>
+      <MapView
+        provider={PROVIDER_GOOGLE}
+        style={StyleSheet.absoluteFill}
+        liteMode
+        scrollEnabled={false}
+        zoomEnabled={false}
+        rotateEnabled={false}
+        pitchEnabled={false}
+        toolbarEnabled={false}
+        initialRegion={{
+          ...coordinate,
+          latitudeDelta: PREVIEW_SPAN_DEGREES,
+          longitudeDelta: PREVIEW_SPAN_DEGREES,
+        }}
+      >
+        <Marker
+          coordinate={coordinate}
+          title={title}
+          image={single(markerImages.ic_marker)}
+          tracksViewChanges={false}
+        />
+      </MapView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { borderRadius: 12, overflow: 'hidden' },
+});

@@ -1,0 +1,185 @@
+import { memo } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { Image, Title, TouchableOpacity } from '@/components';
+import type { ChargePointRecord, ConnectorRecord } from '@/services/stationDetailsTypes';
+import { colors } from '@/theme';
+
+import {
+  canUseConnector,
+  getChargePointStatusColor,
+  getConnectorStatusColor,
+} from './detailsRules';
+
+/** A connector chosen for a charge, with the hub id of its charge point. */
+export type SelectedConnector = ConnectorRecord & { ocpp_id: string };
+
+type ChargePointListProps = {
+  /** Absent while the first answer is awaited. */
+  evse: ChargePointRecord[] | undefined;
+  isLoading: boolean;
+  onUse: (connector: SelectedConnector) => void;
+};
+
+const CONNECTOR_ICON_SIZE = 36;
+
+function ConnectorRow({
+  chargePoint,
+  connector,
+  onUse,
+}: {
+  chargePoint: ChargePointRecord;
+  connector: ConnectorRecord;
+  onUse: ChargePointListProps['onUse'];
+}) {
+  const statusColor = getConnectorStatusColor(connector.status);
+  const label = [connector.connector_code, connector.power].filter(Boolean).join(' - ');
+  return (
+    <View style={styles.connector} testID={`connector-${connector.connector_code}`}>
+      <View style={[styles.bar, { backgroundColor: statusColor }]} />
+      {connector.connector_icon !== '' ? (
+        <Image source={{ uri: connector.connector_icon }} size={CONNECTOR_ICON_SIZE} />
+      ) : (
+        <View style={styles.iconSlot} />
+      )}
+      <View style={styles.connectorText}>
+        <Title typography="body3">{label}</Title>
+        <Title typography="caption" color={colors.neutral['grey-60']}>
+          {`Type - ${connector.connector_type.toUpperCase()}`}
+        </Title>
+      </View>
+      <View style={styles.connectorEnd}>
+        <Title
+          typography="caption"
+          color={statusColor}
+          testID={`connector-status-${connector.connector_code}`}
+        >
+          {connector.status}
+        </Title>
+        {canUseConnector(chargePoint, connector) && (
+          <TouchableOpacity
+            onPress={() => onUse({ ...connector, ocpp_id: chargePoint.ocpp_id })}
+            style={styles.use}
+            accessibilityLabel={`Use ${connector.connector_code}`}
+            testID={`connector-use-${connector.connector_code}`}
+          >
+            <Title typography="caption" color={colors.neutral['white-100']}>
+              Use
+            </Title>
+          </TouchableOpacity>
+        )}
+      </View>
+    </View>
+  );
+}
+
+function ChargePointBox({
+  chargePoint,
+  onUse,
+}: {
+  chargePoint: ChargePointRecord;
+  onUse: ChargePointListProps['onUse'];
+}) {
+  return (
+    <View style={styles.box} testID={`charge-point-${chargePoint.ocpp_id}`}>
+      <View style={styles.boxHead}>
+        <View style={styles.boxTitle}>
+          <Title typography="subtitle4">{chargePoint.chargePointName}</Title>
+          <Title typography="caption" color={colors.neutral['grey-60']}>
+            {chargePoint.price}
+          </Title>
+        </View>
+        <Title
+          typography="caption"
+          color={getChargePointStatusColor(chargePoint.status)}
+          testID={`charge-point-status-${chargePoint.ocpp_id}`}
+        >
+          {chargePoint.status}
+        </Title>
+      </View>
+      <Title typography="body2">{`Connectors (${chargePoint.connectors.length})`}</Title>
+      {chargePoint.connectors.map((connector, index) => (
+        <ConnectorRow
+          // Codes are unique on a charge point; the position guards a backend that repeats one.
+          key={`${connector.connector_code}-${index}`}
+          chargePoint={chargePoint}
+          connector={connector}
+          onUse={onUse}
+        />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The charge points with their connectors. Kept apart and memoised: a poll that changes only
+ * other parts of the station leaves it undrawn.
+ */
+export const ChargePointList = memo(function ChargePointList({
+  evse,
+  isLoading,
+  onUse,
+}: ChargePointListProps) {
+  if (isLoading && !evse) {
+    return (
+      <ActivityIndicator
+        color={colors.brand.primary}
+        style={styles.spinner}
+        testID="charge-points-loading"
+      />
+    );
+  }
+  if (!evse || evse.length === 0) {
+    return (
+      <Title typography="caption" color={colors.neutral['grey-60']} testID="charge-points-empty">
+        This station cannot be charged through the app.
+      </Title>
+    );
+  }
+  return (
+    <View style={styles.list} testID="charge-points">
+      <Title typography="subtitle4">Charge Points</Title>
+      {evse.map((chargePoint, index) => (
+        <ChargePointBox
+          key={`${chargePoint.ocpp_id}-${index}`}
+          chargePoint={chargePoint}
+          onUse={onUse}
+        />
+      ))}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  spinner: { paddingVertical: 24 },
+  list: { gap: 12 },
+  box: {
+    gap: 10,
+    padding: 12,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.neutral['grey-10'],
+  },
+  boxHead: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'flex-start' },
+  boxTitle: { flex: 1, gap: 2 },
+  connector: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 10,
+    paddingVertical: 8,
+    paddingRight: 4,
+    borderRadius: 8,
+    backgroundColor: colors.neutral['grey-5'],
+    overflow: 'hidden',
+  },
+  bar: { width: 4, alignSelf: 'stretch' },
+  iconSlot: { width: CONNECTOR_ICON_SIZE, height: CONNECTOR_ICON_SIZE },
+  connectorText: { flex: 1, gap: 2 },
+  connectorEnd: { alignItems: 'flex-end', gap: 6 },
+  use: {
+    paddingVertical: 4,
+    paddingHorizontal: 14,
+    borderRadius: 99,
+    backgroundColor: colors.brand.primary,
+  },
+});

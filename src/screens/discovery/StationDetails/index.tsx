@@ -1,0 +1,177 @@
+import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+import { RefreshControl, StyleSheet, View } from 'react-native';
+
+import {
+  Header,
+  SafeAreaView,
+  ScrollView,
+  StationAmenities,
+  StationPlugs,
+  Title,
+} from '@/components';
+import type { RootStackParamList } from '@/navigation/types';
+import { getErrorMessage } from '@/services/baseQuery';
+import { isSameId } from '@/services/stationDetailsTypes';
+import { useGetAuthToken } from '@/services/tokenStore';
+import { useGetUserProfileQuery } from '@/services/userApi';
+import { colors } from '@/theme';
+
+import { ChargeConfirmationModal } from './ChargeConfirmationModal';
+import { ChargePointList, type SelectedConnector } from './ChargePointList';
+import { LocationBlock } from './LocationBlock';
+import { ReviewArea } from './ReviewArea';
+import { ReviewList } from './ReviewList';
+import { StationSummary } from './StationSummary';
+import { useDetailsPullToRefresh } from './useDetailsPullToRefresh';
+import { useStationDetails } from './useStationDetails';
+
+/** One station in full: summary, own review, live connectors, plugs, amenities, location, reviews. */
+export function StationDetailsScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'stationDetails'>>();
+  const navigation = useNavigation();
+  const stationUUID = route.params?.stationId ?? '';
+  const { details, isLoading, loadError, refetch } = useStationDetails(stationUUID || undefined);
+  const { token } = useGetAuthToken();
+  const { profile } = useGetUserProfileQuery(undefined, {
+    skip: !token,
+    refetchOnMountOrArgChange: true,
+    selectFromResult: ({ data }) => ({ profile: data }),
+  });
+  const [selectedRating, setSelectedRating] = useState(0);
+  const [selectedConnector, setSelectedConnector] = useState<SelectedConnector>();
+  const [isDialogOpen, setIsDialogOpen] = useState(false);
+  const { isRefreshing, handleRefresh } = useDetailsPullToRefresh(refetch, !!stationUUID);
+
+  const handleUse = useCallback((connector: SelectedConnector) => {
+    setSelectedConnector(connector);
+    setIsDialogOpen(true);
+  }, []);
+
+  const stationName = details?.name ?? '';
+  const profileId = token ? profile?.id : undefined;
+  const ownReview =
+    profileId !== undefined
+      ? details?.reviews?.find((review) => isSameId(review.user_information.id, profileId))
+      : undefined;
+
+  const handleRate = (rating: number) => {
+    setSelectedRating(rating);
+    navigation.navigate('postReview', {
+      reviewStarIndex: rating,
+      stationName,
+      stationId: details?.id ?? '',
+      stationUUID,
+      setReviewStartIndex: setSelectedRating,
+    });
+  };
+
+  if (!stationUUID || (loadError && !details)) {
+    return (
+      <SafeAreaView>
+        <Header title="Station details" />
+        <View style={styles.problem} testID="station-details-error">
+          <Title typography="body2" textAlign="center">
+            {stationUUID
+              ? getErrorMessage(loadError, {
+                  fallback: 'We could not load this station.',
+                  order: ['message'],
+                })
+              : 'No station was chosen.'}
+          </Title>
+          {!!stationUUID && (
+            <Title
+              typography="body3"
+              color={colors.brand.primary}
+              onPress={() => void refetch()}
+              testID="station-details-retry"
+            >
+              Try again
+            </Title>
+          )}
+        </View>
+      </SafeAreaView>
+    );
+  }
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']}>
+      <Header />
+      <ScrollView
+        contentContainerStyle={styles.content}
+        refreshControl={
+          <RefreshControl
+            refreshing={isRefreshing}
+            onRefresh={handleRefresh}
+            tintColor={colors.brand.primary}
+            colors={[colors.brand.primary]}
+          />
+        }
+        testID="station-details"
+      >
+        {details && (
+          <>
+            <Title typography="heading6" testID="station-details-name">
+              {details.name}
+            </Title>
+            <StationSummary details={details} />
+            {profile && profileId !== undefined && (
+              <ReviewArea
+                ownReview={ownReview}
+                stationName={stationName}
+                stationUUID={stationUUID}
+                selectedRating={selectedRating}
+                onRate={handleRate}
+              />
+            )}
+          </>
+        )}
+        <ChargePointList evse={details?.evse} isLoading={isLoading} onUse={handleUse} />
+        {details && (
+          <>
+            <Title typography="subtitle4">Charge point information</Title>
+            <StationPlugs plugs={details.plugs} />
+            <View style={styles.amenities}>
+              <Title typography="body2">
+                {'Amenities '}
+                <Title typography="caption" color={colors.neutral['grey-60']}>
+                  (charges may apply)
+                </Title>
+              </Title>
+              <StationAmenities amenities={details.amenities} />
+            </View>
+            <LocationBlock details={details} />
+            <View style={styles.rule} />
+            <ReviewList
+              reviews={details.reviews}
+              profileId={profileId}
+              stationName={stationName}
+              stationUUID={stationUUID}
+              onMoreReviews={() =>
+                navigation.navigate('review', {
+                  stationId: details.id ?? '',
+                  stationName,
+                  stationUUID,
+                })
+              }
+            />
+          </>
+        )}
+      </ScrollView>
+      <ChargeConfirmationModal
+        visible={isDialogOpen}
+        toggle={() => setIsDialogOpen((open) => !open)}
+        handleContinue={() => undefined}
+        loader={false}
+        buttonLoader={false}
+      />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { padding: 16, paddingTop: 0, gap: 16, paddingBottom: 48 },
+  amenities: { gap: 8 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.neutral['grey-20'] },
+  problem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
+});

@@ -1,0 +1,86 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { skipToken } from '@reduxjs/toolkit/query/react';
+import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Header, ReviewCard, SafeAreaView, Title } from '@/components';
+import type { RootStackParamList } from '@/navigation/types';
+import { getErrorMessage } from '@/services/baseQuery';
+import { isSameId, type ReviewRecord } from '@/services/stationDetailsTypes';
+import { useGetAllReviewByStationIdQuery } from '@/services/stationReviewApi';
+import { useGetAuthToken } from '@/services/tokenStore';
+import { useGetUserProfileQuery } from '@/services/userApi';
+import { colors } from '@/theme';
+
+const NO_REVIEWS: ReviewRecord[] = [];
+
+/** Every review of one station. */
+export function ReviewScreen() {
+  const route = useRoute<RouteProp<RootStackParamList, 'review'>>();
+  const stationId = route.params?.stationId;
+  const stationName = route.params?.stationName ?? '';
+  const stationUUID = route.params?.stationUUID ?? '';
+  const hasStation = stationId !== undefined && stationId !== '';
+  const { data, error, isLoading, isFetching, refetch } = useGetAllReviewByStationIdQuery(
+    hasStation ? stationId : skipToken,
+    { refetchOnMountOrArgChange: true },
+  );
+  const { token } = useGetAuthToken();
+  const { data: profile } = useGetUserProfileQuery(undefined, { skip: !token });
+  const profileId = token ? profile?.id : undefined;
+  const reviews = data?.data ?? NO_REVIEWS;
+
+  const empty = () => {
+    if (isLoading) return <ActivityIndicator color={colors.brand.primary} />;
+    const text = !hasStation
+      ? 'No station was chosen.'
+      : error
+        ? getErrorMessage(error, { fallback: 'We could not load the reviews.', order: ['message'] })
+        : 'No reviews yet.';
+    return (
+      <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
+        {text}
+      </Title>
+    );
+  };
+
+  return (
+    <SafeAreaView edges={['top', 'left', 'right']}>
+      <Header title="Reviews" />
+      <FlatList
+        data={reviews}
+        keyExtractor={(review, index) => `${review.id ?? 'review'}-${index}`}
+        renderItem={({ item }) => (
+          <ReviewCard
+            reviewData={item}
+            stationName={stationName}
+            stationUUID={stationUUID}
+            reviewFromCurrentUser={isSameId(item.user_id, profileId)}
+          />
+        )}
+        ItemSeparatorComponent={Rule}
+        ListEmptyComponent={empty()}
+        contentContainerStyle={styles.content}
+        refreshControl={
+          hasStation ? (
+            <RefreshControl
+              refreshing={isFetching && !isLoading}
+              onRefresh={() => void refetch()}
+              tintColor={colors.brand.primary}
+              colors={[colors.brand.primary]}
+            />
+          ) : undefined
+        }
+        testID="reviews-list"
+      />
+    </SafeAreaView>
+  );
+}
+
+function Rule() {
+  return <View style={styles.rule} />;
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 32 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.neutral['grey-20'] },
+});
