@@ -1,6 +1,7 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
 import { API_Methods, baseQuery } from '@/services/baseQuery';
+import { decodeStationDetails, type StationDetailsAnswer } from '@/services/stationDetailsTypes';
 import {
   decodeFilterMetadata,
   decodeStationList,
@@ -10,7 +11,6 @@ import {
   type FilterMetadataAnswer,
   type StationListAnswer,
 } from '@/services/stationTypes';
-import { decodeStationDetails, type StationDetailsAnswer } from '@/services/stationDetailsTypes';
 import { STATION_TAG, STATION_DETAILS } from '@/services/tags';
 import { config } from '@/utils/config';
 

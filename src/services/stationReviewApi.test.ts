@@ -1,9 +1,10 @@
-import { stationApi } from './stationApi';
-import { stationReviewApi } from './stationReviewApi';
 
 import { createAppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
+
+import { stationApi } from './stationApi';
+import { stationReviewApi } from './stationReviewApi';
 
 const { endpoints } = stationReviewApi;
 

@@ -18,8 +18,8 @@ import { LoginScreen } from '@/screens/accounts/Login';
 import { OtpScreen } from '@/screens/accounts/Otp';
 import { PhoneOTPScreen } from '@/screens/accounts/PhoneOTP';
 import { SignUpScreen } from '@/screens/accounts/SignUp';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { StationDetailsScreen } from '@/screens/discovery/StationDetails';
+import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { PostReviewScreen } from '@/screens/reviews/PostReview';
 import { ReviewScreen } from '@/screens/reviews/Review';
 

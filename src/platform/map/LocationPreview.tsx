@@ -8,8 +8,6 @@ import {
   type LocationPreviewProps,
 } from './locationPreviewTypes';
 
-export * from './locationPreviewTypes';
-
 const single = (source: ImageSourcePropType) => (Array.isArray(source) ? source[0] : source);
 
 /** The preview on phones: a Google map in lite mode, which draws a still picture. */

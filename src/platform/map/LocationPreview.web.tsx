@@ -1,15 +1,13 @@
 import L from 'leaflet';
 import { useMemo } from 'react';
-import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { MapContainer, Marker, TileLayer } from 'react-leaflet';
+import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { markerImages } from '@/assets';
 import { config } from '@/utils/config';
 
 import { useBrowserOnline } from './leafletHooks';
 import { PREVIEW_HEIGHT, PREVIEW_ZOOM, type LocationPreviewProps } from './locationPreviewTypes';
-
-export * from './locationPreviewTypes';
 
 const PIN_WIDTH = 32;
 const PIN_HEIGHT = 42;

@@ -19,6 +19,8 @@ import { useClusteredMarkers } from './useClusteredMarkers';
 export * from './types';
 export * from './routeMapTypes';
 export { RouteMap } from './RouteMap';
+export * from './locationPreviewTypes';
+export { LocationPreview } from './LocationPreview';
 
 const CLUSTER_ZOOM_MS = 400;
 // Clusters just off screen are drawn too, so panning does not reveal empty edges.

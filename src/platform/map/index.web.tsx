@@ -16,6 +16,8 @@ import { UserLocationDot } from './UserLocationDot.web';
 export * from './types';
 export * from './routeMapTypes';
 export { RouteMap } from './RouteMap';
+export * from './locationPreviewTypes';
+export { LocationPreview } from './LocationPreview';
 
 const MAX_ZOOM = 20;
 /** Drawn where tiles would be when there is no tile address or no network. */

@@ -7,10 +7,10 @@ import { stationApi } from '@/services/stationApi';
 import { stationReviewApi } from '@/services/stationReviewApi';
 import { userApi } from '@/services/userApi';
 import type { AppStore } from '@/store';
-import { colors } from '@/theme';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+import { colors } from '@/theme';
 
 import { StationDetailsScreen } from '.';
 import { rawConnector, rawDetails, rawReview } from './testing/detailsFixtures';

@@ -1,5 +1,5 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useCallback, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import {
@@ -18,12 +18,13 @@ import { useGetUserProfileQuery } from '@/services/userApi';
 import { colors } from '@/theme';
 
 import { ChargeConfirmationModal } from './ChargeConfirmationModal';
-import { ChargePointList, type SelectedConnector } from './ChargePointList';
+import { ChargePointList } from './ChargePointList';
 import { LocationBlock } from './LocationBlock';
 import { ReviewArea } from './ReviewArea';
 import { ReviewList } from './ReviewList';
 import { StationSummary } from './StationSummary';
 import { useDetailsPullToRefresh } from './useDetailsPullToRefresh';
+import { useStartCharge } from './useStartCharge';
 import { useStationDetails } from './useStationDetails';
 
 /** One station in full: summary, own review, live connectors, plugs, amenities, location, reviews. */
@@ -39,14 +40,8 @@ export function StationDetailsScreen() {
     selectFromResult: ({ data }) => ({ profile: data }),
   });
   const [selectedRating, setSelectedRating] = useState(0);
-  const [selectedConnector, setSelectedConnector] = useState<SelectedConnector>();
-  const [isDialogOpen, setIsDialogOpen] = useState(false);
+  const { handleUse, dialog } = useStartCharge();
   const { isRefreshing, handleRefresh } = useDetailsPullToRefresh(refetch, !!stationUUID);
-
-  const handleUse = useCallback((connector: SelectedConnector) => {
-    setSelectedConnector(connector);
-    setIsDialogOpen(true);
-  }, []);
 
   const stationName = details?.name ?? '';
   const profileId = token ? profile?.id : undefined;
@@ -158,13 +153,7 @@ export function StationDetailsScreen() {
           </>
         )}
       </ScrollView>
-      <ChargeConfirmationModal
-        visible={isDialogOpen}
-        toggle={() => setIsDialogOpen((open) => !open)}
-        handleContinue={() => undefined}
-        loader={false}
-        buttonLoader={false}
-      />
+      <ChargeConfirmationModal {...dialog} />
     </SafeAreaView>
   );
 }
