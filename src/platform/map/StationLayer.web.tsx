@@ -15,11 +15,12 @@ type View = { bbox: BBox; zoom: number };
 
 type StationLayerProps = {
   markers: StationMarker[];
+  keptFlags?: Uint8Array;
   onMarkerPress: (id: string) => void;
 };
 
 /** Station pins and cluster badges for what the map shows, redrawn when a move ends. */
-export function StationLayer({ markers, onMarkerPress }: StationLayerProps) {
+export function StationLayer({ markers, keptFlags, onMarkerPress }: StationLayerProps) {
   const map = useMap();
   const readView = useCallback(
     (): View => ({ bbox: boundsToBBox(map.getBounds(), OFFSCREEN_MARGIN), zoom: map.getZoom() }),
@@ -27,7 +28,12 @@ export function StationLayer({ markers, onMarkerPress }: StationLayerProps) {
   );
   const [view, setView] = useState<View>(readView);
   useMapEvents({ moveend: () => setView(readView()) });
-  const { items, openCluster } = useClusteredMarkers(markers, view.bbox, view.zoom);
+  const { items, openCluster } = useClusteredMarkers(
+    markers,
+    keptFlags ?? null,
+    view.bbox,
+    view.zoom,
+  );
 
   const handleClusterPress = useCallback(
     (cluster: ClusterItem) => {

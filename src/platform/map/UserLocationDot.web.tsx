@@ -15,7 +15,8 @@ export function UserLocationDot() {
     const handleFound = (event: { latlng: { lat: number; lng: number } }) =>
       setPosition([event.latlng.lat, event.latlng.lng]);
     map.on('locationfound', handleFound);
-    location.checkPermission()
+    location
+      .checkPermission()
       .then((state) => {
         if (isActive && (state === 'granted' || state === 'limited')) {
           map.locate({ watch: true, setView: false });

@@ -87,7 +87,7 @@ function ClusterPin({
 
 /** The station map on phones: Google Maps with clustered station markers. */
 export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function StationMap(
-  { markers, initialRegion, onMarkerPress, onMapPress, onRegionChangeStart, testID },
+  { markers, keptFlags, initialRegion, onMarkerPress, onMapPress, onRegionChangeStart, testID },
   ref,
 ) {
   const mapRef = useRef<MapViewInstance>(null);
@@ -96,6 +96,7 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
   const zoom = regionToZoom(region, width);
   const { items, openCluster } = useClusteredMarkers(
     markers,
+    keptFlags ?? null,
     regionToBBox(region, OFFSCREEN_MARGIN),
     zoom,
   );

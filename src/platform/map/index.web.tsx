@@ -25,7 +25,7 @@ const PLAIN_BACKGROUND = '#e9efe6';
 
 /** The station map in the browser: Leaflet with the same clustering as on phones. */
 export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function StationMap(
-  { markers, initialRegion, onMarkerPress, onMapPress, onRegionChangeStart, testID },
+  { markers, keptFlags, initialRegion, onMarkerPress, onMapPress, onRegionChangeStart, testID },
   ref,
 ) {
   const [map, setMap] = useState<LeafletMap | null>(null);
@@ -63,7 +63,7 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
       >
         {showsTiles ? <TileLayer url={config.mapTileUrl} maxZoom={MAX_ZOOM} /> : null}
         <MapEvents onMapPress={onMapPress} onRegionChangeStart={onRegionChangeStart} />
-        <StationLayer markers={markers} onMarkerPress={onMarkerPress} />
+        <StationLayer markers={markers} keptFlags={keptFlags} onMarkerPress={onMarkerPress} />
         <UserLocationDot />
       </MapContainer>
     </View>

@@ -27,6 +27,11 @@ export type StationMarker = {
 /** One set of props for the phone and the web map. */
 export type StationMapProps = {
   markers: StationMarker[];
+  /**
+   * One flag per marker, 1 for the ones to show. Lets the map keep one cluster index for the
+   * whole station list while filters change; without it every marker shows.
+   */
+  keptFlags?: Uint8Array;
   initialRegion: Region;
   onMarkerPress: (id: string) => void;
   /** A tap on the map away from any marker or cluster. */

@@ -1,48 +1,52 @@
 import { useCallback, useMemo, useState } from 'react';
 
+import type { BBox, ClusterItem, ClusterOpening, MapItem, SpreadCluster } from './clustering';
 import {
-  clustersFor,
-  createClusterIndex,
-  openCluster,
-  type BBox,
-  type ClusterIndex,
-  type ClusterItem,
-  type ClusterOpening,
-  type MapItem,
-  type SpreadCluster,
-} from './clustering';
+  createFilteredClusterIndex,
+  filteredClustersFor,
+  keptSums,
+  openFilteredCluster,
+  type KeptSums,
+} from './filteredClusters';
 import type { StationMarker } from './types';
 
-type OpenSpread = { index: ClusterIndex; zoomLevel: number; spread: SpreadCluster };
+type OpenSpread = { sums: KeptSums; zoomLevel: number; spread: SpreadCluster };
 
 /**
- * Clusters of the markers for what the map shows. The index is built once per marker list; a
- * spread cluster closes by itself when the list or the whole zoom level changes.
+ * Clusters of the kept markers for what the map shows. The index is built once per marker list;
+ * a filter change only sums the kept flags. A spread cluster closes by itself when the list, the
+ * filter or the whole zoom level changes.
  */
-export function useClusteredMarkers(markers: StationMarker[], bbox: BBox, zoom: number) {
-  const index = useMemo(() => createClusterIndex(markers), [markers]);
+export function useClusteredMarkers(
+  markers: StationMarker[],
+  keptFlags: Uint8Array | null,
+  bbox: BBox,
+  zoom: number,
+) {
+  const index = useMemo(() => createFilteredClusterIndex(markers), [markers]);
+  const sums = useMemo(() => keptSums(index, keptFlags), [index, keptFlags]);
   const [openSpread, setOpenSpread] = useState<OpenSpread | null>(null);
   const zoomLevel = Math.floor(zoom);
   const spread =
-    openSpread && openSpread.index === index && openSpread.zoomLevel === zoomLevel
+    openSpread && openSpread.sums === sums && openSpread.zoomLevel === zoomLevel
       ? openSpread.spread
       : null;
   const [west, south, east, north] = bbox;
 
   const items: MapItem[] = useMemo(
-    () => clustersFor(index, [west, south, east, north], zoom, spread),
-    [index, west, south, east, north, zoom, spread],
+    () => filteredClustersFor(sums, [west, south, east, north], zoom, spread),
+    [sums, west, south, east, north, zoom, spread],
   );
 
   const open = useCallback(
     (cluster: ClusterItem): ClusterOpening => {
-      const opening = openCluster(index, cluster, zoom);
+      const opening = openFilteredCluster(sums, cluster, zoom);
       if (opening.kind === 'spread') {
-        setOpenSpread({ index, zoomLevel: Math.floor(zoom), spread: opening.spread });
+        setOpenSpread({ sums, zoomLevel: Math.floor(zoom), spread: opening.spread });
       }
       return opening;
     },
-    [index, zoom],
+    [sums, zoom],
   );
 
   return { items, openCluster: open };

@@ -8,6 +8,8 @@ import { filterColumnsOf, filterWithColumns } from './filterColumns';
 import { useGetAllStations } from './useGetAllStations';
 
 export type FilteredStations = {
+  /** The whole list, in server order; `keptFlags` follows it. */
+  allStations: StationRecord[];
   filteredAllStations: StationRecord[];
   /** One flag per station of the whole list: 1 when the filters keep it. */
   keptFlags: Uint8Array;
@@ -23,5 +25,5 @@ export function useGetFilteredStations(): FilteredStations {
     () => filterWithColumns(filterColumnsOf(allStations), mapFilters),
     [allStations, mapFilters],
   );
-  return { filteredAllStations, keptFlags, mapFilters };
+  return { allStations, filteredAllStations, keptFlags, mapFilters };
 }

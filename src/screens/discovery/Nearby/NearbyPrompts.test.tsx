@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
-
 import { appInfo } from '@/platform/appInfo';
 import { linking } from '@/platform/linking';
 import { saveChargingTimer } from '@/store/slices/chargeSession';

@@ -15,7 +15,7 @@ import { initialRegion } from '@/utils/location';
 import { MapButtons } from './MapButtons';
 import { mapViewRef } from './mapViewRef';
 import { HEADER_TOP_GAP, NearbyHeader } from './NearbyHeader';
-import { MAP_MOVE_MS, OPENING_SPAN, regionAround, toStationMarkers } from './nearbyRules';
+import { MAP_MOVE_MS, OPENING_SPAN, regionAround, toAlignedStationMarkers } from './nearbyRules';
 import { StationSheet } from './StationSheet';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useFullscreenMode } from './useFullscreenMode';
@@ -28,7 +28,7 @@ const HEADER_SHADOW = 16;
 /** The map tab: filtered stations on a map, place search, map buttons and the station card. */
 export function Nearby() {
   const insets = useSafeAreaInsets();
-  const { filteredAllStations, mapFilters } = useGetFilteredStations();
+  const { allStations, keptFlags, mapFilters } = useGetFilteredStations();
   useCheckPermissions();
   useResetChargingTimerWhenInactive();
   const updatePrompt = useUpdatePrompt();
@@ -41,10 +41,11 @@ export function Nearby() {
   const [selectedStation, setSelectedStation] = useState<StationRecord | null>(null);
   const sheetRef = useRef<BottomSheetModal>(null);
 
-  const markers = useMemo(() => toStationMarkers(filteredAllStations), [filteredAllStations]);
+  // Markers of the whole list, made once per list; the filters only change which ones show.
+  const markers = useMemo(() => toAlignedStationMarkers(allStations), [allStations]);
   const stationsById = useMemo(
-    () => new Map(filteredAllStations.map((station) => [String(station.id), station])),
-    [filteredAllStations],
+    () => new Map(allStations.map((station) => [String(station.id), station])),
+    [allStations],
   );
 
   const handleMarkerPress = useCallback(
@@ -87,6 +88,7 @@ export function Nearby() {
       <StationMap
         ref={mapViewRef}
         markers={markers}
+        keptFlags={keptFlags}
         initialRegion={mapCentre}
         onMarkerPress={handleMarkerPress}
         onMapPress={closeStationSheet}

@@ -1,7 +1,6 @@
 import { decodeStationList } from '@/services/stationTypes';
 
-import { isNewerVersion, placeSpans, toStationMarkers } from './nearbyRules';
-
+import { isNewerVersion, placeSpans, toAlignedStationMarkers } from './nearbyRules';
 
 describe('isNewerVersion', () => {
   it.each([
@@ -19,7 +18,7 @@ describe('isNewerVersion', () => {
   });
 });
 
-describe('toStationMarkers', () => {
+describe('toAlignedStationMarkers', () => {
   const stations = decodeStationList([
     {
       id: 1,
@@ -41,10 +40,16 @@ describe('toStationMarkers', () => {
     { id: 4, uuid: 'd', name: 'No plugs', latitude: 27.9, longitude: 85.5 },
   ]);
 
-  it('places text and numeric positions alike and picks the DC pin for any DC plug', () => {
-    expect(toStationMarkers(stations)).toEqual([
+  it('places text and numeric positions alike, keeps list order for the filter flags and picks the DC pin for any DC plug', () => {
+    expect(toAlignedStationMarkers(stations)).toEqual([
       { id: '1', title: 'AC only', coordinate: { latitude: 27.7, longitude: 85.3 }, picture: 'ac' },
       { id: '2', title: 'Mixed', coordinate: { latitude: 27.8, longitude: 85.4 }, picture: 'dc' },
+      {
+        id: '3',
+        title: 'Nowhere',
+        coordinate: { latitude: Number.NaN, longitude: 85.4 },
+        picture: 'ac',
+      },
       {
         id: '4',
         title: 'No plugs',

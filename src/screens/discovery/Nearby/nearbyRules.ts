@@ -13,18 +13,17 @@ export function hasDcPlug(station: StationRecord): boolean {
 }
 
 /** One marker per station that has a position, in list order; the id is the station's `id`. */
-export function toStationMarkers(stations: StationRecord[]): StationMarker[] {
-  const markers: StationMarker[] = [];
-  for (const station of stations) {
-    if (station.lat === null || station.lng === null) continue;
-    markers.push({
-      id: String(station.id),
-      title: station.name,
-      coordinate: { latitude: station.lat, longitude: station.lng },
-      picture: hasDcPlug(station) ? 'dc' : 'ac',
-    });
-  }
-  return markers;
+/**
+ * One marker per station, in list order, so that the filter's kept flags apply to them as they
+ * are; a station without a readable position gets a marker the map leaves out.
+ */
+export function toAlignedStationMarkers(stations: StationRecord[]): StationMarker[] {
+  return stations.map((station) => ({
+    id: String(station.id),
+    title: station.name,
+    coordinate: { latitude: station.lat ?? Number.NaN, longitude: station.lng ?? Number.NaN },
+    picture: hasDcPlug(station) ? 'dc' : 'ac',
+  }));
 }
 
 function versionParts(version: string): number[] {

@@ -28,7 +28,8 @@ export function useUpdatePrompt() {
 
   useEffect(() => {
     let isMounted = true;
-    appInfo.getStoreVersion()
+    appInfo
+      .getStoreVersion()
       .then((latest) => {
         if (isMounted && isNewerVersion(latest, appInfo.getInstalledVersion())) setIsOpen(true);
       })

@@ -18,7 +18,8 @@ export function usePlaceSuggestions() {
     if (query === '' || skipSearchFor.current === text) return undefined;
     const timer = setTimeout(() => {
       const request = ++latestRequest.current;
-      placesSearch.autocomplete(query)
+      placesSearch
+        .autocomplete(query)
         .then((found) => {
           if (request === latestRequest.current) setSuggestions(found);
         })
