@@ -28,7 +28,14 @@ const DEMO = {
 // What a browser sends; a phone's HTTP stack asks for gzip.
 const ACCEPT_ENCODING = 'gzip, deflate, br';
 
-type Figures = { requestsPerSecond: number; p50: number; p99: number; bytesPerResponse: number };
+type Figures = {
+  requestsPerSecond: number;
+  p50: number;
+  p99: number;
+  /** Time-outs (10 s) and connection errors. */
+  failed: number;
+  bytesPerResponse: number;
+};
 type Scenario = { name: string; figures: Figures[]; note?: string };
 
 const median = (values: number[]) => {
@@ -138,13 +145,14 @@ function load(
       },
       (error, result) => {
         if (error) return reject(error);
-        const failed = result.errors + result.timeouts + result['4xx'] + result['5xx'];
-        if (failed > 0)
-          return reject(new Error(`${request.path}: ${failed} failed answers under load`));
+        // A refusal means the bench is wrong; time-outs and dropped connections are figures.
+        const refused = result['4xx'] + result['5xx'];
+        if (refused > 0) return reject(new Error(`${request.path}: ${refused} refusals`));
         resolve({
           requestsPerSecond: result.requests.average,
           p50: result.latency.p50,
           p99: result.latency.p99,
+          failed: result.errors + result.timeouts,
           bytesPerResponse: result.requests.total
             ? result.throughput.total / result.requests.total
             : 0,
@@ -227,6 +235,7 @@ async function main(): Promise<void> {
               p50: median(s.figures.map((f) => f.p50)),
               p99: median(s.figures.map((f) => f.p99)),
               bytesPerResponse: median(s.figures.map((f) => f.bytesPerResponse)),
+              failed: median(s.figures.map((f) => f.failed)),
             }
           : undefined,
       })),
@@ -238,7 +247,7 @@ async function main(): Promise<void> {
       const m = s.median;
       console.log(
         m
-          ? `${s.name}: ${m.requestsPerSecond.toFixed(0)} req/s, p50 ${m.p50} ms, p99 ${m.p99} ms, ${m.bytesPerResponse.toFixed(0)} B/answer`
+          ? `${s.name}: ${m.requestsPerSecond.toFixed(0)} req/s, p50 ${m.p50} ms, p99 ${m.p99} ms, ${m.bytesPerResponse.toFixed(0)} B/answer${m.failed ? `, ${m.failed} timed out` : ''}`
           : `${s.name}: ${s.note ?? 'no figures'}`,
       );
     }
