@@ -14,6 +14,7 @@ import { installBodyParsers } from './http/bodyParsers';
 import { installLoopbackCors } from './http/cors';
 import { ApiError, installErrorHandler } from './http/errors';
 import { installApiGuards } from './http/guards';
+import { listeningOrigin } from './http/origin';
 import { createHub } from './hub/hub';
 import { registerHubRoutes } from './hub/routes';
 import { mapsStandIn } from './maps/routes';
@@ -38,6 +39,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const clock = options.clock ?? Date.now;
   const devLog = options.devLog ?? defaultDevLog;
   const db = openDatabase(settings.dbPath);
+  let listening: () => string | undefined = () => undefined;
   seedOnce(db, clock());
   const ctx: ServerContext = {
     db,
@@ -46,6 +48,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     hub: createHub(db, clock, settings.hubSpeed, settings.hubSeed),
     messenger: options.messenger ?? createLogMessenger(devLog),
     devLog,
+    publicOrigin: () => settings.publicOrigin ?? listening() ?? 'http://127.0.0.1',
   };
   await ensureDemoAccount(ctx);
 
@@ -59,6 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       : false,
     bodyLimit: 256 * 1024,
   });
+  listening = () => listeningOrigin(app);
   app.addHook('onClose', async () => {
     db.close();
   });

@@ -13,4 +13,6 @@ export type ServerContext = {
   hub: Hub;
   messenger: Messenger;
   devLog: (line: string) => void;
+  /** The origin of links sent out of band: the setting, else where the server listens. */
+  publicOrigin: () => string;
 };

@@ -33,6 +33,7 @@ async function main() {
     dbPath: process.env.KESTRUNE_DB || '.data/kestrune.sqlite',
     tenantId,
     publicApiToken,
+    publicOrigin: process.env.KESTRUNE_PUBLIC_ORIGIN || undefined,
     webRoot: process.env.KESTRUNE_WEB_ROOT || 'dist',
     hubSpeed,
     logger: process.env.KESTRUNE_LOG === '1',

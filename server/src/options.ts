@@ -1,4 +1,5 @@
 import type { Clock } from './clock';
+import { parsePublicOrigin } from './http/origin';
 import type { Messenger } from './messaging/outbox';
 
 export type ServerOptions = {
@@ -6,6 +7,11 @@ export type ServerOptions = {
   dbPath: string;
   tenantId: string;
   publicApiToken: string;
+  /**
+   * The origin written into links the backend sends out (e-mail confirmation, password reset),
+   * e.g. 'https://kestrune.example'. Default: the address the server listens on.
+   */
+  publicOrigin?: string;
   /** The app's web build, served at '/'. Default 'dist'. */
   webRoot?: string;
   /** How many hub seconds pass per second of the clock. Default 1. */
@@ -47,6 +53,7 @@ export type Settings = Required<
     | 'vendorLogoDir'
   >
 > & {
+  publicOrigin?: string;
   demoPassword?: string;
   googleTokenInfoUrl?: string;
   googleClientIds: string[];
@@ -65,6 +72,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     dbPath: options.dbPath,
     tenantId: options.tenantId.trim().toLowerCase(),
     publicApiToken: options.publicApiToken,
+    publicOrigin: options.publicOrigin ? parsePublicOrigin(options.publicOrigin) : undefined,
     webRoot: options.webRoot ?? 'dist',
     hubSpeed,
     demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,

@@ -10,7 +10,6 @@ import { issueToken } from './tokens';
 import { createUser, findUserByEmail, findUserById, profileOf, type UserRow } from './users';
 import { ValidationError } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
-import { requestOrigin } from '../http/origin';
 import { parseBody, text } from '../http/validation';
 
 const EMAIL_TAKEN = 'The email has already been taken.';
@@ -60,7 +59,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       if (isUniqueViolation(error)) throw new ValidationError({ email: [EMAIL_TAKEN] });
       throw error;
     }
-    sendVerification(user, `${requestOrigin(request)}/email/verify?token=${link}`);
+    sendVerification(user, `${ctx.publicOrigin()}/email/verify?token=${link}`);
     return {
       success: true,
       message: `Registration successful. We have sent a confirmation link to ${user.email}.`,
@@ -86,7 +85,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     if (!user)
       throw new ValidationError({ email: ["We can't find a user with that email address."] });
     const token = issueEmailToken(db, user.id, 'reset', clock());
-    const link = `${requestOrigin(request)}/password/reset?token=${token}&email=${encodeURIComponent(user.email)}`;
+    const link = `${ctx.publicOrigin()}/password/reset?token=${token}&email=${encodeURIComponent(user.email)}`;
     messenger.send({
       channel: 'email',
       to: user.email,

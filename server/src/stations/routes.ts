@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { groupChargePoints, stationRecord } from './records';
@@ -14,7 +14,7 @@ import {
 } from './store';
 import { notFound } from '../http/errors';
 import { currentUser, requirePublicToken, requireUser } from '../http/guards';
-import { requestOrigin } from '../http/origin';
+import { answerOrigin } from '../http/origin';
 import { connectorsOfStations } from '../hub/rows';
 import { AMENITIES, PLUG_NAMES, VENDORS } from '../seed/catalogue';
 
@@ -23,6 +23,7 @@ const STATION_NOT_FOUND = 'We could not find this station.';
 export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) {
   const { db, hub } = ctx;
   const publicToken = requirePublicToken(ctx);
+  const originOf = (request: FastifyRequest) => answerOrigin(ctx.settings.publicOrigin, request);
 
   /** Station records with live charge points and the caller's favourite flags. */
   const records = (rows: StationRow[], origin: string, userId: number | undefined) => {
@@ -42,7 +43,7 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
 
   app.get('/v2/stations', { preHandler: publicToken }, async (request) => ({
     success: true,
-    data: records(allStations(db), requestOrigin(request), request.user?.id),
+    data: records(allStations(db), originOf(request), request.user?.id),
   }));
 
   app.get<{ Params: { uuid: string } }>(
@@ -51,7 +52,7 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
     async (request) => {
       const row = stationByUuid(db, request.params.uuid);
       if (!row) throw notFound(STATION_NOT_FOUND);
-      const origin = requestOrigin(request);
+      const origin = originOf(request);
       hub.sync();
       const evse = groupChargePoints(connectorsOfStations(db, [row.id]), origin).get(row.id) ?? [];
       const record = stationRecord(
@@ -68,7 +69,7 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
   );
 
   app.get('/v2/metadata', { preHandler: publicToken }, async (request) => {
-    const origin = requestOrigin(request);
+    const origin = originOf(request);
     return {
       success: true,
       data: {
@@ -105,7 +106,7 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
     const user = currentUser(request);
     return {
       success: true,
-      data: records(favoriteStations(db, user.id), requestOrigin(request), user.id),
+      data: records(favoriteStations(db, user.id), originOf(request), user.id),
     };
   });
 }
