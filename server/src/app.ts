@@ -70,7 +70,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandler(app);
   installBodyParsers(app);
   installLoopbackCors(app);
-  installApiGuards(app, ctx);
+  app.decorateRequest('user', null);
   await app.register(rateLimit, {
     global: false,
     errorResponseBuilder: (_request, limit) =>
@@ -79,6 +79,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
 
   await app.register(
     async (api) => {
+      installApiGuards(api, ctx);
       registerAccountRoutes(api, ctx);
       registerSocialRoutes(api, ctx);
       registerPhoneRoutes(api, ctx);

@@ -1,4 +1,4 @@
-import { PUBLIC_TOKEN, TENANT, login, startServer, type TestServer } from '../test/helpers';
+import { DEMO, PUBLIC_TOKEN, TENANT, login, startServer, type TestServer } from '../test/helpers';
 
 let server: TestServer;
 let token: string;
@@ -28,6 +28,30 @@ describe('the rules every API request follows', () => {
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toMatch(/Tenant/);
   });
+
+  it.each([
+    ['POST', '/%61pi/login', 400],
+    ['GET', '/%61pi/v2/stations', 400],
+    ['GET', '/ap%69/user', 400],
+    ['POST', '/api/log%69n', 400],
+    ['POST', '/%2561pi/login', 404],
+    ['POST', '/%41PI/login', 404],
+    ['POST', '/%41pi/login', 404],
+    ['POST', '/api/%E0%A4/login', 400],
+  ] as const)(
+    'holds the Tenant rule for %s %s, spelled another way (%i)',
+    async (method, url, status) => {
+      const response = await server.app.inject({
+        method,
+        url,
+        headers: { 'x-public-api-token': PUBLIC_TOKEN, authorization: `Bearer ${token}` },
+        payload: method === 'POST' ? { email: DEMO.email, password: DEMO.password } : undefined,
+      });
+      expect(response.statusCode).toBe(status);
+      expect(response.json()).not.toHaveProperty('token');
+      expect(response.json()).not.toHaveProperty('data');
+    },
+  );
 
   it('refuses a Tenant that is not ours', async () => {
     const response = await server.app.inject({

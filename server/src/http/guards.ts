@@ -24,16 +24,20 @@ const headerText = (request: FastifyRequest, name: string) => {
   return typeof value === 'string' ? value.trim() : '';
 };
 
-/** Paths under /api that a browser reaches by navigation, without the app's headers. */
-const BROWSER_PATHS = ['/api/payment/validate'];
+declare module 'fastify' {
+  interface FastifyContextConfig {
+    /** Reached by a browser's navigation, without the app's headers: no Tenant asked. */
+    browserNavigation?: boolean;
+  }
+}
 
-export function installApiGuards(app: FastifyInstance, ctx: ServerContext) {
-  app.decorateRequest('user', null);
-  app.addHook('onRequest', async (request) => {
-    const path = request.url.split('?')[0];
-    if (!path.startsWith('/api/') && path !== '/api') return;
-    if (request.method === 'OPTIONS') return;
-    if (BROWSER_PATHS.some((p) => path === p || path.startsWith(`${p}/`))) return;
+/**
+ * The `Tenant` rule and the bearer token, as a hook of the `/api` routes themselves: whatever
+ * spelling of a path the router matched, the route's own rules apply.
+ */
+export function installApiGuards(api: FastifyInstance, ctx: ServerContext) {
+  api.addHook('onRequest', async (request) => {
+    if (request.routeOptions.config.browserNavigation) return;
     if (headerText(request, 'tenant').toLowerCase() !== ctx.settings.tenantId) {
       throw new ApiError(400, 'The Tenant header is missing or names an unknown tenant.');
     }

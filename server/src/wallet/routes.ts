@@ -58,32 +58,36 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   // Reached by the browser of the payment page, so it needs neither Tenant nor a token: the
   // order id itself is the secret. However often it is fetched, the wallet is credited once.
-  app.get<{ Querystring: { orderId?: string } }>('/payment/validate', async (request) => {
-    const orderId = typeof request.query.orderId === 'string' ? request.query.orderId : '';
-    const order = orderById(db, orderId);
-    if (!order) throw new ApiError(404, 'We could not find this payment order.');
-    if (order.status === 'paid') creditPaidOrder(db, order.id, clock());
-    const now = orderById(db, order.id) ?? order;
-    const amount = rupees(now.amount_paisa);
-    switch (now.status) {
-      case 'credited':
-        return {
-          success: true,
-          message: `Rs. ${amount} has been loaded into your wallet.`,
-          data: { orderId: now.id, amount },
-        };
-      case 'cancelled':
-        return {
-          success: false,
-          message: 'The payment was cancelled.',
-          data: { orderId: now.id, amount },
-        };
-      default:
-        return {
-          success: false,
-          message: 'The payment has not been completed.',
-          data: { orderId: now.id, amount },
-        };
-    }
-  });
+  app.get<{ Querystring: { orderId?: string } }>(
+    '/payment/validate',
+    { config: { browserNavigation: true } },
+    async (request) => {
+      const orderId = typeof request.query.orderId === 'string' ? request.query.orderId : '';
+      const order = orderById(db, orderId);
+      if (!order) throw new ApiError(404, 'We could not find this payment order.');
+      if (order.status === 'paid') creditPaidOrder(db, order.id, clock());
+      const now = orderById(db, order.id) ?? order;
+      const amount = rupees(now.amount_paisa);
+      switch (now.status) {
+        case 'credited':
+          return {
+            success: true,
+            message: `Rs. ${amount} has been loaded into your wallet.`,
+            data: { orderId: now.id, amount },
+          };
+        case 'cancelled':
+          return {
+            success: false,
+            message: 'The payment was cancelled.',
+            data: { orderId: now.id, amount },
+          };
+        default:
+          return {
+            success: false,
+            message: 'The payment has not been completed.',
+            data: { orderId: now.id, amount },
+          };
+      }
+    },
+  );
 }
