@@ -1,4 +1,4 @@
-import { DEMO, login, newAccount, startServer, type TestServer } from '../test/helpers';
+import { DEMO, TENANT, login, newAccount, startServer, type TestServer } from '../test/helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -112,6 +112,29 @@ describe('registration and login', () => {
         })
       ).statusCode,
     ).toBe(200);
+  });
+
+  it('stops one client spraying passwords across addresses, and only that client', async () => {
+    const from = (remoteAddress: string, email: string, password: string) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/api/login',
+        remoteAddress,
+        headers: { tenant: TENANT, accept: 'application/json' },
+        payload: { email, password },
+      });
+    for (let i = 0; i < 20; i++) {
+      const guess = await from('10.9.0.1', `spray${i}@example.com`, 'Password1!');
+      expect(guess.json().success).toBe(false);
+    }
+    const blocked = await from('10.9.0.1', DEMO.email, DEMO.password);
+    expect(blocked.statusCode).toBe(429);
+    expect(blocked.json()).not.toHaveProperty('token');
+    expect(blocked.json().message).toMatch(/Too many failed logins/);
+    expect(Number(blocked.headers['retry-after'])).toBeGreaterThan(0);
+    expect((await from('10.9.0.2', DEMO.email, DEMO.password)).json().success).toBe(true);
+    server.clock.advance(15 * 60_000);
+    expect((await from('10.9.0.1', DEMO.email, DEMO.password)).json().success).toBe(true);
   });
 
   it('gives every login its own token, each valid on its own', async () => {

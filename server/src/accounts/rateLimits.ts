@@ -47,3 +47,29 @@ export const RATE_LIMITS = {
     keyGenerator: (r: FastifyRequest) => `sms:${r.user?.id ?? r.ip}`,
   },
 } as const;
+
+/**
+ * Counts failures per key in a sliding window: a client that keeps failing to log in, whichever
+ * addresses it tries, is refused for a while.
+ */
+export function createFailureLimit(limit: { max: number; windowMs: number }) {
+  const failures = new Map<string, number[]>();
+  const recent = (key: string, now: number) =>
+    (failures.get(key) ?? []).filter((at) => at > now - limit.windowMs);
+  return {
+    /** Milliseconds until the key may try again; 0 when it may now. */
+    waitFor(key: string, now: number): number {
+      const list = recent(key, now);
+      return list.length < limit.max ? 0 : list[list.length - limit.max] + limit.windowMs - now;
+    },
+    recordFailure(key: string, now: number) {
+      if (failures.size > 10_000) {
+        for (const [k] of failures) if (recent(k, now).length === 0) failures.delete(k);
+      }
+      failures.set(key, [...recent(key, now), now].slice(-limit.max));
+    },
+  };
+}
+
+/** Failed logins one client may make across all addresses. */
+export const CLIENT_LOGIN_FAILURES = { max: 20, windowMs: 15 * 60_000 };

@@ -3,12 +3,12 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { issueEmailToken } from './emailTokens';
 import { hashPassword, verifyPassword } from './passwords';
-import { RATE_LIMITS } from './rateLimits';
+import { CLIENT_LOGIN_FAILURES, RATE_LIMITS, createFailureLimit } from './rateLimits';
 import { resetPassword } from './resetPassword';
 import { confirmationMismatch, emailRule, nameRule, newPasswordRule } from './rules';
 import { issueToken } from './tokens';
 import { createUser, findUserByEmail, findUserById, profileOf, type UserRow } from './users';
-import { ValidationError } from '../http/errors';
+import { ApiError, ValidationError } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
 import { parseBody, text } from '../http/validation';
 
@@ -21,6 +21,7 @@ const isUniqueViolation = (error: unknown) =>
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) {
   const { db, clock, messenger, hub } = ctx;
+  const clientFailures = createFailureLimit(CLIENT_LOGIN_FAILURES);
 
   const sendVerification = (user: UserRow, link: string) =>
     messenger.send({
@@ -66,15 +67,26 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     };
   });
 
-  app.post('/login', { config: { rateLimit: RATE_LIMITS.login } }, async (request) => {
+  app.post('/login', { config: { rateLimit: RATE_LIMITS.login } }, async (request, reply) => {
     const body = parseBody(request.body, {
       email: text({ max: 255 }),
       password: text({ raw: true, max: 128 }),
     });
+    const wait = clientFailures.waitFor(request.ip, clock());
+    if (wait > 0) {
+      const minutes = Math.ceil(wait / 60_000);
+      reply.header('retry-after', Math.ceil(wait / 1000));
+      throw new ApiError(
+        429,
+        `Too many failed logins from this device. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+      );
+    }
     const user = findUserByEmail(db, body.email);
     const matches = await verifyPassword(body.password, user?.password_hash ?? DUMMY_HASH);
-    if (!user || !matches)
+    if (!user || !matches) {
+      clientFailures.recordFailure(request.ip, clock());
       return { success: false, message: 'These credentials do not match our records.' };
+    }
     const token = issueToken(db, user.id, clock());
     return { success: true, message: 'Logged in successfully.', token, user: profileOf(user) };
   });
