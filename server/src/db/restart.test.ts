@@ -121,3 +121,69 @@ describe('a restart on the same database file', () => {
     expect(password).not.toContain(account.password);
   });
 });
+
+describe('a restart of a hub that runs faster than real time', () => {
+  const dbPath = join(mkdtempSync(join(tmpdir(), 'kestrune-')), 'fast-hub.sqlite');
+  const options = { dbPath, hubSpeed: 1000 };
+  const target = { chargePointId: 'KES-324-1', connectorId: 1 };
+
+  const topUp = async (server: TestServer, token: string, amount: string) => {
+    const { orderId } = (
+      await server.call('POST', '/api/payment/initiate', { token, body: { amount } })
+    ).json().data;
+    await server.app.inject({ method: 'POST', url: '/user/loadfunds/pay', payload: { orderId } });
+    await server.app.inject({ method: 'GET', url: `/api/payment/validate?orderId=${orderId}` });
+  };
+  const session = async (server: TestServer, token: string, transactionId: number) =>
+    (
+      await server.call('POST', '/api/kestrunehub/active-transaction', {
+        token,
+        body: { transactionId },
+      })
+    ).json().data;
+
+  it('goes on with hub time: energy grows, the summary ends after it starts, the wallet sorts', async () => {
+    const before = await startServer(options);
+    const { token } = await newAccount(before, 'Fast Hub Driver');
+    await verifyPhone(before, token, '9807654321');
+    await topUp(before, token, '1500');
+    await before.call('POST', '/api/kestrunehub/remote-start', { token, body: target });
+    before.clock.advance(60);
+    const { transactionId } = (
+      await before.call('POST', '/api/kestrunehub/active-transaction', { token, body: target })
+    ).json().data;
+    before.clock.advance(300);
+    const energyBefore = (await session(before, token, transactionId)).energyUsed;
+    expect(energyBefore).toBeGreaterThan(0);
+    await before.close();
+
+    const after = await startServer({ ...options, clock: before.clock });
+    try {
+      after.clock.advance(300);
+      expect((await session(after, token, transactionId)).energyUsed).toBeGreaterThan(energyBefore);
+      await after.call('POST', '/api/kestrunehub/stop-charging', {
+        token,
+        body: { transaction_id: transactionId },
+      });
+      after.clock.advance(10);
+      const summary = (
+        await after.call('POST', '/api/kestrunehub/chargesummary', {
+          token,
+          body: { transaction_id: transactionId },
+        })
+      ).json().transaction_data;
+      expect(Date.parse(summary.stopTimestamp)).toBeGreaterThan(Date.parse(summary.timestamp));
+
+      after.clock.advance(1000);
+      await topUp(after, token, '200');
+      const entries = (await after.call('GET', '/api/user/transactions', { token })).json().data;
+      expect(entries.map((e: { status: string; amount: string }) => [e.status, e.amount])).toEqual([
+        ['approved', '200.00'],
+        ['debited', expect.stringMatching(/^-\d+\.\d\d$/)],
+        ['approved', '1500.00'],
+      ]);
+    } finally {
+      await after.close();
+    }
+  });
+});

@@ -1,5 +1,5 @@
 import { rupees } from '../accounts/users';
-import { createHubClock, type Clock } from '../clock';
+import { continueHubClock, createHubClock, type Clock, type HubClockOrigin } from '../clock';
 import { HUB_TIMING, MINIMUM_START_BALANCE_PAISA, STOP_REASONS } from './constants';
 import {
   connectorById,
@@ -11,7 +11,7 @@ import {
 } from './rows';
 import { createSimulation } from './simulation';
 import type { TransactionContext } from './views';
-import type { Db } from '../db/database';
+import { getMeta, setMeta, type Db } from '../db/database';
 import { debitCharge } from '../wallet/ledger';
 
 export type Outcome = { ok: true; message: string } | { ok: false; message: string };
@@ -19,6 +19,8 @@ export type Outcome = { ok: true; message: string } | { ok: false; message: stri
 export type Hub = {
   /** The hub's own time, in milliseconds. */
   now: Clock;
+  /** The wall time of a moment of the hub. */
+  toWall: (hubMs: number) => number;
   /** Plays the simulation forward to the hub's present; every reader calls it first. */
   sync: () => void;
   findConnector: (scannedText: string) => ConnectorAt | undefined;
@@ -66,8 +68,29 @@ const REFUSALS: Record<string, string> = {
   Unavailable: 'This connector is unavailable at the moment. Please choose another one.',
 };
 
+const isOrigin = (value: unknown): value is HubClockOrigin =>
+  typeof value === 'object' &&
+  value !== null &&
+  ['wallMs', 'hubMs', 'speed'].every(
+    (k) => typeof (value as Record<string, unknown>)[k] === 'number',
+  );
+
+/** The hub clock's origin is kept in the database, so that hub time never runs backwards. */
+function hubClockOrigin(db: Db, wallNow: number, speed: number): HubClockOrigin {
+  const text = getMeta(db, 'hub_clock_origin');
+  let stored: unknown;
+  try {
+    stored = text === undefined ? undefined : JSON.parse(text);
+  } catch {
+    stored = undefined;
+  }
+  const origin = continueHubClock(isOrigin(stored) ? stored : undefined, wallNow, speed);
+  setMeta(db, 'hub_clock_origin', JSON.stringify(origin));
+  return origin;
+}
+
 export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub {
-  const now = createHubClock(base, speed);
+  const now = createHubClock(base, hubClockOrigin(db, base(), speed));
   const simulation = createSimulation(db, seed, (tx, at) => {
     const connector = connectorById(db, tx.connector_id);
     debitCharge(
@@ -78,7 +101,8 @@ export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub
         pricePaisa: tx.price_paisa,
         remarks: `Charging at ${connector?.charge_point_name ?? 'a charge point'} (transaction #${tx.id})`,
       },
-      at,
+      // Wallet entries are dated on the wall clock, as top-ups are, so that the list sorts.
+      now.toWall(at),
     );
   });
   const sync = () => simulation.syncTo(now());
@@ -214,6 +238,7 @@ export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub
 
   return {
     now,
+    toWall: now.toWall,
     sync,
     findConnector: (scannedText) => {
       sync();

@@ -27,20 +27,23 @@ export type TestServer = {
   close: () => Promise<void>;
 };
 
-export async function startServer(overrides: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const clock = createManualClock();
+/** A server on its own in-memory database; pass `clock` to go on with another server's time. */
+export async function startServer(
+  overrides: Partial<Omit<ServerOptions, 'clock'>> & { clock?: ManualClock } = {},
+): Promise<TestServer> {
+  const clock = overrides.clock ?? createManualClock();
   const outbox: OutgoingMessage[] = [];
   const devLog: string[] = [];
   const app = await buildServer({
     dbPath: ':memory:',
     tenantId: TENANT,
     publicApiToken: PUBLIC_TOKEN,
-    clock,
     demoPassword: DEMO.password,
     webRoot: '/nonexistent-web-root',
     messenger: { send: (message) => outbox.push(message) },
     devLog: (line) => devLog.push(line),
     ...overrides,
+    clock,
   });
   const call: TestServer['call'] = (method, url, options = {}) => {
     const request: InjectOptions = {
