@@ -24,6 +24,7 @@ import { registerLegalPages } from './pages/legal';
 import { registerReviewRoutes } from './reviews/routes';
 import { registerStationRoutes } from './stations/routes';
 import { registerTripRoutes } from './trips/routes';
+import { creditLeftoverPaidOrders } from './wallet/ledger';
 import { registerLoadFundsPages } from './wallet/loadFundsPages';
 import { registerWalletRoutes } from './wallet/routes';
 import { registerStatic } from './web/static';
@@ -41,6 +42,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(settings.dbPath);
   let listening: () => string | undefined = () => undefined;
   seedOnce(db, clock());
+  creditLeftoverPaidOrders(db, clock());
   const ctx: ServerContext = {
     db,
     settings,

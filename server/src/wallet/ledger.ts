@@ -1,3 +1,4 @@
+import { settleOrder } from './orders';
 import type { Db } from '../db/database';
 
 /**
@@ -38,7 +39,7 @@ export function debitCharge(
 }
 
 /** Moves a paid order into the wallet; only the first call for an order does anything. */
-export function creditPaidOrder(db: Db, orderId: string, at: number): boolean {
+function creditPaidOrder(db: Db, orderId: string, at: number): boolean {
   return db.transaction(() => {
     const order = db
       .prepare("SELECT user_id, amount_paisa FROM payment_orders WHERE id = ? AND status = 'paid'")
@@ -64,4 +65,23 @@ export function creditPaidOrder(db: Db, orderId: string, at: number): boolean {
     );
     return true;
   })();
+}
+
+/**
+ * The gateway's payment and the wallet's credit in one database transaction: money taken is
+ * never left uncredited, whatever happens to the page afterwards. Yields whether it was paid now.
+ */
+export function payOrder(db: Db, orderId: string, at: number): boolean {
+  return db.transaction(
+    () => settleOrder(db, orderId, true, at) && creditPaidOrder(db, orderId, at),
+  )();
+}
+
+/** Orders paid by an older version, which credited only when the page was validated. */
+export function creditLeftoverPaidOrders(db: Db, at: number): number {
+  const ids = db
+    .prepare("SELECT id FROM payment_orders WHERE status = 'paid'")
+    .pluck()
+    .all() as string[];
+  return ids.filter((id) => creditPaidOrder(db, id, at)).length;
 }

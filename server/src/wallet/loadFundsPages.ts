@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { rupees } from '../accounts/users';
 import type { ServerContext } from '../context';
+import { payOrder } from './ledger';
 import { orderById, settleOrder, type OrderRow } from './orders';
 import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
 
@@ -90,7 +91,8 @@ export function registerLoadFundsPages(app: FastifyInstance, ctx: ServerContext)
             <div class="card"><p>We could not find this payment order.</p></div>`,
         );
       }
-      settleOrder(db, order.id, paid, clock());
+      if (paid) payOrder(db, order.id, clock());
+      else settleOrder(db, order.id, false, clock());
       return reply.redirect(validationPath(order.id), 303);
     });
   }

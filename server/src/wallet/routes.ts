@@ -2,7 +2,6 @@ import type { FastifyInstance } from 'fastify';
 
 import { rupees } from '../accounts/users';
 import type { ServerContext } from '../context';
-import { creditPaidOrder } from './ledger';
 import { createOrder, orderById, parseAmount } from './orders';
 import { ApiError, ValidationError } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
@@ -57,7 +56,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
   });
 
   // Reached by the browser of the payment page, so it needs neither Tenant nor a token: the
-  // order id itself is the secret. However often it is fetched, the wallet is credited once.
+  // order id itself is the secret. It only reports: the payment credited the wallet already.
   app.get<{ Querystring: { orderId?: string } }>(
     '/payment/validate',
     { config: { browserNavigation: true } },
@@ -65,27 +64,25 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
       const orderId = typeof request.query.orderId === 'string' ? request.query.orderId : '';
       const order = orderById(db, orderId);
       if (!order) throw new ApiError(404, 'We could not find this payment order.');
-      if (order.status === 'paid') creditPaidOrder(db, order.id, clock());
-      const now = orderById(db, order.id) ?? order;
-      const amount = rupees(now.amount_paisa);
-      switch (now.status) {
+      const amount = rupees(order.amount_paisa);
+      switch (order.status) {
         case 'credited':
           return {
             success: true,
             message: `Rs. ${amount} has been loaded into your wallet.`,
-            data: { orderId: now.id, amount },
+            data: { orderId: order.id, amount },
           };
         case 'cancelled':
           return {
             success: false,
             message: 'The payment was cancelled.',
-            data: { orderId: now.id, amount },
+            data: { orderId: order.id, amount },
           };
         default:
           return {
             success: false,
             message: 'The payment has not been completed.',
-            data: { orderId: now.id, amount },
+            data: { orderId: order.id, amount },
           };
       }
     },

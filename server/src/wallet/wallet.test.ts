@@ -1,3 +1,9 @@
+import { mkdtempSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import Database from 'better-sqlite3';
+
 import { newAccount, startServer, type TestServer } from '../test/helpers';
 
 let server: TestServer;
@@ -68,6 +74,38 @@ describe('loading the wallet', () => {
     await submit('pay', orderId);
     await page(paid.headers.location as string);
     expect(await balance(token)).toBe('1250.50');
+  });
+
+  it('credits the wallet with the payment itself, though the page never reaches the validation address', async () => {
+    const { token } = await newAccount(server);
+    const { orderId } = (await initiate(token, '640')).json().data;
+    await submit('pay', orderId);
+    expect(await balance(token)).toBe('640.00');
+    expect((await wallet(token)).data).toEqual([
+      expect.objectContaining({ amount: '640.00', status: 'approved' }),
+    ]);
+    const late = await page(`/api/payment/validate?orderId=${orderId}`);
+    expect(late.json()).toEqual(expect.objectContaining({ success: true }));
+    expect(await balance(token)).toBe('640.00');
+  });
+
+  it('credits on start an order that an older version left paid but not credited', async () => {
+    const dbPath = join(mkdtempSync(join(tmpdir(), 'kestrune-')), 'paid.sqlite');
+    const first = await startServer({ dbPath });
+    const { token } = await newAccount(first);
+    const { orderId } = (
+      await first.call('POST', '/api/payment/initiate', { token, body: { amount: '75' } })
+    ).json().data;
+    await first.close();
+    const db = new Database(dbPath);
+    db.prepare("UPDATE payment_orders SET status = 'paid' WHERE id = ?").run(orderId);
+    db.close();
+    const second = await startServer({ dbPath });
+    try {
+      expect((await second.call('GET', '/api/user', { token })).json().balance).toBe('75.00');
+    } finally {
+      await second.close();
+    }
   });
 
   it('credits nothing for a cancelled payment and says so', async () => {
