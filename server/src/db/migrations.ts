@@ -178,4 +178,9 @@ export const migrations: { version: number; name: string; sql: string }[] = [
       CREATE INDEX wallet_entries_user ON wallet_entries(user_id);
     `,
   },
+  {
+    version: 2,
+    name: 'network AC connectors are CCS2, as their stations list them',
+    sql: `UPDATE connectors SET connector_type = 'ccs2' WHERE connector_type = 'type2';`,
+  },
 ];

@@ -7,7 +7,7 @@ export type ConnectorBehaviour = 'shared' | 'pinned' | 'never-starts' | 'out-of-
 export type ConnectorSeed = {
   no: number;
   code: string;
-  connectorType: 'ccs2' | 'gbt' | 'type2';
+  connectorType: 'ccs2' | 'gbt';
   currentType: CurrentType;
   maxPowerKw: number;
   behaviour: ConnectorBehaviour;
@@ -47,9 +47,10 @@ const KINDS: Record<
   ac22: {
     label: 'AC',
     tariffPaisa: 1500,
+    // CCS2's AC side is the Type 2 inlet: the station lists it as a CCS2 AC plug.
     connectors: [
-      ['type2', 'AC', 22],
-      ['type2', 'AC', 22],
+      ['ccs2', 'AC', 22],
+      ['ccs2', 'AC', 22],
     ],
   },
 };
@@ -120,7 +121,7 @@ function specialChargePoints(random: Random, station: StationSeed): ChargePointS
 function stationPlugs(random: Random, points: ChargePointSeed[], nextId: () => number): PlugSeed[] {
   const seen = new Map<string, [PlugKey, CurrentType, number]>();
   for (const connector of points.flatMap((p) => p.connectors)) {
-    const plug: PlugKey = connector.connectorType === 'gbt' ? 'gbt' : 'ccs2';
+    const plug: PlugKey = connector.connectorType;
     seen.set(`${plug}-${connector.currentType}-${connector.maxPowerKw}`, [
       plug,
       connector.currentType,

@@ -23,6 +23,10 @@ export function groupChargePoints(connectors: ConnectorAt[], origin: string) {
   return byStation;
 }
 
+/** The AC side of CCS2 is drawn as its Type 2 inlet. */
+const connectorPicture = (c: ConnectorAt) =>
+  c.connector_type === 'gbt' ? 'gbt' : c.current_type === 'AC' ? 'type2' : 'ccs2';
+
 function evseOf(id: number, connectors: ConnectorAt[], origin: string) {
   const first = connectors[0];
   return {
@@ -38,7 +42,7 @@ function evseOf(id: number, connectors: ConnectorAt[], origin: string) {
       power: `${c.max_power_kw} kW`,
       connector_type: c.connector_type,
       current_type: c.current_type,
-      connector_icon: `${origin}/storage/connectors/${c.connector_type === 'gbt' ? 'gbt' : c.connector_type === 'type2' ? 'type2' : 'ccs2'}.png`,
+      connector_icon: `${origin}/storage/connectors/${connectorPicture(c)}.png`,
       status: c.status,
     })),
   };

@@ -122,6 +122,13 @@ describe('station details', () => {
         status: 'Available',
       }),
     );
+    expect(details.evse[1].connectors[0]).toEqual(
+      expect.objectContaining({
+        connector_type: 'ccs2',
+        current_type: 'AC',
+        connector_icon: expect.stringMatching(/\/storage\/connectors\/type2\.png$/),
+      }),
+    );
     expect(details.reviews.length).toBeGreaterThan(3);
     expect(details.reviews[0]).toEqual(
       expect.objectContaining({
@@ -129,6 +136,23 @@ describe('station details', () => {
         rating: expect.any(Number),
       }),
     );
+  });
+
+  it('lists on every network station the plugs its connectors offer', async () => {
+    type Connector = { connector_type: string; current_type: string; power: string };
+    const network = list.filter((s) => s.charge_points.length > 0);
+    expect(network.map((s) => s.id)).toContain(324);
+    for (const station of network) {
+      const { evse } = (await server.publicCall(`/api/v2/station/${station.uuid}`)).json().data;
+      const offered = (evse as { connectors: Connector[] }[]).flatMap((e) =>
+        e.connectors.map((c) => `${c.connector_type} ${c.current_type} ${parseFloat(c.power)}`),
+      );
+      const listed = station.plugs.map((p) => `${p.plug} ${p.type} ${parseFloat(String(p.power))}`);
+      expect([station.id, [...new Set(listed)].sort()]).toEqual([
+        station.id,
+        [...new Set(offered)].sort(),
+      ]);
+    }
   });
 
   it('answers an unknown station with 404', async () => {
