@@ -98,6 +98,30 @@ describe('phone number verification', () => {
     });
   });
 
+  it.each([
+    [{}, '9761234561'],
+    [{ otp_code: '' }, '9761234562'],
+    [{ otp_code: '   ' }, '9761234563'],
+    [{ otp_code: null }, '9761234564'],
+    [{ otp_code: [] }, '9761234565'],
+  ])(
+    'answers the code check %j with success false and a message, and no try used',
+    async (body, phone) => {
+      const { token } = await newAccount(server);
+      await addPhone(token, phone);
+      const code = lastCode();
+      for (let i = 0; i < 5; i++) {
+        const response = await server.call('PUT', '/api/user/verify-otp', { token, body });
+        expect(response.statusCode).toBe(200);
+        expect(response.json()).toEqual({
+          success: false,
+          message: 'Please enter the six-digit code.',
+        });
+      }
+      expect((await verify(token, code)).json().success).toBe(true);
+    },
+  );
+
   it('answers a code check without a pending number with success false', async () => {
     const { token } = await newAccount(server);
     expect((await verify(token, '123456')).json()).toEqual({

@@ -6,7 +6,7 @@ import type { ServerContext } from '../context';
 import { RATE_LIMITS } from './rateLimits';
 import { sha256 } from './tokens';
 import { currentUser, requireUser, sameSecret } from '../http/guards';
-import { identifier, parseBody, text } from '../http/validation';
+import { parseBody, text } from '../http/validation';
 
 /** A Nepali mobile number as drivers write it at home: ten digits from 97 or 98, no +977. */
 export const NEPALI_MOBILE = /^9[78]\d{8}$/;
@@ -106,7 +106,11 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
     { preHandler: requireUser, config: { rateLimit: RATE_LIMITS.phoneCode } },
     async (request) => {
       const user = currentUser(request);
-      const { otp_code } = parseBody(request.body, { otp_code: identifier() });
+      // An empty code is a driver's slip, answered like a wrong one but without using up a try.
+      const given = (request.body as Record<string, unknown> | undefined)?.otp_code;
+      const otp_code =
+        typeof given === 'number' ? String(given) : typeof given === 'string' ? given.trim() : '';
+      if (!otp_code) return { success: false, message: 'Please enter the six-digit code.' };
       const pending = pendingCode(user.id);
       if (!pending) return { success: false, message: 'Please add your phone number first.' };
       if (pending.attempts_left <= 0) {
