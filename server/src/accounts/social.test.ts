@@ -201,6 +201,23 @@ describe('Apple sign-in', () => {
   });
 
   it.each([
+    ['without email_verified', { email_verified: undefined }],
+    ['with email_verified false', { email_verified: 'false' }],
+  ])('never opens an existing account for an address %s', async (_case, extra) => {
+    const account = await newAccount(server);
+    const response = await apple({
+      name: 'Mallory',
+      email: account.email,
+      apple_id: `apple-${account.email}`,
+      apple_token: appleToken(
+        claims({ sub: `apple-${account.email}`, email: account.email, ...extra }),
+      ),
+    });
+    expect(response.statusCode).toBe(409);
+    expect(response.json()).not.toHaveProperty('token');
+  });
+
+  it.each([
     [
       'signed by another key',
       () => appleToken(claims(), generateKeyPairSync('rsa', { modulusLength: 2048 }).privateKey),

@@ -134,7 +134,7 @@ export async function verifyAppleToken(
   return {
     subject: appleId,
     email:
-      typeof payload.email === 'string' && isTrue(payload.email_verified ?? true)
+      typeof payload.email === 'string' && isTrue(payload.email_verified)
         ? payload.email
         : undefined,
   };
