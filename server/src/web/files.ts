@@ -1,4 +1,4 @@
-import { createReadStream, statSync } from 'node:fs';
+import { createReadStream, realpathSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
 import type { FastifyReply } from 'fastify';
@@ -29,7 +29,8 @@ const TYPES: Record<string, string> = {
 
 /**
  * The file under `root` that a URL path names, or nothing. Paths that climb out of the folder,
- * hidden files and folders are refused, so the URL can never reach anything else on disk.
+ * hidden files and folders, and links that lead out are refused, so the URL can never reach
+ * anything else on disk.
  */
 export function fileUnder(root: string, urlPath: string): string | undefined {
   let relative: string;
@@ -41,10 +42,11 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
   if (relative.includes('\0')) return undefined;
   const parts = relative.split(/[/\\]+/).filter(Boolean);
   if (parts.some((part) => part === '..' || part.startsWith('.'))) return undefined;
-  const base = resolve(root);
-  const path = resolve(join(base, ...parts));
-  if (!path.startsWith(base + sep)) return undefined;
   try {
+    // Resolved through links on both sides: a link inside the folder may not lead out of it.
+    const base = realpathSync(resolve(root));
+    const path = realpathSync(resolve(join(base, ...parts)));
+    if (!path.startsWith(base + sep)) return undefined;
     return statSync(path).isFile() ? path : undefined;
   } catch {
     return undefined;

@@ -1,4 +1,4 @@
-import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -14,6 +14,12 @@ describe('the web build', () => {
     writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(webRoot, '_expo', 'static', 'js', 'app-1234.js'), 'console.log(1)');
     writeFileSync(join(webRoot, '.env'), 'SECRET=1');
+    const outside = mkdtempSync(join(tmpdir(), 'outside-'));
+    writeFileSync(join(outside, 'secret.txt'), 'SECRET=2');
+    symlinkSync(join(outside, 'secret.txt'), join(webRoot, 'linked.txt'));
+    symlinkSync(outside, join(webRoot, 'linked-folder'));
+    writeFileSync(join(webRoot, 'inside.txt'), 'fine');
+    symlinkSync(join(webRoot, 'inside.txt'), join(webRoot, 'also-inside.txt'));
     server = await startServer({ webRoot });
   });
   afterAll(() => server.close());
@@ -43,6 +49,20 @@ describe('the web build', () => {
     const response = await server.app.inject({ method: 'GET', url, headers });
     expect(response.statusCode).toBe(404);
     expect(response.json()).toEqual({ success: false, message: 'Not found.' });
+  });
+
+  it.each(['/linked.txt', '/linked-folder/secret.txt'])(
+    'does not follow the link %s out of the build folder',
+    async (url) => {
+      const response = await server.app.inject({ method: 'GET', url });
+      expect(response.statusCode).toBe(404);
+      expect(response.body).not.toContain('SECRET');
+    },
+  );
+
+  it('follows a link that stays inside the build folder', async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/also-inside.txt' });
+    expect(response.body).toBe('fine');
   });
 
   it('never hands out hidden files of the build folder', async () => {
