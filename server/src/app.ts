@@ -14,6 +14,7 @@ import { installBodyParsers } from './http/bodyParsers';
 import { installLoopbackCors } from './http/cors';
 import { ApiError, installErrorHandler } from './http/errors';
 import { installApiGuards } from './http/guards';
+import { installMethodNotAllowed } from './http/methods';
 import { listeningOrigin } from './http/origin';
 import { createHub } from './hub/hub';
 import { registerHubRoutes } from './hub/routes';
@@ -72,6 +73,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installErrorHandler(app);
   installBodyParsers(app);
   installLoopbackCors(app);
+  installMethodNotAllowed(app);
   app.decorateRequest('user', null);
   await app.register(rateLimit, {
     global: false,

@@ -137,6 +137,21 @@ describe('the rules every API request follows', () => {
     },
   );
 
+  it.each([
+    ['GET', '/api/login', 'POST'],
+    ['DELETE', '/api/v2/stations', 'GET, HEAD'],
+    ['POST', '/api/v2/station/some-uuid', 'GET, HEAD'],
+    ['GET', '/api/kestrunehub/remote-start', 'POST'],
+    ['GET', '/%61pi/login', 'POST'],
+    ['PUT', '/user/loadfunds/pay', 'POST'],
+    ['POST', '/app/privacy', 'GET, HEAD'],
+  ] as const)('answers %s %s with 405 and Allow: %s', async (method, url, allow) => {
+    const response = await server.call(method, url, { token });
+    expect(response.statusCode).toBe(405);
+    expect(response.headers.allow).toBe(allow);
+    expect(response.json().message).toBe(`This address does not take ${method}.`);
+  });
+
   it('lets the app served by a loopback development server call the API', async () => {
     const response = await server.app.inject({
       method: 'OPTIONS',

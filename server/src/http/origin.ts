@@ -1,4 +1,5 @@
 import type { AddressInfo } from 'node:net';
+
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 const SAFE_HOST = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
