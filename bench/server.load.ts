@@ -2,12 +2,13 @@
 // while the list is under load. The server runs in a child process on a fresh database file.
 //
 //   npm run bench:server -- [--rounds 3] [--duration 20] [--connections 50] [--out file.json]
-import autocannon from 'autocannon';
 import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import autocannon from 'autocannon';
 
 const args = process.argv.slice(2);
 const arg = (name: string, fallback: string) => {
