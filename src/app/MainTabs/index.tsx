@@ -3,6 +3,7 @@ import type { ComponentType } from 'react';
 
 import { MapFilterModal } from '@/components/MapFilterModal';
 import type { MainTabsParamList } from '@/navigation/types';
+import { SettingsScreen } from '@/screens/accounts/Settings';
 import { Favorite } from '@/screens/discovery/Favorite';
 import { Nearby } from '@/screens/discovery/Nearby';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
@@ -23,7 +24,7 @@ const tabScreens: Record<keyof MainTabsParamList, ComponentType> = {
   favorite: Favorite,
   qrScanner: ScanTabScreen,
   tripPlan: PlaceholderScreen,
-  options: PlaceholderScreen,
+  options: SettingsScreen,
 };
 
 /** The five tabs, all built at once, under the app's own tab bar; hosts the filter sheet. */

@@ -11,12 +11,15 @@ import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { appInfo } from '@/platform/appInfo';
 import { splash } from '@/platform/splash';
+import { AccountScreen } from '@/screens/accounts/Account';
 import { EmailVerifyScreen } from '@/screens/accounts/EmailVerify';
 import { EnterPhoneNumberScreen } from '@/screens/accounts/EnterPhoneNumber';
 import { ForgotPasswordScreen } from '@/screens/accounts/ForgotPassword';
 import { LoginScreen } from '@/screens/accounts/Login';
 import { OtpScreen } from '@/screens/accounts/Otp';
 import { PhoneOTPScreen } from '@/screens/accounts/PhoneOTP';
+import { ProfileScreen } from '@/screens/accounts/Profile';
+import { SettingsScreen } from '@/screens/accounts/Settings';
 import { SignUpScreen } from '@/screens/accounts/SignUp';
 import { StationDetailsScreen } from '@/screens/discovery/StationDetails';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
@@ -46,9 +49,9 @@ export const routeTable: RouteEntry[] = [
   { name: 'signUp', component: SignUpScreen },
   { name: 'forgotPassword', component: ForgotPasswordScreen },
   { name: 'otp', component: OtpScreen },
-  { name: 'settings', component: PlaceholderScreen },
+  { name: 'settings', component: SettingsScreen },
   { name: 'aboutUs', component: PlaceholderScreen },
-  { name: 'account', component: PlaceholderScreen },
+  { name: 'account', component: AccountScreen },
   { name: 'emailVerify', component: EmailVerifyScreen },
   { name: 'review', component: ReviewScreen },
   { name: 'stationDetails', component: StationDetailsScreen },
@@ -60,7 +63,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'contribution', component: PlaceholderScreen },
   { name: 'sessions', component: PlaceholderScreen },
   { name: 'phoneOTP', component: PhoneOTPScreen },
-  { name: 'profile', component: PlaceholderScreen, options: { gestureEnabled: false } },
+  { name: 'profile', component: ProfileScreen, options: { gestureEnabled: false } },
   { name: 'enterPhoneNumber', component: EnterPhoneNumberScreen },
   { name: 'chargeTransition', component: PlaceholderScreen, options: { presentation: 'modal' } },
 ];

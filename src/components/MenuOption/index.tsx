@@ -52,7 +52,7 @@ export function MenuOption({
           {label}
         </Title>
       </View>
-      {showRightIcon && <Icon source={icons.RightIcon} size={20} />}
+      {showRightIcon && <Icon source={icons.RightIcon} size={20} testID="menu-option-chevron" />}
     </TouchableOpacity>
   );
 }

@@ -5,6 +5,7 @@ import * as navigation from '@/navigation/navigationFunctions';
 import { navigate, navigatorRef } from '@/navigation/navigationFunctions';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { stationApi } from '@/services/stationApi';
 import { getAuthToken } from '@/services/tokenStore';
 import { userApi } from '@/services/userApi';
 import type { AppStore } from '@/store';
@@ -53,6 +54,7 @@ beforeEach(async () => {
   fakeBackend({
     'GET /user': { body: PROFILE },
     'DELETE /user/delete': { body: { success: true } },
+    'GET /station/favorite-stations': { body: { data: [] } },
   });
   ({ store } = await renderWithProviders(<PlaceholderScreen />, { route: 'settings' }));
   await act(() => navigate('wallet'));
@@ -61,6 +63,18 @@ beforeEach(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 const profileCacheIsEmpty = () => Object.keys(store.getState().userApi.queries).length === 0;
+
+/** Caches an account-specific answer of two groups: the profile and the favourites. */
+async function loadAccountData() {
+  await act(() => store.dispatch(userApi.endpoints.getUserProfile.initiate()));
+  await act(() => store.dispatch(stationApi.endpoints.getFavoriteStations.initiate()));
+  expect(cachedGroups()).toEqual(['userApi', 'stationApi']);
+}
+
+const cachedGroups = () =>
+  (['userApi', 'stationApi'] as const).filter(
+    (group) => Object.keys(store.getState()[group].queries).length > 0,
+  );
 
 async function loadProfile() {
   await act(() => store.dispatch(userApi.endpoints.getUserProfile.initiate()));
@@ -108,7 +122,7 @@ describe('logout', () => {
   beforeEach(async () => {
     storeTokenForTest('tok-old');
     store.dispatch(saveUserToken('tok-old'));
-    await loadProfile();
+    await loadAccountData();
   });
 
   it.each([
@@ -127,7 +141,7 @@ describe('logout', () => {
 
       expect(store.getState().userSetting.socialUserInfo).toEqual(socialAfter);
       expect(store.getState().auth.token).toBeUndefined();
-      expect(profileCacheIsEmpty()).toBe(true);
+      expect(cachedGroups()).toEqual([]);
       expect(await getAuthToken()).toBeUndefined();
       expect(events).toEqual([
         'dialog closed',
@@ -165,14 +179,22 @@ describe('account deletion', () => {
     store.dispatch(saveUserToken('tok-old'));
   });
 
-  it('on success logs out, rebuilds the tabs and shows the notice', async () => {
+  it('on success logs out, forgets the account data, rebuilds the tabs and shows the notice', async () => {
+    await loadAccountData();
+    const stop = recordResets();
+
     const deleted = await act(() => deleteAccount(store.dispatch));
+    stop();
 
     expect(deleted).toBe(true);
+    expect(cachedGroups()).toEqual([]);
     expect(store.getState().auth.token).toBeUndefined();
     expect(await getAuthToken()).toBeUndefined();
     expect(currentRouteName()).toBe('mainTabs');
-    expect(events).toEqual(['toast success: User deleted successfully']);
+    expect(events).toEqual([
+      'reset to mainTabs (no token stored)',
+      'toast success: User deleted successfully',
+    ]);
   });
 
   it.each([

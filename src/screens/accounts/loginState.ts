@@ -2,8 +2,13 @@ import { showBottomNotice, ToastMessage } from '@/components/Toast';
 import { navigationReset } from '@/navigation/navigationFunctions';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { getErrorMessage } from '@/services/baseQuery';
+import { chargingApi } from '@/services/chargingApi';
+import { stationApi } from '@/services/stationApi';
+import { stationReviewApi } from '@/services/stationReviewApi';
 import { removeAuthToken, setAuthToken } from '@/services/tokenStore';
+import { tripPlannerApi } from '@/services/tripPlannerApi';
 import { userApi } from '@/services/userApi';
+import { walletApi } from '@/services/walletApi';
 import type { AppDispatch } from '@/store';
 import { saveUserToken, setUserLogout } from '@/store/slices/auth';
 import {
@@ -18,6 +23,24 @@ import { logger } from '@/utils/logger';
 // Every change of the login state ends by rebuilding the tabs, because screens read the token only
 // when they are first shown.
 const rebuildMainTabs = () => navigationReset('mainTabs');
+
+/**
+ * Empties every request cache, so no screen built after a logout shows the last account's
+ * profile, wallet, sessions, trips, reviews or favourite flags. Run once the token is gone, so
+ * that whatever the mounted screens ask for again goes out without it.
+ */
+function forgetAccountData(dispatch: AppDispatch): void {
+  for (const api of [
+    userApi,
+    walletApi,
+    chargingApi,
+    tripPlannerApi,
+    stationReviewApi,
+    stationApi,
+  ]) {
+    dispatch(api.util.resetApiState());
+  }
+}
 
 async function storeToken(dispatch: AppDispatch, token: string): Promise<void> {
   dispatch(saveUserToken(token));
@@ -74,6 +97,7 @@ export async function logout({ dispatch, socialUserInfo, closeDialog }: LogoutOp
   dispatch(setUserLogout());
   dispatch(userApi.util.resetApiState());
   await removeAuthToken();
+  forgetAccountData(dispatch);
   closeDialog?.();
   rebuildMainTabs();
   showBottomNotice('Logged Out');
@@ -93,8 +117,10 @@ export async function deleteAccount(dispatch: AppDispatch): Promise<boolean> {
   }
   if (!result.data?.success) return false;
   dispatch(setUserLogout());
-  // Started and not waited for; the tabs are rebuilt at once.
-  void removeAuthToken();
+  // Waited for: a rebuilt screen that still found the token would count the deleted account as
+  // logged in and show its cached profile.
+  await removeAuthToken();
+  forgetAccountData(dispatch);
   rebuildMainTabs();
   showBottomNotice('User deleted successfully');
   return true;

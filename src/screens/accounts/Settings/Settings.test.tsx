@@ -1,0 +1,213 @@
+import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
+
+import { getAuthToken } from '@/services/tokenStore';
+import { userApi } from '@/services/userApi';
+import type { AppStore } from '@/store';
+import { saveSocialUserInfo } from '@/store/slices/userSettings';
+import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
+import { storeTokenForTest } from '@/test/memorySecureStorage';
+import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+import { config } from '@/utils/config';
+
+import { SettingsScreen } from '.';
+
+const PROFILE = { id: 3, name: 'Asha Rai', email: 'asha@example.com', balance: '10' };
+
+let store: AppStore;
+let toasts: string[];
+
+beforeEach(() => {
+  toasts = [];
+  jest.spyOn(Toast, 'show').mockImplementation((options) => {
+    toasts.push(`${options.type}: ${options.text1}`);
+  });
+});
+
+afterEach(async () => {
+  await cleanup();
+  store?.dispatch(userApi.util.resetApiState());
+  jest.restoreAllMocks();
+});
+
+type Routes = Record<string, FakeReply | (() => FakeReply)>;
+
+async function renderSettings({
+  token,
+  profile = { body: PROFILE },
+  routes = {},
+}: { token?: string; profile?: FakeReply | (() => FakeReply); routes?: Routes } = {}) {
+  if (token) storeTokenForTest(token);
+  const backend = fakeBackend({ 'GET /user': profile, ...routes });
+  ({ store } = await renderWithProviders(<SettingsScreen />, { route: 'settings' }));
+  return backend;
+}
+
+const headerLines = () => [
+  screen.getByTestId('profile-header-title').props.children,
+  screen.getByTestId('profile-header-subtitle').props.children,
+];
+
+describe('who is shown', () => {
+  it('logged in: name and e-mail, the account rows, and the rows lead to their pages', async () => {
+    await renderSettings({ token: 'tok' });
+
+    await waitFor(() => expect(headerLines()).toEqual(['Asha Rai', 'asha@example.com']));
+    expect(screen.getByTestId('settings-delete')).toBeOnTheScreen();
+    expect(screen.getByTestId('settings-logout')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('settings-wallet'));
+    expect(currentRouteName()).toBe('wallet');
+  });
+
+  it.each([
+    ['no token', undefined, { body: PROFILE }],
+    ['a token whose profile has no e-mail', 'tok', { body: { ...PROFILE, email: '' } }],
+    [
+      'a token whose profile cannot be fetched',
+      'tok',
+      { status: 401, body: { message: 'Unauthenticated.' } },
+    ],
+  ])('%s counts as logged out', async (_c, token, profile) => {
+    await renderSettings({ token, profile });
+
+    await waitFor(() => expect(headerLines()).toEqual(['Kestrune', 'Sign in for more features']));
+    expect(screen.queryByTestId('settings-delete')).toBeNull();
+    expect(screen.queryByTestId('settings-logout')).toBeNull();
+  });
+
+  it.each(['settings-header', 'settings-wallet', 'settings-sessions'])(
+    'logged out, %s opens the login',
+    async (row) => {
+      await renderSettings();
+      await waitFor(() => expect(headerLines()[0]).toBe('Kestrune'));
+
+      await fireEvent.press(screen.getByTestId(row));
+
+      expect(currentRouteName()).toBe('login');
+    },
+  );
+
+  it('shows only the loader while the first profile fetch runs', async () => {
+    let answer!: (reply: { body: unknown }) => void;
+    await renderSettings({
+      token: 'tok',
+      profile: () => new Promise((resolve) => (answer = resolve)),
+    });
+
+    expect(screen.getByTestId('settings-loading')).toBeOnTheScreen();
+    expect(screen.queryByTestId('settings-screen')).toBeNull();
+
+    await act(async () => answer({ body: PROFILE }));
+    await waitFor(() => expect(screen.getByTestId('settings-screen')).toBeOnTheScreen());
+  });
+
+  it('a Google account shows its picture in the header card', async () => {
+    await renderSettings({ token: 'tok' });
+    await act(async () => {
+      store.dispatch(saveSocialUserInfo({ type: 'Google', photo: 'https://example.com/a.png' }));
+    });
+    expect(screen.getByTestId('avatar-photo')).toBeOnTheScreen();
+  });
+
+  it('asks for the profile again on show when a token is found', async () => {
+    const backend = await renderSettings({ token: 'tok' });
+    await waitFor(() => expect(headerLines()[0]).toBe('Asha Rai'));
+    expect(backend.requestsTo('GET /user').length).toBeGreaterThanOrEqual(1);
+    const before = backend.requestsTo('GET /user').length;
+
+    await cleanup();
+    ({ store } = await renderWithProviders(<SettingsScreen />, { route: 'settings', store }));
+
+    await waitFor(() => expect(backend.requestsTo('GET /user').length).toBe(before + 1));
+  });
+});
+
+describe('pages opened from the rows', () => {
+  it.each([
+    ['settings-about', 'aboutUs', undefined],
+    [
+      'settings-privacy',
+      'webView',
+      { url: `${config.BASE_URL}/app/privacy`, title: 'Privacy Policy' },
+    ],
+    [
+      'settings-terms',
+      'webView',
+      { url: `${config.BASE_URL}/app/terms-and-conditions`, title: 'Terms & Conditions' },
+    ],
+  ])('%s opens %s', async (row, route, params) => {
+    await renderSettings();
+    await waitFor(() => expect(screen.getByTestId(row)).toBeOnTheScreen());
+
+    await fireEvent.press(screen.getByTestId(row));
+
+    expect(currentRouteName()).toBe(route);
+    expect(currentRouteParams()).toEqual(params);
+  });
+});
+
+describe('logout and deletion', () => {
+  it('logout asks first, then clears the token and rebuilds the tabs with the notice', async () => {
+    await renderSettings({ token: 'tok' });
+    await waitFor(() => expect(headerLines()[0]).toBe('Asha Rai'));
+
+    await fireEvent.press(screen.getByTestId('settings-logout'));
+    expect(
+      screen.getByText("You are about to be logged out. Don't worry you can always log back in."),
+    ).toBeOnTheScreen();
+    expect(await getAuthToken()).toBe('tok');
+    await fireEvent.press(screen.getByTestId('confirmation-confirm'));
+
+    await waitFor(() => expect(currentRouteName()).toBe('mainTabs'));
+    expect(await getAuthToken()).toBeUndefined();
+    expect(toasts).toEqual(['success: Logged Out']);
+  });
+
+  it('cancelling the logout keeps the driver logged in', async () => {
+    await renderSettings({ token: 'tok' });
+    await waitFor(() => expect(headerLines()[0]).toBe('Asha Rai'));
+
+    await fireEvent.press(screen.getByTestId('settings-logout'));
+    await fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+
+    expect(await getAuthToken()).toBe('tok');
+    expect(currentRouteName()).toBe('settings');
+  });
+
+  it('a failed deletion shows the error and leaves the dialog open', async () => {
+    const backend = await renderSettings({
+      token: 'tok',
+      routes: { 'DELETE /user/delete': { status: 500, body: { message: 'Try later.' } } },
+    });
+    await waitFor(() => expect(headerLines()[0]).toBe('Asha Rai'));
+
+    await fireEvent.press(screen.getByTestId('settings-delete'));
+    await fireEvent.press(screen.getByTestId('confirmation-confirm'));
+
+    await waitFor(() => expect(toasts).toEqual(['customError: Try later.']));
+    expect(backend.requestsTo('DELETE /user/delete')).toHaveLength(1);
+    expect(
+      screen.getByText('You are about to delete your account. This action cannot be undone.'),
+    ).toBeOnTheScreen();
+    expect(await getAuthToken()).toBe('tok');
+  });
+
+  it('a confirmed deletion is sent once, logs out and shows the notice', async () => {
+    let answer!: (reply: { body: unknown }) => void;
+    const backend = await renderSettings({
+      token: 'tok',
+      routes: { 'DELETE /user/delete': () => new Promise((resolve) => (answer = resolve)) },
+    });
+    await waitFor(() => expect(headerLines()[0]).toBe('Asha Rai'));
+    await fireEvent.press(screen.getByTestId('settings-delete'));
+
+    await fireEvent.press(screen.getByTestId('confirmation-confirm'));
+    await fireEvent.press(screen.getByTestId('confirmation-confirm'));
+    await act(async () => answer({ body: { success: true } }));
+
+    await waitFor(() => expect(currentRouteName()).toBe('mainTabs'));
+    expect(backend.requestsTo('DELETE /user/delete')).toHaveLength(1);
+    expect(await getAuthToken()).toBeUndefined();
+    expect(toasts).toEqual(['success: User deleted successfully']);
+  });
+});
