@@ -16,6 +16,8 @@ import { MainTabs } from '.';
 
 // The map screen is tested on its own; here it only asks for the full-screen mode.
 jest.mock('@/screens/discovery/Nearby', () => ({ Nearby: () => mockFullscreenToggle() }));
+// The settings tab asks for the profile itself on show; these tests count the tabs' own requests.
+jest.mock('@/screens/accounts/Settings', () => ({ SettingsScreen: () => null }));
 jest.mock('@/components/currentLocation', () => ({
   getCurrentLocation: jest.fn(async () => ({ latitude: 28.21, longitude: 83.98 })),
 }));
