@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { Marker, useMap, useMapEvents } from 'react-leaflet';
 
 import { type BBox, type ClusterItem } from './clustering';
@@ -6,10 +6,12 @@ import { boundsToBBox } from './leafletGeometry';
 import { clusterIcon, stationIcon } from './leafletIcons';
 import type { StationMarker } from './types';
 import { useClusteredMarkers } from './useClusteredMarkers';
+import { useStableCallback } from './useStableCallback';
 
 const CLUSTER_ZOOM_S = 0.4;
-// Clusters just off screen are drawn too, so panning does not reveal empty edges.
-const OFFSCREEN_MARGIN = 0.5;
+// Clusters just off screen are drawn too, so a short pan does not reveal empty edges; a wider
+// margin costs markers on every move.
+const OFFSCREEN_MARGIN = 0.25;
 
 type View = { bbox: BBox; zoom: number };
 
@@ -18,6 +20,52 @@ type StationLayerProps = {
   keptFlags?: Uint8Array;
   onMarkerPress: (id: string) => void;
 };
+
+type PinProps = {
+  marker: StationMarker;
+  latitude: number;
+  longitude: number;
+  onPress: (id: string) => void;
+};
+
+// Props are plain values and stable handlers, so a redraw touches only the pins that changed.
+const StationPin = memo(function StationPin({ marker, latitude, longitude, onPress }: PinProps) {
+  const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
+  const handlers = useMemo(() => ({ click: () => onPress(marker.id) }), [marker.id, onPress]);
+  return (
+    <Marker
+      position={position}
+      icon={stationIcon(marker)}
+      title={marker.title}
+      eventHandlers={handlers}
+    />
+  );
+});
+
+type ClusterPinProps = {
+  id: number;
+  count: number;
+  latitude: number;
+  longitude: number;
+  onPress: (cluster: ClusterItem) => void;
+};
+
+const ClusterPin = memo(function ClusterPin({
+  id,
+  count,
+  latitude,
+  longitude,
+  onPress,
+}: ClusterPinProps) {
+  const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
+  const handlers = useMemo(
+    () => ({
+      click: () => onPress({ kind: 'cluster', id, count, coordinate: { latitude, longitude } }),
+    }),
+    [id, count, latitude, longitude, onPress],
+  );
+  return <Marker position={position} icon={clusterIcon(count)} eventHandlers={handlers} />;
+});
 
 /** Station pins and cluster badges for what the map shows, redrawn when a move ends. */
 export function StationLayer({ markers, keptFlags, onMarkerPress }: StationLayerProps) {
@@ -35,35 +83,34 @@ export function StationLayer({ markers, keptFlags, onMarkerPress }: StationLayer
     view.zoom,
   );
 
-  const handleClusterPress = useCallback(
-    (cluster: ClusterItem) => {
-      const opening = openCluster(cluster);
-      if (opening.kind !== 'zoom') return;
-      const { latitude, longitude } = opening.coordinate;
-      map.flyTo([latitude, longitude], Math.ceil(opening.zoom * 2) / 2, {
-        duration: CLUSTER_ZOOM_S,
-      });
-    },
-    [map, openCluster],
-  );
+  const handleClusterPress = useStableCallback((cluster: ClusterItem) => {
+    const opening = openCluster(cluster);
+    if (opening.kind !== 'zoom') return;
+    const { latitude, longitude } = opening.coordinate;
+    map.flyTo([latitude, longitude], Math.ceil(opening.zoom * 2) / 2, {
+      duration: CLUSTER_ZOOM_S,
+    });
+  });
 
   return (
     <>
       {items.map((item) =>
         item.kind === 'marker' ? (
-          <Marker
+          <StationPin
             key={`station-${item.marker.id}`}
-            position={[item.coordinate.latitude, item.coordinate.longitude]}
-            icon={stationIcon(item.marker)}
-            title={item.marker.title}
-            eventHandlers={{ click: () => onMarkerPress(item.marker.id) }}
+            marker={item.marker}
+            latitude={item.coordinate.latitude}
+            longitude={item.coordinate.longitude}
+            onPress={onMarkerPress}
           />
         ) : (
-          <Marker
+          <ClusterPin
             key={`cluster-${item.id}`}
-            position={[item.coordinate.latitude, item.coordinate.longitude]}
-            icon={clusterIcon(item.count)}
-            eventHandlers={{ click: () => handleClusterPress(item) }}
+            id={item.id}
+            count={item.count}
+            latitude={item.coordinate.latitude}
+            longitude={item.coordinate.longitude}
+            onPress={handleClusterPress}
           />
         ),
       )}

@@ -1,4 +1,13 @@
-import { forwardRef, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  forwardRef,
+  memo,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import { StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
 import type { default as MapViewInstance, MapPressEvent } from 'react-native-maps';
 
@@ -6,15 +15,16 @@ import { markerImages } from '@/assets';
 import { colors } from '@/theme';
 
 import { ClusterBadge } from './ClusterBadge';
+import { regionForZoom, regionToBBox, regionToZoom, type ClusterItem } from './clustering';
 import {
-  regionForZoom,
-  regionToBBox,
-  regionToZoom,
-  type ClusterItem,
-  type MarkerItem,
-} from './clustering';
-import { MIN_ZOOM_LEVEL, type MapViewHandle, type Region, type StationMapProps } from './types';
+  MIN_ZOOM_LEVEL,
+  type MapViewHandle,
+  type Region,
+  type StationMapProps,
+  type StationMarker,
+} from './types';
 import { useClusteredMarkers } from './useClusteredMarkers';
+import { useStableCallback } from './useStableCallback';
 
 export * from './types';
 export * from './routeMapTypes';
@@ -23,8 +33,9 @@ export * from './locationPreviewTypes';
 export { LocationPreview } from './LocationPreview';
 
 const CLUSTER_ZOOM_MS = 400;
-// Clusters just off screen are drawn too, so panning does not reveal empty edges.
-const OFFSCREEN_MARGIN = 0.5;
+// Clusters just off screen are drawn too, so a short pan does not reveal empty edges; a wider
+// margin costs markers on every move.
+const OFFSCREEN_MARGIN = 0.25;
 
 type MapsModule = typeof import('react-native-maps');
 let mapsModule: MapsModule | undefined;
@@ -42,28 +53,46 @@ const single = (source: ImageSourcePropType) => (Array.isArray(source) ? source[
 const PIN_AC = single(markerImages.ic_marker);
 const PIN_DC = single(markerImages.ic_marker_v2);
 
-function StationPin({ item, onPress }: { item: MarkerItem; onPress: (id: string) => void }) {
-  const { marker } = item;
+// Plain values and stable handlers as props: a redraw touches only the markers that changed.
+const StationPin = memo(function StationPin({
+  marker,
+  latitude,
+  longitude,
+  onPress,
+}: {
+  marker: StationMarker;
+  latitude: number;
+  longitude: number;
+  onPress: (id: string) => void;
+}) {
   const { Marker } = maps();
+  const coordinate = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+  const handlePress = useCallback(() => onPress(marker.id), [marker.id, onPress]);
   return (
     <Marker
       identifier={marker.id}
       title={marker.title}
-      coordinate={item.coordinate}
+      coordinate={coordinate}
       image={marker.picture === 'dc' ? PIN_DC : PIN_AC}
       // The picture never changes: no redraws while the map moves.
       tracksViewChanges={false}
-      onPress={() => onPress(marker.id)}
+      onPress={handlePress}
       testID={`station-marker-${marker.id}`}
     />
   );
-}
+});
 
-function ClusterPin({
-  item,
+const ClusterPin = memo(function ClusterPin({
+  id,
+  count,
+  latitude,
+  longitude,
   onPress,
 }: {
-  item: ClusterItem;
+  id: number;
+  count: number;
+  latitude: number;
+  longitude: number;
   onPress: (item: ClusterItem) => void;
 }) {
   // A view marker must be drawn once before it can stop tracking, or Android shows it blank.
@@ -73,17 +102,22 @@ function ClusterPin({
     return () => cancelAnimationFrame(frame);
   }, []);
   const { Marker } = maps();
+  const coordinate = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
+  const handlePress = useCallback(
+    () => onPress({ kind: 'cluster', id, count, coordinate }),
+    [id, count, coordinate, onPress],
+  );
   return (
     <Marker
-      coordinate={item.coordinate}
+      coordinate={coordinate}
       tracksViewChanges={isTracking}
-      onPress={() => onPress(item)}
+      onPress={handlePress}
       testID="station-cluster"
     >
-      <ClusterBadge count={item.count} />
+      <ClusterBadge count={count} />
     </Marker>
   );
-}
+});
 
 /** The station map on phones: Google Maps with clustered station markers. */
 export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function StationMap(
@@ -109,15 +143,12 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
     [],
   );
 
-  const handleClusterPress = useCallback(
-    (cluster: ClusterItem) => {
-      const opening = openCluster(cluster);
-      if (opening.kind !== 'zoom') return;
-      const target = regionForZoom(opening.coordinate, opening.zoom, width, height);
-      mapRef.current?.animateToRegion(target, CLUSTER_ZOOM_MS);
-    },
-    [openCluster, width, height],
-  );
+  const handleClusterPress = useStableCallback((cluster: ClusterItem) => {
+    const opening = openCluster(cluster);
+    if (opening.kind !== 'zoom') return;
+    const target = regionForZoom(opening.coordinate, opening.zoom, width, height);
+    mapRef.current?.animateToRegion(target, CLUSTER_ZOOM_MS);
+  });
 
   const handleMapPress = useCallback(
     (event: MapPressEvent) => {
@@ -156,11 +187,20 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
     >
       {items.map((item) =>
         item.kind === 'marker' ? (
-          <StationPin key={`station-${item.marker.id}`} item={item} onPress={onMarkerPress} />
+          <StationPin
+            key={`station-${item.marker.id}`}
+            marker={item.marker}
+            latitude={item.coordinate.latitude}
+            longitude={item.coordinate.longitude}
+            onPress={onMarkerPress}
+          />
         ) : (
           <ClusterPin
             key={`cluster-${item.id}-${item.count}`}
-            item={item}
+            id={item.id}
+            count={item.count}
+            latitude={item.coordinate.latitude}
+            longitude={item.coordinate.longitude}
             onPress={handleClusterPress}
           />
         ),
