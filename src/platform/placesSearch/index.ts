@@ -47,7 +47,13 @@ export function decodePlaceDetails(body: Loose): PlaceDetails | null {
   const viewport = isRecord(geometry.viewport) ? geometry.viewport : {};
   const northeast = readCorner(viewport.northeast, location.lng);
   const southwest = readCorner(viewport.southwest, location.lng);
-  return northeast && southwest ? { location, viewport: { northeast, southwest } } : { location };
+  const { formatted_address: address, name } = body.result as Loose;
+  return {
+    location,
+    ...(northeast && southwest ? { viewport: { northeast, southwest } } : {}),
+    ...(typeof address === 'string' ? { formatted_address: address } : {}),
+    ...(typeof name === 'string' ? { name } : {}),
+  };
 }
 
 export function decodeSuggestions(body: Loose): PlaceSuggestion[] {
@@ -73,8 +79,8 @@ export const placesSearch: PlacesSearchService = {
   },
   async placeDetails(placeId) {
     const { key, language } = LOCATION_SEARCH_QUERY;
-    // Only the geometry is read; asking for less also costs less.
-    const params = { place_id: placeId, key, language, fields: 'geometry' };
+    // Only these are read; asking for less also costs less.
+    const params = { place_id: placeId, key, language, fields: 'geometry,formatted_address,name' };
     const body = await getJson(webServiceUrl('details', params));
     assertAnswered(body);
     return decodePlaceDetails(body);

@@ -2,7 +2,6 @@ import { fakeBackend } from '@/test/fakeBackend';
 
 import { placesSearch } from './index';
 
-
 const { autocomplete, placeDetails } = placesSearch;
 
 const AUTOCOMPLETE = 'GET /maps/api/place/autocomplete/json';
@@ -68,6 +67,23 @@ describe('placeDetails', () => {
   ])('gives only the position for a place %s', async (_, placeGeometry) => {
     fakeBackend({ [DETAILS]: { body: { status: 'OK', result: { geometry: placeGeometry } } } });
     await expect(placeDetails('p1')).resolves.toEqual({ location: geometry.location });
+  });
+
+  it('reads the address and the name with the position', async () => {
+    const result = {
+      geometry,
+      formatted_address: 'Pokhara, Gandaki Province, Nepal',
+      name: 'Pokhara',
+    };
+    const backend = fakeBackend({ [DETAILS]: { body: { status: 'OK', result } } });
+    await expect(placeDetails('p1')).resolves.toEqual({
+      ...geometry,
+      formatted_address: 'Pokhara, Gandaki Province, Nepal',
+      name: 'Pokhara',
+    });
+    expect(backend.requestsTo(DETAILS)[0].query.get('fields')).toBe(
+      'geometry,formatted_address,name',
+    );
   });
 
   it('gives null for an unknown place', async () => {

@@ -6,6 +6,9 @@ export type PlaceDetails = {
   location: LatLngLiteral;
   /** Present only when both its corner latitudes are known. */
   viewport?: { northeast: LatLngLiteral; southwest: LatLngLiteral };
+  /** The place's full address and name, when the service sent them. */
+  formatted_address?: string;
+  name?: string;
 };
 
 export type PlacesSearchService = {
