@@ -7,6 +7,7 @@ import { SettingsScreen } from '@/screens/accounts/Settings';
 import { Favorite } from '@/screens/discovery/Favorite';
 import { Nearby } from '@/screens/discovery/Nearby';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { TripPlan } from '@/screens/trips/TripPlanner';
 import { useGetUserProfileQuery } from '@/services/userApi';
 
 import { MyTabBar } from './MyTabBar';
@@ -23,7 +24,7 @@ const tabScreens: Record<keyof MainTabsParamList, ComponentType> = {
   nearby: Nearby,
   favorite: Favorite,
   qrScanner: ScanTabScreen,
-  tripPlan: PlaceholderScreen,
+  tripPlan: TripPlan,
   options: SettingsScreen,
 };
 

@@ -45,8 +45,9 @@ const LINE_STYLE = {
   color: colors.secondary['blue-100'],
   weight: 4,
   interactive: false,
-  className: 'kestrune-route-line',
 };
+// Named so that the browser journeys can find the line.
+const LINE_CLASS = 'kestrune-route-line';
 
 /** The trip planner's map in the browser: Leaflet with the route, its ends and station pins. */
 export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteMap(
@@ -92,7 +93,9 @@ export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteM
         style={{ height: '100%', width: '100%', background: PLAIN_BACKGROUND }}
       >
         {showsTiles ? <TileLayer url={config.mapTileUrl} maxZoom={MAX_ZOOM} /> : null}
-        {line && start && end ? <Polyline positions={line} pathOptions={LINE_STYLE} /> : null}
+        {line && start && end ? (
+          <Polyline positions={line} pathOptions={LINE_STYLE} className={LINE_CLASS} />
+        ) : null}
         {start ? (
           <Marker
             position={[start.latitude, start.longitude]}

@@ -1,0 +1,42 @@
+import { StyleSheet, View } from 'react-native';
+
+import { images } from '@/assets';
+import { Image, Loader, SafeAreaView, Title } from '@/components';
+import { navigate } from '@/navigation';
+import { colors } from '@/theme';
+
+/** What a driver who is not logged in sees instead of the planner. */
+export function NotLoggedInComponent({ isLoading }: { isLoading: boolean }) {
+  return (
+    <SafeAreaView edges={['top']}>
+      <View style={styles.centre} testID="trip-login-invitation">
+        {isLoading ? (
+          <Loader />
+        ) : (
+          <>
+            <Title typography="heading6" textAlign="center">
+              Plan your trips
+            </Title>
+            <Image source={images.CarIllustration1} width={240} height={160} />
+            <Title typography="body2" textAlign="center">
+              {'You need to '}
+              <Title
+                typography="body3"
+                color={colors.brand.primary}
+                onPress={() => navigate('login')}
+                testID="trip-login"
+              >
+                Login
+              </Title>
+              {' to plan your trips.'}
+            </Title>
+          </>
+        )}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 16, padding: 24 },
+});

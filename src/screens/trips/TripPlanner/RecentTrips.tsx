@@ -1,0 +1,134 @@
+import { useState } from 'react';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { icons } from '@/assets';
+import { ConfirmationModal, Container, Icon, Title, Touchable, ToastMessage } from '@/components';
+import { getErrorMessage } from '@/services/baseQuery';
+import { useDeleteTripsMutation, useGetTripsQuery } from '@/services/tripPlannerApi';
+import type { TripRecord } from '@/services/tripTypes';
+import { colors } from '@/theme';
+
+import { tripDateText, tripDistanceText } from './tripRules';
+
+export type RecentTripsProps = {
+  /** The planner's restore, called with the chosen trip. */
+  onPress: (trip: TripRecord) => void;
+  /** Whether the saved trips are being fetched. */
+  loading?: boolean;
+};
+
+const NO_TRIPS: TripRecord[] = [];
+
+/** The saved trips, newest as the backend orders them, with restore and delete. */
+export function RecentTrips({ onPress, loading = false }: RecentTripsProps) {
+  const { data, isError } = useGetTripsQuery();
+  const [deleteTrips] = useDeleteTripsMutation();
+  const [doomed, setDoomed] = useState<TripRecord | null>(null);
+  // A failed list request shows no trips, even when an earlier answer is still cached.
+  const trips = isError || !data ? NO_TRIPS : data.data;
+
+  const handleDelete = async (trip: TripRecord) => {
+    setDoomed(null);
+    const result = await deleteTrips(trip.id);
+    if ('error' in result) {
+      ToastMessage.showError(
+        getErrorMessage(result.error, { fallback: "Couldn't delete trip", order: ['message'] }),
+      );
+    } else if (result.data.success) {
+      ToastMessage.showMsg('Trip deleted successfully');
+    }
+  };
+
+  return (
+    <View style={styles.box} testID="recent-trips">
+      <View style={styles.header}>
+        <Title typography="subtitle3">Recent Trips</Title>
+        {loading && (
+          <ActivityIndicator
+            size="small"
+            color={colors.brand.primary}
+            testID="recent-trips-spinner"
+          />
+        )}
+      </View>
+      {trips.length === 0 ? (
+        <Title typography="body2" textAlign="center" style={styles.empty}>
+          No trips available
+        </Title>
+      ) : (
+        trips.map((trip, index) => (
+          <View key={trip.id}>
+            {index > 0 && <View style={styles.rule} />}
+            <TripRow trip={trip} onPress={onPress} onDelete={setDoomed} />
+          </View>
+        ))
+      )}
+      <ConfirmationModal
+        openModal={doomed !== null}
+        closeModal={() => setDoomed(null)}
+        title="Delete trip"
+        body={doomed ? `Delete "${doomed.name}" from your trips?` : ''}
+        confirmationActionLabel="Delete"
+        confirmationAction={() => {
+          if (doomed) void handleDelete(doomed);
+        }}
+      />
+    </View>
+  );
+}
+
+type TripRowProps = {
+  trip: TripRecord;
+  onPress: (trip: TripRecord) => void;
+  onDelete: (trip: TripRecord) => void;
+};
+
+function TripRow({ trip, onPress, onDelete }: TripRowProps) {
+  const date = tripDateText(trip.created_at);
+  return (
+    <Touchable onPress={() => onPress(trip)} style={styles.row} testID={`trip-row-${trip.id}`}>
+      <Container style={styles.badge} alginItems="center" justifyContent="center">
+        <Icon source={icons.MapIcon} size={16} tintColor={colors.brand.primary} />
+      </Container>
+      <View style={styles.texts}>
+        <Title typography="body2" numberOfLines={1}>
+          {trip.name}
+        </Title>
+        <View style={styles.details}>
+          {date !== '' && (
+            <>
+              <Title typography="caption" color={colors.neutral['grey-60']}>
+                {date}
+              </Title>
+              <View style={styles.divider} />
+            </>
+          )}
+          <Icon source={icons.DistanceIcon} size={12} tintColor={colors.neutral['grey-60']} />
+          <Title typography="caption" color={colors.neutral['grey-60']}>
+            {tripDistanceText(trip.distance)}
+          </Title>
+        </View>
+      </View>
+      <Touchable
+        onPress={() => onDelete(trip)}
+        hitSlop={12}
+        accessibilityLabel="Delete trip"
+        testID={`trip-delete-${trip.id}`}
+      >
+        <Icon source={icons.CloseIcon} size={18} tintColor={colors.neutral['grey-60']} />
+      </Touchable>
+    </Touchable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { paddingHorizontal: 16, paddingBottom: 24 },
+  header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
+  empty: { paddingVertical: 24 },
+  rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.neutral['grey-20'] },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  badge: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.neutral['grey-5'] },
+  texts: { flex: 1, gap: 2 },
+  details: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  divider: { width: 1, height: 12, backgroundColor: colors.neutral['grey-20'] },
+});

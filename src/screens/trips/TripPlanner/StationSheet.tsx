@@ -1,0 +1,38 @@
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { forwardRef } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { StationCard } from '@/components/StationCard';
+import type { StationRecord } from '@/services/stationTypes';
+
+const SNAP_POINTS = ['70%', '95%'];
+
+type StationSheetProps = {
+  station: StationRecord | null;
+  /** Called however the sheet was closed. */
+  onDismiss: () => void;
+};
+
+/** The card of the tapped station along the route, resting at 70 % or 95 % of the screen. */
+export const StationSheet = forwardRef<BottomSheetModal, StationSheetProps>(function StationSheet(
+  { station, onDismiss },
+  ref,
+) {
+  return (
+    <BottomSheetModal
+      ref={ref}
+      index={0}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      onDismiss={onDismiss}
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content} testID="trip-station-sheet">
+        {station ? <StationCard station={station} /> : null}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+});
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+});

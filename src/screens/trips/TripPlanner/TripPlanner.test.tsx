@@ -1,0 +1,328 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { markerImages } from '@/assets';
+import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';
+import { fakeBackend, type FakeReply, type SeenRequest } from '@/test/fakeBackend';
+import { storeTokenForTest } from '@/test/memorySecureStorage';
+import { currentRouteName, renderWithProviders } from '@/test/render';
+import { createTestStore } from '@/test/testStore';
+
+import { TripPlan } from './index';
+import { liveSheets, snapCalls } from './testing/fakeSheetModal';
+
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+  BottomSheetModal: require('./testing/fakeSheetModal').FakeSheetModal,
+}));
+
+const DIRECTIONS = 'GET /maps/api/directions/json';
+const STORE = 'POST /trip-planner/store';
+const TRIPS = 'GET /trip-planner';
+
+// The route runs east along latitude 27.70 from 85.30 to 85.60.
+const route = Array.from({ length: 31 }, (_, i) => ({ lat: 27.7, lng: 85.3 + i * 0.01 }));
+
+function encode(points: { lat: number; lng: number }[]): string {
+  let out = '';
+  let lastLat = 0;
+  let lastLng = 0;
+  const signed = (value: number) => {
+    let shifted = value < 0 ? ~(value << 1) : value << 1;
+    let text = '';
+    while (shifted >= 0x20) {
+      text += String.fromCharCode((0x20 | (shifted & 0x1f)) + 63);
+      shifted >>= 5;
+    }
+    return text + String.fromCharCode(shifted + 63);
+  };
+  for (const { lat, lng } of points) {
+    const a = Math.round(lat * 1e5);
+    const b = Math.round(lng * 1e5);
+    out += signed(a - lastLat) + signed(b - lastLng);
+    lastLat = a;
+    lastLng = b;
+  }
+  return out;
+}
+
+const routeAnswer = {
+  status: 'OK',
+  routes: [
+    {
+      overview_polyline: { points: encode(route) },
+      legs: [
+        {
+          distance: { text: '31.4 km', value: 31437 },
+          duration: { text: '1 hour 5 mins', value: 3900 },
+        },
+      ],
+    },
+  ],
+};
+
+const plug = (type: string) => ({ id: 1, plug: 'ccs2', type, power: 60, icon: '' });
+const stations = [
+  {
+    id: 1,
+    uuid: 'u-1',
+    name: 'Beside the road AC',
+    latitude: '27.71',
+    longitude: '85.45',
+    plugs: [plug('AC')],
+  },
+  {
+    id: 2,
+    uuid: 'u-2',
+    name: 'Beside the road DC',
+    latitude: 27.69,
+    longitude: 85.5,
+    plugs: [plug('DC')],
+  },
+  // About 11 km north of the road: along it only at a radius past 11 km.
+  { id: 3, uuid: 'u-3', name: 'Up the hill', latitude: 27.8, longitude: 85.4, plugs: [plug('AC')] },
+  { id: 4, uuid: 'u-4', name: 'Far away', latitude: 28.5, longitude: 84 },
+];
+
+const places: Record<string, { name: string; address: string; lat: number; lng: number }> = {
+  'p-start': { name: 'Thankot', address: 'Thankot, Kathmandu', lat: 27.7, lng: 85.3 },
+  'p-end': { name: 'Banepa', address: 'Banepa, Kavre', lat: 27.7, lng: 85.6 },
+  'p-trip': { name: 'Roadtrip Cafe', address: 'Roadtrip Cafe, Kathmandu', lat: 27.7, lng: 85.3 },
+};
+
+const savedTrip = {
+  id: 9,
+  name: 'Thankot to Banepa trip',
+  created_at: '2024-12-03T09:00:00',
+  distance: 31.44,
+  charging_station_radius: 12.5,
+  source_latitude: '27.7',
+  source_longitude: '85.3',
+  destination_latitude: 27.7,
+  destination_longitude: 85.6,
+  source_title: 'Thankot, Kathmandu',
+  destination_title: 'Banepa, Kavre',
+};
+
+type Options = { directions?: FakeReply; trips?: unknown[]; email?: string };
+
+async function showPlanner({
+  directions = { body: routeAnswer },
+  trips = [],
+  email = 'driver@example.com',
+}: Options = {}) {
+  await storeTokenForTest('token-1');
+  const backend = fakeBackend({
+    'GET /user': { body: { name: 'Driver', email } },
+    [TRIPS]: { body: { success: true, data: trips } },
+    [STORE]: { body: { success: true } },
+    'GET /v2/stations': { body: { success: true, data: stations } },
+    'GET /v2/metadata': { body: { success: true, data: { vendors: [] } } },
+    [DIRECTIONS]: directions,
+    'GET /maps/api/place/autocomplete/json': (request: SeenRequest) => ({
+      body: {
+        status: 'OK',
+        predictions: Object.entries(places)
+          .filter(([, p]) =>
+            p.name.toLowerCase().startsWith(String(request.query.get('input')).toLowerCase()),
+          )
+          .map(([id, p]) => ({ description: p.address, place_id: id })),
+      },
+    }),
+    'GET /maps/api/place/details/json': (request: SeenRequest) => {
+      const p = places[String(request.query.get('place_id'))];
+      return {
+        body: {
+          status: 'OK',
+          result: {
+            name: p.name,
+            formatted_address: p.address,
+            geometry: {
+              location: { lat: p.lat, lng: p.lng },
+              viewport: {
+                northeast: { lat: p.lat + 0.05, lng: p.lng + 0.05 },
+                southwest: { lat: p.lat - 0.05, lng: p.lng - 0.05 },
+              },
+            },
+          },
+        },
+      };
+    },
+  });
+  const store = createTestStore();
+  const utils = await renderWithProviders(<TripPlan />, { store });
+  await screen.findByTestId('trip-planner');
+  return { ...utils, store, backend };
+}
+
+async function choose(field: 'trip-source' | 'trip-destination', text: string, placeId: string) {
+  const input = screen.getByTestId(`${field}-input`);
+  await fireEvent(input, 'focus');
+  await fireEvent.changeText(input, text);
+  await fireEvent.press(
+    await screen.findByTestId(`${field}-row-${placeId}`, {}, { timeout: 2000 }),
+  );
+}
+
+async function planRoute(source = 'p-start') {
+  await choose('trip-source', source === 'p-trip' ? 'Road' : 'Than', source);
+  await choose('trip-destination', 'Ban', 'p-end');
+}
+
+const markerIds = () =>
+  screen.queryAllByTestId(/^station-marker-/).map((m) => m.props.testID as string);
+
+describe('the trip planner gate', () => {
+  it.each([
+    ['without a login', undefined],
+    ['with a profile without e-mail', ''],
+  ])('invites a driver %s to log in', async (_, email) => {
+    if (email !== undefined) await storeTokenForTest('token-1');
+    fakeBackend({
+      'GET /user': email === undefined ? { status: 401, body: {} } : { body: { email } },
+      [TRIPS]: { status: 401, body: {} },
+    });
+    await renderWithProviders(<TripPlan />, { store: createTestStore() });
+    expect(await screen.findByText('Plan your trips')).toBeOnTheScreen();
+    expect(screen.getByText(/You need to/)).toHaveTextContent(
+      'You need to Login to plan your trips.',
+    );
+    expect(screen.queryByTestId('trip-map')).toBeNull();
+    await fireEvent.press(screen.getByTestId('trip-login'));
+    expect(currentRouteName()).toBe('login');
+  });
+});
+
+describe('planning a route', () => {
+  it('draws the route with its stations, shows its duration and distance and stores it once', async () => {
+    const { backend } = await showPlanner();
+    expect(screen.getByText('Search 3.00 km')).toBeOnTheScreen();
+    expect(screen.getByTestId('trip-duration')).toHaveTextContent('-');
+    await planRoute();
+
+    await waitFor(() => expect(screen.getByTestId('route-line')).toBeOnTheScreen());
+    expect(screen.getByTestId('trip-duration')).toHaveTextContent('1h 5m');
+    expect(screen.getByTestId('trip-distance')).toHaveTextContent('31.4 km');
+    expect(markerIds()).toEqual(['station-marker-1', 'station-marker-2']);
+    expect(screen.getByTestId('station-marker-1')).toHaveProp('image', markerImages.ic_marker);
+    expect(screen.getByTestId('station-marker-2')).toHaveProp('image', markerImages.ic_marker_v2);
+    await waitFor(() => expect(backend.requestsTo(STORE)).toHaveLength(1));
+    expect(backend.requestsTo(STORE)[0].body).toEqual({
+      charging_station_radius: 3,
+      destination_latitude: 27.7,
+      destination_longitude: 85.6,
+      distance: 31.44,
+      name: 'Thankot to Banepa trip',
+      source_latitude: 27.7,
+      source_longitude: 85.3,
+      source_title: 'Thankot, Kathmandu',
+      destination_title: 'Banepa, Kavre',
+    });
+    const [sent] = backend.requestsTo(DIRECTIONS);
+    expect(sent.query.get('origin')).toBe('27.7,85.3');
+    expect(sent.query.get('destination')).toBe('27.7,85.6');
+  });
+
+  it('widens the radius from the slider without a new route or a new trip', async () => {
+    const { backend } = await showPlanner();
+    await planRoute();
+    await waitFor(() => expect(markerIds()).toHaveLength(2));
+    await waitFor(() => expect(backend.requestsTo(STORE)).toHaveLength(1));
+
+    await fireEvent.press(screen.getByTestId('trip-radius'));
+    await fireEvent(screen.getByTestId('trip-radius-slider'), 'slidingComplete', 12.5);
+    expect(screen.getByText('Search 12.50 km')).toBeOnTheScreen();
+    expect(screen.queryByTestId('trip-radius-slider')).toBeNull();
+    expect(markerIds()).toEqual(['station-marker-1', 'station-marker-2', 'station-marker-3']);
+    expect(backend.requestsTo(DIRECTIONS)).toHaveLength(1);
+    expect(backend.requestsTo(STORE)).toHaveLength(1);
+  });
+
+  it('does not store a route from a starting place whose name holds "trip"', async () => {
+    const { backend } = await showPlanner();
+    await planRoute('p-trip');
+    await waitFor(() => expect(screen.getByTestId('route-line')).toBeOnTheScreen());
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(backend.requestsTo(STORE)).toHaveLength(0);
+  });
+
+  it.each([
+    ['no road between the places', { body: { status: 'ZERO_RESULTS', routes: [] } }, true],
+    ['a refused request', { body: { status: 'REQUEST_DENIED', routes: [] } }, false],
+    ['a failing service', { status: 500, body: {} }, false],
+  ])('after %s it shows the no-route notice only for no road', async (_, reply, showsNotice) => {
+    const { backend } = await showPlanner({ directions: reply });
+    await planRoute();
+    await waitFor(() => expect(backend.requestsTo(DIRECTIONS)).toHaveLength(1));
+    await waitFor(() => expect(screen.queryByTestId('trip-route-loader')).toBeNull());
+    expect(screen.queryByText("Sorry! Couldn't calculate route.") !== null).toBe(showsNotice);
+    expect(screen.queryByTestId('route-line')).toBeNull();
+    expect(backend.requestsTo(STORE)).toHaveLength(0);
+  });
+});
+
+describe('saved trips in the planner', () => {
+  it('restores a trip: its titles, its radius and its route, and stores nothing', async () => {
+    const { backend } = await showPlanner({ trips: [savedTrip] });
+    const row = await screen.findByTestId('trip-row-9');
+    expect(row).toHaveTextContent(/Thankot to Banepa trip/);
+    expect(row).toHaveTextContent(/Tue Dec 03 2024/);
+    expect(row).toHaveTextContent(/31\.44km/);
+    snapCalls.length = 0;
+
+    await fireEvent.press(row);
+    await waitFor(() => expect(screen.getByTestId('route-line')).toBeOnTheScreen());
+    expect(screen.getByTestId('trip-source-input')).toHaveProp('value', 'Thankot, Kathmandu');
+    expect(screen.getByTestId('trip-destination-input')).toHaveProp('value', 'Banepa, Kavre');
+    expect(screen.getByText('Search 12.50 km')).toBeOnTheScreen();
+    expect(snapCalls).toContain(0);
+    expect(markerIds()).toEqual(['station-marker-1', 'station-marker-2', 'station-marker-3']);
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(backend.requestsTo(DIRECTIONS)).toHaveLength(1);
+    expect(backend.requestsTo(STORE)).toHaveLength(0);
+  });
+
+  it('fetches the trips again when the sheet is pulled to full height', async () => {
+    const { backend } = await showPlanner({ trips: [savedTrip] });
+    await screen.findByTestId('trip-row-9');
+    // The drag itself is the sheet library's; it reports the full height as index 1.
+    const tripsSheet = [...liveSheets].find((sheet) => sheet.props.onChange);
+    await act(async () => tripsSheet?.snapToIndex(1));
+    await waitFor(() => expect(backend.requestsTo(TRIPS)).toHaveLength(2));
+  });
+});
+
+describe('the filter button', () => {
+  const sets = {
+    plugsTypeFilter: new Set<string>(),
+    powerTypeFilter: new Set<string>(),
+    vendorFilter: new Set<string>(),
+    amenitiesFilter: new Set<string>(),
+  };
+
+  it.each([
+    ['nothing', () => [], false],
+    [
+      'a power type alone',
+      () => [saveFilters({ ...sets, powerTypeFilter: new Set(['DC']) })],
+      true,
+    ],
+    ['the online-only switch alone', () => [saveOnlyShowOnlineStationFiler(true)], false],
+  ])('with %s set, the dot is lit or not', async (_, actions, isLit) => {
+    const { store } = await showPlanner();
+    await act(async () => {
+      for (const action of actions()) store.dispatch(action);
+    });
+    expect(screen.queryByTestId('trip-filter-dot') !== null).toBe(isLit);
+  });
+
+  it('keeps only the DC stations along the route under the power filter DC', async () => {
+    const { store } = await showPlanner();
+    await planRoute();
+    await waitFor(() => expect(markerIds()).toHaveLength(2));
+    await act(async () => {
+      store.dispatch(saveFilters({ ...sets, powerTypeFilter: new Set(['DC']) }));
+    });
+    expect(markerIds()).toEqual(['station-marker-2']);
+  });
+});

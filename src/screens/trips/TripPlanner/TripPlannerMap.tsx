@@ -1,0 +1,201 @@
+import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useIsFocused } from '@react-navigation/native';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AlwaysOpenSheet, Loader, openMapFilterSheet } from '@/components';
+import type { DirectionsResult } from '@/platform/directions';
+import { RouteMap } from '@/platform/map';
+import { useGetAllStations } from '@/services/stations';
+import type { StationRecord } from '@/services/stationTypes';
+import { useStoreTripsMutation } from '@/services/tripPlannerApi';
+import { hasRouteFilter } from '@/services/trips';
+import type { TripRecord } from '@/services/tripTypes';
+import { useAppSelector } from '@/store/hooks';
+import { calculateSourceDestinationRegion } from '@/utils/geometry';
+
+import { FilterButton } from './FilterButton';
+import { RecentTrips } from './RecentTrips';
+import { toRouteMarkers } from './routeMarkers';
+import { SearchPanel, type SearchPanelHandle } from './SearchPanel';
+import { StationSheet } from './StationSheet';
+import { tripMapViewRef } from './tripMapViewRef';
+import {
+  CAMERA_MOVE_MS,
+  DESTINATION_SPAN,
+  INITIAL_RADIUS_KM,
+  PLANNER_REGION,
+  restoreTrip,
+  SECOND_MOVE_DELAY_MS,
+  shouldStoreTrip,
+  storeTripBody,
+  type PlacePosition,
+} from './tripRules';
+import { useStationsAlongRoute } from './useStationsAlongRoute';
+import { useTripRoute } from './useTripRoute';
+
+const FULL_HEIGHT_INDEX = 1;
+
+type TripPlannerMapProps = { tripsLoading: boolean; refetchTrips: () => void };
+
+/** The planner of a logged-in driver: places, route, stations along it and the saved trips. */
+export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapProps) {
+  const insets = useSafeAreaInsets();
+  const isFocused = useIsFocused();
+  const [sourcePosition, setSourcePosition] = useState<PlacePosition | null>(null);
+  const [destinationPosition, setDestinationPosition] = useState<PlacePosition | null>(null);
+  const [radiusKm, setRadiusKm] = useState(INITIAL_RADIUS_KM);
+  const [selectedStation, setSelectedStation] = useState<StationRecord | null>(null);
+  const [panelHeight, setPanelHeight] = useState(0);
+  const panelRef = useRef<SearchPanelHandle>(null);
+  const tripsSheetRef = useRef<BottomSheetModal>(null);
+  const stationSheetRef = useRef<BottomSheetModal>(null);
+  const [storeTrips] = useStoreTripsMutation();
+  const { allStations } = useGetAllStations();
+  const mapFilters = useAppSelector((state) => state.mapFilter);
+
+  // The route handler reads the ends and radius of the moment the route arrives.
+  const latest = useRef({ sourcePosition, destinationPosition, radiusKm });
+  useEffect(() => {
+    latest.current = { sourcePosition, destinationPosition, radiusKm };
+  }, [sourcePosition, destinationPosition, radiusKm]);
+
+  const handleMapDirectionReady = useCallback(
+    (answer: DirectionsResult) => {
+      const { sourcePosition: source, destinationPosition: destination } = latest.current;
+      if (!source || !destination) return;
+      if (shouldStoreTrip(source)) {
+        // Its answer and failure are not read: a trip that failed to store is just not listed.
+        void storeTrips(
+          storeTripBody(source, destination, latest.current.radiusKm, answer.distance),
+        );
+      }
+      tripMapViewRef.current?.animateToRegion(
+        { ...destination, latitudeDelta: DESTINATION_SPAN, longitudeDelta: DESTINATION_SPAN },
+        CAMERA_MOVE_MS,
+      );
+      setTimeout(() => {
+        tripMapViewRef.current?.animateToRegion(
+          calculateSourceDestinationRegion({
+            sourcePosition: source,
+            destinationPosition: destination,
+          }),
+          CAMERA_MOVE_MS,
+        );
+      }, SECOND_MOVE_DELAY_MS);
+    },
+    [storeTrips],
+  );
+
+  const { route, isLoading } = useTripRoute(
+    sourcePosition,
+    destinationPosition,
+    handleMapDirectionReady,
+  );
+  const stations = useStationsAlongRoute({
+    allStations,
+    route,
+    source: sourcePosition,
+    destination: destinationPosition,
+    radiusKm,
+    filters: mapFilters,
+  });
+  const markers = useMemo(() => toRouteMarkers(stations), [stations]);
+  const stationsById = useMemo(
+    () => new Map(stations.map((station) => [String(station.id), station])),
+    [stations],
+  );
+
+  useEffect(() => {
+    if (!isFocused) stationSheetRef.current?.dismiss();
+  }, [isFocused]);
+
+  const handleMarkerPress = useCallback(
+    (id: string) => {
+      const station = stationsById.get(id);
+      if (!station) return;
+      setSelectedStation(station);
+      stationSheetRef.current?.present();
+    },
+    [stationsById],
+  );
+
+  const handleRestoreTrip = useCallback((trip: TripRecord) => {
+    const restored = restoreTrip(trip, latest.current.radiusKm);
+    if (!restored) return;
+    setSourcePosition(restored.source);
+    setDestinationPosition(restored.destination);
+    panelRef.current?.showAddresses(restored.source.address, restored.destination.address);
+    tripsSheetRef.current?.snapToIndex(0);
+    setRadiusKm(restored.radiusKm);
+  }, []);
+
+  const handleTripsSheetChange = useCallback(
+    (index: number) => {
+      if (index === FULL_HEIGHT_INDEX) refetchTrips();
+    },
+    [refetchTrips],
+  );
+
+  const hasBothEnds = !!sourcePosition && !!destinationPosition;
+  return (
+    <View style={styles.screen} testID="trip-planner">
+      <RouteMap
+        ref={tripMapViewRef}
+        initialRegion={PLANNER_REGION}
+        markers={markers}
+        onMarkerPress={handleMarkerPress}
+        route={hasBothEnds ? (route?.coordinates ?? null) : null}
+        start={sourcePosition}
+        end={destinationPosition}
+        testID="trip-map"
+      />
+      <View
+        style={styles.panelHost}
+        onLayout={(event) => setPanelHeight(event.nativeEvent.layout.height)}
+      >
+        <SearchPanel
+          ref={panelRef}
+          radiusKm={radiusKm}
+          route={route}
+          onSourceChosen={setSourcePosition}
+          onDestinationChosen={setDestinationPosition}
+          onRadiusChosen={setRadiusKm}
+          top={insets.top}
+        />
+      </View>
+      <FilterButton
+        hasActiveFilter={hasRouteFilter(mapFilters)}
+        onPress={openMapFilterSheet}
+        top={panelHeight + 12}
+      />
+      {isLoading && (
+        <View style={styles.loader} testID="trip-route-loader">
+          <Loader />
+        </View>
+      )}
+      {isFocused && (
+        <AlwaysOpenSheet sheetRef={tripsSheetRef} sheetChangesHandler={handleTripsSheetChange}>
+          <RecentTrips onPress={handleRestoreTrip} loading={tripsLoading} />
+        </AlwaysOpenSheet>
+      )}
+      <StationSheet
+        ref={stationSheetRef}
+        station={selectedStation}
+        onDismiss={() => setSelectedStation(null)}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  panelHost: { position: 'absolute', top: 0, left: 0, right: 0 },
+  loader: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: 'rgba(0,0,0,0.15)',
+  },
+});

@@ -1,0 +1,20 @@
+import { useGetAuthToken } from '@/services/tokenStore';
+import { useGetTripsQuery } from '@/services/tripPlannerApi';
+import { isLoggedIn, useGetUserProfileQuery } from '@/services/userApi';
+
+import { NotLoggedInComponent } from './NotLoggedInComponent';
+import { TripPlannerMap } from './TripPlannerMap';
+
+export { RecentTrips, type RecentTripsProps } from './RecentTrips';
+export { tripMapViewRef } from './tripMapViewRef';
+
+/** The trip planner tab: the planner for a logged-in driver, an invitation to log in otherwise. */
+export function TripPlan() {
+  const { token } = useGetAuthToken();
+  const { data: profile, isLoading: isProfileLoading } = useGetUserProfileQuery();
+  // Asked whenever the screen is built, logged in or not (a logged-out request simply fails).
+  const { isFetching: tripsLoading, refetch } = useGetTripsQuery();
+
+  if (!isLoggedIn(token, profile)) return <NotLoggedInComponent isLoading={isProfileLoading} />;
+  return <TripPlannerMap tripsLoading={tripsLoading} refetchTrips={refetch} />;
+}

@@ -1,0 +1,168 @@
+import dayjs from 'dayjs';
+
+import type { DirectionsResult } from '@/platform/directions';
+import type { PlaceDetails } from '@/platform/placesSearch';
+import type { StoreTripRequest, TripRecord } from '@/services/tripTypes';
+import { shortenTimeString } from '@/utils/text';
+
+/** One end of the trip. */
+export type PlacePosition = {
+  /** The place's full address; a saved trip's title. */
+  address: string;
+  /** The place's name; for a restored trip the trip's name. */
+  name: string;
+  latitude: number;
+  longitude: number;
+  latitudeDelta: number;
+  longitudeDelta: number;
+};
+
+export const INITIAL_RADIUS_KM = 3;
+export const MIN_RADIUS_KM = 1;
+export const MAX_RADIUS_KM = 30;
+/** Where the planner's map opens. */
+export const PLANNER_REGION = {
+  latitude: 27.67819,
+  longitude: 85.301818,
+  latitudeDelta: 0.7,
+  longitudeDelta: 0.7,
+};
+/** Span of a restored place, and of the first camera move to the destination. */
+export const RESTORED_SPAN = 0.7;
+export const DESTINATION_SPAN = 0.05;
+export const CAMERA_MOVE_MS = 1000;
+/** The second camera move starts this long after the first. */
+export const SECOND_MOVE_DELAY_MS = 1500;
+/** The label of the current-position row, and the name and address of the place it gives. */
+export const CURRENT_LOCATION = 'Current Location';
+/** The name a restored trip gives its ends; a name containing it is never stored again. */
+const TRIP_MARK = 'trip';
+const NO_VALUE = '-';
+
+export const radiusLabel = (radiusKm: number) => `Search ${radiusKm.toFixed(2)} km`;
+
+/** The first leg's travel time, shortened ("6h 23m"); "-" without one. */
+export function routeDurationText(route: DirectionsResult | null): string {
+  const text = route?.legs[0]?.duration?.text;
+  return text ? shortenTimeString(text) : NO_VALUE;
+}
+
+/** The first leg's distance, shown only beside a travel time; "-" otherwise. */
+export function routeDistanceText(route: DirectionsResult | null): string {
+  const leg = route?.legs[0];
+  return leg?.duration?.text && leg.distance?.text ? leg.distance.text : NO_VALUE;
+}
+
+/** A route from a starting point whose name holds "trip" (a restored trip's) is not stored. */
+export const shouldStoreTrip = (source: PlacePosition) => !source.name.includes(TRIP_MARK);
+
+export const tripName = (source: PlacePosition, destination: PlacePosition) =>
+  `${source.name} to ${destination.name} ${TRIP_MARK}`;
+
+export function storeTripBody(
+  source: PlacePosition,
+  destination: PlacePosition,
+  radiusKm: number,
+  distanceKm: number,
+): StoreTripRequest {
+  return {
+    charging_station_radius: radiusKm,
+    destination_latitude: destination.latitude,
+    destination_longitude: destination.longitude,
+    distance: Math.round(distanceKm * 100) / 100,
+    name: tripName(source, destination),
+    source_latitude: source.latitude,
+    source_longitude: source.longitude,
+    source_title: source.address,
+    destination_title: destination.address,
+  };
+}
+
+/**
+ * The position a chosen place gives, with its extent from the viewport (the longitude span
+ * follows the screen's shape); null without both viewport latitudes (or with either at 0).
+ */
+export function placeFromDetails(
+  details: PlaceDetails,
+  screenWidth: number,
+  screenHeight: number,
+): PlacePosition | null {
+  const north = details.viewport?.northeast.lat;
+  const south = details.viewport?.southwest.lat;
+  if (!north || !south) return null;
+  const latitudeDelta = north - south;
+  return {
+    address: details.formatted_address ?? '',
+    name: details.name ?? '',
+    latitude: details.location.lat,
+    longitude: details.location.lng,
+    latitudeDelta,
+    longitudeDelta: (latitudeDelta * screenWidth) / screenHeight,
+  };
+}
+
+/** The phone's position as a place, framed like a small town. */
+export function currentLocationPlace(
+  position: { latitude: number; longitude: number },
+  screenWidth: number,
+  screenHeight: number,
+): PlacePosition {
+  return {
+    address: CURRENT_LOCATION,
+    name: CURRENT_LOCATION,
+    ...position,
+    latitudeDelta: DESTINATION_SPAN,
+    longitudeDelta: (DESTINATION_SPAN * screenWidth) / screenHeight,
+  };
+}
+
+export type RestoredTrip = {
+  source: PlacePosition;
+  destination: PlacePosition;
+  radiusKm: number;
+};
+
+const clampRadius = (radius: number) => Math.min(MAX_RADIUS_KM, Math.max(MIN_RADIUS_KM, radius));
+
+/**
+ * Both ends of a saved trip, named with the trip's name, and its radius (held to the slider's
+ * range); null when the record lacks a coordinate, for there is nothing to route then.
+ */
+export function restoreTrip(trip: TripRecord, currentRadiusKm: number): RestoredTrip | null {
+  const { source_latitude, source_longitude, destination_latitude, destination_longitude } = trip;
+  if (
+    source_latitude === null ||
+    source_longitude === null ||
+    destination_latitude === null ||
+    destination_longitude === null
+  ) {
+    return null;
+  }
+  const end = (address: string, latitude: number, longitude: number): PlacePosition => ({
+    address,
+    name: trip.name,
+    latitude,
+    longitude,
+    latitudeDelta: RESTORED_SPAN,
+    longitudeDelta: RESTORED_SPAN,
+  });
+  return {
+    source: end(trip.source_title, source_latitude, source_longitude),
+    destination: end(trip.destination_title, destination_latitude, destination_longitude),
+    radiusKm:
+      trip.charging_station_radius === null
+        ? currentRadiusKm
+        : clampRadius(trip.charging_station_radius),
+  };
+}
+
+/** "Tue Dec 03 2024" in local time; empty for a missing or unreadable date. */
+export function tripDateText(createdAt: string): string {
+  if (createdAt === '') return '';
+  const date = dayjs(createdAt);
+  return date.isValid() ? date.format('ddd MMM DD YYYY') : '';
+}
+
+/** "12.30km"; "-" when the trip has no readable length. */
+export const tripDistanceText = (distance: number | null) =>
+  distance === null ? NO_VALUE : `${distance.toFixed(2)}km`;

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+
+import { ToastMessage } from '@/components';
+import { directions, type DirectionsResult } from '@/platform/directions';
+
+import type { PlacePosition } from './tripRules';
+
+export const NO_ROUTE_MESSAGE = "Sorry! Couldn't calculate route.";
+const NO_ROUTE_TOAST_OFFSET = 90;
+
+/**
+ * The route between the two places, asked again whenever either position changes; only the
+ * answer to the latest pair counts. `onReady` runs with each new route. No road between the
+ * places shows a notice; every failure keeps the route shown before.
+ */
+export function useTripRoute(
+  source: PlacePosition | null,
+  destination: PlacePosition | null,
+  onReady: (route: DirectionsResult) => void,
+) {
+  const [route, setRoute] = useState<DirectionsResult | null>(null);
+  // The pair the last answer (or failure) was for; loading while it is not the pair shown.
+  const [answeredPair, setAnsweredPair] = useState<string | null>(null);
+  const latestRequest = useRef(0);
+  const onReadyRef = useRef(onReady);
+  useEffect(() => {
+    onReadyRef.current = onReady;
+  }, [onReady]);
+
+  const sourceLat = source?.latitude;
+  const sourceLng = source?.longitude;
+  const destinationLat = destination?.latitude;
+  const destinationLng = destination?.longitude;
+  useEffect(() => {
+    if (
+      sourceLat === undefined ||
+      sourceLng === undefined ||
+      destinationLat === undefined ||
+      destinationLng === undefined
+    ) {
+      return;
+    }
+    const request = ++latestRequest.current;
+    const pair = `${sourceLat},${sourceLng};${destinationLat},${destinationLng}`;
+    directions
+      .getDirections(
+        { latitude: sourceLat, longitude: sourceLng },
+        { latitude: destinationLat, longitude: destinationLng },
+      )
+      .then(
+        (answer) => {
+          if (request !== latestRequest.current) return;
+          setRoute(answer);
+          setAnsweredPair(pair);
+          onReadyRef.current(answer);
+        },
+        (error: unknown) => {
+          if (request !== latestRequest.current) return;
+          setAnsweredPair(pair);
+          const message = error instanceof Error ? error.message : String(error);
+          if (message.includes('ZERO_RESULTS')) {
+            ToastMessage.info({ message: NO_ROUTE_MESSAGE, bottomOffset: NO_ROUTE_TOAST_OFFSET });
+          }
+        },
+      );
+  }, [sourceLat, sourceLng, destinationLat, destinationLng]);
+
+  const shownPair =
+    sourceLat === undefined || destinationLat === undefined
+      ? null
+      : `${sourceLat},${sourceLng};${destinationLat},${destinationLng}`;
+  return { route, isLoading: shownPair !== null && shownPair !== answeredPair };
+}
