@@ -6,7 +6,6 @@ import type { MainTabsParamList } from '@/navigation/types';
 import { SettingsScreen } from '@/screens/accounts/Settings';
 import { Favorite } from '@/screens/discovery/Favorite';
 import { Nearby } from '@/screens/discovery/Nearby';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { TripPlan } from '@/screens/trips/TripPlanner';
 import { useGetUserProfileQuery } from '@/services/userApi';
 
