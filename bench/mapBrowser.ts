@@ -1,0 +1,158 @@
+// The map in Chromium with a region's worth of stations: the station answer is replaced by
+// 10 000 generated stations; measured are Save in the filter sheet until the markers are redrawn,
+// and long tasks while panning and zooming at 4x CPU slowdown. `npm run bench:map`
+// (`-- --runs 3` for a quick look, `-- --web-root DIR` to measure an earlier build).
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium, type Page } from 'playwright-core';
+
+import { generateStations } from './stationFixtures';
+import { buildServer } from '../server/src/app';
+
+
+const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
+const COUNT = 10_000;
+const QUIET_MS = 400;
+
+function argValue(flag: string): string | undefined {
+  const at = process.argv.indexOf(flag);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+function findChromium(): string {
+  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
+  const found = candidates.find((path) => path && existsSync(path));
+  if (!found)
+    throw new Error("Chromium was not found; install Debian's chromium or set CHROMIUM_PATH.");
+  return found;
+}
+
+// Given as text: functions compiled by tsx carry helpers the page does not have.
+const WATCH_MARKERS = `
+  window.lastMarkerChange = 0;
+  new MutationObserver(() => { window.lastMarkerChange = performance.now(); })
+    .observe(document.querySelector('.leaflet-marker-pane'), { childList: true, subtree: true, attributes: true });
+  document.addEventListener('click', (event) => {
+    if (event.target.closest('[data-testid="filter-save"]')) window.savedAt = event.timeStamp;
+  }, true);
+`;
+
+/** Zooms the map out around its centre by `steps` wheel notches, waiting for each to settle. */
+async function wheelZoom(page: Page, steps: number, deltaY: number): Promise<void> {
+  await page.mouse.move(195, 420);
+  for (let i = 0; i < steps; i += 1) {
+    await page.mouse.wheel(0, deltaY);
+    await page.waitForTimeout(350);
+  }
+}
+
+/** Save pressed → the last change in the marker pane, once the pane has been quiet a while. */
+async function timeSave(page: Page, option: string): Promise<number> {
+  await page.getByTestId('map-filter').click();
+  await page.getByText('Map Filters', { exact: true }).waitFor();
+  await page.waitForTimeout(400);
+  await page.getByTestId(`filter-option-${option}`).click();
+  await page.evaluate('window.savedAt = 0; window.lastMarkerChange = 0');
+  await page.getByTestId('filter-save').click();
+  await page.getByText('Map Filters', { exact: true }).waitFor({ state: 'hidden' });
+  await page.waitForFunction(
+    `window.lastMarkerChange > 0 && performance.now() - window.lastMarkerChange > ${QUIET_MS}`,
+  );
+  return Number(await page.evaluate('window.lastMarkerChange - window.savedAt'));
+}
+
+/** Drags and wheel zooms for about 6.5 s; the long tasks seen meanwhile. */
+async function panAndZoom(page: Page): Promise<number[]> {
+  await page.evaluate(`
+    window.longTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.longTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  `);
+  const started = Date.now();
+  let step = 0;
+  while (Date.now() - started < 6500) {
+    const dx = step % 2 === 0 ? 120 : -120;
+    await page.mouse.move(195, 420);
+    await page.mouse.down();
+    for (let i = 1; i <= 8; i += 1) await page.mouse.move(195 + (dx * i) / 8, 420 + (dx * i) / 16);
+    await page.mouse.up();
+    await page.waitForTimeout(150);
+    if (step % 3 === 2) await page.mouse.wheel(0, step % 2 === 0 ? -200 : 200);
+    await page.waitForTimeout(150);
+    step += 1;
+  }
+  await page.waitForTimeout(500);
+  return (await page.evaluate('window.longTasks')) as number[];
+}
+
+async function main(): Promise<void> {
+  const { loadLocalSettings, ROOT, webBuildEnv } = await import('../scripts/local-settings.mjs');
+  const { ensureWebBuild } = await import('../scripts/web-build.mjs');
+  const settings = loadLocalSettings(join(ROOT, '.data', 'e2e-settings.json'));
+  const webRoot = argValue('--web-root') ?? join(ROOT, '.data', 'bench-web');
+  if (!argValue('--web-root')) ensureWebBuild(webRoot, webBuildEnv(settings));
+  const runs = Number(argValue('--runs') ?? 7);
+
+  const server = await buildServer({
+    dbPath: ':memory:',
+    tenantId: settings.tenantId,
+    publicApiToken: settings.publicApiToken,
+    webRoot,
+    demoPassword: 'bench-password-1',
+    logger: false,
+  });
+  await server.listen({ host: '127.0.0.1', port: 0 });
+  const address = server.server.address();
+  assert.ok(address && typeof address === 'object');
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+  });
+  const body = JSON.stringify({ data: generateStations(COUNT) });
+  try {
+    const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    await page.route('**/api/v2/stations', (route) =>
+      route.fulfill({ contentType: 'application/json', body }),
+    );
+    await page.goto(`http://127.0.0.1:${address.port}/`);
+    await page.locator(STATIONS).first().waitFor({ timeout: 60_000 });
+    // Out to a view of a few districts, where most stations are clusters.
+    await wheelZoom(page, 5, 200);
+    await page.evaluate(WATCH_MARKERS);
+    const drawn = await page.locator(STATIONS).count();
+
+    const saves: number[] = [];
+    for (let run = 0; run < runs; run += 1) saves.push(await timeSave(page, 'DC'));
+    console.log(
+      `press Save → markers redrawn (${COUNT} stations, ${drawn} markers and clusters drawn): ` +
+        `median ${median(saves).toFixed(1)} ms of ${runs} (${saves.map((ms) => ms.toFixed(0)).join(', ')})`,
+    );
+
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const longTasks = await panAndZoom(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const longest = longTasks.length > 0 ? Math.max(...longTasks) : 0;
+    console.log(
+      `pan / zoom for 6.5 s at 4x CPU slowdown: ${longTasks.length} long tasks (over 50 ms), longest ${longest.toFixed(0)} ms`,
+    );
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error(error);
+  process.exitCode = 1;
+});
