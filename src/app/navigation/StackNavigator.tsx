@@ -11,7 +11,9 @@ import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { appInfo } from '@/platform/appInfo';
 import { splash } from '@/platform/splash';
+import { AboutUsScreen } from '@/screens/accounts/AboutUs';
 import { AccountScreen } from '@/screens/accounts/Account';
+import { ContributionScreen } from '@/screens/accounts/Contribution';
 import { EmailVerifyScreen } from '@/screens/accounts/EmailVerify';
 import { EnterPhoneNumberScreen } from '@/screens/accounts/EnterPhoneNumber';
 import { ForgotPasswordScreen } from '@/screens/accounts/ForgotPassword';
@@ -50,7 +52,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'forgotPassword', component: ForgotPasswordScreen },
   { name: 'otp', component: OtpScreen },
   { name: 'settings', component: SettingsScreen },
-  { name: 'aboutUs', component: PlaceholderScreen },
+  { name: 'aboutUs', component: AboutUsScreen },
   { name: 'account', component: AccountScreen },
   { name: 'emailVerify', component: EmailVerifyScreen },
   { name: 'review', component: ReviewScreen },
@@ -60,7 +62,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'wallet', component: PlaceholderScreen },
   { name: 'charging', component: PlaceholderScreen },
   { name: 'chargeSummary', component: PlaceholderScreen, options: noSwipeFromBottom },
-  { name: 'contribution', component: PlaceholderScreen },
+  { name: 'contribution', component: ContributionScreen },
   { name: 'sessions', component: PlaceholderScreen },
   { name: 'phoneOTP', component: PhoneOTPScreen },
   { name: 'profile', component: ProfileScreen, options: { gestureEnabled: false } },

@@ -1,8 +1,11 @@
+import Constants from 'expo-constants';
+
 import type { AppInfoService } from './types';
 
 export const appInfo: AppInfoService = {
   getPageOrigin: () => (typeof window === 'undefined' ? undefined : window.location.origin),
-  getInstalledVersion: () => '1.0.0',
+  // A browser has no installed package: the build carries the app's version from its settings.
+  getInstalledVersion: () => Constants.expoConfig?.version ?? '0.0.0',
   // A web build is always the latest; there is no store to ask.
   getStoreVersion: async () => undefined,
 };

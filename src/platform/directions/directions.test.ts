@@ -2,7 +2,6 @@ import { fakeBackend } from '@/test/fakeBackend';
 
 import { decodePolyline, DirectionsError, getDirections } from './index';
 
-
 const DIRECTIONS = 'GET /maps/api/directions/json';
 
 // "_p~iF~ps|U_ulLnnqC_mqNvxq`@" is the format's own example: (38.5,-120.2) (40.7,-120.95) (43.252,-126.453).

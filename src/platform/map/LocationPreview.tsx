@@ -15,6 +15,7 @@ export function LocationPreview({
   coordinate,
   title,
   height = PREVIEW_HEIGHT,
+  span,
   testID,
 }: LocationPreviewProps) {
   // Required when drawn, like the station map: the native map module starts only once shown.
@@ -34,8 +35,8 @@ export function LocationPreview({
         toolbarEnabled={false}
         initialRegion={{
           ...coordinate,
-          latitudeDelta: PREVIEW_SPAN_DEGREES,
-          longitudeDelta: PREVIEW_SPAN_DEGREES,
+          latitudeDelta: span?.latitudeDelta ?? PREVIEW_SPAN_DEGREES,
+          longitudeDelta: span?.longitudeDelta ?? PREVIEW_SPAN_DEGREES,
         }}
       >
         <Marker

@@ -42,19 +42,26 @@ export function LocationPreview({
   coordinate,
   title,
   height = PREVIEW_HEIGHT,
+  span,
   testID,
 }: LocationPreviewProps) {
   const isOnline = useBrowserOnline();
   const icon = useMemo(() => pinIcon(title), [title]);
   const center: [number, number] = [coordinate.latitude, coordinate.longitude];
   const showsTiles = config.mapTileUrl !== '' && isOnline;
+  // Leaflet frames given spans as bounds; without them the preview sits at street level.
+  const bounds: L.LatLngBoundsExpression | undefined = span && [
+    [coordinate.latitude - span.latitudeDelta / 2, coordinate.longitude - span.longitudeDelta / 2],
+    [coordinate.latitude + span.latitudeDelta / 2, coordinate.longitude + span.longitudeDelta / 2],
+  ];
   return (
     <View style={[styles.frame, { height }]} testID={testID}>
       <MapContainer
         // A new place is a new map: Leaflet reads the centre only when it is made.
         key={center.join(',')}
-        center={center}
-        zoom={PREVIEW_ZOOM}
+        center={bounds ? undefined : center}
+        zoom={bounds ? undefined : PREVIEW_ZOOM}
+        bounds={bounds}
         zoomControl={false}
         dragging={false}
         scrollWheelZoom={false}

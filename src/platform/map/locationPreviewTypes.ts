@@ -5,6 +5,8 @@ export type LocationPreviewProps = {
   coordinate: LatLng;
   title: string;
   height?: number;
+  /** The spans shown around the place; a street-level view when absent. */
+  span?: { latitudeDelta: number; longitudeDelta: number };
   testID?: string;
 };
 
