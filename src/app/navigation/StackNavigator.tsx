@@ -23,6 +23,11 @@ import { PhoneOTPScreen } from '@/screens/accounts/PhoneOTP';
 import { ProfileScreen } from '@/screens/accounts/Profile';
 import { SettingsScreen } from '@/screens/accounts/Settings';
 import { SignUpScreen } from '@/screens/accounts/SignUp';
+import { CameraScreen } from '@/screens/charging/CameraScreen';
+import { ChargeSummaryScreen } from '@/screens/charging/ChargeSummaryScreen';
+import { ChargeTransitionScreen } from '@/screens/charging/ChargeTransitionScreen';
+import { ChargingScreen } from '@/screens/charging/ChargingScreen';
+import { ChargingSessions } from '@/screens/charging/ChargingSessions';
 import { StationDetailsScreen } from '@/screens/discovery/StationDetails';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { PostReviewScreen } from '@/screens/reviews/PostReview';
@@ -58,16 +63,20 @@ export const routeTable: RouteEntry[] = [
   { name: 'review', component: ReviewScreen },
   { name: 'stationDetails', component: StationDetailsScreen },
   { name: 'postReview', component: PostReviewScreen, options: noSwipeFromBottom },
-  { name: 'camera', component: PlaceholderScreen },
+  { name: 'camera', component: CameraScreen },
   { name: 'wallet', component: PlaceholderScreen },
-  { name: 'charging', component: PlaceholderScreen },
-  { name: 'chargeSummary', component: PlaceholderScreen, options: noSwipeFromBottom },
+  { name: 'charging', component: ChargingScreen },
+  { name: 'chargeSummary', component: ChargeSummaryScreen, options: noSwipeFromBottom },
   { name: 'contribution', component: ContributionScreen },
-  { name: 'sessions', component: PlaceholderScreen },
+  { name: 'sessions', component: ChargingSessions },
   { name: 'phoneOTP', component: PhoneOTPScreen },
   { name: 'profile', component: ProfileScreen, options: { gestureEnabled: false } },
   { name: 'enterPhoneNumber', component: EnterPhoneNumberScreen },
-  { name: 'chargeTransition', component: PlaceholderScreen, options: { presentation: 'modal' } },
+  {
+    name: 'chargeTransition',
+    component: ChargeTransitionScreen,
+    options: { presentation: 'modal' },
+  },
 ];
 
 const defaultOptions: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: true };

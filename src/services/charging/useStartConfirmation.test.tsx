@@ -1,7 +1,6 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
-
 import { navigationReset } from '@/navigation/navigationFunctions';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';

@@ -1,0 +1,43 @@
+import { useNavigation } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
+
+import { ToastMessage } from '@/components';
+import { getErrorMessage } from '@/services/baseQuery';
+import { useInitiateScanQRMutation } from '@/services/chargingApi';
+import { acceptedScan } from '@/services/chargingTypes';
+
+export const SCAN_FAILED_FALLBACK = 'Something went wrong!';
+
+/**
+ * Sends one code to the hub and opens the start screen for the connector it names. Every call
+ * sends its own request, and each reply is handled as it comes.
+ */
+export function useCodeScan(onAccepted: () => void) {
+  const navigation = useNavigation();
+  const [initiateScanQR] = useInitiateScanQRMutation();
+  const [pendingCount, setPendingCount] = useState(0);
+
+  const handleInitiateScanQRMutation = useCallback(
+    async (code: string) => {
+      setPendingCount((count) => count + 1);
+      const result = await initiateScanQR(code);
+      setPendingCount((count) => count - 1);
+      if ('error' in result) {
+        ToastMessage.showError(
+          getErrorMessage(result.error, { fallback: SCAN_FAILED_FALLBACK, order: ['message'] }),
+        );
+        return;
+      }
+      const target = acceptedScan(result.data);
+      if (!target) {
+        ToastMessage.showError(result.data.message ?? SCAN_FAILED_FALLBACK);
+        return;
+      }
+      onAccepted();
+      navigation.navigate('chargeTransition', target);
+    },
+    [initiateScanQR, navigation, onAccepted],
+  );
+
+  return { handleInitiateScanQRMutation, isRequestBusy: pendingCount > 0 };
+}

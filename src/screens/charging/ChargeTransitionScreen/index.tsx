@@ -1,0 +1,89 @@
+import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+
+import { icons, images } from '@/assets';
+import {
+  Button,
+  Icon,
+  Image,
+  SafeAreaView,
+  Title,
+  TouchableOpacity,
+  ToastMessage,
+} from '@/components';
+import type { RootStackParamList } from '@/navigation/types';
+import { useStartConfirmation } from '@/services/charging';
+import { colors, defaultHitSlop } from '@/theme';
+
+export const WAITING_CAPTION = 'Starting your charging session. Please wait...';
+
+/** Reminds the driver to plug in, starts the charger and waits for its transaction. */
+export function ChargeTransitionScreen() {
+  const navigation = useNavigation();
+  const { params } = useRoute<RouteProp<RootStackParamList, 'chargeTransition'>>();
+  const confirmation = useStartConfirmation({ showError: ToastMessage.showError });
+  const { isIndicatorOn, isStartBusy } = confirmation;
+
+  const handleStartCharge = () =>
+    confirmation.startCharge({
+      chargePointId: params.chargePointId,
+      connectorId: params.connectorId,
+    });
+
+  return (
+    <SafeAreaView>
+      <View style={styles.closeRow}>
+        <TouchableOpacity
+          onPress={() => navigation.goBack()}
+          hitSlop={defaultHitSlop}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="charge-transition-close"
+        >
+          <Icon source={icons.CloseIcon} />
+        </TouchableOpacity>
+      </View>
+      <View style={styles.body}>
+        <Image source={images.ChargingIllu} size={220} style={styles.illustration} />
+        <Title typography="subtitle3" textAlign="center">
+          Please make sure the cable is connected properly to your car before starting the Charging
+          session.
+        </Title>
+        <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
+          Starting the Charging Session without properly connecting the plug will lead to Failed
+          session.
+        </Title>
+        <View style={styles.waiting}>
+          <ActivityIndicator
+            size="small"
+            color={colors.secondary['red-100']}
+            animating={isIndicatorOn}
+            accessibilityLabel={isIndicatorOn ? WAITING_CAPTION : undefined}
+          />
+          <Title typography="caption" textAlign="center" testID="charge-transition-caption">
+            {isIndicatorOn ? WAITING_CAPTION : ''}
+          </Title>
+        </View>
+        <Button
+          loader={isStartBusy}
+          disabled={isIndicatorOn || isStartBusy}
+          onPress={handleStartCharge}
+          accessibilityRole="button"
+          style={{
+            backgroundColor: isIndicatorOn ? colors.neutral['grey-40'] : colors.neutral['grey-100'],
+          }}
+          testID="start-charge"
+        >
+          Start Charge
+        </Button>
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  closeRow: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
+  body: { flex: 1, paddingHorizontal: 24, gap: 16, justifyContent: 'center' },
+  illustration: { alignSelf: 'center' },
+  waiting: { alignItems: 'center', gap: 8, minHeight: 48 },
+});

@@ -1,0 +1,81 @@
+import { useNavigation } from '@react-navigation/native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import Animated, { LinearTransition } from 'react-native-reanimated';
+
+import { Header, SafeAreaView, SkeletonLoader, Title } from '@/components';
+import { navigate } from '@/navigation/navigationFunctions';
+import { usePullToRefresh } from '@/screens/discovery/Favorite/usePullToRefresh';
+import { useGetRecentTransactionsQuery } from '@/services/chargingApi';
+import type { TransactionItem } from '@/services/chargingTypes';
+import { SESSIONS_LIST_POLLING_MS } from '@/services/tags';
+
+import { destinationOf, groupSessions, sessionKey } from './groupSessions';
+import { SessionCard } from './SessionCard';
+
+const PLACEHOLDERS = Array.from({ length: 10 }, (_, index) => index);
+
+function openEntry(item: TransactionItem) {
+  const destination = destinationOf(item);
+  if (!destination) return undefined;
+  if (destination.name === 'charging') return () => navigate('charging', destination.params);
+  return () => navigate('chargeSummary', destination.params);
+}
+
+function CardList({ items }: { items: TransactionItem[] }) {
+  return items.map((item, index) => (
+    <Animated.View key={sessionKey(item, index)} layout={LinearTransition}>
+      <SessionCard transactionItem={item} onPress={openEntry(item)} />
+    </Animated.View>
+  ));
+}
+
+/** The driver's recent charges: running ones first, then the history. */
+export function ChargingSessions() {
+  const navigation = useNavigation();
+  const { items, isLoading, refetch } = useGetRecentTransactionsQuery(undefined, {
+    pollingInterval: SESSIONS_LIST_POLLING_MS,
+    skipPollingIfUnfocused: false,
+    refetchOnMountOrArgChange: true,
+    selectFromResult: ({ data, isLoading: loading }) => ({ items: data?.data, isLoading: loading }),
+  });
+  const { isRefreshing, handleRefresh } = usePullToRefresh(refetch);
+  const { running, history } = groupSessions(items ?? []);
+
+  return (
+    <SafeAreaView>
+      <Header title="Charging Sessions" handleBack={() => navigation.navigate('mainTabs')} />
+      {isLoading && items === undefined ? (
+        <View style={styles.placeholders} testID="sessions-loading">
+          {PLACEHOLDERS.map((key) => (
+            <SkeletonLoader key={key} height={66} borderRadius={8} />
+          ))}
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={styles.list}
+          refreshControl={<RefreshControl refreshing={isRefreshing} onRefresh={handleRefresh} />}
+          testID="sessions-list"
+        >
+          {running.length > 0 && (
+            <>
+              <Title typography="subtitle3" accessibilityRole="header">
+                Current Session
+              </Title>
+              <CardList items={running} />
+            </>
+          )}
+          <Title typography="subtitle3" accessibilityRole="header" style={styles.heading}>
+            Sessions History
+          </Title>
+          <CardList items={history} />
+        </ScrollView>
+      )}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  placeholders: { paddingHorizontal: 16, gap: 8 },
+  list: { paddingHorizontal: 16, paddingBottom: 32, gap: 10 },
+  heading: { marginTop: 8 },
+});
