@@ -20,8 +20,10 @@ export function useChargingSession(transactionId: BackendId) {
 
   const session = reply?.data ?? undefined;
   let indicator: IndicatorState = 'stateOfCharge';
-  if (!reply || reply.status === SessionStatus.pending || !reply.success) indicator = 'preparing';
-  else if (session?.finalSoc === undefined) indicator = 'charging';
+  // A reply without session data says nothing is running yet: it prepares too.
+  if (!reply || reply.status === SessionStatus.pending || !reply.success || !session) {
+    indicator = 'preparing';
+  } else if (session?.finalSoc === undefined) indicator = 'charging';
 
   return {
     session,
