@@ -2,7 +2,15 @@
 // export into the same folder.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import {
+  copyFileSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { ROOT } from './local-settings.mjs';
@@ -38,6 +46,14 @@ function fingerprint(env) {
   return hash.digest('hex');
 }
 
+// The browser's code scanner fetches ZXing's reader from the app's own origin, never a CDN.
+const ZXING_READER = 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm';
+
+function copyScannerWasm(outDir) {
+  mkdirSync(join(outDir, 'zxing'), { recursive: true });
+  copyFileSync(join(ROOT, ZXING_READER), join(outDir, 'zxing', 'zxing_reader.wasm'));
+}
+
 /** Builds into `outDir` when needed; returns true when it built. */
 export function ensureWebBuild(outDir, env) {
   const stamp = fingerprint(env);
@@ -56,6 +72,7 @@ export function ensureWebBuild(outDir, env) {
     },
   );
   if (result.status !== 0) throw new Error('The web build failed.');
+  copyScannerWasm(outDir);
   writeFileSync(stampFile, stamp);
   return true;
 }

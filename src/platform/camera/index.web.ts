@@ -13,11 +13,12 @@ let scannerReady: Promise<void> | undefined;
 /**
  * Browsers without a BarcodeDetector (Chromium on Linux, Firefox) get the ZXing polyfill. It is
  * imported only when a preview first opens, so neither it nor its wasm is in the start-up bundle.
+ * The specifier is the one expo-camera's scanner imports, so both share one chunk and one module.
  */
 export function prepareBarcodeScanner(): Promise<void> {
   scannerReady ??= (async () => {
     if (typeof globalThis.BarcodeDetector !== 'undefined') return;
-    const { prepareZXingModule } = await import('barcode-detector/polyfill');
+    const { prepareZXingModule } = await import('barcode-detector');
     prepareZXingModule({
       overrides: {
         locateFile: (path: string, prefix: string) =>
