@@ -168,21 +168,35 @@ describe('CameraScreen', () => {
     expect(screen.getByTestId('fake-camera-preview')).toBeOnTheScreen();
   });
 
-  it('shows only a busy indicator and asks again while permission is not granted', async () => {
+  it('shows only a busy indicator while the permission is being asked', async () => {
     fakeBackend({});
-    mockCamera.permission = 'denied';
+    mockCamera.permission = 'undetermined';
     await openScreen();
     expect(screen.getByTestId('camera-permission-wait')).toBeOnTheScreen();
     expect(screen.queryByText('Scan QR Code')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Enter Connector ID' })).toBeNull();
     expect(mockCamera.request).toHaveBeenCalled();
   });
 
-  it('offers "Go back" when there is no back camera', async () => {
+  it('still lets a driver who refused the camera type the code', async () => {
+    const backend = fakeBackend({ [SCAN]: accepted });
+    mockCamera.permission = 'denied';
+    await openScreen();
+    expect(screen.getByTestId('camera-permission-wait')).toBeOnTheScreen();
+    expect(screen.queryByTestId('fake-camera-preview')).toBeNull();
+    await typeAndContinue('K324-11');
+    expect(backend.requestsTo(SCAN)).toHaveLength(1);
+    expect(currentRouteName()).toBe('chargeTransition');
+  });
+
+  it('offers "Go back" and the code entry when there is no back camera, without asking leave', async () => {
     fakeBackend({});
     mockCamera.hasBack = false;
-    await renderWithProviders(<CameraScreen />, { route: 'camera' });
-    await act(async () => undefined);
+    mockCamera.permission = 'undetermined';
+    await openScreen();
     expect(screen.getByText('No camera')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Go back' })).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Enter Connector ID' })).toBeOnTheScreen();
+    expect(mockCamera.request).not.toHaveBeenCalled();
   });
 });

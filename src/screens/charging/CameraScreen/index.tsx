@@ -36,8 +36,8 @@ export function CameraScreen() {
 
   const { status, request } = permission;
   useEffect(() => {
-    if (status !== undefined && status !== 'granted') void request();
-  }, [status, request]);
+    if (hasCamera && status !== undefined && status !== 'granted') void request();
+  }, [hasCamera, status, request]);
 
   useEffect(() => {
     let isCurrent = true;
@@ -71,12 +71,41 @@ export function CameraScreen() {
 
   const markNoCamera = useCallback(() => setHasCamera(false), []);
 
-  if (status !== 'granted' || hasCamera === undefined) {
+  const isCameraWanted = isFocused && !isSheetOpen;
+  const isPreviewOn = isCameraWanted && heldCode === undefined;
+  const isWaitingForPermission = hasCamera === undefined || (hasCamera && status !== 'granted');
+
+  // Typing the code is offered in every state: a browser may have no camera, or no leave to use it.
+  const codeEntry = (
+    <>
+      <Button
+        secondary
+        onPress={() => setSheetOpen(true)}
+        accessibilityRole="button"
+        testID="camera-enter-code"
+      >
+        Enter Connector ID
+      </Button>
+      <CodeSheet
+        open={isSheetOpen}
+        close={closeSheet}
+        typedCode={typedCode}
+        onChangeCode={setTypedCode}
+        isCodeErrorShown={isCodeErrorShown}
+        isRequestBusy={isRequestBusy}
+        onContinue={handleInitiateCharging}
+      />
+    </>
+  );
+
+  if (isWaitingForPermission) {
     return (
       <SafeAreaView>
         <View style={styles.centre} testID="camera-permission-wait">
           <ActivityIndicator color={colors.brand.primary} accessibilityLabel="Waiting for camera" />
         </View>
+        {/* Only once the driver has refused: until then the busy indicator stands alone. */}
+        {status === 'denied' && <View style={styles.bottom}>{codeEntry}</View>}
       </SafeAreaView>
     );
   }
@@ -96,12 +125,10 @@ export function CameraScreen() {
             Go back
           </Button>
         </View>
+        <View style={styles.bottom}>{codeEntry}</View>
       </SafeAreaView>
     );
   }
-
-  const isCameraWanted = isFocused && !isSheetOpen;
-  const isPreviewOn = isCameraWanted && heldCode === undefined;
 
   return (
     <SafeAreaView>
@@ -147,24 +174,8 @@ export function CameraScreen() {
             </Title>
           </View>
         )}
-        <Button
-          secondary
-          onPress={() => setSheetOpen(true)}
-          accessibilityRole="button"
-          testID="camera-enter-code"
-        >
-          Enter Connector ID
-        </Button>
+        {codeEntry}
       </View>
-      <CodeSheet
-        open={isSheetOpen}
-        close={closeSheet}
-        typedCode={typedCode}
-        onChangeCode={setTypedCode}
-        isCodeErrorShown={isCodeErrorShown}
-        isRequestBusy={isRequestBusy}
-        onContinue={handleInitiateCharging}
-      />
     </SafeAreaView>
   );
 }
