@@ -1,3 +1,4 @@
+import compress from '@fastify/compress';
 import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance } from 'fastify';
 
@@ -12,6 +13,7 @@ import { openDatabase } from './db/database';
 import { seedOnce } from './db/seed';
 import { installBodyParsers } from './http/bodyParsers';
 import { installLoopbackCors } from './http/cors';
+import { COMPRESS_FROM_BYTES } from './http/encodedBody';
 import { ApiError, installErrorHandler } from './http/errors';
 import { installApiGuards } from './http/guards';
 import { installMethodNotAllowed } from './http/methods';
@@ -74,6 +76,11 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   installBodyParsers(app);
   installLoopbackCors(app);
   installMethodNotAllowed(app);
+  // Answers made per request (JSON, the site's pages); bodies kept in memory bring their own forms.
+  await app.register(compress, {
+    encodings: ['br', 'gzip'],
+    threshold: COMPRESS_FROM_BYTES,
+  });
   app.decorateRequest('user', null);
   await app.register(rateLimit, {
     global: false,

@@ -183,4 +183,24 @@ export const migrations: { version: number; name: string; sql: string }[] = [
     name: 'network AC connectors are CCS2, as their stations list them',
     sql: `UPDATE connectors SET connector_type = 'ccs2' WHERE connector_type = 'type2';`,
   },
+  {
+    version: 3,
+    name: 'a change counter of the station list, kept by the database itself',
+    sql: `
+      CREATE TABLE change_counters (name TEXT PRIMARY KEY, value INTEGER NOT NULL);
+      INSERT INTO change_counters (name, value) VALUES ('stations', 0);
+      CREATE TRIGGER stations_insert_counted AFTER INSERT ON stations
+        BEGIN UPDATE change_counters SET value = value + 1 WHERE name = 'stations'; END;
+      CREATE TRIGGER stations_update_counted AFTER UPDATE ON stations
+        BEGIN UPDATE change_counters SET value = value + 1 WHERE name = 'stations'; END;
+      CREATE TRIGGER stations_delete_counted AFTER DELETE ON stations
+        BEGIN UPDATE change_counters SET value = value + 1 WHERE name = 'stations'; END;
+      CREATE TRIGGER charge_points_insert_counted AFTER INSERT ON charge_points
+        BEGIN UPDATE change_counters SET value = value + 1 WHERE name = 'stations'; END;
+      CREATE TRIGGER charge_points_update_counted AFTER UPDATE ON charge_points
+        BEGIN UPDATE change_counters SET value = value + 1 WHERE name = 'stations'; END;
+      CREATE TRIGGER charge_points_delete_counted AFTER DELETE ON charge_points
+        BEGIN UPDATE change_counters SET value = value + 1 WHERE name = 'stations'; END;
+    `,
+  },
 ];

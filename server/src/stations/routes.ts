@@ -1,17 +1,17 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { createStationListCache } from './listCache';
 import { groupChargePoints, stationRecord } from './records';
 import {
-  allStations,
   favoriteIds,
   favoriteStations,
   reviewRecord,
   reviewsOfStation,
   stationByUuid,
   toggleFavorite,
-  type StationRow,
 } from './store';
+import { addVary, sendEncoded } from '../http/encodedBody';
 import { notFound } from '../http/errors';
 import { currentUser, requirePublicToken, requireUser } from '../http/guards';
 import { answerOrigin } from '../http/origin';
@@ -25,26 +25,21 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
   const publicToken = requirePublicToken(ctx);
   const originOf = (request: FastifyRequest) => answerOrigin(ctx.settings.publicOrigin, request);
 
-  /** Station records with live charge points and the caller's favourite flags. */
-  const records = (rows: StationRow[], origin: string, userId: number | undefined) => {
-    hub.sync();
-    const evse = groupChargePoints(
-      connectorsOfStations(
-        db,
-        rows.map((r) => r.id),
-      ),
-      origin,
-    );
-    const favorites = favoriteIds(db, userId);
-    return rows.map((row) =>
-      stationRecord(row, origin, favorites.has(row.id), evse.get(row.id) ?? []),
-    );
-  };
+  const lists = createStationListCache(db);
 
-  app.get('/v2/stations', { preHandler: publicToken }, async (request) => ({
-    success: true,
-    data: records(allStations(db), originOf(request), request.user?.id),
-  }));
+  // The list carries no live connector states, so it is answered from memory without the hub.
+  app.get('/v2/stations', { preHandler: publicToken }, async (request, reply) => {
+    const userId = request.user?.id;
+    const body = lists.list(
+      originOf(request),
+      userId === undefined ? undefined : favoriteIds(db, userId),
+    );
+    addVary(reply, 'Authorization');
+    return sendEncoded(request, reply, body, {
+      contentType: 'application/json; charset=utf-8',
+      cacheControl: userId === undefined ? 'no-cache' : 'private, no-cache',
+    });
+  });
 
   app.get<{ Params: { uuid: string } }>(
     '/v2/station/:uuid',
@@ -102,11 +97,12 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
     },
   );
 
-  app.get('/station/favorite-stations', { preHandler: requireUser }, async (request) => {
+  app.get('/station/favorite-stations', { preHandler: requireUser }, async (request, reply) => {
     const user = currentUser(request);
-    return {
-      success: true,
-      data: records(favoriteStations(db, user.id), originOf(request), user.id),
-    };
+    const ids = favoriteStations(db, user.id).map((row) => row.id);
+    return reply
+      .header('content-type', 'application/json; charset=utf-8')
+      .header('cache-control', 'private, no-cache')
+      .send(lists.favoritesJson(originOf(request), ids));
   });
 }

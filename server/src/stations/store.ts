@@ -32,6 +32,12 @@ export type ReviewRow = {
 export const allStations = (db: Db) =>
   db.prepare('SELECT * FROM stations ORDER BY id').all() as StationRow[];
 
+/** Grows whenever a station or charge point is written, by whatever means. */
+export function prepareStationsVersion(db: Db): () => number {
+  const statement = db.prepare("SELECT value FROM change_counters WHERE name = 'stations'").pluck();
+  return () => statement.get() as number;
+}
+
 export const stationByUuid = (db: Db, uuid: string) =>
   db.prepare('SELECT * FROM stations WHERE uuid = ? COLLATE NOCASE').get(uuid) as
     StationRow | undefined;

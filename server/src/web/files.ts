@@ -1,7 +1,9 @@
-import { createReadStream, realpathSync, statSync } from 'node:fs';
+import { createReadStream, readFileSync, realpathSync, statSync } from 'node:fs';
 import { extname, join, resolve, sep } from 'node:path';
 
 import type { FastifyReply } from 'fastify';
+
+import { EncodedBody, matchesIfNoneMatch, sendEncoded } from '../http/encodedBody';
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -53,12 +55,65 @@ export function fileUnder(root: string, urlPath: string): string | undefined {
   }
 }
 
+/** Text-like files worth compressing; pictures and WOFF fonts are compressed already. */
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.map',
+  '.webmanifest',
+  '.txt',
+  '.xml',
+  '.svg',
+  '.ttf',
+  '.otf',
+  '.wasm',
+]);
+const MAX_KEPT_FILE_BYTES = 16 * 1024 * 1024;
+const MAX_KEPT_BYTES = 128 * 1024 * 1024;
+
+// Shared by every server in the process: a build's files are compressed once, not per server.
+const kept = new Map<string, EncodedBody>();
+
+function keptFile(path: string, size: number, mtimeMs: number, etag: string): EncodedBody {
+  const key = `${path}\n${size}\n${mtimeMs}`;
+  const found = kept.get(key);
+  if (found) return found;
+  const body = new EncodedBody(readFileSync(path), etag);
+  kept.set(key, body);
+  let total = 0;
+  for (const entry of kept.values()) total += entry.size;
+  for (const [k, entry] of kept) {
+    if (total <= MAX_KEPT_BYTES || k === key) break;
+    kept.delete(k);
+    total -= entry.size;
+  }
+  return body;
+}
+
+/**
+ * Sends a file with an entity tag from its size and time. Text-like files are kept in memory
+ * with their brotli and gzip forms, made once per version of the file.
+ */
 export function sendFile(reply: FastifyReply, path: string, cacheControl = 'public, max-age=3600') {
-  const size = statSync(path).size;
+  const { size, mtimeMs } = statSync(path);
+  const extension = extname(path).toLowerCase();
+  const contentType = TYPES[extension] ?? 'application/octet-stream';
+  const etag = `W/"${size.toString(36)}-${Math.floor(mtimeMs).toString(36)}"`;
+  reply.header('x-content-type-options', 'nosniff');
+  if (COMPRESSIBLE.has(extension) && size <= MAX_KEPT_FILE_BYTES) {
+    return sendEncoded(reply.request, reply, keptFile(path, size, mtimeMs, etag), {
+      contentType,
+      cacheControl,
+    });
+  }
+  reply.header('etag', etag).header('cache-control', cacheControl);
+  if (matchesIfNoneMatch(reply.request.headers['if-none-match'], etag))
+    return reply.code(304).send();
   return reply
-    .header('content-type', TYPES[extname(path).toLowerCase()] ?? 'application/octet-stream')
+    .header('content-type', contentType)
     .header('content-length', size)
-    .header('cache-control', cacheControl)
-    .header('x-content-type-options', 'nosniff')
     .send(createReadStream(path));
 }

@@ -1,19 +1,28 @@
 import { mkdirSync, mkdtempSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 
 import { startServer, type TestServer } from '../test/helpers';
 
 const html = { accept: 'text/html,application/xhtml+xml' };
 
+const bundle = Array.from({ length: 400 }, (_, i) => `export const value${i} = ${i};`).join('\n');
+const font = Buffer.from('glyf'.repeat(2000));
+const picture = Buffer.alloc(4000, 7);
+
 describe('the web build', () => {
   let server: TestServer;
+  let webRoot: string;
   beforeAll(async () => {
-    const webRoot = mkdtempSync(join(tmpdir(), 'dist-'));
+    webRoot = mkdtempSync(join(tmpdir(), 'dist-'));
     mkdirSync(join(webRoot, '_expo', 'static', 'js'), { recursive: true });
     writeFileSync(join(webRoot, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(webRoot, '_expo', 'static', 'js', 'app-1234.js'), 'console.log(1)');
     writeFileSync(join(webRoot, '.env'), 'SECRET=1');
+    writeFileSync(join(webRoot, '_expo', 'static', 'js', 'bundle-5678.js'), bundle);
+    writeFileSync(join(webRoot, 'Poppins.ttf'), font);
+    writeFileSync(join(webRoot, 'picture.png'), picture);
     const outside = mkdtempSync(join(tmpdir(), 'outside-'));
     writeFileSync(join(outside, 'secret.txt'), 'SECRET=2');
     symlinkSync(join(outside, 'secret.txt'), join(webRoot, 'linked.txt'));
@@ -29,6 +38,56 @@ describe('the web build', () => {
     expect(root.body).toContain('<div id="root">');
     const script = await server.app.inject({ method: 'GET', url: '/_expo/static/js/app-1234.js' });
     expect(script.headers['content-type']).toMatch(/javascript/);
+  });
+
+  const get = (url: string, headers: Record<string, string> = {}) =>
+    server.app.inject({ method: 'GET', url, headers });
+  const unpacked = (response: { headers: Record<string, unknown>; rawPayload: Buffer }) =>
+    response.headers['content-encoding'] === 'br'
+      ? brotliDecompressSync(response.rawPayload)
+      : response.headers['content-encoding'] === 'gzip'
+        ? gunzipSync(response.rawPayload)
+        : response.rawPayload;
+
+  it.each([
+    ['/_expo/static/js/bundle-5678.js', 'br', 'br', bundle],
+    ['/_expo/static/js/bundle-5678.js', 'gzip, deflate', 'gzip', bundle],
+    ['/_expo/static/js/bundle-5678.js', '', undefined, bundle],
+    ['/Poppins.ttf', 'br', 'br', font],
+    ['/picture.png', 'br', undefined, picture],
+  ])('serves %s asked with "%s" as %s', async (url, accept, encoding, content) => {
+    const response = await get(url, accept ? { 'accept-encoding': accept } : {});
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['content-encoding']).toBe(encoding);
+    expect(unpacked(response).equals(Buffer.from(content))).toBe(true);
+    expect(Number(response.headers['content-length'])).toBe(response.rawPayload.length);
+  });
+
+  it.each(['/_expo/static/js/bundle-5678.js', '/picture.png'])(
+    'answers a repeat of %s with 304',
+    async (url) => {
+      const first = await get(url, { 'accept-encoding': 'br' });
+      const again = await get(url, {
+        'accept-encoding': 'br',
+        'if-none-match': String(first.headers.etag),
+      });
+      expect(again.statusCode).toBe(304);
+      expect(again.rawPayload.length).toBe(0);
+    },
+  );
+
+  it('serves a file anew when the build changes it', async () => {
+    const url = '/_expo/static/js/bundle-5678.js';
+    const first = await get(url, { 'accept-encoding': 'br' });
+    const rebuilt = `${bundle}\nexport const rebuilt = true;`;
+    writeFileSync(join(webRoot, '_expo', 'static', 'js', 'bundle-5678.js'), rebuilt);
+    const second = await get(url, {
+      'accept-encoding': 'br',
+      'if-none-match': String(first.headers.etag),
+    });
+    expect(second.statusCode).toBe(200);
+    expect(unpacked(second).toString()).toBe(rebuilt);
+    writeFileSync(join(webRoot, '_expo', 'static', 'js', 'bundle-5678.js'), bundle);
   });
 
   it('answers unknown pages that a browser opens with the app', async () => {

@@ -1,0 +1,114 @@
+import { createHash } from 'node:crypto';
+
+import { groupChargePoints, stationRecord } from './records';
+import { allStations, prepareStationsVersion } from './store';
+import type { Db } from '../db/database';
+import { EncodedBody } from '../http/encodedBody';
+import { connectorsOfStations } from '../hub/rows';
+
+/** A few origins at most in normal use (loopback, a LAN address, the public one). */
+const MAX_ORIGINS = 8;
+/** Bodies with a driver's own favourites, by favourite set. */
+const MAX_DRIVER_BODIES = 256;
+
+const digest = (text: string | Buffer) =>
+  createHash('sha256').update(text).digest('base64url').slice(0, 16);
+
+type Encoded = {
+  version: number;
+  ids: number[];
+  /** Each station's record as JSON, not a favourite and a favourite. */
+  plain: string[];
+  liked: string[];
+  index: Map<number, number>;
+  anonymous: EncodedBody;
+};
+
+const listJson = (records: string[]) => `{"success":true,"data":[${records.join(',')}]}`;
+
+/**
+ * The station list encoded once per origin and kept, with its compressed forms, until the
+ * stations change (a counter the database keeps up itself). A driver's favourite flags are
+ * merged into copies of the same records, so the shared body never carries them.
+ */
+export function createStationListCache(db: Db) {
+  const byOrigin = new Map<string, Encoded>();
+  const driverBodies = new Map<string, EncodedBody>();
+  const stationsVersion = prepareStationsVersion(db);
+
+  function build(origin: string, version: number): Encoded {
+    const rows = allStations(db);
+    const evse = groupChargePoints(
+      connectorsOfStations(
+        db,
+        rows.map((r) => r.id),
+      ),
+      origin,
+    );
+    const record = (i: number, favorite: boolean) =>
+      JSON.stringify(stationRecord(rows[i], origin, favorite, evse.get(rows[i].id) ?? []));
+    const plain = rows.map((_, i) => record(i, false));
+    const liked = rows.map((_, i) => record(i, true));
+    const raw = Buffer.from(listJson(plain));
+    return {
+      version,
+      ids: rows.map((r) => r.id),
+      plain,
+      liked,
+      index: new Map(rows.map((r, i) => [r.id, i])),
+      anonymous: new EncodedBody(raw, `W/"${digest(raw)}"`),
+    };
+  }
+
+  function encoded(origin: string): Encoded {
+    const version = stationsVersion();
+    const kept = byOrigin.get(origin);
+    if (kept && kept.version === version) return kept;
+    if (kept) {
+      for (const key of driverBodies.keys())
+        if (key.startsWith(`${origin}\n`)) driverBodies.delete(key);
+    }
+    const fresh = build(origin, version);
+    byOrigin.delete(origin);
+    byOrigin.set(origin, fresh);
+    if (byOrigin.size > MAX_ORIGINS) byOrigin.delete(byOrigin.keys().next().value as string);
+    return fresh;
+  }
+
+  return {
+    /** The whole list as one body; with favourites, that driver's copy of it. */
+    list(origin: string, favorites: Set<number> | undefined): EncodedBody {
+      const list = encoded(origin);
+      if (!favorites || favorites.size === 0) return list.anonymous;
+      const own = list.ids.filter((id) => favorites.has(id));
+      const key = `${origin}\n${list.anonymous.etag}\n${own.join(',')}`;
+      const kept = driverBodies.get(key);
+      if (kept) {
+        driverBodies.delete(key);
+        driverBodies.set(key, kept);
+        return kept;
+      }
+      const raw = Buffer.from(
+        listJson(list.ids.map((id, i) => (favorites.has(id) ? list.liked[i] : list.plain[i]))),
+      );
+      const etag = `W/"${list.anonymous.etag.slice(3, -1)}.${digest(own.join(','))}"`;
+      const body = new EncodedBody(raw, etag, false);
+      driverBodies.set(key, body);
+      if (driverBodies.size > MAX_DRIVER_BODIES)
+        driverBodies.delete(driverBodies.keys().next().value as string);
+      return body;
+    },
+
+    /** Records of the given stations, in that order, all favourites: a driver's own list. */
+    favoritesJson(origin: string, stationIds: number[]): string {
+      const list = encoded(origin);
+      const records = stationIds
+        .map((id) => list.index.get(id))
+        .filter((i): i is number => i !== undefined)
+        .map((i) => list.liked[i]);
+      return listJson(records);
+    },
+  };
+}
+
+export type StationListCache = ReturnType<typeof createStationListCache>;
