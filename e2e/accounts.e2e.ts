@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
@@ -8,23 +8,36 @@ import { callApi, DEMO_EMAIL, DEMO_PASSWORD } from './session';
 
 let journey: Journey;
 
-before(async () => {
+beforeEach(async () => {
   journey = await startJourney();
 });
 
-after(async () => {
+afterEach(async () => {
   await journey?.close();
 });
 
-/** The element is shown and nothing else is drawn over its middle. */
-async function assertOnTop(page: Page, locator: Locator, what: string): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout: 15_000 });
-  assert.equal(await locator.isVisible(), true, `${what} is visible`);
-  const isOnTop = await locator.evaluate((element) => {
+function isDrawnOnTop(locator: Locator): Promise<boolean> {
+  return locator.evaluate((element) => {
     const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return !!hit && (element === hit || element.contains(hit));
   });
+}
+
+/**
+ * The element is shown and, within a few seconds (a toast may still be sliding away), nothing
+ * else is drawn over its middle.
+ */
+async function assertOnTop(page: Page, locator: Locator, what: string): Promise<void> {
+  await locator.waitFor({ state: 'visible', timeout: 15_000 });
+  assert.equal(await locator.isVisible(), true, `${what} is visible`);
+  const deadline = Date.now() + 8000;
+  let isOnTop = await isDrawnOnTop(locator);
+  while (!isOnTop && Date.now() < deadline) {
+    await page.waitForTimeout(200);
+    isOnTop = await isDrawnOnTop(locator);
+  }
+  if (!isOnTop) await screenshot(page, `accounts-not-on-top-${what.replace(/\W+/g, '-')}`);
   assert.equal(isOnTop, true, `${what} is drawn on top`);
 }
 
@@ -70,5 +83,205 @@ test('a wrong password shows the backend message; the right one logs in', async 
   const everything = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
   assert.equal(everything.includes(DEMO_PASSWORD), false);
   await screenshot(page, 'accounts-logged-in');
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});
+
+/** The element is hidden, or something else is drawn over its middle. */
+async function assertCovered(page: Page, locator: Locator, what: string): Promise<void> {
+  if (!(await locator.isVisible())) return;
+  assert.equal(await isDrawnOnTop(locator), false, `${what} is covered`);
+}
+
+async function openSettingsTab(page: Page): Promise<void> {
+  await page.getByTestId('tab-options').click();
+  await assertOnTop(page, page.getByTestId('settings-header'), 'the settings header card');
+}
+
+/** The six-digit code of the last text message to this number. */
+function lastCodeSentTo(journey: Journey, phoneNumber: string): string {
+  const message = journey.outbox
+    .filter((m) => m.channel === 'sms' && m.to === `+977${phoneNumber}`)
+    .at(-1);
+  assert.ok(message, `a text message went to ${phoneNumber}`);
+  const code = /\b(\d{6})\b/.exec(message.text)?.[1];
+  assert.ok(code, 'the message holds a six-digit code');
+  return code;
+}
+
+test('sign up, confirm, log in, verify a phone, scan, log out, delete', async () => {
+  const { page } = journey;
+  const email = `asha.${Date.now()}@example.np`;
+  const password = 'Himal-2026!';
+  const phoneNumber = `98${String(Date.now()).slice(-8)}`;
+
+  await openApp(journey);
+  await openSettingsTab(page);
+  assert.equal(await page.getByTestId('profile-header-title').textContent(), 'Kestrune');
+
+  // Sign up from the login screen.
+  await page.getByTestId('settings-header').click();
+  await assertOnTop(page, page.getByTestId('login-sign-up'), 'the sign-up line');
+  await page.getByTestId('login-sign-up').click();
+  await assertOnTop(page, page.getByTestId('sign-up-submit'), 'the register button');
+  await assertCovered(page, page.getByTestId('login-submit'), 'the login screen');
+  await page.getByTestId('sign-up-name').fill('Asha Gurung');
+  await page.getByTestId('sign-up-email').fill(email);
+  await page.getByTestId('sign-up-password').fill(password);
+  await page.getByTestId('sign-up-confirm').fill(password);
+  await page.getByTestId('sign-up-submit').click();
+
+  const notice = page.getByTestId('email-verify-screen');
+  await assertOnTop(page, page.getByTestId('email-verify-next'), 'the notice');
+  assert.match(
+    (await notice.textContent()) ?? '',
+    new RegExp(`sent to you on ${email.replace(/\./g, '\\.')}`),
+  );
+  await assertCovered(page, page.getByTestId('sign-up-submit'), 'the sign-up form');
+  assert.ok(
+    journey.outbox.some((m) => m.channel === 'email' && m.to === email),
+    'the confirmation e-mail went out',
+  );
+  await screenshot(page, 'accounts-email-notice');
+
+  // "Next" leads to the login screen, where the new account logs in.
+  await page.getByTestId('email-verify-next').click();
+  await assertOnTop(page, page.getByTestId('login-submit'), 'the login screen');
+  await logIn(page, email, password);
+  await assertOnTop(page, page.getByTestId('tab-nearby'), 'the rebuilt tabs');
+  await assertGone(page.getByTestId('login-submit'), 'the login screen');
+
+  // Settings show the backend's own profile of the account.
+  await openSettingsTab(page);
+  const token = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('AUTH_TOKEN_KEY'))) ?? '""',
+  );
+  const { json: profile } = await callApi(journey, 'GET', '/user', { token });
+  await assertOnTop(page, page.getByTestId('settings-logout'), 'the logout row');
+  assert.equal(await page.getByTestId('profile-header-title').textContent(), profile.name);
+  assert.equal(await page.getByTestId('profile-header-subtitle').textContent(), profile.email);
+  await screenshot(page, 'accounts-settings-logged-in');
+
+  // Without a number the scan button asks for one first.
+  await page.getByTestId('tab-qrScanner').click();
+  await assertOnTop(page, page.getByTestId('verify-phone-dialog'), 'the phone dialog');
+  await page.getByTestId('verify-phone-enter').click();
+  await assertOnTop(page, page.getByTestId('profile-phone'), 'the profile phone row');
+  assert.equal(
+    (await page.getByTestId('profile-phone').textContent())?.trim(),
+    'Enter your number',
+  );
+  await page.getByTestId('profile-phone').click();
+  await assertOnTop(page, page.getByTestId('phone-number-add'), 'the number entry');
+
+  await page.getByTestId('phone-number-input').fill('9612345678');
+  await page.getByTestId('phone-number-add').click();
+  await assertOnTop(page, page.getByTestId('phone-number-error'), 'the number error');
+  assert.equal(
+    await page.getByTestId('phone-number-error').textContent(),
+    'Please enter valid number',
+  );
+
+  await page.getByTestId('phone-number-input').fill(phoneNumber);
+  await page.getByTestId('phone-number-add').click();
+  await assertOnTop(page, page.getByTestId('phone-otp-verify'), 'the code screen');
+  assert.match((await page.getByTestId('code-timer').textContent()) ?? '', /^ \(0[34]:\d\d\)$/);
+  await screenshot(page, 'accounts-phone-code');
+
+  // A wrong code is refused with the backend's message, then the right one is taken.
+  const code = lastCodeSentTo(journey, phoneNumber);
+  const wrong = code === '000000' ? '111111' : '000000';
+  await page.getByTestId('phone-code-input').fill(wrong);
+  await page.getByTestId('phone-otp-verify').click();
+  await assertOnTop(page, page.getByText(/The code is not correct\./), 'the wrong-code toast');
+  await page.getByTestId('phone-code-input').fill('');
+  await page.getByTestId('phone-code-input').fill(code);
+  await page.getByTestId('phone-otp-verify').click();
+  await assertOnTop(page, page.getByTestId('settings-logout'), 'the settings tab');
+  await assertGone(page.getByTestId('phone-otp-verify'), 'the code screen');
+  const { json: verified } = await callApi(journey, 'GET', '/user', { token });
+  assert.equal(verified.phone_number, phoneNumber);
+
+  // The refreshed profile lets the scan button through to the camera.
+  await page.getByTestId('tab-qrScanner').click();
+  await page.waitForURL((url) => url.pathname === '/scan', { timeout: 15_000 });
+  assert.equal(await page.getByTestId('verify-phone-dialog').isVisible(), false);
+  await assertCovered(page, page.getByTestId('tab-nearby'), 'the tab bar');
+  await screenshot(page, 'accounts-scan-camera');
+  await page.goBack();
+  await assertOnTop(page, page.getByTestId('tab-options'), 'the tab bar again');
+
+  // Logout: confirmed, then the token is gone and the favourites ask for a login.
+  await openSettingsTab(page);
+  await page.getByTestId('settings-logout').click();
+  await assertOnTop(page, page.getByTestId('confirmation-confirm'), 'the logout dialog');
+  await page.getByTestId('confirmation-confirm').click();
+  await assertOnTop(page, page.getByText('Logged Out', { exact: true }), 'the logout notice');
+  assert.equal(await page.evaluate(() => localStorage.getItem('AUTH_TOKEN_KEY')), null);
+  await page.getByTestId('tab-favorite').click();
+  await assertOnTop(page, page.getByTestId('favorites-login'), 'the favourites login line');
+  await openSettingsTab(page);
+  assert.equal(await page.getByTestId('profile-header-title').textContent(), 'Kestrune');
+  assert.equal(await page.getByTestId('settings-logout').count(), 0);
+  await screenshot(page, 'accounts-logged-out');
+
+  // Log in again and delete the account.
+  await page.getByTestId('settings-header').click();
+  await assertOnTop(page, page.getByTestId('login-submit'), 'the login screen');
+  await logIn(page, email, password);
+  await assertOnTop(page, page.getByTestId('tab-nearby'), 'the rebuilt tabs');
+  await openSettingsTab(page);
+  await assertOnTop(page, page.getByTestId('settings-delete'), 'the delete row');
+  await page.getByTestId('settings-delete').click();
+  await assertOnTop(page, page.getByTestId('confirmation-confirm'), 'the deletion dialog');
+  await page.getByTestId('confirmation-confirm').click();
+  await assertOnTop(
+    page,
+    page.getByText('User deleted successfully', { exact: true }),
+    'the notice',
+  );
+  assert.equal(await page.evaluate(() => localStorage.getItem('AUTH_TOKEN_KEY')), null);
+  await openSettingsTab(page);
+  assert.equal(await page.getByTestId('profile-header-title').textContent(), 'Kestrune');
+
+  // The deleted account no longer logs in.
+  const { json: refused } = await callApi(journey, 'POST', '/login', {
+    body: { email, password, clientType: 'mobile' },
+  });
+  assert.equal(refused.success, false);
+  await page.getByTestId('settings-header').click();
+  await logIn(page, email, password);
+  await assertOnTop(page, page.getByTestId('login-server-message'), 'the refusal');
+  assert.equal(
+    (await page.getByTestId('login-server-message').textContent())?.trim(),
+    refused.message,
+  );
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});
+
+test('the settings tab opens the about screen and a legal page', async () => {
+  const { page } = journey;
+  await openApp(journey);
+  await openSettingsTab(page);
+
+  await page.getByTestId('settings-about').click();
+  await assertOnTop(page, page.getByTestId('about-version'), 'the version line');
+  assert.match(
+    (await page.getByTestId('about-version').textContent()) ?? '',
+    /^VERSION \d+\.\d+\.\d+$/,
+  );
+  await assertCovered(page, page.getByTestId('settings-about'), 'the settings tab');
+  await screenshot(page, 'accounts-about');
+  await page.getByTestId('header-back').first().click();
+  await assertOnTop(page, page.getByTestId('settings-privacy'), 'the settings rows');
+
+  await page.getByTestId('settings-privacy').click();
+  await page.waitForURL((url) => url.pathname === '/page', { timeout: 15_000 });
+  const opened = new URL(page.url());
+  assert.equal(opened.searchParams.get('url'), `${journey.baseUrl}/app/privacy`);
+  assert.equal(opened.searchParams.get('title'), 'Privacy Policy');
+  await assertCovered(page, page.getByTestId('settings-privacy'), 'the settings rows');
+  const legal = await fetch(`${journey.baseUrl}/app/privacy`);
+  assert.equal(legal.status, 200);
+  await screenshot(page, 'accounts-privacy');
   assert.deepEqual(journey.pageErrors.map(String), []);
 });

@@ -13,7 +13,7 @@ export function ProfileHeader({ title, subtitle }: { title: string; subtitle: st
           {title}
         </Title>
         <Title
-          typography="body3"
+          typography="body2"
           color={colors.neutral['grey-60']}
           numberOfLines={1}
           testID="profile-header-subtitle"
