@@ -203,4 +203,12 @@ export const migrations: { version: number; name: string; sql: string }[] = [
         BEGIN UPDATE change_counters SET value = value + 1 WHERE name = 'stations'; END;
     `,
   },
+  {
+    version: 4,
+    name: 'wall sockets take the AC plug picture the app knows',
+    sql: `
+      UPDATE stations SET plugs = replace(plugs, '"icon":"wall-bs1363"', '"icon":"ccs2-ac"')
+      WHERE plugs LIKE '%"icon":"wall-bs1363"%';
+    `,
+  },
 ];

@@ -187,3 +187,27 @@ describe('a restart of a hub that runs faster than real time', () => {
     }
   });
 });
+
+describe('a database made by an older version', () => {
+  it('gives its wall sockets the AC plug picture on the next start', async () => {
+    const dbPath = join(mkdtempSync(join(tmpdir(), 'kestrune-')), 'old.sqlite');
+    await (await startServer({ dbPath })).close();
+    const db = new Database(dbPath);
+    db.prepare(
+      `UPDATE stations SET plugs = replace(plugs, '"icon":"ccs2-ac"', '"icon":"wall-bs1363"')
+       WHERE plugs LIKE '%"plug":"wall-bs1363"%'`,
+    ).run();
+    db.prepare('DELETE FROM schema_migrations WHERE version = 4').run();
+    db.close();
+    const server = await startServer({ dbPath });
+    try {
+      const walls = (await stations(server))
+        .flatMap((s) => s.plugs as { plug: string; icon: string }[])
+        .filter((p) => p.plug === 'wall-bs1363');
+      expect(walls.map((p) => p.icon)).not.toContain('wall-bs1363');
+      expect(walls.map((p) => p.icon)).toContain('ccs2-ac');
+    } finally {
+      await server.close();
+    }
+  });
+});

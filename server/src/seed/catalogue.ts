@@ -30,11 +30,13 @@ export const PLUG_NAMES: Record<PlugKey, string> = {
   'wall-bs1363': 'Wall socket (BS 1363)',
 };
 
-/** Icon keys the app has pictures for; any other key is drawn with its CCS2 DC picture. */
+/**
+ * Icon keys the app has pictures for ("ccs2-dc", "ccs2-ac", "gbt-dc"); any other key is drawn
+ * with its CCS2 DC picture, so a wall socket takes the AC picture.
+ */
 export function plugIcon(plug: PlugKey, type: CurrentType): string {
-  if (plug === 'ccs2') return type === 'DC' ? 'ccs2-dc' : 'ccs2-ac';
-  if (plug === 'gbt') return type === 'DC' ? 'gbt-dc' : 'gbt-ac';
-  return 'wall-bs1363';
+  if (plug === 'gbt' && type === 'DC') return 'gbt-dc';
+  return type === 'DC' ? 'ccs2-dc' : 'ccs2-ac';
 }
 
 export const STATION_PICTURES = [

@@ -15,8 +15,8 @@ export type PlugSeed = {
   id: number;
   plug: PlugKey;
   type: CurrentType;
+  /** kW; answers give it as text with its unit, as the card shows it ("30 kW"). */
   power: number;
-  powerAsText: boolean;
   icon: string;
 };
 
@@ -181,14 +181,17 @@ function plugSpecs(random: Random, vendor: VendorSlug | null): PlugSpec[] {
 const UNKNOWN_ICONS = ['type2-ac', 'chademo-dc', 'ccs1-dc'];
 
 export function makePlugs(random: Random, specs: PlugSpec[], nextId: () => number): PlugSeed[] {
-  return specs.map(([plug, type, power]) => ({
-    id: nextId(),
-    plug,
-    type,
-    power,
-    powerAsText: random.chance(0.15),
-    icon: random.chance(0.05) ? random.pick(UNKNOWN_ICONS) : plugIcon(plug, type),
-  }));
+  return specs.map(([plug, type, power]) => {
+    // Once the choice between a number and a text; still drawn so the world stays the same.
+    random.next();
+    return {
+      id: nextId(),
+      plug,
+      type,
+      power,
+      icon: random.chance(0.05) ? random.pick(UNKNOWN_ICONS) : plugIcon(plug, type),
+    };
+  });
 }
 
 type Site = LatLng & { area: string; settlement: Place; address: string; isOnHighway: boolean };

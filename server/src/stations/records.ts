@@ -73,7 +73,7 @@ export function stationRecord(row: StationRow, origin: string, isFavorite: boole
       id: p.id,
       plug: p.plug,
       type: p.type,
-      power: p.powerAsText ? String(p.power) : p.power,
+      power: `${p.power} kW`,
       icon: p.icon,
     })),
     amenities: parseAmenities(row),

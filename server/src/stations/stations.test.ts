@@ -66,7 +66,21 @@ describe('the station list', () => {
       list.some((s) => typeof s.latitude === 'string' && typeof s.longitude === 'string'),
     ).toBe(true);
     expect(list.some((s) => s.telephone === undefined)).toBe(true);
-    expect(list.some((s) => s.plugs.some((p) => typeof p.power === 'string'))).toBe(true);
+  });
+
+  it('gives every plug its power with the unit, as the card shows it', () => {
+    const texts = new Set(list.flatMap((s) => s.plugs.map((p) => `${p.power} ${p.type}`)));
+    expect(texts).toContain('30 kW DC');
+    expect(texts).toContain('3.3 kW AC');
+    for (const text of texts) expect(text).toMatch(/^\d+(\.\d+)? kW (AC|DC)$/);
+  });
+
+  it('draws wall sockets with the AC plug picture the app knows', () => {
+    const walls = list.flatMap((s) => s.plugs).filter((p) => p.plug === 'wall-bs1363');
+    const icons = walls.map((p) => p.icon);
+    expect(walls.length).toBeGreaterThan(10);
+    expect(icons.filter((icon) => icon === 'ccs2-ac').length).toBeGreaterThan(walls.length * 0.8);
+    expect(icons).not.toContain('wall-bs1363');
   });
 
   it('builds picture addresses from the address the client used', async () => {
