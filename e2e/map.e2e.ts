@@ -136,7 +136,7 @@ test('tapping a marker opens its card, and "Details" opens the details', async (
   await screenshot(page, 'map-card');
 
   await page.getByTestId('station-card-details').click();
-  await page.getByText('stationDetails', { exact: true }).waitFor();
+  await page.getByTestId('station-details-name').waitFor();
 });
 
 test('a tap on the map closes the card', async () => {

@@ -88,7 +88,7 @@ test('Back and Forward move across tabs, a station card, its details and back', 
   await pin.click();
   await page.getByTestId('station-card').waitFor();
   await page.getByTestId('station-card-details').click();
-  const details = page.getByTestId('placeholder-stationDetails');
+  const details = page.getByTestId('station-details');
   // The details' own header is on top (the card's sheet below it may still be settling).
   await details.waitFor({ state: 'visible' });
   await expectOnTop(page, detailsBack(page));
@@ -117,7 +117,7 @@ test("a station's address opens its details, also after a reload, and Back leads
   const { page } = journey;
   const station = await firstStation();
   await page.goto(`/stations/${encodeURIComponent(station.uuid)}`);
-  const details = page.getByTestId('placeholder-stationDetails');
+  const details = page.getByTestId('station-details');
   await expectOnTop(page, details);
 
   await page.reload();
