@@ -137,3 +137,73 @@ test('an unknown address opens the map', async () => {
   assert.equal(pathOf(page), '/');
   await screenshot(page, 'web-unknown-path');
 });
+
+/** Names of the base map's labels drawn on screen; asserts that no two of them overlap. */
+async function drawnLabels(page: Page): Promise<string[]> {
+  const labels = await page.evaluate(() =>
+    [...document.querySelectorAll('.kestrune-basemap-label span')].map((span) => {
+      const box = span.getBoundingClientRect();
+      return {
+        name: span.textContent ?? '',
+        box: { l: box.left, r: box.right, t: box.top, b: box.bottom },
+      };
+    }),
+  );
+  const onScreen = labels.filter(({ box }) => box.r > 0 && box.l < 390 && box.b > 0 && box.t < 844);
+  for (const [index, { name, box }] of onScreen.entries()) {
+    for (const other of onScreen.slice(index + 1)) {
+      const overlaps =
+        box.l < other.box.r && box.r > other.box.l && box.t < other.box.b && box.b > other.box.t;
+      assert.equal(overlaps, false, `${name} and ${other.name} overlap`);
+    }
+  }
+  return onScreen.map(({ name }) => name);
+}
+
+/** Zooms the browser map with its keyboard keys until Leaflet reports `zoom`. */
+async function zoomMapTo(page: Page, zoom: number): Promise<void> {
+  const container = page.locator('.leaflet-container');
+  await container.focus();
+  for (let step = 0; step < 20; step += 1) {
+    const current = Number(
+      await container.evaluate(
+        (element) =>
+          element
+            .querySelector<HTMLElement>('.leaflet-proxy')
+            ?.style.transform.match(/scale\(([\d.e-]+)\)/)?.[1],
+      ),
+    );
+    const level = Math.log2(current);
+    if (Math.abs(level - zoom) < 0.25) return;
+    await page.keyboard.press(level > zoom ? 'Minus' : 'Equal');
+    await page.waitForTimeout(350);
+  }
+  throw new Error(`the map did not reach zoom ${zoom}`);
+}
+
+test('without a tile service the map draws Nepal, its roads and its towns from the backend', async () => {
+  const { page } = journey;
+  const answer = page.waitForResponse((response) => response.url().endsWith('/maps/basemap.json'));
+  await openMap(journey);
+  const baseMap = await answer;
+  const body = await baseMap.body();
+  console.log(`base map: ${body.length} bytes in the answer`);
+
+  assert.ok(body.length < 60_000, `the base map is ${body.length} bytes`);
+
+  await zoomMapTo(page, 7.5);
+  await screenshot(page, 'web-basemap-zoom-7.5');
+  const wide = await drawnLabels(page);
+  assert.ok(wide.includes('Kathmandu'), `labels at zoom 7.5: ${wide.join(', ')}`);
+  assert.ok(!wide.includes('Thamel'), 'city quarters wait for a closer view');
+  assert.ok(
+    (await page.locator('.leaflet-kestrune-basemap-pane path').count()) > 10,
+    'outline and roads are drawn',
+  );
+
+  await zoomMapTo(page, 12);
+  await screenshot(page, 'web-basemap-zoom-12');
+  const close = await drawnLabels(page);
+  assert.ok(close.includes('Thamel'), `labels at zoom 12: ${close.join(', ')}`);
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});

@@ -13,7 +13,10 @@ import type { default as MapViewInstance, MapPressEvent } from 'react-native-map
 
 import { markerImages } from '@/assets';
 import { colors } from '@/theme';
+import { config } from '@/utils/config';
 
+import { useBaseMap } from './baseMap';
+import { BaseMapLayer } from './BaseMapLayer';
 import { ClusterBadge } from './ClusterBadge';
 import { regionForZoom, regionToBBox, regionToZoom, type ClusterItem } from './clustering';
 import {
@@ -33,6 +36,7 @@ export * from './locationPreviewTypes';
 export { LocationPreview } from './LocationPreview';
 
 const CLUSTER_ZOOM_MS = 400;
+const SHOWS_BASE_MAP = config.GOOGLE_API === '';
 // Clusters just off screen are drawn too, so a short pan does not reveal empty edges; a wider
 // margin costs markers on every move.
 const OFFSCREEN_MARGIN = 0.25;
@@ -128,6 +132,8 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
   const { width, height } = useWindowDimensions();
   const [region, setRegion] = useState<Region>(initialRegion);
   const zoom = regionToZoom(region, width);
+  // Without a Google key there are no Google tiles: the backend's embedded map is drawn instead.
+  const baseMap = useBaseMap(SHOWS_BASE_MAP);
   const { items, openCluster } = useClusteredMarkers(
     markers,
     keptFlags ?? null,
@@ -164,6 +170,7 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
     <MapView
       ref={mapRef}
       provider={PROVIDER_GOOGLE}
+      mapType={SHOWS_BASE_MAP ? 'none' : 'standard'}
       style={StyleSheet.absoluteFill}
       initialRegion={initialRegion}
       minZoomLevel={MIN_ZOOM_LEVEL}
@@ -185,6 +192,7 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
       onRegionChangeComplete={setRegion}
       testID={testID}
     >
+      {baseMap ? <BaseMapLayer baseMap={baseMap} zoom={zoom} /> : null}
       {items.map((item) =>
         item.kind === 'marker' ? (
           <StationPin

@@ -7,6 +7,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { config } from '@/utils/config';
 
+import { baseMapColors, useBaseMap } from './baseMap';
+import { BaseMapLayer } from './BaseMapLayer.web';
 import { regionBounds } from './leafletGeometry';
 import { MapEvents, useBrowserOnline, useMapResize } from './leafletHooks';
 import { StationLayer } from './StationLayer.web';
@@ -20,8 +22,6 @@ export * from './locationPreviewTypes';
 export { LocationPreview } from './LocationPreview';
 
 const MAX_ZOOM = 20;
-/** Drawn where tiles would be when there is no tile address or no network. */
-const PLAIN_BACKGROUND = '#e9efe6';
 
 /** The station map in the browser: Leaflet with the same clustering as on phones. */
 export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function StationMap(
@@ -47,6 +47,8 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
   );
 
   const showsTiles = config.mapTileUrl !== '' && isOnline;
+  // Without tiles the backend's embedded map is drawn (offline, the copy kept from before).
+  const baseMap = useBaseMap(!showsTiles);
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <MapContainer
@@ -59,9 +61,10 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
         zoomDelta={0.5}
         zoomControl={false}
         attributionControl={showsTiles}
-        style={{ height: '100%', width: '100%', background: PLAIN_BACKGROUND }}
+        style={{ height: '100%', width: '100%', background: baseMapColors.land }}
       >
         {showsTiles ? <TileLayer url={config.mapTileUrl} maxZoom={MAX_ZOOM} /> : null}
+        {baseMap ? <BaseMapLayer baseMap={baseMap} /> : null}
         <MapEvents onMapPress={onMapPress} onRegionChangeStart={onRegionChangeStart} />
         <StationLayer markers={markers} keptFlags={keptFlags} onMarkerPress={onMarkerPress} />
         <UserLocationDot />

@@ -30,3 +30,7 @@ export default MapView;
 export function Polyline(props: FakeProps) {
   return <View {...props} />;
 }
+
+export function Polygon(props: FakeProps) {
+  return <View {...props} />;
+}
