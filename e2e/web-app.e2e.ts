@@ -85,6 +85,7 @@ test('Back and Forward move across tabs, a station card, its details and back', 
   assert.equal(pathOf(page), '/');
 
   const pin = await pinOnScreen(page);
+  const stationName = (await pin.getAttribute('alt')) ?? '';
   await pin.click();
   await page.getByTestId('station-card').waitFor();
   await page.getByTestId('station-card-details').click();
@@ -93,6 +94,7 @@ test('Back and Forward move across tabs, a station card, its details and back', 
   await details.waitFor({ state: 'visible' });
   await expectOnTop(page, detailsBack(page));
   assert.match(pathOf(page), /^\/stations\/[^/]+$/);
+  await page.getByTestId('station-details-name').getByText(stationName).waitFor();
   const detailsPath = pathOf(page);
   await screenshot(page, 'web-details');
 
@@ -120,8 +122,13 @@ test("a station's address opens its details, also after a reload, and Back leads
   const details = page.getByTestId('station-details');
   await expectOnTop(page, details);
 
+  const name = page.getByTestId('station-details-name');
+  await expectOnTop(page, name);
+  assert.equal(await name.textContent(), station.name);
+
   await page.reload();
-  await expectOnTop(page, details);
+  await expectOnTop(page, name);
+  assert.equal(await name.textContent(), station.name);
   assert.equal(pathOf(page), `/stations/${encodeURIComponent(station.uuid)}`);
 
   // The screen's own back arrow: the map lies under a shared link, never an empty page.
