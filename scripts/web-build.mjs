@@ -11,7 +11,7 @@ import {
   statSync,
   writeFileSync,
 } from 'node:fs';
-import { join, relative } from 'node:path';
+import { basename, join, relative } from 'node:path';
 
 import { ROOT } from './local-settings.mjs';
 
@@ -62,13 +62,25 @@ export function ensureWebBuild(outDir, env) {
     if (readFileSync(stampFile, 'utf8') === stamp) return false;
   }
   console.log(`Building the web app into ${relative(ROOT, outDir) || outDir} ...`);
+  // Metro keeps its transform cache in the system's temporary folder, shared by every checkout
+  // on the machine; settings are inlined at transform time, so a build running at the same time
+  // elsewhere could hand this one its tenant. Each output folder gets a cache of its own.
+  const cacheRoot = join(ROOT, '.data', 'metro-tmp', basename(outDir));
+  mkdirSync(cacheRoot, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
     {
       cwd: ROOT,
       stdio: 'inherit',
-      env: { ...process.env, ...env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' },
+      env: {
+        ...process.env,
+        ...env,
+        TMPDIR: cacheRoot,
+        EXPO_OFFLINE: '1',
+        EXPO_NO_TELEMETRY: '1',
+        CI: '1',
+      },
     },
   );
   if (result.status !== 0) throw new Error('The web build failed.');
