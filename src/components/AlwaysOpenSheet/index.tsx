@@ -17,6 +17,8 @@ export type AlwaysOpenSheetProps = {
   sheetRef?: RefObject<BottomSheetModal | null>;
   /** Called first on every change of position, with the new index. */
   sheetChangesHandler?: (index: number) => void;
+  /** Space kept free below the sheet, such as for a tab bar. */
+  bottomInset?: number;
 };
 
 // Android keeps a strip of the screen behind the sheet visible at the top.
@@ -39,7 +41,12 @@ function InertBackdrop(props: BottomSheetBackdropProps) {
 }
 
 /** A draggable sheet that stays open between a low and a full height. */
-export function AlwaysOpenSheet({ children, sheetRef, sheetChangesHandler }: AlwaysOpenSheetProps) {
+export function AlwaysOpenSheet({
+  children,
+  sheetRef,
+  sheetChangesHandler,
+  bottomInset = 0,
+}: AlwaysOpenSheetProps) {
   const ownRef = useRef<BottomSheetModal>(null);
   const ref = sheetRef ?? ownRef;
 
@@ -57,6 +64,7 @@ export function AlwaysOpenSheet({ children, sheetRef, sheetChangesHandler }: Alw
       index={0}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
+      bottomInset={bottomInset}
       enablePanDownToClose={false}
       enableOverDrag={false}
       backdropComponent={InertBackdrop}

@@ -1,6 +1,7 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -13,6 +14,7 @@ import { useStoreTripsMutation } from '@/services/tripPlannerApi';
 import { hasRouteFilter } from '@/services/trips';
 import type { TripRecord } from '@/services/tripTypes';
 import { useAppSelector } from '@/store/hooks';
+import { SCAN_BUTTON_RISE } from '@/theme/tabBar';
 import { calculateSourceDestinationRegion } from '@/utils/geometry';
 
 import { FilterButton } from './FilterButton';
@@ -43,6 +45,8 @@ type TripPlannerMapProps = { tripsLoading: boolean; refetchTrips: () => void };
 export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapProps) {
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
+  // The saved-trips sheet rests above the tab bar and its raised scan button.
+  const tabBarHeight = useContext(BottomTabBarHeightContext) ?? 0;
   const [sourcePosition, setSourcePosition] = useState<PlacePosition | null>(null);
   const [destinationPosition, setDestinationPosition] = useState<PlacePosition | null>(null);
   const [radiusKm, setRadiusKm] = useState(INITIAL_RADIUS_KM);
@@ -176,7 +180,11 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
         </View>
       )}
       {isFocused && (
-        <AlwaysOpenSheet sheetRef={tripsSheetRef} sheetChangesHandler={handleTripsSheetChange}>
+        <AlwaysOpenSheet
+          sheetRef={tripsSheetRef}
+          sheetChangesHandler={handleTripsSheetChange}
+          bottomInset={tabBarHeight + SCAN_BUTTON_RISE}
+        >
           <RecentTrips onPress={handleRestoreTrip} loading={tripsLoading} />
         </AlwaysOpenSheet>
       )}
