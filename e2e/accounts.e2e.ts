@@ -285,3 +285,47 @@ test('the settings tab opens the about screen and a legal page', async () => {
   await screenshot(page, 'accounts-privacy');
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
+
+test('a stored token the backend no longer accepts ends in the logged-out state', async () => {
+  const { page } = journey;
+  const email = `ended.${Date.now()}@example.np`;
+  const password = 'Himal-2026!';
+  const { json: registered } = await callApi(journey, 'POST', '/register', {
+    body: {
+      name: 'Ram Thapa',
+      email,
+      password,
+      password_confirmation: password,
+      clientType: 'mobile',
+    },
+  });
+  assert.equal(registered.success, true);
+  await openApp(journey);
+  await openSettingsTab(page);
+  await page.getByTestId('settings-header').click();
+  await assertOnTop(page, page.getByTestId('login-submit'), 'the login screen');
+  await logIn(page, email, password);
+  await openSettingsTab(page);
+  await assertOnTop(page, page.getByTestId('settings-logout'), 'the logout row');
+
+  // The account goes away behind the app's back, so its token is refused from now on.
+  const token = JSON.parse(
+    (await page.evaluate(() => localStorage.getItem('AUTH_TOKEN_KEY'))) ?? '""',
+  );
+  const { json: deleted } = await callApi(journey, 'DELETE', '/user/delete', { token });
+  assert.equal(deleted.success, true);
+  assert.equal((await callApi(journey, 'GET', '/user', { token })).status, 401);
+
+  await page.reload();
+  await assertOnTop(
+    page,
+    page.getByText('Your login has ended. Please log in again.', { exact: true }),
+    'the notice to log in again',
+  );
+  await page.waitForFunction(() => localStorage.getItem('AUTH_TOKEN_KEY') === null);
+  await openSettingsTab(page);
+  assert.equal(await page.getByTestId('profile-header-title').textContent(), 'Kestrune');
+  assert.equal(await page.getByTestId('settings-logout').count(), 0);
+  await screenshot(page, 'accounts-token-refused');
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});

@@ -3,6 +3,9 @@ import { enableScreens } from 'react-native-screens';
 
 import { googleSignIn } from '@/platform/googleSignIn';
 import { splash } from '@/platform/splash';
+import { endExpiredSession } from '@/screens/accounts/loginState';
+import { onUnauthorized } from '@/services/baseQuery';
+import { store } from '@/store';
 import { config } from '@/utils/config';
 
 /** App identity: the name the root view is registered under and shown under the icon. */
@@ -17,6 +20,8 @@ export function runLoadTimeSetup(): void {
   splash.keepVisible();
   enableScreens(true);
   googleSignIn.configure({ webClientId: config.googleWebClientId, offlineAccess: true });
+  // A refused token ends the login everywhere, not only on the screen that asked.
+  onUnauthorized((token) => void endExpiredSession(store, token));
   LogBox.ignoreLogs([
     // Several routes receive functions (callbacks) as params, held in memory only.
     'Non-serializable values were found in the navigation state',

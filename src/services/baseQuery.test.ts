@@ -1,8 +1,7 @@
 import { keystoreEntries as keystore, memorySecureStorage } from '@/test/memorySecureStorage';
 
-import { baseQuery, getErrorMessage, joinApiUrl } from './baseQuery';
+import { baseQuery, getErrorMessage, joinApiUrl, onUnauthorized } from './baseQuery';
 import { AUTH_TOKEN_KEY, getAuthToken, removeAuthToken, setAuthToken } from './tokenStore';
-
 
 const api = {} as Parameters<typeof baseQuery>[1];
 
@@ -103,6 +102,28 @@ describe('baseQuery results', () => {
     const result = await baseQuery({ url: 'a' }, api, {});
     expect(result.error?.status).toBe(status);
     expect(result.error?.error).toEqual(expect.any(String));
+  });
+});
+
+describe('a refused token', () => {
+  afterEach(() => onUnauthorized(undefined));
+
+  it.each([
+    ['a 401 with a stored token', 401, 'tok-1', ['tok-1']],
+    ['a 401 without a token', 401, undefined, []],
+    ['a 403 with a token', 403, 'tok-1', []],
+    ['a 200 with a token', 200, 'tok-1', []],
+  ])('%s is reported %j', async (_case, status, stored, reported) => {
+    if (stored) keystore.set(AUTH_TOKEN_KEY, JSON.stringify(stored));
+    fetchMock.mockImplementation(() => answer(status, '{"message":"Unauthenticated."}'));
+    const heard: string[] = [];
+    onUnauthorized((token) => heard.push(token));
+
+    const result = await baseQuery({ url: '/user' }, api, {});
+
+    expect(heard).toEqual(reported);
+    // The request's own result is unchanged: a failure stays a failure for its screen.
+    expect('error' in result).toBe(status !== 200);
   });
 });
 

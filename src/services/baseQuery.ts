@@ -35,13 +35,26 @@ export function joinApiUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\//, '')}`;
 }
 
-async function buildHeaders(own: Record<string, string> | undefined): Promise<Headers> {
+async function buildHeaders(
+  own: Record<string, string> | undefined,
+): Promise<{ headers: Headers; token: string | undefined }> {
   const headers = new Headers(own);
   const token = await getAuthToken();
   if (token) headers.set('Authorization', `Bearer ${token}`);
   headers.set('Accept', 'application/json');
   headers.set('Tenant', config.tenantId);
-  return headers;
+  return { headers, token };
+}
+
+type UnauthorizedHandler = (refusedToken: string) => void;
+let unauthorizedHandler: UnauthorizedHandler | undefined;
+
+/**
+ * Names who hears of a request whose stored token the backend refused (401), with that token, so
+ * that the app can leave the ended login behind. The request still fails as usual.
+ */
+export function onUnauthorized(handler: UnauthorizedHandler | undefined): void {
+  unauthorizedHandler = handler;
 }
 
 function isRecordBody(body: unknown): boolean {
@@ -54,7 +67,7 @@ function describe(error: unknown): string {
 }
 
 export const baseQuery: BaseQueryFn<ApiRequest, unknown, ApiError> = async (request) => {
-  const headers = await buildHeaders(request.headers);
+  const { headers, token } = await buildHeaders(request.headers);
   let body: BodyInit | undefined;
   if (isRecordBody(request.body)) {
     body = JSON.stringify(request.body);
@@ -88,6 +101,7 @@ export const baseQuery: BaseQueryFn<ApiRequest, unknown, ApiError> = async (requ
   }
 
   if (response.status >= 200 && response.status <= 299) return { data };
+  if (response.status === 401 && token) unauthorizedHandler?.(token);
   return { error: { status: response.status, data } };
 };
 

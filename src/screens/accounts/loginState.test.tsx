@@ -15,7 +15,13 @@ import { fakeBackend } from '@/test/fakeBackend';
 import { keystoreEntries, storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, renderWithProviders } from '@/test/render';
 
-import { deleteAccount, establishEmailLogin, establishSocialLogin, logout } from './loginState';
+import {
+  deleteAccount,
+  endExpiredSession,
+  establishEmailLogin,
+  establishSocialLogin,
+  logout,
+} from './loginState';
 
 jest.mock('@/platform/googleSignIn', () => ({
   googleSignIn: {
@@ -215,5 +221,58 @@ describe('account deletion', () => {
     expect(store.getState().auth.token).toBe('tok-old');
     expect(currentRouteName()).toBe('wallet');
     expect(events).toEqual(toasts);
+  });
+});
+
+describe('a refused token', () => {
+  beforeEach(async () => {
+    storeTokenForTest('tok-old');
+    store.dispatch(saveUserToken('tok-old'));
+    store.dispatch(saveSocialUserInfo({ ...GOOGLE_ACCOUNT, type: 'Google' }));
+    await loadAccountData();
+  });
+
+  it('ends the login like a logout and asks to log in again', async () => {
+    const stop = recordResets();
+
+    await act(() => endExpiredSession(store, 'tok-old'));
+    stop();
+
+    expect(await getAuthToken()).toBeUndefined();
+    expect(store.getState().auth.token).toBeUndefined();
+    expect(store.getState().userSetting.socialUserInfo).toEqual({});
+    expect(cachedGroups()).toEqual([]);
+    expect(googleSignIn.revokeAccess).toHaveBeenCalledTimes(1);
+    expect(events).toEqual([
+      'reset to mainTabs (no token stored)',
+      'toast info: Your login has ended. Please log in again.',
+    ]);
+  });
+
+  it('leaves a newer login alone', async () => {
+    const stop = recordResets();
+
+    await act(() => endExpiredSession(store, 'tok-older-still'));
+    stop();
+
+    expect(await getAuthToken()).toBe('tok-old');
+    expect(cachedGroups()).toEqual(['userApi', 'stationApi']);
+    expect(events).toEqual([]);
+  });
+
+  it('ends the login once when several requests are refused together', async () => {
+    const stop = recordResets();
+
+    await act(() =>
+      Promise.all([
+        endExpiredSession(store, 'tok-old'),
+        endExpiredSession(store, 'tok-old'),
+        endExpiredSession(store, 'tok-old'),
+      ]),
+    );
+    stop();
+
+    expect(events.filter((event) => event.startsWith('reset'))).toHaveLength(1);
+    expect(events.filter((event) => event.startsWith('toast'))).toHaveLength(1);
   });
 });

@@ -5,11 +5,11 @@ import { getErrorMessage } from '@/services/baseQuery';
 import { chargingApi } from '@/services/chargingApi';
 import { stationApi } from '@/services/stationApi';
 import { stationReviewApi } from '@/services/stationReviewApi';
-import { removeAuthToken, setAuthToken } from '@/services/tokenStore';
+import { getAuthToken, removeAuthToken, setAuthToken } from '@/services/tokenStore';
 import { tripPlannerApi } from '@/services/tripPlannerApi';
 import { userApi } from '@/services/userApi';
 import { walletApi } from '@/services/walletApi';
-import type { AppDispatch } from '@/store';
+import type { AppDispatch, AppStore } from '@/store';
 import { saveUserToken, setUserLogout } from '@/store/slices/auth';
 import {
   resetUserSettingsState,
@@ -86,14 +86,18 @@ export type LogoutOptions = {
   closeDialog?: () => void;
 };
 
-/** The confirmed logout. */
-export async function logout({ dispatch, socialUserInfo, closeDialog }: LogoutOptions) {
+function endSocialSession(dispatch: AppDispatch, socialUserInfo: SocialUserInfo): void {
   if (socialUserInfo.type === SocialProvider.google) {
     dispatch(resetUserSettingsState());
     endGoogleSession();
   } else if (socialUserInfo.type === SocialProvider.apple) {
     dispatch(resetUserSettingsState());
   }
+}
+
+/** The confirmed logout. */
+export async function logout({ dispatch, socialUserInfo, closeDialog }: LogoutOptions) {
+  endSocialSession(dispatch, socialUserInfo);
   dispatch(setUserLogout());
   dispatch(userApi.util.resetApiState());
   await removeAuthToken();
@@ -124,4 +128,28 @@ export async function deleteAccount(dispatch: AppDispatch): Promise<boolean> {
   rebuildMainTabs();
   showBottomNotice('User deleted successfully');
   return true;
+}
+
+let isEndingSession = false;
+
+/**
+ * After the backend refused the stored token (it expired or was revoked): the same state as a
+ * logout, and a word to log in again. A token that is no longer the stored one (a newer login,
+ * or already gone) is left alone, so several refused requests end the login once.
+ */
+export async function endExpiredSession(store: AppStore, refusedToken: string): Promise<void> {
+  if (isEndingSession) return;
+  isEndingSession = true;
+  try {
+    if ((await getAuthToken()) !== refusedToken) return;
+    const { dispatch } = store;
+    endSocialSession(dispatch, store.getState().userSetting.socialUserInfo);
+    dispatch(setUserLogout());
+    await removeAuthToken();
+    forgetAccountData(dispatch);
+    rebuildMainTabs();
+    ToastMessage.info({ message: 'Your login has ended. Please log in again.' });
+  } finally {
+    isEndingSession = false;
+  }
 }
