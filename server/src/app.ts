@@ -7,6 +7,7 @@ import { registerEmailPages } from './accounts/emailPages';
 import { registerPhoneRoutes } from './accounts/phoneRoutes';
 import { registerAccountRoutes } from './accounts/routes';
 import { registerSocialRoutes } from './accounts/socialRoutes';
+import { createAccountStore } from './accounts/store';
 import { baseMapRoutes } from './basemap/routes';
 import type { ServerContext } from './context';
 import { openDatabase } from './db/database';
@@ -51,6 +52,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     settings,
     clock,
     hub: createHub(db, clock, settings.hubSpeed, settings.hubSeed),
+    accounts: createAccountStore(db),
     messenger: options.messenger ?? createLogMessenger(devLog),
     devLog,
     publicOrigin: () => settings.publicOrigin ?? listening() ?? 'http://127.0.0.1',

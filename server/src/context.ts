@@ -1,3 +1,4 @@
+import type { AccountStore } from './accounts/store';
 import type { Clock } from './clock';
 import type { Db } from './db/database';
 import type { Hub } from './hub/hub';
@@ -11,6 +12,7 @@ export type ServerContext = {
   /** Wall time, for accounts, codes, orders and reviews. */
   clock: Clock;
   hub: Hub;
+  accounts: AccountStore;
   messenger: Messenger;
   devLog: (line: string) => void;
   /** The origin of links sent out of band: the setting, else where the server listens. */

@@ -1,6 +1,5 @@
 import type { ServerContext } from '../context';
 import { generatePassword, hashPassword } from './passwords';
-import { createUser, findUserByEmail } from './users';
 import { getMeta, setMeta } from '../db/database';
 
 export const DEMO_ACCOUNT = {
@@ -14,22 +13,17 @@ export const DEMO_ACCOUNT = {
  * A generated password is shown once in the developer log and stored only as a hash.
  */
 export async function ensureDemoAccount(ctx: ServerContext) {
-  const { db, settings } = ctx;
+  const { db, settings, accounts } = ctx;
   if (getMeta(db, 'demo_account_created')) return;
   const password = settings.demoPassword ?? generatePassword();
   const passwordHash = await hashPassword(password);
   db.transaction(() => {
-    if (findUserByEmail(db, settings.demoEmail)) return;
-    const user = createUser(
-      db,
+    if (accounts.userByEmail(settings.demoEmail)) return;
+    const user = accounts.createUser(
       { name: DEMO_ACCOUNT.name, email: settings.demoEmail, passwordHash, emailVerified: true },
       ctx.clock(),
     );
-    db.prepare('UPDATE users SET phone_number = ?, balance_paisa = ? WHERE id = ?').run(
-      DEMO_ACCOUNT.phoneNumber,
-      DEMO_ACCOUNT.balancePaisa,
-      user.id,
-    );
+    accounts.setPhoneAndBalance(user.id, DEMO_ACCOUNT.phoneNumber, DEMO_ACCOUNT.balancePaisa);
     setMeta(db, 'demo_account_created', new Date(ctx.clock()).toISOString());
   })();
   if (!getMeta(db, 'demo_account_created')) return;

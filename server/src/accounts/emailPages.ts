@@ -1,7 +1,6 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { consumeEmailToken } from './emailTokens';
 import { resetPassword } from './resetPassword';
 import { ValidationError } from '../http/errors';
 import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
@@ -43,14 +42,8 @@ function resetForm(token: string, email: string, errors: string[]) {
 export function registerEmailPages(app: FastifyInstance, ctx: ServerContext) {
   app.get<{ Querystring: Record<string, unknown> }>('/email/verify', async (request, reply) => {
     const userId = ctx.db.transaction(() => {
-      const id = consumeEmailToken(ctx.db, query(request.query.token), 'verify', ctx.clock());
-      if (id !== undefined) {
-        ctx.db
-          .prepare(
-            'UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?',
-          )
-          .run(new Date(ctx.clock()).toISOString(), id);
-      }
+      const id = ctx.accounts.consumeEmailToken(query(request.query.token), 'verify', ctx.clock());
+      if (id !== undefined) ctx.accounts.verifyEmail(id, ctx.clock());
       return id;
     })();
     if (userId === undefined) {

@@ -4,7 +4,7 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { RATE_LIMITS } from './rateLimits';
-import { sha256 } from './tokens';
+import { sha256, type PhoneCodeRow } from './store';
 import { currentUser, requireUser, sameSecret } from '../http/guards';
 import { parseBody, text } from '../http/validation';
 
@@ -17,38 +17,23 @@ export const PHONE_CODE = {
   resendAfterMs: 30_000,
 };
 
-type CodeRow = {
-  user_id: number;
-  phone_number: string;
-  code_hash: string;
-  expires_at: number;
-  attempts_left: number;
-  sent_at: number;
-};
-
 const codeHash = (userId: number, code: string) => sha256(`${userId}:${code}`);
 
 export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
-  const { db, clock, messenger } = ctx;
-  const pendingCode = (userId: number) =>
-    db.prepare('SELECT * FROM phone_codes WHERE user_id = ?').get(userId) as CodeRow | undefined;
+  const { accounts, clock, messenger } = ctx;
+  const pendingCode = accounts.phoneCode;
 
   const sendCode = (userId: number, phoneNumber: string) => {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const now = clock();
-    db.prepare(
-      `INSERT INTO phone_codes (user_id, phone_number, code_hash, expires_at, attempts_left, sent_at)
-       VALUES (?, ?, ?, ?, ?, ?)
-       ON CONFLICT(user_id) DO UPDATE SET phone_number = excluded.phone_number, code_hash = excluded.code_hash,
-         expires_at = excluded.expires_at, attempts_left = excluded.attempts_left, sent_at = excluded.sent_at`,
-    ).run(
-      userId,
-      phoneNumber,
-      codeHash(userId, code),
-      now + PHONE_CODE.lifetimeMs,
-      PHONE_CODE.tries,
-      now,
-    );
+    accounts.savePhoneCode({
+      user_id: userId,
+      phone_number: phoneNumber,
+      code_hash: codeHash(userId, code),
+      expires_at: now + PHONE_CODE.lifetimeMs,
+      attempts_left: PHONE_CODE.tries,
+      sent_at: now,
+    });
     messenger.send({
       channel: 'sms',
       to: `+977${phoneNumber}`,
@@ -56,7 +41,7 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
     });
   };
 
-  const tooSoon = (row: CodeRow | undefined) => {
+  const tooSoon = (row: PhoneCodeRow | undefined) => {
     const wait = row ? row.sent_at + PHONE_CODE.resendAfterMs - clock() : 0;
     return wait > 0
       ? `Please wait ${Math.ceil(wait / 1000)} seconds before asking for another code.`
@@ -78,10 +63,7 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (user.phone_number === phone_number) {
       return { success: false, message: 'This number is already verified on your account.' };
     }
-    const owner = db
-      .prepare('SELECT id FROM users WHERE phone_number = ? AND id != ?')
-      .pluck()
-      .get(phone_number, user.id);
+    const owner = accounts.otherPhoneOwner(phone_number, user.id);
     if (owner !== undefined)
       return { success: false, message: 'This phone number is already used by another account.' };
     const pending = pendingCode(user.id);
@@ -121,7 +103,7 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
       }
       if (!sameSecret(codeHash(user.id, otp_code), pending.code_hash)) {
         const left = pending.attempts_left - 1;
-        db.prepare('UPDATE phone_codes SET attempts_left = ? WHERE user_id = ?').run(left, user.id);
+        accounts.setPhoneCodeAttempts(user.id, left);
         return {
           success: false,
           message:
@@ -130,19 +112,10 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
               : 'The code is not correct. Please ask for a new code.',
         };
       }
-      const taken = db
-        .prepare('SELECT id FROM users WHERE phone_number = ? AND id != ?')
-        .pluck()
-        .get(pending.phone_number, user.id);
+      const taken = accounts.otherPhoneOwner(pending.phone_number, user.id);
       if (taken !== undefined)
         return { success: false, message: 'This phone number is already used by another account.' };
-      db.transaction(() => {
-        db.prepare('UPDATE users SET phone_number = ? WHERE id = ?').run(
-          pending.phone_number,
-          user.id,
-        );
-        db.prepare('DELETE FROM phone_codes WHERE user_id = ?').run(user.id);
-      })();
+      accounts.confirmPhone(user.id, pending.phone_number);
       return { success: true, message: 'Your phone number has been verified.' };
     },
   );

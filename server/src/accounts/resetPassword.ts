@@ -1,9 +1,6 @@
 import type { ServerContext } from '../context';
-import { consumeEmailToken } from './emailTokens';
 import { hashPassword } from './passwords';
 import { confirmationMismatch, emailRule, newPasswordRule } from './rules';
-import { revokeTokens } from './tokens';
-import { findUserByEmail } from './users';
 import { ValidationError } from '../http/errors';
 import { parseBody, text } from '../http/validation';
 
@@ -21,15 +18,16 @@ export async function resetPassword(ctx: ServerContext, body: unknown) {
     },
     confirmationMismatch,
   );
-  const user = findUserByEmail(ctx.db, values.email);
+  const { accounts } = ctx;
+  const user = accounts.userByEmail(values.email);
   if (!user) throw new ValidationError({ email: [INVALID] });
   const passwordHash = await hashPassword(values.password);
   // Using up the link and setting the password stand or fall together.
   ctx.db.transaction(() => {
-    if (consumeEmailToken(ctx.db, values.token, 'reset', ctx.clock(), user.id) !== user.id) {
+    if (accounts.consumeEmailToken(values.token, 'reset', ctx.clock(), user.id) !== user.id) {
       throw new ValidationError({ email: [INVALID] });
     }
-    ctx.db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, user.id);
-    revokeTokens(ctx.db, user.id);
+    accounts.setPassword(user.id, passwordHash);
+    accounts.revokeTokens(user.id);
   })();
 }

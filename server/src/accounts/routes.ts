@@ -1,13 +1,12 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { issueEmailToken } from './emailTokens';
 import { hashPassword, verifyPassword } from './passwords';
 import { CLIENT_LOGIN_FAILURES, RATE_LIMITS, createFailureLimit } from './rateLimits';
+import { profileOf } from './records';
 import { resetPassword } from './resetPassword';
 import { confirmationMismatch, emailRule, nameRule, newPasswordRule } from './rules';
-import { issueToken } from './tokens';
-import { createUser, findUserByEmail, findUserById, profileOf, type UserRow } from './users';
+import type { UserRow } from './store';
 import { ApiError, ValidationError } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
 import { parseBody, text } from '../http/validation';
@@ -20,7 +19,7 @@ const isUniqueViolation = (error: unknown) =>
   error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
 
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) {
-  const { db, clock, messenger, hub } = ctx;
+  const { db, clock, messenger, hub, accounts } = ctx;
   const clientFailures = createFailureLimit(CLIENT_LOGIN_FAILURES);
 
   const sendVerification = (user: UserRow, link: string) =>
@@ -42,19 +41,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       },
       confirmationMismatch,
     );
-    if (findUserByEmail(db, body.email)) throw new ValidationError({ email: [EMAIL_TAKEN] });
+    if (accounts.userByEmail(body.email)) throw new ValidationError({ email: [EMAIL_TAKEN] });
     const passwordHash = await hashPassword(body.password);
     let user: UserRow;
     let link: string;
     try {
       // The account and its confirmation link are made together or not at all.
       [user, link] = db.transaction(() => {
-        const created = createUser(
-          db,
+        const created = accounts.createUser(
           { name: body.name, email: body.email, passwordHash },
           clock(),
         );
-        return [created, issueEmailToken(db, created.id, 'verify', clock())] as const;
+        return [created, accounts.issueEmailToken(created.id, 'verify', clock())] as const;
       })();
     } catch (error) {
       if (isUniqueViolation(error)) throw new ValidationError({ email: [EMAIL_TAKEN] });
@@ -81,22 +79,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
         `Too many failed logins from this device. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
       );
     }
-    const user = findUserByEmail(db, body.email);
+    const user = accounts.userByEmail(body.email);
     const matches = await verifyPassword(body.password, user?.password_hash ?? DUMMY_HASH);
     if (!user || !matches) {
       clientFailures.recordFailure(request.ip, clock());
       return { success: false, message: 'These credentials do not match our records.' };
     }
-    const token = issueToken(db, user.id, clock());
+    const token = accounts.issueToken(user.id, clock());
     return { success: true, message: 'Logged in successfully.', token, user: profileOf(user) };
   });
 
   app.post('/forgot-password', { config: { rateLimit: RATE_LIMITS.mail } }, async (request) => {
     const { email } = parseBody(request.body, { email: emailRule() });
-    const user = findUserByEmail(db, email);
+    const user = accounts.userByEmail(email);
     if (!user)
       throw new ValidationError({ email: ["We can't find a user with that email address."] });
-    const token = issueEmailToken(db, user.id, 'reset', clock());
+    const token = accounts.issueEmailToken(user.id, 'reset', clock());
     const link = `${ctx.publicOrigin()}/password/reset?token=${token}&email=${encodeURIComponent(user.email)}`;
     messenger.send({
       channel: 'email',
@@ -115,10 +113,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     };
   });
 
-  app.get('/user', { preHandler: requireUser }, async (request) => {
-    const user = findUserById(db, currentUser(request).id) as UserRow;
-    return profileOf(user);
-  });
+  app.get('/user', { preHandler: requireUser }, async (request) => profileOf(currentUser(request)));
 
   app.delete('/user/delete', { preHandler: requireUser }, async (request) => {
     const user = currentUser(request);
@@ -129,11 +124,8 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       };
     }
     db.transaction(() => {
-      db.prepare(
-        `UPDATE connectors SET status = 'Available', next_change_at = NULL
-         WHERE status = 'Preparing' AND id IN (SELECT connector_id FROM hub_starts WHERE user_id = ? AND status = 'waiting')`,
-      ).run(user.id);
-      db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
+      hub.releaseStartsOf(user.id);
+      accounts.deleteUser(user.id);
     })();
     return { success: true, message: 'Your account has been deleted.' };
   });

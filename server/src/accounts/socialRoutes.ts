@@ -3,16 +3,9 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { RATE_LIMITS } from './rateLimits';
 import { verifyAppleToken, verifyGoogleToken, type VerifiedIdentity } from './social';
-import { issueToken } from './tokens';
-import { createUser, findUserByEmail, type UserRow } from './users';
+import type { SocialProvider, UserRow } from './store';
 import { ApiError } from '../http/errors';
 import { optionalText, parseBody, text } from '../http/validation';
-
-type Provider = 'google' | 'apple';
-const COLUMN: Record<Provider, 'google_id' | 'apple_id'> = {
-  google: 'google_id',
-  apple: 'apple_id',
-};
 
 /**
  * The account behind a verified identity: the one already linked, else the one whose address
@@ -21,36 +14,31 @@ const COLUMN: Record<Provider, 'google_id' | 'apple_id'> = {
  */
 function accountFor(
   ctx: ServerContext,
-  provider: Provider,
+  provider: SocialProvider,
   identity: VerifiedIdentity,
   claimed: { name: string; email: string },
 ): UserRow {
-  const { db } = ctx;
-  const column = COLUMN[provider];
-  const linked = db.prepare(`SELECT * FROM users WHERE ${column} = ?`).get(identity.subject) as
-    UserRow | undefined;
+  const { accounts } = ctx;
+  const linked = accounts.userBySocial(provider, identity.subject);
   if (linked) return linked;
   if (identity.email) {
-    const existing = findUserByEmail(db, identity.email);
+    const existing = accounts.userByEmail(identity.email);
     if (existing) {
-      db.prepare(
-        `UPDATE users SET ${column} = ?, email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?`,
-      ).run(identity.subject, new Date(ctx.clock()).toISOString(), existing.id);
+      accounts.linkSocial(provider, existing.id, identity.subject, ctx.clock());
       return existing;
     }
   }
   const email = identity.email ?? claimed.email;
   if (!email)
     throw new ApiError(422, 'Your account did not share an e-mail address, which Kestrune needs.');
-  if (findUserByEmail(db, email)) {
+  if (accounts.userByEmail(email)) {
     throw new ApiError(
       409,
       'An account with this e-mail address already exists. Please log in with your password.',
     );
   }
   const name = claimed.name || email.split('@')[0];
-  return createUser(
-    db,
+  return accounts.createUser(
     {
       name,
       email,
@@ -77,7 +65,7 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: ServerContext) {
     return {
       success: true,
       message: 'Logged in with Google.',
-      token: issueToken(ctx.db, user.id, ctx.clock()),
+      token: ctx.accounts.issueToken(user.id, ctx.clock()),
     };
   });
 
@@ -98,7 +86,7 @@ export function registerSocialRoutes(app: FastifyInstance, ctx: ServerContext) {
     return {
       success: true,
       message: 'Logged in with Apple.',
-      token: issueToken(ctx.db, user.id, ctx.clock()),
+      token: ctx.accounts.issueToken(user.id, ctx.clock()),
     };
   });
 }

@@ -50,3 +50,9 @@ export function setMeta(db: Db, key: string, value: string) {
     'INSERT INTO meta (key, value) VALUES (?, ?) ON CONFLICT(key) DO UPDATE SET value = excluded.value',
   ).run(key, value);
 }
+
+/** A row that must be there (just written, or held by a foreign key); its absence is a fault. */
+export function mustGet<T>(value: T | undefined, what: string): T {
+  if (value === undefined) throw new Error(`Missing ${what}`);
+  return value;
+}

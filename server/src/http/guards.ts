@@ -2,8 +2,7 @@ import { createHash, timingSafeEqual } from 'node:crypto';
 
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { userIdForToken } from '../accounts/tokens';
-import { findUserById, type UserRow } from '../accounts/users';
+import type { UserRow } from '../accounts/store';
 import type { ServerContext } from '../context';
 import { ApiError, UNAUTHENTICATED } from './errors';
 
@@ -43,8 +42,8 @@ export function installApiGuards(api: FastifyInstance, ctx: ServerContext) {
     }
     const match = /^Bearer\s+(\S+)$/i.exec(headerText(request, 'authorization'));
     if (match) {
-      const userId = userIdForToken(ctx.db, match[1]);
-      request.user = userId === undefined ? null : (findUserById(ctx.db, userId) ?? null);
+      const userId = ctx.accounts.userIdForToken(match[1]);
+      request.user = userId === undefined ? null : (ctx.accounts.userById(userId) ?? null);
     }
   });
 }

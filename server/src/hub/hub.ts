@@ -1,5 +1,5 @@
-import { rupees } from '../accounts/users';
 import { continueHubClock, createHubClock, type Clock, type HubClockOrigin } from '../clock';
+import { rupees } from '../money';
 import { HUB_TIMING, MINIMUM_START_BALANCE_PAISA, STOP_REASONS } from './constants';
 import {
   connectorById,
@@ -41,6 +41,8 @@ export type Hub = {
   stop: (userId: number, transactionId: string) => Outcome | undefined;
   recentTransactions: (userId: number) => (TransactionRow & TransactionContext)[];
   hasActiveCharge: (userId: number) => boolean;
+  /** Drops a leaving driver's starts that have not begun, freeing their connectors. */
+  releaseStartsOf: (userId: number) => void;
 };
 
 /** A QR code may hold the bare connector code or an address ending in it. */
@@ -106,6 +108,10 @@ export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub
     );
   });
   const sync = () => simulation.syncTo(now());
+  const releaseStarts = db.prepare<[number]>(
+    `UPDATE connectors SET status = 'Available', next_change_at = NULL
+     WHERE status = 'Preparing' AND id IN (SELECT connector_id FROM hub_starts WHERE user_id = ? AND status = 'waiting')`,
+  );
   // Counted from the hub's start, so the network's history does not depend on when it is asked.
   simulation.scheduleIdle(now());
 
@@ -250,6 +256,9 @@ export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub
     ownTransaction,
     stop,
     recentTransactions,
+    releaseStartsOf: (userId) => {
+      releaseStarts.run(userId);
+    },
     hasActiveCharge: (userId) => {
       sync();
       return activeOf(userId) !== undefined;

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
-import { rupees } from '../accounts/users';
 import type { ServerContext } from '../context';
+import { rupees } from '../money';
 import { payOrder } from './ledger';
 import { orderById, settleOrder, type OrderRow } from './orders';
 import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';

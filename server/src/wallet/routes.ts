@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
-import { rupees } from '../accounts/users';
 import type { ServerContext } from '../context';
 import { createOrder, orderById, parseAmount } from './orders';
 import { ApiError, ValidationError } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
+import { rupees } from '../money';
 
 type EntryRow = {
   id: number;

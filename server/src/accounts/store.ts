@@ -1,0 +1,209 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import { mustGet, type Db } from '../db/database';
+
+export type UserRow = {
+  id: number;
+  name: string;
+  email: string;
+  password_hash: string | null;
+  email_verified_at: string | null;
+  phone_number: string | null;
+  balance_paisa: number;
+  google_id: string | null;
+  apple_id: string | null;
+  created_at: string;
+};
+
+export type PhoneCodeRow = {
+  user_id: number;
+  phone_number: string;
+  code_hash: string;
+  expires_at: number;
+  attempts_left: number;
+  sent_at: number;
+};
+
+export type NewUser = {
+  name: string;
+  email: string;
+  passwordHash: string | null;
+  emailVerified?: boolean;
+  googleId?: string;
+  appleId?: string;
+};
+
+export type EmailPurpose = 'verify' | 'reset';
+export type SocialProvider = 'google' | 'apple';
+
+export const sha256 = (text: string) => createHash('sha256').update(text).digest('hex');
+
+/** A fresh random secret; only its hash is ever stored. */
+export const newSecret = () => randomBytes(32).toString('hex');
+
+const EMAIL_LINK_LIFETIME_MS: Record<EmailPurpose, number> = {
+  verify: 24 * 3_600_000,
+  reset: 3_600_000,
+};
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** Accounts, their login tokens, e-mail link secrets and phone codes. */
+export function createAccountStore(db: Db) {
+  const userById = db.prepare<[number], UserRow>('SELECT * FROM users WHERE id = ?');
+  const userByEmail = db.prepare<[string], UserRow>('SELECT * FROM users WHERE email = ?');
+  const userBySocial = {
+    google: db.prepare<[string], UserRow>('SELECT * FROM users WHERE google_id = ?'),
+    apple: db.prepare<[string], UserRow>('SELECT * FROM users WHERE apple_id = ?'),
+  };
+  const linkSocial = {
+    google: db.prepare<[string, string, number]>(
+      'UPDATE users SET google_id = ?, email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?',
+    ),
+    apple: db.prepare<[string, string, number]>(
+      'UPDATE users SET apple_id = ?, email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?',
+    ),
+  };
+  const insertUser = db.prepare<
+    [string, string, string | null, string | null, string | null, string | null, string]
+  >(
+    `INSERT INTO users (name, email, password_hash, email_verified_at, google_id, apple_id, created_at)
+     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+  );
+  const verifyEmail = db.prepare<[string, number]>(
+    'UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?',
+  );
+  const setPassword = db.prepare<[string, number]>(
+    'UPDATE users SET password_hash = ? WHERE id = ?',
+  );
+  const setPhone = db.prepare<[string, number]>('UPDATE users SET phone_number = ? WHERE id = ?');
+  const setPhoneAndBalance = db.prepare<[string, number, number]>(
+    'UPDATE users SET phone_number = ?, balance_paisa = ? WHERE id = ?',
+  );
+  const otherPhoneOwner = db
+    .prepare<[string, number], number>('SELECT id FROM users WHERE phone_number = ? AND id != ?')
+    .pluck();
+  const deleteUser = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
+
+  const insertToken = db.prepare<[string, number, string]>(
+    'INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+  );
+  const tokenUser = db
+    .prepare<[string], number>('SELECT user_id FROM auth_tokens WHERE token_hash = ?')
+    .pluck();
+  const deleteTokens = db.prepare<[number]>('DELETE FROM auth_tokens WHERE user_id = ?');
+
+  const insertEmailToken = db.prepare<[string, number, EmailPurpose, number]>(
+    'INSERT INTO email_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
+  );
+  const liveEmailToken = db
+    .prepare<[string, EmailPurpose, number], number>(
+      'SELECT user_id FROM email_tokens WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?',
+    )
+    .pluck();
+  const useEmailToken = db.prepare<[number, string]>(
+    'UPDATE email_tokens SET used_at = ? WHERE token_hash = ?',
+  );
+
+  const phoneCode = db.prepare<[number], PhoneCodeRow>(
+    'SELECT * FROM phone_codes WHERE user_id = ?',
+  );
+  const upsertPhoneCode = db.prepare<[PhoneCodeRow]>(
+    `INSERT INTO phone_codes (user_id, phone_number, code_hash, expires_at, attempts_left, sent_at)
+     VALUES (@user_id, @phone_number, @code_hash, @expires_at, @attempts_left, @sent_at)
+     ON CONFLICT(user_id) DO UPDATE SET phone_number = excluded.phone_number, code_hash = excluded.code_hash,
+       expires_at = excluded.expires_at, attempts_left = excluded.attempts_left, sent_at = excluded.sent_at`,
+  );
+  const setPhoneCodeAttempts = db.prepare<[number, number]>(
+    'UPDATE phone_codes SET attempts_left = ? WHERE user_id = ?',
+  );
+  const deletePhoneCode = db.prepare<[number]>('DELETE FROM phone_codes WHERE user_id = ?');
+
+  const store = {
+    userById: (id: number) => userById.get(id),
+    userByEmail: (email: string) => userByEmail.get(email.trim()),
+    userBySocial: (provider: SocialProvider, subject: string) =>
+      userBySocial[provider].get(subject),
+
+    createUser(user: NewUser, now: number): UserRow {
+      const at = iso(now);
+      const { lastInsertRowid } = insertUser.run(
+        user.name,
+        user.email.trim(),
+        user.passwordHash,
+        user.emailVerified ? at : null,
+        user.googleId ?? null,
+        user.appleId ?? null,
+        at,
+      );
+      return mustGet(userById.get(Number(lastInsertRowid)), 'the new account');
+    },
+
+    linkSocial: (provider: SocialProvider, userId: number, subject: string, now: number) => {
+      linkSocial[provider].run(subject, iso(now), userId);
+    },
+    verifyEmail: (userId: number, now: number) => {
+      verifyEmail.run(iso(now), userId);
+    },
+    setPassword: (userId: number, passwordHash: string) => {
+      setPassword.run(passwordHash, userId);
+    },
+    setPhone: (userId: number, phoneNumber: string) => {
+      setPhone.run(phoneNumber, userId);
+    },
+    setPhoneAndBalance: (userId: number, phoneNumber: string, balancePaisa: number) => {
+      setPhoneAndBalance.run(phoneNumber, balancePaisa, userId);
+    },
+    /** Another account that holds this phone number, if any. */
+    otherPhoneOwner: (phoneNumber: string, userId: number) =>
+      otherPhoneOwner.get(phoneNumber, userId),
+    deleteUser: (userId: number) => {
+      deleteUser.run(userId);
+    },
+
+    issueToken(userId: number, now: number): string {
+      const token = newSecret();
+      insertToken.run(sha256(token), userId, iso(now));
+      return token;
+    },
+    userIdForToken: (token: string) => tokenUser.get(sha256(token)),
+    revokeTokens: (userId: number) => {
+      deleteTokens.run(userId);
+    },
+
+    /** A single-use link secret; the database keeps only its hash. */
+    issueEmailToken(userId: number, purpose: EmailPurpose, now: number): string {
+      const token = newSecret();
+      insertEmailToken.run(sha256(token), userId, purpose, now + EMAIL_LINK_LIFETIME_MS[purpose]);
+      return token;
+    },
+
+    /** Uses up a link secret; yields its account, or nothing when unknown, used or old. */
+    consumeEmailToken: db.transaction(
+      (token: string, purpose: EmailPurpose, now: number, forUserId?: number) => {
+        const hash = sha256(token);
+        const userId = liveEmailToken.get(hash, purpose, now);
+        if (userId === undefined || (forUserId !== undefined && userId !== forUserId))
+          return undefined;
+        useEmailToken.run(now, hash);
+        return userId;
+      },
+    ),
+
+    phoneCode: (userId: number) => phoneCode.get(userId),
+    savePhoneCode: (code: PhoneCodeRow) => {
+      upsertPhoneCode.run(code);
+    },
+    setPhoneCodeAttempts: (userId: number, attemptsLeft: number) => {
+      setPhoneCodeAttempts.run(attemptsLeft, userId);
+    },
+    /** The code's number becomes the account's. */
+    confirmPhone: db.transaction((userId: number, phoneNumber: string) => {
+      setPhone.run(phoneNumber, userId);
+      deletePhoneCode.run(userId);
+    }),
+  };
+  return store;
+}
+
+export type AccountStore = ReturnType<typeof createAccountStore>;
