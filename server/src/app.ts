@@ -26,7 +26,9 @@ import { createLogMessenger } from './messaging/outbox';
 import { resolveSettings, type ServerOptions } from './options';
 import { registerLegalPages } from './pages/legal';
 import { registerReviewRoutes } from './reviews/routes';
+import { createReviewStore } from './reviews/store';
 import { registerStationRoutes } from './stations/routes';
+import { createStationStore } from './stations/store';
 import { registerTripRoutes } from './trips/routes';
 import { creditLeftoverPaidOrders } from './wallet/ledger';
 import { registerLoadFundsPages } from './wallet/loadFundsPages';
@@ -53,6 +55,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     clock,
     hub: createHub(db, clock, settings.hubSpeed, settings.hubSeed),
     accounts: createAccountStore(db),
+    stations: createStationStore(db),
+    reviews: createReviewStore(db),
     messenger: options.messenger ?? createLogMessenger(devLog),
     devLog,
     publicOrigin: () => settings.publicOrigin ?? listening() ?? 'http://127.0.0.1',

@@ -4,6 +4,8 @@ import type { Db } from './db/database';
 import type { Hub } from './hub/hub';
 import type { Messenger } from './messaging/outbox';
 import type { Settings } from './options';
+import type { ReviewStore } from './reviews/store';
+import type { StationStore } from './stations/store';
 
 /** What every route group needs, built once per server. */
 export type ServerContext = {
@@ -13,6 +15,8 @@ export type ServerContext = {
   clock: Clock;
   hub: Hub;
   accounts: AccountStore;
+  stations: StationStore;
+  reviews: ReviewStore;
   messenger: Messenger;
   devLog: (line: string) => void;
   /** The origin of links sent out of band: the setting, else where the server listens. */

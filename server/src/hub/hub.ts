@@ -5,6 +5,7 @@ import {
   connectorById,
   connectorByCode,
   connectorOnChargePoint,
+  connectorsOfStations,
   transactionById,
   type ConnectorAt,
   type TransactionRow,
@@ -41,6 +42,8 @@ export type Hub = {
   stop: (userId: number, transactionId: string) => Outcome | undefined;
   recentTransactions: (userId: number) => (TransactionRow & TransactionContext)[];
   hasActiveCharge: (userId: number) => boolean;
+  /** Charge points with their connectors, as last played; callers sync first when they must. */
+  connectorsOfStations: (stationIds: number[]) => ConnectorAt[];
   /** Drops a leaving driver's starts that have not begun, freeing their connectors. */
   releaseStartsOf: (userId: number) => void;
 };
@@ -256,6 +259,7 @@ export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub
     ownTransaction,
     stop,
     recentTransactions,
+    connectorsOfStations: (stationIds) => connectorsOfStations(db, stationIds),
     releaseStartsOf: (userId) => {
       releaseStarts.run(userId);
     },

@@ -1,10 +1,10 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { reviewRecord } from './records';
 import { ApiError, notFound } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
 import { number, optionalText, parseBody } from '../http/validation';
-import { reviewById, reviewRecord, reviewsOfStation, stationById } from '../stations/store';
 
 type Params = { stationId: string; reviewId?: string };
 
@@ -14,9 +14,12 @@ const reviewBody = (body: unknown) =>
     review: optionalText({ max: 2000 }),
   });
 
-export function registerReviewRoutes(app: FastifyInstance, { db, clock }: ServerContext) {
+export function registerReviewRoutes(
+  app: FastifyInstance,
+  { stations, reviews, clock }: ServerContext,
+) {
   const stationOf = (params: Params) => {
-    const station = stationById(db, Number(params.stationId));
+    const station = stations.byId(Number(params.stationId));
     if (!station) throw notFound('We could not find this station.');
     return station;
   };
@@ -24,7 +27,7 @@ export function registerReviewRoutes(app: FastifyInstance, { db, clock }: Server
   /** The review at this address, provided the caller wrote it. */
   const ownReview = (params: Params, userId: number) => {
     const station = stationOf(params);
-    const review = reviewById(db, Number(params.reviewId));
+    const review = reviews.byId(Number(params.reviewId));
     if (!review || review.station_id !== station.id)
       throw notFound('We could not find this review.');
     if (review.user_id !== userId) throw new ApiError(403, 'You can only change your own review.');
@@ -33,7 +36,7 @@ export function registerReviewRoutes(app: FastifyInstance, { db, clock }: Server
 
   app.get<{ Params: Params }>('/station-review/:stationId', async (request) => {
     const station = stationOf(request.params);
-    return { success: true, data: reviewsOfStation(db, station.id).map(reviewRecord) };
+    return { success: true, data: reviews.ofStation(station.id).map(reviewRecord) };
   });
 
   app.post<{ Params: Params }>(
@@ -43,24 +46,20 @@ export function registerReviewRoutes(app: FastifyInstance, { db, clock }: Server
       const user = currentUser(request);
       const station = stationOf(request.params);
       const { rating, review } = reviewBody(request.body);
-      const at = new Date(clock()).toISOString();
-      const inserted = db
-        .prepare(
-          `INSERT INTO reviews (user_id, station_id, rating, review, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT(user_id, station_id) DO NOTHING`,
-        )
-        .run(user.id, station.id, rating, review, at, at);
-      if (inserted.changes === 0) {
+      const row = reviews.add(
+        { userId: user.id, stationId: station.id, rating, text: review },
+        clock(),
+      );
+      if (!row) {
         throw new ApiError(
           409,
           'You have already reviewed this station. You can edit your review instead.',
         );
       }
-      const row = reviewById(db, Number(inserted.lastInsertRowid));
       return {
         success: true,
         message: 'Thank you for your review.',
-        data: row ? reviewRecord(row) : null,
+        data: reviewRecord(row),
       };
     },
   );
@@ -71,17 +70,11 @@ export function registerReviewRoutes(app: FastifyInstance, { db, clock }: Server
     async (request) => {
       const review = ownReview(request.params, currentUser(request).id);
       const { rating, review: words } = reviewBody(request.body);
-      db.prepare('UPDATE reviews SET rating = ?, review = ?, updated_at = ? WHERE id = ?').run(
-        rating,
-        words,
-        new Date(clock()).toISOString(),
-        review.id,
-      );
-      const row = reviewById(db, review.id);
+      const row = reviews.change(review.id, rating, words, clock());
       return {
         success: true,
         message: 'Your review has been updated.',
-        data: row ? reviewRecord(row) : null,
+        data: reviewRecord(row),
       };
     },
   );
@@ -91,7 +84,7 @@ export function registerReviewRoutes(app: FastifyInstance, { db, clock }: Server
     { preHandler: requireUser },
     async (request) => {
       const review = ownReview(request.params, currentUser(request).id);
-      db.prepare('DELETE FROM reviews WHERE id = ?').run(review.id);
+      reviews.remove(review.id);
       return { success: true, message: 'Your review has been deleted.' };
     },
   );

@@ -1,10 +1,9 @@
 import { createHash } from 'node:crypto';
 
 import { groupChargePoints, stationRecord } from './records';
-import { allStations, prepareStationsVersion } from './store';
-import type { Db } from '../db/database';
+import type { StationStore } from './store';
 import { EncodedBody } from '../http/encodedBody';
-import { connectorsOfStations } from '../hub/rows';
+import type { Hub } from '../hub/hub';
 
 /** A few origins at most in normal use (loopback, a LAN address, the public one). */
 const MAX_ORIGINS = 8;
@@ -31,18 +30,14 @@ const listJson = (records: string[]) => `{"success":true,"data":[${records.join(
  * stations change (a counter the database keeps up itself). A driver's favourite flags are
  * merged into copies of the same records, so the shared body never carries them.
  */
-export function createStationListCache(db: Db) {
+export function createStationListCache(stations: StationStore, hub: Hub) {
   const byOrigin = new Map<string, Encoded>();
   const driverBodies = new Map<string, EncodedBody>();
-  const stationsVersion = prepareStationsVersion(db);
 
   function build(origin: string, version: number): Encoded {
-    const rows = allStations(db);
+    const rows = stations.all();
     const evse = groupChargePoints(
-      connectorsOfStations(
-        db,
-        rows.map((r) => r.id),
-      ),
+      hub.connectorsOfStations(rows.map((r) => r.id)),
       origin,
     );
     const record = (i: number, favorite: boolean) =>
@@ -61,7 +56,7 @@ export function createStationListCache(db: Db) {
   }
 
   function encoded(origin: string): Encoded {
-    const version = stationsVersion();
+    const version = stations.version();
     const kept = byOrigin.get(origin);
     if (kept && kept.version === version) return kept;
     if (kept) {

@@ -1,5 +1,9 @@
-import { parseAmenities, parsePlugs, type StationRow } from './store';
+import type { StationRow } from './store';
 import type { ConnectorAt } from '../hub/rows';
+import type { PlugSeed } from '../seed/stations';
+
+const parsePlugs = (row: StationRow) => JSON.parse(row.plugs) as PlugSeed[];
+const parseAmenities = (row: StationRow) => JSON.parse(row.amenities) as string[];
 
 export type ChargePointSummary = {
   id: number;

@@ -3,36 +3,30 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
 import { createStationListCache } from './listCache';
 import { groupChargePoints, stationRecord } from './records';
-import {
-  favoriteIds,
-  favoriteStations,
-  reviewRecord,
-  reviewsOfStation,
-  stationByUuid,
-  toggleFavorite,
-} from './store';
 import { addVary, sendEncoded } from '../http/encodedBody';
 import { notFound } from '../http/errors';
 import { currentUser, requirePublicToken, requireUser } from '../http/guards';
 import { answerOrigin } from '../http/origin';
-import { connectorsOfStations } from '../hub/rows';
+import { reviewRecord } from '../reviews/records';
 import { AMENITIES, PLUG_NAMES, VENDORS } from '../seed/catalogue';
 
 const STATION_NOT_FOUND = 'We could not find this station.';
 
 export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) {
-  const { db, hub } = ctx;
+  const { hub, stations, reviews } = ctx;
+  const favoriteSet = (userId: number | undefined) =>
+    new Set(userId === undefined ? [] : stations.favoriteIds(userId));
   const publicToken = requirePublicToken(ctx);
   const originOf = (request: FastifyRequest) => answerOrigin(ctx.settings.publicOrigin, request);
 
-  const lists = createStationListCache(db);
+  const lists = createStationListCache(stations, hub);
 
   // The list carries no live connector states, so it is answered from memory without the hub.
   app.get('/v2/stations', { preHandler: publicToken }, async (request, reply) => {
     const userId = request.user?.id;
     const body = lists.list(
       originOf(request),
-      userId === undefined ? undefined : favoriteIds(db, userId),
+      userId === undefined ? undefined : favoriteSet(userId),
     );
     addVary(reply, 'Authorization');
     return sendEncoded(request, reply, body, {
@@ -45,20 +39,20 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
     '/v2/station/:uuid',
     { preHandler: publicToken },
     async (request) => {
-      const row = stationByUuid(db, request.params.uuid);
+      const row = stations.byUuid(request.params.uuid);
       if (!row) throw notFound(STATION_NOT_FOUND);
       const origin = originOf(request);
       hub.sync();
-      const evse = groupChargePoints(connectorsOfStations(db, [row.id]), origin).get(row.id) ?? [];
+      const evse = groupChargePoints(hub.connectorsOfStations([row.id]), origin).get(row.id) ?? [];
       const record = stationRecord(
         row,
         origin,
-        favoriteIds(db, request.user?.id).has(row.id),
+        favoriteSet(request.user?.id).has(row.id),
         evse,
       );
       return {
         success: true,
-        data: { ...record, reviews: reviewsOfStation(db, row.id).map(reviewRecord), evse },
+        data: { ...record, reviews: reviews.ofStation(row.id).map(reviewRecord), evse },
       };
     },
   );
@@ -86,9 +80,9 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
     { preHandler: requireUser },
     async (request) => {
       const user = currentUser(request);
-      const row = stationByUuid(db, request.params.uuid);
+      const row = stations.byUuid(request.params.uuid);
       if (!row) throw notFound(STATION_NOT_FOUND);
-      const favorite = toggleFavorite(db, user.id, row.id, ctx.clock());
+      const favorite = stations.toggleFavorite(user.id, row.id, ctx.clock());
       return {
         success: true,
         favorite,
@@ -99,7 +93,7 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
 
   app.get('/station/favorite-stations', { preHandler: requireUser }, async (request, reply) => {
     const user = currentUser(request);
-    const ids = favoriteStations(db, user.id).map((row) => row.id);
+    const ids = stations.favoriteIds(user.id);
     return reply
       .header('content-type', 'application/json; charset=utf-8')
       .header('cache-control', 'private, no-cache')
