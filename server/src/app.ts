@@ -30,6 +30,7 @@ import { createReviewStore } from './reviews/store';
 import { registerStationRoutes } from './stations/routes';
 import { createStationStore } from './stations/store';
 import { registerTripRoutes } from './trips/routes';
+import { createTripStore } from './trips/store';
 import { creditLeftoverPaidOrders } from './wallet/ledger';
 import { registerLoadFundsPages } from './wallet/loadFundsPages';
 import { registerWalletRoutes } from './wallet/routes';
@@ -57,6 +58,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     accounts: createAccountStore(db),
     stations: createStationStore(db),
     reviews: createReviewStore(db),
+    trips: createTripStore(db),
     messenger: options.messenger ?? createLogMessenger(devLog),
     devLog,
     publicOrigin: () => settings.publicOrigin ?? listening() ?? 'http://127.0.0.1',

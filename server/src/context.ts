@@ -6,6 +6,7 @@ import type { Messenger } from './messaging/outbox';
 import type { Settings } from './options';
 import type { ReviewStore } from './reviews/store';
 import type { StationStore } from './stations/store';
+import type { TripStore } from './trips/store';
 
 /** What every route group needs, built once per server. */
 export type ServerContext = {
@@ -17,6 +18,7 @@ export type ServerContext = {
   accounts: AccountStore;
   stations: StationStore;
   reviews: ReviewStore;
+  trips: TripStore;
   messenger: Messenger;
   devLog: (line: string) => void;
   /** The origin of links sent out of band: the setting, else where the server listens. */
