@@ -31,9 +31,9 @@ import { registerStationRoutes } from './stations/routes';
 import { createStationStore } from './stations/store';
 import { registerTripRoutes } from './trips/routes';
 import { createTripStore } from './trips/store';
-import { creditLeftoverPaidOrders } from './wallet/ledger';
 import { registerLoadFundsPages } from './wallet/loadFundsPages';
 import { registerWalletRoutes } from './wallet/routes';
+import { createWalletStore } from './wallet/store';
 import { registerStatic } from './web/static';
 
 export type { ServerOptions } from './options';
@@ -49,16 +49,18 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const db = openDatabase(settings.dbPath);
   let listening: () => string | undefined = () => undefined;
   seedOnce(db, clock());
-  creditLeftoverPaidOrders(db, clock());
+  const wallet = createWalletStore(db);
+  wallet.creditLeftoverPaidOrders(clock());
   const ctx: ServerContext = {
     db,
     settings,
     clock,
-    hub: createHub(db, clock, settings.hubSpeed, settings.hubSeed),
+    hub: createHub(db, wallet, clock, settings.hubSpeed, settings.hubSeed),
     accounts: createAccountStore(db),
     stations: createStationStore(db),
     reviews: createReviewStore(db),
     trips: createTripStore(db),
+    wallet,
     messenger: options.messenger ?? createLogMessenger(devLog),
     devLog,
     publicOrigin: () => settings.publicOrigin ?? listening() ?? 'http://127.0.0.1',

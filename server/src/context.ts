@@ -7,6 +7,7 @@ import type { Settings } from './options';
 import type { ReviewStore } from './reviews/store';
 import type { StationStore } from './stations/store';
 import type { TripStore } from './trips/store';
+import type { WalletStore } from './wallet/store';
 
 /** What every route group needs, built once per server. */
 export type ServerContext = {
@@ -19,6 +20,7 @@ export type ServerContext = {
   stations: StationStore;
   reviews: ReviewStore;
   trips: TripStore;
+  wallet: WalletStore;
   messenger: Messenger;
   devLog: (line: string) => void;
   /** The origin of links sent out of band: the setting, else where the server listens. */

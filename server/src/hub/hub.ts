@@ -13,7 +13,7 @@ import {
 import { createSimulation } from './simulation';
 import type { TransactionContext } from './views';
 import { getMeta, setMeta, type Db } from '../db/database';
-import { debitCharge } from '../wallet/ledger';
+import type { WalletStore } from '../wallet/store';
 
 export type Outcome = { ok: true; message: string } | { ok: false; message: string };
 
@@ -94,12 +94,17 @@ function hubClockOrigin(db: Db, wallNow: number, speed: number): HubClockOrigin 
   return origin;
 }
 
-export function createHub(db: Db, base: Clock, speed: number, seed: number): Hub {
+export function createHub(
+  db: Db,
+  wallet: WalletStore,
+  base: Clock,
+  speed: number,
+  seed: number,
+): Hub {
   const now = createHubClock(base, hubClockOrigin(db, base(), speed));
   const simulation = createSimulation(db, seed, (tx, at) => {
     const connector = connectorById(db, tx.connector_id);
-    debitCharge(
-      db,
+    wallet.debitCharge(
       {
         transactionId: tx.id,
         userId: tx.user_id,

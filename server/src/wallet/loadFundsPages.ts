@@ -2,8 +2,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { rupees } from '../money';
-import { payOrder } from './ledger';
-import { orderById, settleOrder, type OrderRow } from './orders';
+import type { OrderRow } from './store';
 import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
 
 const validationPath = (orderId: string) =>
@@ -56,11 +55,11 @@ function orderPage(order: OrderRow) {
 
 /** The load-funds page and its test gateway; both answers lead to the validation address. */
 export function registerLoadFundsPages(app: FastifyInstance, ctx: ServerContext) {
-  const { db, clock } = ctx;
+  const { wallet, clock } = ctx;
 
   app.get<{ Querystring: { orderId?: string } }>('/user/loadfunds', async (request, reply) => {
     const order =
-      typeof request.query.orderId === 'string' ? orderById(db, request.query.orderId) : undefined;
+      typeof request.query.orderId === 'string' ? wallet.orderById(request.query.orderId) : undefined;
     if (!order) {
       return sendPage(
         reply,
@@ -82,7 +81,7 @@ export function registerLoadFundsPages(app: FastifyInstance, ctx: ServerContext)
   ] as const) {
     app.post(path, async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
-      const order = typeof body.orderId === 'string' ? orderById(db, body.orderId) : undefined;
+      const order = typeof body.orderId === 'string' ? wallet.orderById(body.orderId) : undefined;
       if (!order) {
         return sendPage(
           reply,
@@ -91,8 +90,8 @@ export function registerLoadFundsPages(app: FastifyInstance, ctx: ServerContext)
             <div class="card"><p>We could not find this payment order.</p></div>`,
         );
       }
-      if (paid) payOrder(db, order.id, clock());
-      else settleOrder(db, order.id, false, clock());
+      if (paid) wallet.payOrder(order.id, clock());
+      else wallet.cancelOrder(order.id, clock());
       return reply.redirect(validationPath(order.id), 303);
     });
   }

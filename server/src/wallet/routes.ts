@@ -1,21 +1,14 @@
 import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { createOrder, orderById, parseAmount } from './orders';
+import { parseAmount } from './amount';
+import { entryRecord } from './records';
 import { ApiError, ValidationError } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
 import { rupees } from '../money';
 
-type EntryRow = {
-  id: number;
-  amount_paisa: number;
-  status: string;
-  remarks: string;
-  created_at: string;
-};
-
 export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
-  const { db, clock } = ctx;
+  const { wallet, clock } = ctx;
 
   app.post('/payment/initiate', { preHandler: requireUser }, async (request) => {
     const user = currentUser(request);
@@ -25,7 +18,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
     }
     const amount = parseAmount(body.amount);
     if ('problem' in amount) return { success: false, message: amount.problem };
-    const orderId = createOrder(db, user.id, amount.paisa, clock());
+    const orderId = wallet.createOrder(user.id, amount.paisa, clock());
     return {
       success: true,
       message: 'Your payment order is ready.',
@@ -35,21 +28,11 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
 
   app.get('/user/transactions', { preHandler: requireUser }, async (request) => {
     const user = currentUser(request);
-    const entries = db
-      .prepare(
-        'SELECT id, amount_paisa, status, remarks, created_at FROM wallet_entries WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100',
-      )
-      .all(user.id) as EntryRow[];
+    const entries = wallet.entriesOf(user.id);
     const hasLoaded = entries.some((e) => e.status === 'approved');
     return {
       success: true,
-      data: entries.map((e) => ({
-        _id: `wallet-${e.id}`,
-        amount: rupees(e.amount_paisa),
-        created_at: e.created_at,
-        status: e.status,
-        payment_remarks: e.remarks,
-      })),
+      data: entries.map(entryRecord),
       // Until the first top-up, remind drivers that not every charger takes scan-to-charge.
       showDisclaimer: !hasLoaded,
     };
@@ -62,7 +45,7 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
     { config: { browserNavigation: true } },
     async (request) => {
       const orderId = typeof request.query.orderId === 'string' ? request.query.orderId : '';
-      const order = orderById(db, orderId);
+      const order = wallet.orderById(orderId);
       if (!order) throw new ApiError(404, 'We could not find this payment order.');
       const amount = rupees(order.amount_paisa);
       switch (order.status) {

@@ -1,0 +1,135 @@
+import { randomBytes } from 'node:crypto';
+
+import type { Db } from '../db/database';
+
+export type OrderRow = {
+  id: string;
+  user_id: number;
+  amount_paisa: number;
+  status: 'pending' | 'paid' | 'credited' | 'cancelled';
+  created_at: string;
+  updated_at: string;
+};
+
+export type EntryRow = {
+  id: number;
+  amount_paisa: number;
+  status: string;
+  remarks: string;
+  created_at: string;
+};
+
+export type ChargeDebit = {
+  transactionId: number;
+  userId: number;
+  pricePaisa: number;
+  remarks: string;
+};
+
+const iso = (ms: number) => new Date(ms).toISOString();
+
+/** Balances, payment orders and the wallet's entries: every movement of a driver's money. */
+export function createWalletStore(db: Db) {
+  const balance = db
+    .prepare<[number], number>('SELECT balance_paisa FROM users WHERE id = ?')
+    .pluck();
+  const addToBalance = db.prepare<[number, number]>(
+    'UPDATE users SET balance_paisa = balance_paisa + ? WHERE id = ?',
+  );
+  const insertOrder = db.prepare<[string, number, number, string, string]>(
+    "INSERT INTO payment_orders (id, user_id, amount_paisa, status, created_at, updated_at) VALUES (?, ?, ?, 'pending', ?, ?)",
+  );
+  const orderById = db.prepare<[string], OrderRow>('SELECT * FROM payment_orders WHERE id = ?');
+  const settlePending = db.prepare<[OrderRow['status'], string, string]>(
+    "UPDATE payment_orders SET status = ?, updated_at = ? WHERE id = ? AND status = 'pending'",
+  );
+  const paidOrder = db.prepare<[string], Pick<OrderRow, 'user_id' | 'amount_paisa'>>(
+    "SELECT user_id, amount_paisa FROM payment_orders WHERE id = ? AND status = 'paid'",
+  );
+  const markCredited = db.prepare<[string, string]>(
+    "UPDATE payment_orders SET status = 'credited', updated_at = ? WHERE id = ? AND status = 'paid'",
+  );
+  const paidOrderIds = db
+    .prepare<[], string>("SELECT id FROM payment_orders WHERE status = 'paid'")
+    .pluck();
+  const insertTopUp = db.prepare<[number, number, string, string, string]>(
+    `INSERT INTO wallet_entries (user_id, amount_paisa, status, remarks, order_id, created_at)
+     VALUES (?, ?, 'approved', ?, ?, ?)`,
+  );
+  const insertDebit = db.prepare<[number, number, string, number, string]>(
+    `INSERT INTO wallet_entries (user_id, amount_paisa, status, remarks, transaction_id, created_at)
+     VALUES (?, ?, 'debited', ?, ?, ?) ON CONFLICT(transaction_id) DO NOTHING`,
+  );
+  const entriesOf = db.prepare<[number], EntryRow>(
+    `SELECT id, amount_paisa, status, remarks, created_at FROM wallet_entries
+     WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100`,
+  );
+
+  const settle = (id: string, status: 'paid' | 'cancelled', now: number) =>
+    settlePending.run(status, iso(now), id).changes === 1;
+
+  /** Moves a paid order into the wallet; only the first call for an order does anything. */
+  const creditPaid = db.transaction((orderId: string, at: number): boolean => {
+    const order = paidOrder.get(orderId);
+    if (!order) return false;
+    markCredited.run(iso(at), orderId);
+    insertTopUp.run(
+      order.user_id,
+      order.amount_paisa,
+      'Loaded through the Kestrune test gateway',
+      orderId,
+      iso(at),
+    );
+    addToBalance.run(order.amount_paisa, order.user_id);
+    return true;
+  });
+
+  return {
+    balanceOf: (userId: number) => balance.get(userId),
+
+    /** Order ids are long random texts: knowing one is what lets a browser pay for it. */
+    createOrder(userId: number, amountPaisa: number, now: number): string {
+      const id = `ord_${randomBytes(16).toString('hex')}`;
+      insertOrder.run(id, userId, amountPaisa, iso(now), iso(now));
+      return id;
+    },
+    orderById: (id: string) => orderById.get(id),
+    cancelOrder: (id: string, now: number) => settle(id, 'cancelled', now),
+
+    /**
+     * The gateway's payment and the wallet's credit in one database transaction: money taken is
+     * never left uncredited, whatever happens to the page afterwards.
+     */
+    payOrder: db.transaction(
+      (id: string, now: number): boolean => settle(id, 'paid', now) && creditPaid(id, now),
+    ),
+
+    /** Orders paid by an older version, which credited only when the page was validated. */
+    creditLeftoverPaidOrders: (now: number) =>
+      paidOrderIds.all().filter((id) => creditPaid(id, now)).length,
+
+    /**
+     * Takes a finished charge's price from the wallet. The unique transaction id on the entry
+     * makes this happen once per charge; the balance never goes below zero.
+     */
+    debitCharge: db.transaction((charge: ChargeDebit, at: number): boolean => {
+      const held = balance.get(charge.userId);
+      if (held === undefined) return false;
+      const amount = Math.min(held, charge.pricePaisa);
+      const inserted = insertDebit.run(
+        charge.userId,
+        -amount,
+        charge.remarks,
+        charge.transactionId,
+        iso(at),
+      ).changes;
+      if (inserted === 0) return false;
+      addToBalance.run(-amount, charge.userId);
+      return true;
+    }),
+
+    entriesOf: (userId: number) => entriesOf.all(userId),
+  };
+}
+
+export type WalletStore = ReturnType<typeof createWalletStore>;
