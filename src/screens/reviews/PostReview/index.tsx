@@ -66,7 +66,9 @@ export function PostReviewScreen() {
           <View style={styles.author}>
             <UserProfileAvatar />
             <View>
-              <Title typography="body3">{authorName}</Title>
+              <Title typography="body3" testID="post-review-author">
+                {authorName}
+              </Title>
               <Title typography="caption" color={colors.neutral['grey-60']}>
                 Leave a review
               </Title>
