@@ -45,7 +45,15 @@ test('the scan button sends a driver who is not logged in to the login screen', 
 
   await page.getByTestId('tab-scan').click();
 
-  await page.getByText('login', { exact: true }).waitFor();
+  const logIn = page.getByTestId('login-submit');
+  await logIn.waitFor({ state: 'visible' });
+  const isOnTop = await logIn.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && element.contains(hit);
+  });
+  assert.equal(isOnTop, true, 'the login screen is drawn on top');
+  assert.equal(await page.getByTestId('tab-nearby').isVisible(), false);
 });
 
 test('a favourite toggled on a station card shows up in the Favorites tab', async () => {
