@@ -29,9 +29,10 @@ import { ChargeTransitionScreen } from '@/screens/charging/ChargeTransitionScree
 import { ChargingScreen } from '@/screens/charging/ChargingScreen';
 import { ChargingSessions } from '@/screens/charging/ChargingSessions';
 import { StationDetailsScreen } from '@/screens/discovery/StationDetails';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { PostReviewScreen } from '@/screens/reviews/PostReview';
 import { ReviewScreen } from '@/screens/reviews/Review';
+import { WalletScreen } from '@/screens/wallet/WalletScreen';
+import { WebViewScreen } from '@/screens/wallet/WebViewScreen';
 
 import { createLinking } from './linking';
 
@@ -51,7 +52,7 @@ type RouteEntry = {
 /** The stack, in order; screens still to be built show a placeholder naming their route. */
 export const routeTable: RouteEntry[] = [
   { name: 'mainTabs', component: MainTabs },
-  { name: 'webView', component: PlaceholderScreen },
+  { name: 'webView', component: WebViewScreen },
   { name: 'login', component: LoginScreen },
   { name: 'signUp', component: SignUpScreen },
   { name: 'forgotPassword', component: ForgotPasswordScreen },
@@ -64,7 +65,7 @@ export const routeTable: RouteEntry[] = [
   { name: 'stationDetails', component: StationDetailsScreen },
   { name: 'postReview', component: PostReviewScreen, options: noSwipeFromBottom },
   { name: 'camera', component: CameraScreen },
-  { name: 'wallet', component: PlaceholderScreen },
+  { name: 'wallet', component: WalletScreen },
   { name: 'charging', component: ChargingScreen },
   { name: 'chargeSummary', component: ChargeSummaryScreen, options: noSwipeFromBottom },
   { name: 'contribution', component: ContributionScreen },

@@ -1,0 +1,95 @@
+import { createElement, forwardRef, useEffect, useImperativeHandle, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { WebPageHandle, WebPageProps, WebPageService } from './types';
+
+export type { WebPageHandle, WebPageMessage, WebPageProps } from './types';
+
+type PageWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
+
+function sameOrigin(url: string): boolean {
+  if (typeof window === 'undefined') return false;
+  try {
+    return new URL(url, window.location.href).origin === window.location.origin;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * A browser cannot see into a frame of another site, so the page is an iframe of this page's own
+ * origin, whose window the app reaches directly. Frames of another origin answer nothing.
+ */
+export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
+  { url, onLoadProgress, onLoadEnd, onNavigationChange, onMessage, style, testID },
+  ref,
+) {
+  const frame = useRef<HTMLIFrameElement | null>(null);
+  const onMessageRef = useRef(onMessage);
+  useEffect(() => {
+    onMessageRef.current = onMessage;
+  }, [onMessage]);
+
+  const pageWindow = (): PageWindow | null => {
+    const view = frame.current?.contentWindow as PageWindow | null | undefined;
+    try {
+      // Reading the address throws while the frame shows another origin.
+      return view && typeof view.location.href === 'string' ? view : null;
+    } catch {
+      return null;
+    }
+  };
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      runScript: (script) => {
+        const view = pageWindow();
+        if (!view) return;
+        // The page's own security policy refuses inline scripts, so the script runs from the
+        // app's side with the page's window, document and fetch.
+        const run = new Function('window', 'document', 'fetch', script) as (
+          view: Window,
+          document: Document,
+          fetcher: typeof fetch,
+        ) => void;
+        run(view, view.document, view.fetch.bind(view));
+      },
+    }),
+    [],
+  );
+
+  const handleLoad = () => {
+    const view = pageWindow();
+    if (view) {
+      // The same bridge a phone's web view gives its pages, set again on every new document.
+      view.ReactNativeWebView = {
+        postMessage: (data) =>
+          onMessageRef.current?.({ data: String(data), url: view.location.href }),
+      };
+      onLoadProgress?.(1);
+      onNavigationChange?.(view.location.href);
+    }
+    onLoadEnd?.();
+  };
+
+  return (
+    <View style={style}>
+      {createElement('iframe', {
+        ref: frame,
+        src: url,
+        title: 'Web page',
+        onLoad: handleLoad,
+        'data-testid': testID,
+        style: { border: 0, width: '100%', height: '100%', flex: 1 },
+      })}
+    </View>
+  );
+});
+
+export const webPage: WebPageService = {
+  canWatchPage: sameOrigin,
+  openOutside: (url) => {
+    if (typeof window !== 'undefined') window.open(url, '_blank', 'noopener,noreferrer');
+  },
+};

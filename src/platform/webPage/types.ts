@@ -1,0 +1,36 @@
+import type { StyleProp, ViewStyle } from 'react-native';
+
+/** A text a script in the page posted, with the address of the page that posted it. */
+export type WebPageMessage = { data: string; url: string };
+
+export type WebPageProps = {
+  url: string;
+  /** Load progress of the page, from 0 to 1. */
+  onLoadProgress?: (progress: number) => void;
+  /** Every page load that ended, successfully or not. */
+  onLoadEnd?: () => void;
+  /** Every navigation of the page, with its new address. */
+  onNavigationChange?: (url: string) => void;
+  onMessage?: (message: WebPageMessage) => void;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+};
+
+/** What the owner of a page may do with it. */
+export type WebPageHandle = {
+  /**
+   * Runs a script in the page. It may use the page's `window`, `document` and `fetch`, and
+   * `window.ReactNativeWebView.postMessage(text)` to send a text back.
+   */
+  runScript(script: string): void;
+};
+
+export type WebPageService = {
+  /**
+   * Whether the app can follow this page's navigations and run scripts in it. Where it cannot,
+   * the page is better opened on its own with `openOutside`.
+   */
+  canWatchPage(url: string): boolean;
+  /** Opens the page outside the app (a browser tab). */
+  openOutside(url: string): void;
+};

@@ -1,0 +1,118 @@
+import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useEffect, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { icons } from '@/assets';
+import { Button, Icon, TextInput, Title, TouchableOpacity } from '@/components';
+import { colors } from '@/theme';
+
+import { AMOUNT_ERROR, QUICK_AMOUNTS } from './walletRules';
+
+const SNAP_POINTS = ['100%'];
+
+type Props = {
+  open: boolean;
+  amount: string;
+  isAmountErrorShown: boolean;
+  isSending: boolean;
+  onAmountChange: (text: string) => void;
+  onQuickAmount: (amount: number) => void;
+  onContinue: () => void;
+  /** Called however the sheet was closed. */
+  onClose: () => void;
+};
+
+/** The full-height sheet where the driver enters the amount to load. */
+export function AmountSheet({
+  open,
+  amount,
+  isAmountErrorShown,
+  isSending,
+  onAmountChange,
+  onQuickAmount,
+  onContinue,
+  onClose,
+}: Props) {
+  const sheet = useRef<BottomSheetModal>(null);
+  const insets = useSafeAreaInsets();
+
+  useEffect(() => {
+    if (open) sheet.current?.present();
+    else sheet.current?.dismiss();
+  }, [open]);
+
+  return (
+    <BottomSheetModal
+      ref={sheet}
+      index={0}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      enableHandlePanningGesture={false}
+      onDismiss={onClose}
+    >
+      <BottomSheetView
+        style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
+        testID="wallet-amount-sheet"
+      >
+        <View style={styles.headingRow}>
+          <Title typography="heading6">Enter Balance</Title>
+          <TouchableOpacity onPress={onClose} accessibilityLabel="Close" testID="amount-close">
+            <Icon source={icons.CloseIcon} size={22} />
+          </TouchableOpacity>
+        </View>
+        <Title typography="body2" color={colors.neutral['grey-60']}>
+          Amount added to the wallet
+        </Title>
+        <TextInput
+          value={amount}
+          onChangeText={onAmountChange}
+          placeholder="Enter amount here"
+          keyboardType="numeric"
+          inputMode="decimal"
+          testID="amount-input"
+        />
+        {isAmountErrorShown && (
+          <Title typography="caption" color={colors.secondary['red-100']} testID="amount-error">
+            {AMOUNT_ERROR}
+          </Title>
+        )}
+        <View style={styles.chips}>
+          {QUICK_AMOUNTS.map((value) => (
+            <TouchableOpacity
+              key={value}
+              onPress={() => onQuickAmount(value)}
+              style={styles.chip}
+              accessibilityLabel={`+${value}`}
+              testID={`amount-chip-${value}`}
+            >
+              <Title typography="body2">{`+${value}`}</Title>
+            </TouchableOpacity>
+          ))}
+        </View>
+        <Button
+          onPress={onContinue}
+          loader={isSending}
+          style={styles.continue}
+          testID="amount-continue"
+        >
+          Continue
+        </Button>
+      </BottomSheetView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flex: 1, paddingHorizontal: 20, gap: 12 },
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  chip: {
+    borderRadius: 99,
+    borderWidth: 1,
+    borderColor: colors.neutral['grey-20'],
+    paddingHorizontal: 14,
+    paddingVertical: 6,
+  },
+  continue: { marginTop: 'auto' },
+});

@@ -1,0 +1,75 @@
+import { StyleSheet, View } from 'react-native';
+
+import { icons } from '@/assets';
+import { Icon, Title } from '@/components';
+import type { WalletTransaction } from '@/services/walletApi';
+import { colors } from '@/theme';
+import { convertHexToRgba } from '@/utils/colors';
+
+import { transactionDate } from './walletRules';
+
+/** One wallet transaction: amount, date, remark and status badge. */
+export function TransactionCard({ transaction }: { transaction: WalletTransaction }) {
+  const { amount, created_at, status, payment_remarks } = transaction;
+  const tone = status === 'approved' ? colors.brand.primary : colors.secondary['blue-100'];
+  return (
+    <View style={styles.card} testID="wallet-transaction">
+      <View style={styles.iconBox}>
+        <Icon source={icons.WalletIcon} size={22} tintColor={tone} />
+      </View>
+      <View style={styles.body}>
+        <View style={styles.amount}>
+          <Title typography="caption" color={tone}>
+            Rs.{' '}
+          </Title>
+          <Title typography="subtitle4" color={tone} testID="wallet-transaction-amount">
+            {amount === '' ? '-' : amount}
+          </Title>
+        </View>
+        <Title typography="caption" color={colors.neutral['grey-60']}>
+          {transactionDate(created_at)}
+        </Title>
+        {payment_remarks !== '' && (
+          <>
+            <Title typography="caption" color={colors.neutral['grey-40']}>
+              Remarks
+            </Title>
+            <Title typography="caption">{payment_remarks}</Title>
+          </>
+        )}
+      </View>
+      {/* Without a status the backend has not said how the transaction ended: no badge. */}
+      {status !== undefined && (
+        <View style={[styles.badge, { backgroundColor: convertHexToRgba(tone, 0.12) }]}>
+          <Title typography="caption" color={tone} testID="wallet-transaction-status">
+            {status.toUpperCase()}
+          </Title>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    alignItems: 'flex-start',
+    gap: 12,
+    padding: 12,
+    borderRadius: 8,
+    borderWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.neutral['grey-20'],
+    backgroundColor: colors.neutral['white-100'],
+  },
+  iconBox: {
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.neutral['grey-5'],
+  },
+  body: { flex: 1 },
+  amount: { flexDirection: 'row', alignItems: 'baseline' },
+  badge: { borderRadius: 99, paddingHorizontal: 10, paddingVertical: 2 },
+});

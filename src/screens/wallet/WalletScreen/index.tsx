@@ -1,0 +1,149 @@
+import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
+import { useCallback, useEffect, useRef } from 'react';
+import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+
+import { Header, SafeAreaView, SkeletonLoader, Title, ToastMessage } from '@/components';
+import type { RootStackParamList } from '@/navigation/types';
+import { useGetUserProfileQuery } from '@/services/userApi';
+import { useGetWalletRecentTransactionQuery, type WalletTransaction } from '@/services/walletApi';
+import { colors } from '@/theme';
+
+import { AmountSheet } from './AmountSheet';
+import { BalanceCard } from './BalanceCard';
+import { DisclaimerModal } from './DisclaimerModal';
+import { TransactionCard } from './TransactionCard';
+import { useLoadBalance } from './useLoadBalance';
+import { usePullToRefresh } from './usePullToRefresh';
+import { balanceText, LOAD_SUCCESS, shouldShowDisclaimer } from './walletRules';
+
+const PLACEHOLDER_COUNT = 15;
+const NO_TRANSACTIONS: WalletTransaction[] = [];
+
+/** The wallet: balance, recent wallet transactions, and loading money through a payment page. */
+export function WalletScreen() {
+  const { params } = useRoute<RouteProp<RootStackParamList, 'wallet'>>();
+  const showSuccessToast = params?.showSuccessToast === true;
+
+  const profile = useGetUserProfileQuery(undefined, { refetchOnMountOrArgChange: true });
+  const transactions = useGetWalletRecentTransactionQuery(undefined, {
+    refetchOnMountOrArgChange: true,
+  });
+  const load = useLoadBalance({
+    showDisclaimer: shouldShowDisclaimer(transactions.data),
+    refetchBalance: profile.refetch,
+  });
+  const { isRefreshing, handleRefresh } = usePullToRefresh(transactions.refetch);
+
+  const refetchAll = useRef(() => {});
+  useEffect(() => {
+    refetchAll.current = () => {
+      profile.refetch();
+      transactions.refetch();
+    };
+  });
+
+  useEffect(() => {
+    if (!showSuccessToast) return;
+    ToastMessage.showMsg(LOAD_SUCCESS);
+    // The new balance, and the load itself in the list.
+    refetchAll.current();
+  }, [showSuccessToast]);
+
+  // Coming back from the payment page in any way (the back arrow mid-payment, a browser tab),
+  // or to the app, the money may have moved: read it again rather than show an old balance.
+  const hasShown = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (hasShown.current) refetchAll.current();
+      hasShown.current = true;
+      const subscription = AppState.addEventListener('change', (state) => {
+        if (state === 'active') refetchAll.current();
+      });
+      return () => subscription.remove();
+    }, []),
+  );
+
+  const isBalanceLoading = profile.data === undefined && profile.isFetching;
+  const balance = profile.data ? balanceText(profile.data.balance) : '-';
+  const list = transactions.data?.data ?? NO_TRANSACTIONS;
+
+  return (
+    <SafeAreaView edges={['top', 'bottom']}>
+      <Header />
+      <View style={styles.top}>
+        <BalanceCard
+          name={profile.data?.name ?? ''}
+          balance={balance}
+          isLoading={isBalanceLoading}
+          onLoad={load.handleLoad}
+        />
+        <Title typography="subtitle4" style={styles.heading}>
+          Recent Transaction
+        </Title>
+      </View>
+      {transactions.isLoading ? (
+        <View style={styles.placeholders} testID="wallet-transactions-loading">
+          {Array.from({ length: PLACEHOLDER_COUNT }, (_, index) => (
+            <SkeletonLoader key={index} height={66} borderRadius={8} />
+          ))}
+        </View>
+      ) : (
+        <FlatList
+          data={list}
+          keyExtractor={(item, index) => `${item._id}-${index}`}
+          renderItem={({ item }) => <TransactionCard transaction={item} />}
+          ItemSeparatorComponent={Gap}
+          ListEmptyComponent={
+            <Title
+              typography="body2"
+              textAlign="center"
+              color={colors.neutral['grey-60']}
+              testID="wallet-transactions-empty"
+            >
+              {transactions.isError
+                ? "We couldn't load your transactions. Pull down to try again."
+                : 'No transactions yet.'}
+            </Title>
+          }
+          contentContainerStyle={styles.list}
+          refreshControl={
+            <RefreshControl
+              refreshing={isRefreshing}
+              onRefresh={handleRefresh}
+              tintColor={colors.brand.primary}
+              colors={[colors.brand.primary]}
+            />
+          }
+          testID="wallet-transactions"
+        />
+      )}
+      <AmountSheet
+        open={load.isSheetOpen}
+        amount={load.amount}
+        isAmountErrorShown={load.isAmountErrorShown}
+        isSending={load.isSending}
+        onAmountChange={load.handleAmountChange}
+        onQuickAmount={load.handleAddPredefinedAmount}
+        onContinue={load.handleLoadBalanceContinue}
+        onClose={load.closeSheet}
+      />
+      <DisclaimerModal
+        open={load.isDisclaimerShown}
+        onClose={load.closeDisclaimer}
+        onContinue={load.handleDisclaimerContinue}
+      />
+    </SafeAreaView>
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  top: { paddingHorizontal: 16, gap: 16 },
+  heading: { marginBottom: 8 },
+  placeholders: { paddingHorizontal: 16, gap: 8 },
+  list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
+  gap: { height: 8 },
+});

@@ -1,0 +1,55 @@
+import dayjs from 'dayjs';
+import * as Yup from 'yup';
+
+import type { BackendId } from '@/navigation/types';
+import type { WalletTransactionsReply } from '@/services/walletApi';
+import { formatCurrency } from '@/utils/money';
+
+export const AMOUNT_ERROR = 'Please enter a valid amount';
+export const ORDER_FAILED = "Couldn't initiate the payment. Please try again";
+export const LOAD_SUCCESS = 'Successfully loaded wallet.';
+
+/** The quick-amount chips; a chip replaces the field's content with its number. */
+export const QUICK_AMOUNTS = [100, 200, 300, 500, 1000] as const;
+
+/**
+ * An amount is acceptable when it is not blank. The backend judges everything else (number,
+ * limits, decimals) and says so in its reply.
+ */
+export const isAcceptableAmount = (amount: string) => amount.trim() !== '';
+
+export const amountSchema = Yup.object({
+  amount: Yup.string()
+    .default('')
+    .test('not-blank', AMOUNT_ERROR, (value) => isAcceptableAmount(value ?? '')),
+});
+
+export type AmountForm = Yup.InferType<typeof amountSchema>;
+
+/** The disclaimer comes first whenever the transaction reply asks for it, and only then. */
+export const shouldShowDisclaimer = (reply: WalletTransactionsReply | undefined) =>
+  reply?.showDisclaimer === true;
+
+/** The backend's load-funds page for an order; the id is encoded so it stays one query value. */
+export function loadFundsUrl(siteRoot: string, orderId: BackendId): string {
+  return `${siteRoot}/user/loadfunds?orderId=${encodeURIComponent(String(orderId))}`;
+}
+
+const DECIMAL = /^[+-]?\d+(\.\d+)?$/;
+
+/**
+ * The balance as the card shows it: an absent balance is 0; a text that is no decimal is not
+ * dressed up as one.
+ */
+export function balanceText(balance: string | undefined): string {
+  const value = (balance ?? '').trim();
+  if (value === '') return formatCurrency('0');
+  return DECIMAL.test(value) ? formatCurrency(value) : '-';
+}
+
+/** "Jan 05, 2026 03:07 pm" in the phone's time zone; "-" when there is no readable date. */
+export function transactionDate(createdAt: string): string {
+  if (createdAt === '') return '-';
+  const moment = dayjs(createdAt);
+  return moment.isValid() ? moment.format('MMM DD, YYYY hh:mm a') : '-';
+}
