@@ -27,3 +27,7 @@ beforeEach(() => {
 
 // react-native-maps ships no mock and cannot run in Jest.
 jest.mock('react-native-maps', () => require('@/platform/map/testing/fakeReactNativeMaps'));
+// Nor does react-native-webview.
+jest.mock('react-native-webview', () =>
+  require('@/platform/webPage/testing/fakeReactNativeWebView'),
+);

@@ -30,7 +30,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
       originWhitelist={['http://*', 'https://*']}
       onLoadProgress={(event) => onLoadProgress?.(event.nativeEvent.progress)}
       onLoadEnd={() => onLoadEnd?.()}
-      onNavigationStateChange={(state) => onNavigationChange?.(state.url)}
+      onNavigationStateChange={(state) => onNavigationChange?.(state.url, state.loading)}
       onMessage={(event) =>
         onMessage?.({ data: event.nativeEvent.data, url: event.nativeEvent.url })
       }

@@ -68,7 +68,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
           onMessageRef.current?.({ data: String(data), url: view.location.href }),
       };
       onLoadProgress?.(1);
-      onNavigationChange?.(view.location.href);
+      onNavigationChange?.(view.location.href, false);
     }
     onLoadEnd?.();
   };

@@ -9,8 +9,11 @@ export type WebPageProps = {
   onLoadProgress?: (progress: number) => void;
   /** Every page load that ended, successfully or not. */
   onLoadEnd?: () => void;
-  /** Every navigation of the page, with its new address. */
-  onNavigationChange?: (url: string) => void;
+  /**
+   * Every navigation of the page, with its new address; `isLoading` while the new page is still
+   * on its way (a phone reports both moments), false once it has arrived.
+   */
+  onNavigationChange?: (url: string, isLoading: boolean) => void;
   onMessage?: (message: WebPageMessage) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;

@@ -37,7 +37,8 @@ export const fakePage = {
   },
   progress: (value: number) => act(() => shown().onLoadProgress?.(value)),
   loadEnd: () => act(() => shown().onLoadEnd?.()),
-  navigate: (url: string) => act(() => shown().onNavigationChange?.(url)),
+  navigate: (url: string, isLoading = false) =>
+    act(() => shown().onNavigationChange?.(url, isLoading)),
   post: (message: WebPageMessage) => act(() => shown().onMessage?.(message)),
   reset() {
     latestProps = undefined;

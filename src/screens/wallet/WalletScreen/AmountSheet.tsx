@@ -36,10 +36,16 @@ export function AmountSheet({
 }: Props) {
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
+  const wasOpen = useRef(false);
 
   useEffect(() => {
-    if (open) sheet.current?.present();
-    else sheet.current?.dismiss();
+    if (open) {
+      sheet.current?.present();
+      wasOpen.current = true;
+    } else if (wasOpen.current) {
+      // Dismissing a sheet that was never presented leaves it unable to present later.
+      sheet.current?.dismiss();
+    }
   }, [open]);
 
   return (
@@ -49,6 +55,7 @@ export function AmountSheet({
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       enableHandlePanningGesture={false}
+
       onDismiss={onClose}
     >
       <BottomSheetView
@@ -114,5 +121,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 14,
     paddingVertical: 6,
   },
-  continue: { marginTop: 'auto' },
+  continue: { alignSelf: 'stretch', marginTop: 12 },
 });

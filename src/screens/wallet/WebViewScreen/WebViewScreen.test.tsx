@@ -1,9 +1,8 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { CommonActions } from '@react-navigation/native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { navigatorRef } from '@/navigation/navigationFunctions';
-
 import { fakePage, ranScripts, webPage } from '@/platform/webPage/testing/fakeWebPage';
 import { fakeBackend } from '@/test/fakeBackend';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
@@ -82,8 +81,10 @@ describe('the payment watch', () => {
     if (count) expect(validationScripts()[0]).toContain(JSON.stringify(url));
   });
 
-  it('checks an address once however often the page reports it', async () => {
+  it('checks an address once it has arrived, and once however often the page reports it', async () => {
     await openPage({ url: LOAD_FUNDS, callback: jest.fn() });
+    await fakePage.navigate(VALIDATE, true);
+    expect(validationScripts()).toHaveLength(0);
     await fakePage.navigate(VALIDATE);
     await fakePage.navigate(VALIDATE);
     expect(validationScripts()).toHaveLength(1);

@@ -38,8 +38,9 @@ export function WebViewScreen() {
   }, []);
 
   const handleStateChange = useCallback(
-    (newUrl: string) => {
-      if (!isPayment || hasSettled.current) return;
+    (newUrl: string, isLoading: boolean) => {
+      // The script must run in the validation page itself, so only once it has arrived.
+      if (isLoading || !isPayment || hasSettled.current) return;
       if (!isPaymentValidationUrl(newUrl, config.apiBaseUrl)) return;
       if (watchedUrls.current.has(newUrl)) return;
       watchedUrls.current.add(newUrl);

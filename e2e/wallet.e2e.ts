@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { callApi, loginThroughApi, startLoggedIn } from './session';
+
+let journey: Journey;
+let token: string;
+
+beforeEach(async () => {
+  journey = await startJourney();
+  token = await loginThroughApi(journey);
+  await startLoggedIn(journey, token);
+});
+
+afterEach(async () => {
+  await journey?.close();
+});
+
+const PAGE_FRAME = 'iframe[data-testid="webview-page"]';
+
+/** True when a press at the middle of the element would land on it (nothing drawn over it). */
+async function isOnTop(page: Page, locator: Locator): Promise<boolean> {
+  const box = await locator.boundingBox();
+  if (!box) return false;
+  const handle = await locator.elementHandle();
+  return page.evaluate(
+    ({ x, y, element }) => {
+      const hit = document.elementFromPoint(x, y);
+      return !!hit && !!element && (element === hit || element.contains(hit));
+    },
+    { x: box.x + box.width / 2, y: box.y + box.height / 2, element: handle },
+  );
+}
+
+/** Waits until the element is visible and on top; toasts and sheets slide in first. */
+async function expectOnTop(page: Page, locator: Locator, what: string): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  assert.equal(await locator.isVisible(), true, `${what} is visible`);
+  const until = Date.now() + 5000;
+  while (!(await isOnTop(page, locator)) && Date.now() < until) await page.waitForTimeout(100);
+  assert.equal(await isOnTop(page, locator), true, `${what} is on top`);
+}
+
+/** The wallet, opened by its address. */
+async function openWallet(j: Journey): Promise<void> {
+  await openApp(j, '/wallet');
+  await expectOnTop(j.page, j.page.getByTestId('wallet-balance'), 'the balance');
+}
+
+async function backendBalance(): Promise<string> {
+  const { json } = await callApi(journey, 'GET', '/user', { token });
+  return json.balance as string;
+}
+
+async function backendTransactions() {
+  const { json } = await callApi(journey, 'GET', '/user/transactions', { token });
+  return json.data as { amount: string; status: string }[];
+}
+
+/** Load, the disclaimer when it shows, and the amount sheet with `amount` typed in. */
+async function enterAmount(page: Page, amount: string): Promise<void> {
+  await page.getByTestId('wallet-load').click();
+  const disclaimer = page.getByTestId('wallet-disclaimer');
+  await disclaimer.or(page.getByTestId('wallet-amount-sheet')).first().waitFor();
+  if (await disclaimer.isVisible()) {
+    await expectOnTop(page, page.getByText('Please be advised'), 'the disclaimer');
+    await page.getByTestId('disclaimer-continue').click();
+    await disclaimer.waitFor({ state: 'detached' });
+  }
+  const sheet = page.getByTestId('wallet-amount-sheet');
+  await expectOnTop(page, sheet.getByText('Enter Balance'), 'the amount sheet');
+  // The sheet springs up; a press lands where it has come to rest.
+  await page.waitForTimeout(400);
+  await page.getByTestId('amount-input').fill(amount);
+}
+
+const balanceOnScreen = (page: Page) => page.getByTestId('wallet-balance').textContent();
+
+test('a top-up through the payment page is credited once and shown as the backend has it', async () => {
+  const { page } = journey;
+  const paymentPageRequests: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/payment/validate')) paymentPageRequests.push(request.url());
+  });
+  await openWallet(journey);
+  assert.equal(await backendBalance(), '2000.00');
+  await page.getByText('Rs. ', { exact: false }).first().waitFor();
+  assert.equal(await balanceOnScreen(page), '2,000.00');
+  await screenshot(page, 'wallet-before');
+
+  await enterAmount(page, '50');
+  // A chip replaces what was typed.
+  await page.getByTestId('amount-chip-500').click();
+  assert.equal(await page.getByTestId('amount-input').inputValue(), '500');
+  await page.getByTestId('amount-continue').click();
+
+  const frame = page.frameLocator(PAGE_FRAME);
+  const pay = frame.getByRole('button', { name: 'Pay Rs. 500.00' });
+  await pay.waitFor();
+  await expectOnTop(page, page.locator(PAGE_FRAME), 'the payment page');
+  assert.equal(await page.getByTestId('wallet-balance').isVisible(), false, 'the wallet is covered');
+  assert.equal(await page.getByTestId('webview-progress').count(), 0, 'the progress bar went');
+  // The site's own header gives way to the app's.
+  assert.equal(await frame.locator('header').first().isVisible(), false);
+  await screenshot(page, 'wallet-payment-page');
+
+  await pay.click();
+  await expectOnTop(page, page.getByText('Successfully loaded wallet.'), 'the success toast');
+  await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="wallet-balance"]')?.textContent === '2,500.00',
+  );
+  assert.equal(await backendBalance(), '2500.00');
+  assert.equal(await page.locator(PAGE_FRAME).count(), 0, 'the payment page is gone');
+
+  const [latest] = await backendTransactions();
+  assert.deepEqual([latest.amount, latest.status], ['500.00', 'approved']);
+  const firstCard = page.getByTestId('wallet-transaction').first();
+  await expectOnTop(page, firstCard, 'the new transaction');
+  assert.equal(await firstCard.getByTestId('wallet-transaction-amount').textContent(), '500.00');
+  assert.equal(await firstCard.getByTestId('wallet-transaction-status').textContent(), 'APPROVED');
+  await screenshot(page, 'wallet-after-top-up');
+
+  // The page fetched the validation address itself and the app fetched it again: one credit.
+  assert.ok(paymentPageRequests.length >= 2, `validation fetched ${paymentPageRequests.length}x`);
+  const loads = (await backendTransactions()).filter((entry) => entry.status === 'approved');
+  assert.equal(loads.length, 1);
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});
+
+test('a cancelled payment returns to the wallet silently with the balance unchanged', async () => {
+  const { page } = journey;
+  await openWallet(journey);
+  await enterAmount(page, '300');
+  await page.getByTestId('amount-continue').click();
+
+  const frame = page.frameLocator(PAGE_FRAME);
+  await frame.getByRole('button', { name: 'Cancel' }).click();
+
+  await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance');
+  assert.equal(await page.locator(PAGE_FRAME).count(), 0, 'the payment page is gone');
+  assert.equal(await balanceOnScreen(page), '2,000.00');
+  assert.equal(await backendBalance(), '2000.00');
+  // No toast comes, now or a moment later.
+  await page.waitForTimeout(1500);
+  assert.equal(await page.getByText('Successfully loaded wallet.').count(), 0);
+  await screenshot(page, 'wallet-after-cancel');
+
+  // The amount field was emptied for the next try.
+  await enterAmount(page, '');
+  assert.equal(await page.getByTestId('amount-input').inputValue(), '');
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});
+
+test('an amount the form or the backend refuses opens no payment page', async () => {
+  const { page } = journey;
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname === '/api/payment/initiate' || url.pathname.startsWith('/user/loadfunds'))
+      sent.push(`${request.method()} ${url.pathname}`);
+  });
+  await openWallet(journey);
+
+  await enterAmount(page, '   ');
+  await page.getByTestId('amount-continue').click();
+  await expectOnTop(page, page.getByText('Please enter a valid amount'), 'the amount message');
+  assert.deepEqual(sent, [], 'a blank amount is not sent');
+
+  await page.getByTestId('amount-input').fill('100001');
+  assert.equal(await page.getByText('Please enter a valid amount').count(), 0);
+  await page.getByTestId('amount-continue').click();
+  await expectOnTop(
+    page,
+    page.getByText('You can load between Rs. 10 and Rs. 1,00,000 at a time.'),
+    "the backend's message",
+  );
+  await screenshot(page, 'wallet-amount-too-high');
+  // The backend judged it and made no order: no payment page, no credit.
+  assert.deepEqual(sent, ['POST /api/payment/initiate']);
+  assert.equal(await page.locator(PAGE_FRAME).count(), 0);
+  assert.equal(await backendBalance(), '2000.00');
+  assert.deepEqual(await backendTransactions(), []);
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});
