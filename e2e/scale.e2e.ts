@@ -3,7 +3,6 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-
 import { screenshot, startJourney, type Journey } from './harness';
 import { openFilterSheet, openMap, STATIONS, stationsInView } from './mapPage';
 import { seededRandom } from '../bench/stationFixtures';

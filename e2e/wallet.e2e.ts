@@ -44,10 +44,15 @@ async function expectOnTop(page: Page, locator: Locator, what: string): Promise<
   assert.equal(await isOnTop(page, locator), true, `${what} is on top`);
 }
 
-/** The wallet, opened by its address. */
+/** The wallet, opened from its row on the settings tab. */
 async function openWallet(j: Journey): Promise<void> {
-  await openApp(j, '/wallet');
+  await openApp(j);
+  await j.page.getByTestId('tab-options').click();
+  const row = j.page.getByTestId('settings-wallet');
+  await expectOnTop(j.page, row, 'the wallet row');
+  await row.click();
   await expectOnTop(j.page, j.page.getByTestId('wallet-balance'), 'the balance');
+  assert.equal(await isOnTop(j.page, row), false, 'the settings tab is covered');
 }
 
 async function backendBalance(): Promise<string> {
@@ -100,8 +105,13 @@ test('a top-up through the payment page is credited once and shown as the backen
   const frame = page.frameLocator(PAGE_FRAME);
   const pay = frame.getByRole('button', { name: 'Pay Rs. 500.00' });
   await pay.waitFor();
+  await page.getByTestId('wallet-amount-sheet').waitFor({ state: 'detached' });
   await expectOnTop(page, page.locator(PAGE_FRAME), 'the payment page');
-  assert.equal(await page.getByTestId('wallet-balance').isVisible(), false, 'the wallet is covered');
+  assert.equal(
+    await page.getByTestId('wallet-balance').isVisible(),
+    false,
+    'the wallet is covered',
+  );
   assert.equal(await page.getByTestId('webview-progress').count(), 0, 'the progress bar went');
   // The site's own header gives way to the app's.
   assert.equal(await frame.locator('header').first().isVisible(), false);
@@ -131,13 +141,60 @@ test('a top-up through the payment page is credited once and shown as the backen
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
 
+test('a reload on the payment page still credits once and shows the backend balance', async () => {
+  const { page } = journey;
+  await openWallet(journey);
+  await enterAmount(page, '250');
+  await page.getByTestId('amount-continue').click();
+  const frame = page.frameLocator(PAGE_FRAME);
+  await frame.getByRole('button', { name: 'Pay Rs. 250.00' }).waitFor();
+
+  // The whole app reloads on the payment page's address: the page comes back without the
+  // wallet's callback, and paying there still ends on the wallet with its toast.
+  await page.reload();
+  const pay = frame.getByRole('button', { name: 'Pay Rs. 250.00' });
+  await pay.waitFor({ timeout: 30_000 });
+  await pay.click();
+  await expectOnTop(page, page.getByText('Successfully loaded wallet.'), 'the success toast');
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="wallet-balance"]')?.textContent === '2,250.00',
+  );
+  await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance');
+  assert.equal(await backendBalance(), '2250.00');
+
+  // Reloading the wallet reads the same balance; the order was credited once.
+  await page.reload();
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="wallet-balance"]')?.textContent === '2,250.00',
+  );
+  const loads = (await backendTransactions()).filter((entry) => entry.status === 'approved');
+  assert.deepEqual(
+    loads.map((entry) => entry.amount),
+    ['250.00'],
+  );
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});
+
 test('a cancelled payment returns to the wallet silently with the balance unchanged', async () => {
   const { page } = journey;
   await openWallet(journey);
   await enterAmount(page, '300');
   await page.getByTestId('amount-continue').click();
-
   const frame = page.frameLocator(PAGE_FRAME);
+  await frame.getByRole('button', { name: 'Cancel' }).waitFor();
+
+  // The back arrow before paying: the wallet again, nothing decided, the amount kept.
+  await page.getByTestId('header-back').last().click();
+  await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance');
+  assert.equal(await page.locator(PAGE_FRAME).count(), 0, 'the payment page is gone');
+  assert.equal(await balanceOnScreen(page), '2,000.00');
+  await page.getByTestId('wallet-load').click();
+  await page.getByTestId('disclaimer-continue').click();
+  await expectOnTop(page, page.getByText('Enter Balance'), 'the amount sheet');
+  assert.equal(await page.getByTestId('amount-input').inputValue(), '300');
+  await page.waitForTimeout(400);
+  await page.getByTestId('amount-continue').click();
+
   await frame.getByRole('button', { name: 'Cancel' }).click();
 
   await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance');

@@ -125,7 +125,7 @@ export function WalletScreen() {
         onAmountChange={load.handleAmountChange}
         onQuickAmount={load.handleAddPredefinedAmount}
         onContinue={load.handleLoadBalanceContinue}
-        onClose={load.closeSheet}
+        onClose={load.handleSheetClosed}
       />
       <DisclaimerModal
         open={load.isDisclaimerShown}

@@ -36,15 +36,35 @@ export function useLoadBalance({ showDisclaimer, refetchBalance }: Options) {
   const [isAmountErrorShown, setIsAmountErrorShown] = useState(false);
   // One order at a time, however fast "Continue" is pressed.
   const isOrdering = useRef(false);
+  const isSheetShown = useRef(false);
+  useEffect(() => {
+    isSheetShown.current = isSheetOpen;
+  }, [isSheetOpen]);
+  // The payment page opens once the sheet has gone: a sheet still sliding away when its screen
+  // is covered finishes only when the screen shows again, and would swallow the next opening.
+  const pagePending = useRef<RootStackParamList['webView'] | null>(null);
+
+  const openPendingPage = useCallback(() => {
+    const page = pagePending.current;
+    pagePending.current = null;
+    if (page) navigation.navigate('webView', page);
+  }, [navigation]);
+
+  const handleSheetClosed = useCallback(() => {
+    setIsSheetOpen(false);
+    openPendingPage();
+  }, [openPendingPage]);
 
   const sendOrder = async ({ amount }: AmountForm) => {
     try {
       const reply = await initiateOrder({ amount }).unwrap();
       if (reply.success && reply.data) {
-        navigation.navigate('webView', {
+        pagePending.current = {
           url: loadFundsUrl(config.BASE_URL, reply.data.orderId),
           callback: handlePaymentValidation,
-        });
+        };
+        // Closed meanwhile by the driver: nothing is sliding away.
+        if (!isSheetShown.current) openPendingPage();
       } else if (reply.success) {
         // Accepted without an order to pay: there is no page to open.
         ToastMessage.showError(ORDER_FAILED);
@@ -124,7 +144,7 @@ export function useLoadBalance({ showDisclaimer, refetchBalance }: Options) {
     handleLoad,
     handleDisclaimerContinue,
     closeDisclaimer: () => setIsDisclaimerShown(false),
-    closeSheet: () => setIsSheetOpen(false),
+    handleSheetClosed,
     handleAmountChange,
     handleAddPredefinedAmount,
     handleLoadBalanceContinue,

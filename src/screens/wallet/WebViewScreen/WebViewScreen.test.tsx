@@ -141,9 +141,10 @@ describe('a message from the page', () => {
 });
 
 describe('a page opened without callback (privacy, terms)', () => {
-  it('never watches, never calls anything, whatever messages arrive', async () => {
+  it('never calls anything, whatever messages arrive', async () => {
     const backend = await openPage({ url: PRIVACY });
-    await fakePage.navigate(VALIDATE);
+    await fakePage.loadEnd();
+    await fakePage.navigate(`${config.BASE_URL}/app/terms-and-conditions`);
     for (const data of ['{"success":true}', '{"success":false}', '{"error":"x"}', 'not json']) {
       await fakePage.post({ data, url: VALIDATE });
     }
@@ -151,6 +152,21 @@ describe('a page opened without callback (privacy, terms)', () => {
     expect(backend.requests).toEqual([]);
     expect(currentRouteName()).toBe('webView');
     expect(currentRouteParams()).toEqual({ url: PRIVACY });
+  });
+
+  it('reached again from its address after a reload, still returns to the wallet on success', async () => {
+    await openPage({ url: LOAD_FUNDS });
+    await fakePage.navigate(VALIDATE);
+    await fakePage.post({ data: '{"success":true}', url: VALIDATE });
+    expect(stackNames()).toEqual(['wallet']);
+    expect(currentRouteParams()).toEqual({ showSuccessToast: true });
+  });
+
+  it('with a failed payment and no callback, stays on the page', async () => {
+    await openPage({ url: LOAD_FUNDS });
+    await fakePage.navigate(VALIDATE);
+    await fakePage.post({ data: '{"success":false}', url: VALIDATE });
+    expect(stackNames()).toEqual(['wallet', 'webView']);
   });
 });
 

@@ -14,9 +14,9 @@ import { isPaymentValidationUrl, readPaymentMessage } from './paymentWatch';
 import { ProgressBar } from './ProgressBar';
 
 /**
- * One web page inside the app. Opened with a `callback` it is a payment: it watches for the
- * backend's validation address and reports the outcome once. Without one (the legal pages) it
- * only shows the page.
+ * One web page inside the app. When the page reaches the backend's validation address, the
+ * outcome of the payment is read there once: success returns to the wallet with its toast, any
+ * other answer goes to the `callback` when one was given (the legal pages give none).
  */
 export function WebViewScreen() {
   const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList, 'webView'>>();
@@ -37,21 +37,19 @@ export function WebViewScreen() {
     page.current?.runScript(HIDE_FIRST_HEADER_SCRIPT);
   }, []);
 
-  const handleStateChange = useCallback(
-    (newUrl: string, isLoading: boolean) => {
-      // The script must run in the validation page itself, so only once it has arrived.
-      if (isLoading || !isPayment || hasSettled.current) return;
-      if (!isPaymentValidationUrl(newUrl, config.apiBaseUrl)) return;
-      if (watchedUrls.current.has(newUrl)) return;
-      watchedUrls.current.add(newUrl);
-      page.current?.runScript(buildValidationScript(newUrl));
-    },
-    [isPayment],
-  );
+  const handleStateChange = useCallback((newUrl: string, isLoading: boolean) => {
+    // The script must run in the validation page itself, so only once it has arrived.
+    if (isLoading || hasSettled.current) return;
+    if (!isPaymentValidationUrl(newUrl, config.apiBaseUrl)) return;
+    if (watchedUrls.current.has(newUrl)) return;
+    watchedUrls.current.add(newUrl);
+    page.current?.runScript(buildValidationScript(newUrl));
+  }, []);
 
   const handleMessage = useCallback(
     ({ data, url: from }: WebPageMessage) => {
-      if (!isPayment || hasSettled.current || watchedUrls.current.size === 0) return;
+      // Nothing the page says counts before the watch has started.
+      if (hasSettled.current || watchedUrls.current.size === 0) return;
       // Only the validation page itself speaks for the payment.
       if (!isPaymentValidationUrl(from, config.apiBaseUrl)) return;
       const outcome = readPaymentMessage(data);
@@ -64,7 +62,7 @@ export function WebViewScreen() {
         callback?.({ success: false });
       }
     },
-    [isPayment, callback, navigation],
+    [callback, navigation],
   );
 
   const handleReturnFromOutside = useCallback(() => navigation.goBack(), [navigation]);
