@@ -1,16 +1,8 @@
 import { continueHubClock, createHubClock, type Clock, type HubClockOrigin } from '../clock';
 import { rupees } from '../money';
 import { HUB_TIMING, MINIMUM_START_BALANCE_PAISA, STOP_REASONS } from './constants';
-import {
-  connectorById,
-  connectorByCode,
-  connectorOnChargePoint,
-  connectorsOfStations,
-  transactionById,
-  type ConnectorAt,
-  type TransactionRow,
-} from './rows';
 import { createSimulation } from './simulation';
+import { createHubStore, type ConnectorAt, type TransactionRow } from './store';
 import type { TransactionContext } from './views';
 import { getMeta, setMeta, type Db } from '../db/database';
 import type { WalletStore } from '../wallet/store';
@@ -102,8 +94,10 @@ export function createHub(
   seed: number,
 ): Hub {
   const now = createHubClock(base, hubClockOrigin(db, base(), speed));
-  const simulation = createSimulation(db, seed, (tx, at) => {
-    const connector = connectorById(db, tx.connector_id);
+  const store = createHubStore(db);
+  const inTransaction = <T>(work: () => T): T => db.transaction(work)();
+  const simulation = createSimulation(store, inTransaction, seed, (tx, at) => {
+    const connector = store.connectorById(tx.connector_id);
     wallet.debitCharge(
       {
         transactionId: tx.id,
@@ -116,27 +110,18 @@ export function createHub(
     );
   });
   const sync = () => simulation.syncTo(now());
-  const releaseStarts = db.prepare<[number]>(
-    `UPDATE connectors SET status = 'Available', next_change_at = NULL
-     WHERE status = 'Preparing' AND id IN (SELECT connector_id FROM hub_starts WHERE user_id = ? AND status = 'waiting')`,
-  );
   // Counted from the hub's start, so the network's history does not depend on when it is asked.
   simulation.scheduleIdle(now());
 
   const withContext = (tx: TransactionRow): TransactionRow & TransactionContext => {
-    const connector = connectorById(db, tx.connector_id) as ConnectorAt;
-    const stationName = db
-      .prepare('SELECT name FROM stations WHERE id = ?')
-      .pluck()
-      .get(connector.station_id);
-    return { ...tx, connector, stationName: String(stationName ?? '') };
+    const connector = store.connectorOf(tx.connector_id);
+    return { ...tx, connector, stationName: connector.station_name };
   };
 
-  const activeOf = (userId: number) =>
-    db
-      .prepare("SELECT id FROM hub_transactions WHERE user_id = ? AND status = 'active'")
-      .pluck()
-      .get(userId);
+  const connectorAt = (chargePointId: string, connectorId: string) => {
+    const number = connectorNumber(connectorId);
+    return number === undefined ? undefined : store.connectorOnChargePoint(chargePointId, number);
+  };
 
   function remoteStart(
     user: { id: number; balance_paisa: number; phone_number: string | null },
@@ -144,30 +129,23 @@ export function createHub(
     connectorId: string,
   ): Outcome {
     sync();
-    const number = connectorNumber(connectorId);
-    const connector =
-      number === undefined ? undefined : connectorOnChargePoint(db, chargePointId, number);
+    const connector = connectorAt(chargePointId, connectorId);
     if (!connector)
       return { ok: false, message: 'We could not find this connector on the charging network.' };
     if (!user.phone_number)
       return { ok: false, message: 'Please verify your phone number before you start charging.' };
     if (connector.is_online !== 1)
       return { ok: false, message: 'This charge point is offline. Please choose another one.' };
-    if (activeOf(user.id) !== undefined)
+    if (store.activeTransactionOf(user.id) !== undefined)
       return { ok: false, message: 'You already have a charge running. Please stop it first.' };
-    const balance =
-      (db.prepare('SELECT balance_paisa FROM users WHERE id = ?').pluck().get(user.id) as number) ??
-      0;
+    const balance = wallet.balanceOf(user.id) ?? 0;
     if (balance < MINIMUM_START_BALANCE_PAISA) {
       return {
         ok: false,
         message: `Your wallet balance is Rs. ${rupees(balance)}. Please load at least Rs. ${rupees(MINIMUM_START_BALANCE_PAISA)} to start charging.`,
       };
     }
-    const waiting = db
-      .prepare("SELECT user_id FROM hub_starts WHERE connector_id = ? AND status = 'waiting'")
-      .pluck()
-      .get(connector.id);
+    const waiting = store.waitingStarterOn(connector.id);
     if (waiting === user.id)
       return { ok: true, message: 'The charger is already starting. Please wait.' };
     if (waiting !== undefined)
@@ -176,51 +154,26 @@ export function createHub(
     if (refusal) return { ok: false, message: refusal };
 
     const at = now();
-    db.transaction(() => {
-      // A driver who gave up waiting elsewhere may start again here; the old request is dropped.
-      const stale = db
-        .prepare("SELECT connector_id FROM hub_starts WHERE user_id = ? AND status = 'waiting'")
-        .pluck()
-        .all(user.id) as number[];
-      db.prepare(
-        "UPDATE hub_starts SET status = 'expired' WHERE user_id = ? AND status = 'waiting'",
-      ).run(user.id);
-      for (const id of stale)
-        db.prepare(
-          "UPDATE connectors SET status = 'Available', next_change_at = NULL WHERE id = ? AND status = 'Preparing'",
-        ).run(id);
-      db.prepare(
-        `INSERT INTO hub_starts (user_id, connector_id, requested_at, starts_at, expires_at, status)
-         VALUES (?, ?, ?, ?, ?, 'waiting')`,
-      ).run(user.id, connector.id, at, at + HUB_TIMING.startDelay, at + HUB_TIMING.startTimeout);
-      db.prepare(
-        "UPDATE connectors SET status = 'Preparing', next_change_at = NULL WHERE id = ?",
-      ).run(connector.id);
-    })();
+    store.addStart({
+      userId: user.id,
+      connectorId: connector.id,
+      at,
+      startsAt: at + HUB_TIMING.startDelay,
+      expiresAt: at + HUB_TIMING.startTimeout,
+    });
     return { ok: true, message: 'The charger has accepted the request and is starting.' };
   }
 
   function lookupTransaction(userId: number, chargePointId: string, connectorId: string) {
     sync();
-    const number = connectorNumber(connectorId);
-    const connector =
-      number === undefined ? undefined : connectorOnChargePoint(db, chargePointId, number);
-    if (!connector) return undefined;
-    const id = db
-      .prepare(
-        // Only the driver's latest start counts: an older charge here is not the one being waited for.
-        `SELECT transaction_id FROM hub_starts WHERE user_id = ? AND connector_id = ?
-         ORDER BY requested_at DESC, id DESC LIMIT 1`,
-      )
-      .pluck()
-      .get(userId, connector.id);
-    return typeof id === 'number' ? id : undefined;
+    const connector = connectorAt(chargePointId, connectorId);
+    return connector ? (store.latestStartTransaction(userId, connector.id) ?? undefined) : undefined;
   }
 
   function ownTransaction(userId: number, transactionId: string) {
     sync();
     const id = Number(transactionId);
-    const tx = Number.isInteger(id) ? transactionById(db, id) : undefined;
+    const tx = Number.isInteger(id) ? store.transactionById(id) : undefined;
     return tx && tx.user_id === userId ? withContext(tx) : undefined;
   }
 
@@ -230,24 +183,13 @@ export function createHub(
     if (tx.status !== 'active') return { ok: false, message: 'This charge has already ended.' };
     if (tx.stop_requested_at !== null)
       return { ok: true, message: 'The charger is already stopping.' };
-    db.transaction(() => {
-      db.prepare(
-        'UPDATE hub_transactions SET stop_requested_at = ?, stop_reason = ? WHERE id = ? AND stop_requested_at IS NULL',
-      ).run(now(), STOP_REASONS.driver, tx.id);
-      db.prepare("UPDATE connectors SET status = 'Finishing' WHERE id = ?").run(tx.connector_id);
-    })();
+    store.requestStop(tx, now(), STOP_REASONS.driver);
     return { ok: true, message: 'The charger is stopping your charge.' };
   }
 
   function recentTransactions(userId: number) {
     sync();
-    const rows = db
-      .prepare(
-        `SELECT * FROM hub_transactions WHERE user_id = ?
-         ORDER BY status = 'active' DESC, started_at DESC, id DESC LIMIT 50`,
-      )
-      .all(userId) as TransactionRow[];
-    return rows.map(withContext);
+    return store.recentTransactionsOf(userId).map(withContext);
   }
 
   return {
@@ -257,20 +199,18 @@ export function createHub(
     findConnector: (scannedText) => {
       sync();
       const code = connectorCodeFrom(scannedText);
-      return code ? connectorByCode(db, code) : undefined;
+      return code ? store.connectorByCode(code) : undefined;
     },
     remoteStart,
     lookupTransaction,
     ownTransaction,
     stop,
     recentTransactions,
-    connectorsOfStations: (stationIds) => connectorsOfStations(db, stationIds),
-    releaseStartsOf: (userId) => {
-      releaseStarts.run(userId);
-    },
+    connectorsOfStations: store.connectorsOfStations,
+    releaseStartsOf: store.releaseStartsOf,
     hasActiveCharge: (userId) => {
       sync();
-      return activeOf(userId) !== undefined;
+      return store.activeTransactionOf(userId) !== undefined;
     },
   };
 }

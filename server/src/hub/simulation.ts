@@ -1,20 +1,11 @@
 import { HUB_TIMING, STOP_REASONS } from './constants';
 import { dwellMs, isConnectorState, nextState } from './otherDrivers';
-import type { ConnectorAt, ConnectorRow, StartRow, TransactionRow } from './rows';
-import { connectorById } from './rows';
-import { meterStep, pricePaisa, vehicleFor, type ChargeSpec, type MeterState } from './vehicle';
-import type { Db } from '../db/database';
+import type { ActiveTransactionRow, HubStore, TransactionRow } from './store';
+import { meterStep, pricePaisa, vehicleFor, type ChargingPair, type MeterState } from './vehicle';
 import { createRandom, mixSeed } from '../seed/prng';
 
 /** How far a connector's simulated history is replayed at most in one go. */
 const MAX_MOVES_PER_SYNC = 500;
-
-type ActiveRow = TransactionRow & {
-  current_type: 'AC' | 'DC';
-  max_power_kw: number;
-  tariff_paisa_per_kwh: number;
-  balance_paisa: number;
-};
 
 export type Simulation = {
   syncTo: (now: number) => void;
@@ -27,57 +18,42 @@ export type Simulation = {
  * stored times, so the result does not depend on how often or when it is called.
  */
 export function createSimulation(
-  db: Db,
+  store: HubStore,
+  runInTransaction: <T>(work: () => T) => T,
   seed: number,
   onCompleted: (transaction: TransactionRow, at: number) => void,
 ): Simulation {
-  const setConnector = db.prepare(
-    'UPDATE connectors SET status = ?, next_change_at = ?, sim_step = ? WHERE id = ?',
-  );
-
   function beginWaitingStarts(now: number) {
-    const starts = db
-      .prepare("SELECT * FROM hub_starts WHERE status = 'waiting'")
-      .all() as StartRow[];
-    for (const start of starts) {
-      const connector = connectorById(db, start.connector_id) as ConnectorAt;
+    for (const start of store.waitingStarts()) {
+      const connector = store.connectorOf(start.connector_id);
       const begins = connector.behaviour !== 'never-starts' && connector.is_online === 1;
       if (begins && now >= start.starts_at) {
         const vehicle = vehicleFor(seed, start.id);
-        const { lastInsertRowid } = db
-          .prepare(
-            `INSERT INTO hub_transactions (user_id, connector_id, status, started_at, battery_kwh, initial_soc, soc)
-             VALUES (?, ?, 'active', ?, ?, ?, ?)`,
-          )
-          .run(
-            start.user_id,
-            start.connector_id,
-            start.starts_at,
-            vehicle.batteryKwh,
-            vehicle.initialSoc,
-            vehicle.initialSoc,
-          );
-        db.prepare("UPDATE hub_starts SET status = 'started', transaction_id = ? WHERE id = ?").run(
-          lastInsertRowid,
-          start.id,
-        );
-        setConnector.run('Charging', null, connector.sim_step, connector.id);
+        store.beginTransaction(start.id, {
+          user_id: start.user_id,
+          connector_id: start.connector_id,
+          started_at: start.starts_at,
+          battery_kwh: vehicle.batteryKwh,
+          initial_soc: vehicle.initialSoc,
+          soc: vehicle.initialSoc,
+        });
+        store.setConnector('Charging', null, connector.sim_step, connector.id);
       } else if (now >= start.expires_at) {
-        db.prepare("UPDATE hub_starts SET status = 'expired' WHERE id = ?").run(start.id);
+        store.expireStart(start.id);
         if (connector.status === 'Preparing') {
           // Back to the other drivers, counted from the moment it was freed, not from this call.
           const next =
             connector.behaviour === 'shared'
               ? start.expires_at + dwellMs(seed, connector.id, connector.sim_step, 'Available')
               : null;
-          setConnector.run('Available', next, connector.sim_step, connector.id);
+          store.setConnector('Available', next, connector.sim_step, connector.id);
         }
       }
     }
   }
 
-  function advanceTransaction(tx: ActiveRow, now: number) {
-    const spec: ChargeSpec = {
+  function advanceTransaction(tx: ActiveTransactionRow, now: number) {
+    const pair: ChargingPair = {
       currentType: tx.current_type,
       maxPowerKw: tx.max_power_kw,
       vehicle: {
@@ -102,7 +78,7 @@ export function createSimulation(
     const read = (at: number) => {
       const from = last ?? tx.started_at;
       const jitter = createRandom(mixSeed(seed, tx.id, at)).next();
-      const next = meterStep(spec, state, at - from, jitter);
+      const next = meterStep(pair, state, at - from, jitter);
       const nextPrice = pricePaisa(next.energyWh, tx.tariff_paisa_per_kwh);
       last = at;
       if (nextPrice >= tx.balance_paisa) {
@@ -130,37 +106,30 @@ export function createSimulation(
     const isEnding = stopAt !== null && now >= stopAt + HUB_TIMING.stopDelay;
     if (isEnding && stopAt !== null && stopAt > (last ?? tx.started_at)) read(stopAt);
 
-    db.prepare(
-      `UPDATE hub_transactions SET last_meter_at = ?, energy_wh = ?, price_paisa = ?, soc = ?, voltage = ?,
-         current = ?, power_kw = ?, stop_requested_at = ?, stop_reason = ? WHERE id = ?`,
-    ).run(
-      last,
-      state.energyWh,
-      price,
-      state.soc,
-      state.voltage,
-      state.current,
-      state.powerKw,
-      stopAt,
-      reason,
-      tx.id,
-    );
+    store.saveReading({
+      id: tx.id,
+      last_meter_at: last,
+      energy_wh: state.energyWh,
+      price_paisa: price,
+      soc: state.soc,
+      voltage: state.voltage,
+      current: state.current,
+      power_kw: state.powerKw,
+      stop_requested_at: stopAt,
+      stop_reason: reason,
+    });
 
-    const connector = connectorById(db, tx.connector_id) as ConnectorAt;
+    const connector = store.connectorOf(tx.connector_id);
     if (isEnding && stopAt !== null) {
-      const changed = db
-        .prepare(
-          "UPDATE hub_transactions SET status = 'completed', stopped_at = ?, power_kw = 0, current = 0 WHERE id = ? AND status = 'active'",
-        )
-        .run(stopAt, tx.id).changes;
+      const completedNow = store.complete(tx.id, stopAt);
       const endedAt = stopAt + HUB_TIMING.stopDelay;
-      setConnector.run(
+      store.setConnector(
         'Finishing',
         endedAt + HUB_TIMING.unplugDelay,
         connector.sim_step,
         connector.id,
       );
-      if (changed === 1) onCompleted({ ...tx, price_paisa: price, stopped_at: stopAt }, endedAt);
+      if (completedNow) onCompleted({ ...tx, price_paisa: price, stopped_at: stopAt }, endedAt);
     } else {
       const status =
         stopAt !== null
@@ -168,46 +137,22 @@ export function createSimulation(
           : state.soc >= 100 && last !== null
             ? 'SuspendedEV'
             : 'Charging';
-      setConnector.run(status, null, connector.sim_step, connector.id);
+      store.setConnector(status, null, connector.sim_step, connector.id);
     }
   }
 
   function advanceTransactions(now: number) {
-    const active = db
-      .prepare(
-        `SELECT t.*, c.current_type, c.max_power_kw, p.tariff_paisa_per_kwh, u.balance_paisa
-         FROM hub_transactions t
-         JOIN connectors c ON c.id = t.connector_id
-         JOIN charge_points p ON p.id = c.charge_point_id
-         JOIN users u ON u.id = t.user_id
-         WHERE t.status = 'active'`,
-      )
-      .all() as ActiveRow[];
-    for (const tx of active) advanceTransaction(tx, now);
+    for (const tx of store.activeTransactions()) advanceTransaction(tx, now);
   }
 
   function moveConnectors(now: number) {
-    const busy = new Set(
-      db
-        .prepare(
-          `SELECT connector_id FROM hub_starts WHERE status = 'waiting'
-           UNION SELECT connector_id FROM hub_transactions WHERE status = 'active'`,
-        )
-        .pluck()
-        .all() as number[],
-    );
-    const due = db
-      .prepare(
-        `SELECT c.* FROM connectors c JOIN charge_points p ON p.id = c.charge_point_id
-         WHERE (c.next_change_at IS NOT NULL AND c.next_change_at <= ?)
-            OR (c.next_change_at IS NULL AND c.behaviour = 'shared' AND p.is_online = 1)`,
-      )
-      .all(now) as ConnectorRow[];
+    const busy = store.busyConnectorIds();
+    const due = store.dueConnectors(now);
     for (const connector of due) {
       if (busy.has(connector.id)) continue;
       if (connector.behaviour !== 'shared' || !isConnectorState(connector.status)) {
         const status = connector.behaviour === 'out-of-order' ? 'Faulted' : 'Available';
-        setConnector.run(status, null, connector.sim_step, connector.id);
+        store.setConnector(status, null, connector.sim_step, connector.id);
         continue;
       }
       let status = connector.status;
@@ -227,39 +172,32 @@ export function createSimulation(
           at += dwellMs(seed, connector.id, step, status);
         }
       }
-      setConnector.run(status, at, step, connector.id);
+      store.setConnector(status, at, step, connector.id);
     }
   }
 
   function scheduleIdle(now: number) {
-    const idle = db
-      .prepare(
-        `SELECT c.* FROM connectors c JOIN charge_points p ON p.id = c.charge_point_id
-         WHERE c.next_change_at IS NULL AND c.behaviour = 'shared' AND p.is_online = 1
-           AND c.id NOT IN (SELECT connector_id FROM hub_starts WHERE status = 'waiting')
-           AND c.id NOT IN (SELECT connector_id FROM hub_transactions WHERE status = 'active')`,
-      )
-      .all() as ConnectorRow[];
-    db.transaction(() => {
+    const idle = store.idleConnectors();
+    runInTransaction(() => {
       for (const c of idle) {
         if (!isConnectorState(c.status)) continue;
-        setConnector.run(
+        store.setConnector(
           c.status,
           now + dwellMs(seed, c.id, c.sim_step, c.status),
           c.sim_step,
           c.id,
         );
       }
-    })();
+    });
   }
 
   return {
     scheduleIdle,
     syncTo: (now) =>
-      db.transaction(() => {
+      runInTransaction(() => {
         beginWaitingStarts(now);
         advanceTransactions(now);
         moveConnectors(now);
-      })(),
+      }),
   };
 }

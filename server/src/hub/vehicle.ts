@@ -28,7 +28,8 @@ export type MeterState = {
   powerKw: number;
 };
 
-export type ChargeSpec = { currentType: 'AC' | 'DC'; maxPowerKw: number; vehicle: Vehicle };
+/** The connector's current and power, and the car plugged into it. */
+export type ChargingPair = { currentType: 'AC' | 'DC'; maxPowerKw: number; vehicle: Vehicle };
 
 /** DC charging slows down as the battery fills, steeply above 80 %. */
 function dcTaper(soc: number): number {
@@ -37,29 +38,29 @@ function dcTaper(soc: number): number {
   return Math.max(0.1, 0.7 - ((soc - 80) / 20) * 0.6);
 }
 
-function chargingPower(spec: ChargeSpec, soc: number): number {
+function chargingPower(pair: ChargingPair, soc: number): number {
   if (soc >= 100) return 0;
-  if (spec.currentType === 'DC')
-    return Math.min(spec.maxPowerKw, spec.vehicle.maxDcKw) * dcTaper(soc);
-  return Math.min(spec.maxPowerKw, spec.vehicle.onboardAcKw) * (soc < 95 ? 1 : 0.3);
+  if (pair.currentType === 'DC')
+    return Math.min(pair.maxPowerKw, pair.vehicle.maxDcKw) * dcTaper(soc);
+  return Math.min(pair.maxPowerKw, pair.vehicle.onboardAcKw) * (soc < 95 ? 1 : 0.3);
 }
 
 /** One meter interval of `ms` milliseconds; `jitter` in [0, 1) keeps the readings alive. */
 export function meterStep(
-  spec: ChargeSpec,
+  pair: ChargingPair,
   state: MeterState,
   ms: number,
   jitter: number,
 ): MeterState {
-  const powerKw = chargingPower(spec, state.soc) * (0.97 + jitter * 0.05);
+  const powerKw = chargingPower(pair, state.soc) * (0.97 + jitter * 0.05);
   const addedKwh = (powerKw * ms) / 3_600_000;
-  const soc = Math.min(100, state.soc + (addedKwh / spec.vehicle.batteryKwh) * 100);
+  const soc = Math.min(100, state.soc + (addedKwh / pair.vehicle.batteryKwh) * 100);
   let voltage: number;
   let current: number;
-  if (spec.currentType === 'DC') {
+  if (pair.currentType === 'DC') {
     voltage = 330 + soc * 0.9 + jitter * 3;
     current = (powerKw * 1000) / voltage;
-  } else if (spec.vehicle.onboardAcKw > 7.4) {
+  } else if (pair.vehicle.onboardAcKw > 7.4) {
     // Three-phase: line voltage, current per phase.
     voltage = 398 + jitter * 6;
     current = (powerKw * 1000) / (Math.sqrt(3) * voltage);

@@ -1,4 +1,4 @@
-import type { ConnectorAt, TransactionRow } from './rows';
+import type { ConnectorAt, TransactionRow } from './store';
 import { roundTo } from '../geo/geometry';
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());

@@ -1,5 +1,5 @@
 import type { StationRow } from './store';
-import type { ConnectorAt } from '../hub/rows';
+import type { ConnectorAt } from '../hub/store';
 import type { PlugSeed } from '../seed/stations';
 
 const parsePlugs = (row: StationRow) => JSON.parse(row.plugs) as PlugSeed[];

@@ -1,0 +1,263 @@
+import { mustGet, type Db } from '../db/database';
+
+export type ConnectorBehaviour = 'shared' | 'pinned' | 'never-starts' | 'out-of-order';
+
+export type ConnectorRow = {
+  id: number;
+  charge_point_id: number;
+  connector_no: number;
+  code: string;
+  connector_type: string;
+  current_type: 'AC' | 'DC';
+  max_power_kw: number;
+  behaviour: ConnectorBehaviour;
+  status: string;
+  next_change_at: number | null;
+  sim_step: number;
+};
+
+export type TransactionRow = {
+  id: number;
+  user_id: number;
+  connector_id: number;
+  status: 'active' | 'completed';
+  started_at: number;
+  last_meter_at: number | null;
+  energy_wh: number;
+  price_paisa: number;
+  battery_kwh: number;
+  initial_soc: number;
+  soc: number;
+  voltage: number;
+  current: number;
+  power_kw: number;
+  stop_requested_at: number | null;
+  stop_reason: string | null;
+  stopped_at: number | null;
+};
+
+export type StartRow = {
+  id: number;
+  user_id: number;
+  connector_id: number;
+  requested_at: number;
+  starts_at: number;
+  expires_at: number;
+  status: 'waiting' | 'started' | 'expired';
+  transaction_id: number | null;
+};
+
+/** A connector with its charge point and station, as most hub questions need them. */
+export type ConnectorAt = ConnectorRow & {
+  ocpp_id: string;
+  charge_point_name: string;
+  is_online: number;
+  tariff_paisa_per_kwh: number;
+  station_id: number;
+  station_name: string;
+};
+
+/** An active transaction with what its meter readings depend on. */
+export type ActiveTransactionRow = TransactionRow & {
+  current_type: 'AC' | 'DC';
+  max_power_kw: number;
+  tariff_paisa_per_kwh: number;
+  balance_paisa: number;
+};
+
+export type MeterReading = Pick<
+  TransactionRow,
+  | 'id'
+  | 'last_meter_at'
+  | 'energy_wh'
+  | 'price_paisa'
+  | 'soc'
+  | 'voltage'
+  | 'current'
+  | 'power_kw'
+  | 'stop_requested_at'
+  | 'stop_reason'
+>;
+
+export type NewTransaction = Pick<
+  TransactionRow,
+  'user_id' | 'connector_id' | 'started_at' | 'battery_kwh' | 'initial_soc' | 'soc'
+>;
+
+const CONNECTOR_AT = `
+  SELECT c.*, p.ocpp_id, p.name AS charge_point_name, p.is_online, p.tariff_paisa_per_kwh,
+    p.station_id, s.name AS station_name
+  FROM connectors c JOIN charge_points p ON p.id = c.charge_point_id
+  JOIN stations s ON s.id = p.station_id`;
+
+/** The charging network's connectors, remote starts and transactions. */
+export function createHubStore(db: Db) {
+  const connectorById = db.prepare<[number], ConnectorAt>(`${CONNECTOR_AT} WHERE c.id = ?`);
+  const connectorByCode = db.prepare<[string], ConnectorAt>(`${CONNECTOR_AT} WHERE c.code = ?`);
+  const connectorOnChargePoint = db.prepare<[string, number], ConnectorAt>(
+    `${CONNECTOR_AT} WHERE p.ocpp_id = ? COLLATE NOCASE AND c.connector_no = ?`,
+  );
+  const connectorsOfStations = db.prepare<[string], ConnectorAt>(
+    `${CONNECTOR_AT} WHERE p.station_id IN (SELECT value FROM json_each(?)) ORDER BY p.id, c.connector_no`,
+  );
+  const setConnector = db.prepare<[string, number | null, number, number]>(
+    'UPDATE connectors SET status = ?, next_change_at = ?, sim_step = ? WHERE id = ?',
+  );
+  const prepareConnector = db.prepare<[number]>(
+    "UPDATE connectors SET status = 'Preparing', next_change_at = NULL WHERE id = ?",
+  );
+  const freePreparing = db.prepare<[number]>(
+    "UPDATE connectors SET status = 'Available', next_change_at = NULL WHERE id = ? AND status = 'Preparing'",
+  );
+  const finishConnector = db.prepare<[number]>(
+    "UPDATE connectors SET status = 'Finishing' WHERE id = ?",
+  );
+  const releaseStartsOf = db.prepare<[number]>(
+    `UPDATE connectors SET status = 'Available', next_change_at = NULL
+     WHERE status = 'Preparing' AND id IN (SELECT connector_id FROM hub_starts WHERE user_id = ? AND status = 'waiting')`,
+  );
+  const busyConnectorIds = db
+    .prepare<[], number>(
+      `SELECT connector_id FROM hub_starts WHERE status = 'waiting'
+       UNION SELECT connector_id FROM hub_transactions WHERE status = 'active'`,
+    )
+    .pluck();
+  const dueConnectors = db.prepare<[number], ConnectorRow>(
+    `SELECT c.* FROM connectors c JOIN charge_points p ON p.id = c.charge_point_id
+     WHERE (c.next_change_at IS NOT NULL AND c.next_change_at <= ?)
+        OR (c.next_change_at IS NULL AND c.behaviour = 'shared' AND p.is_online = 1)`,
+  );
+  const idleConnectors = db.prepare<[], ConnectorRow>(
+    `SELECT c.* FROM connectors c JOIN charge_points p ON p.id = c.charge_point_id
+     WHERE c.next_change_at IS NULL AND c.behaviour = 'shared' AND p.is_online = 1
+       AND c.id NOT IN (SELECT connector_id FROM hub_starts WHERE status = 'waiting')
+       AND c.id NOT IN (SELECT connector_id FROM hub_transactions WHERE status = 'active')`,
+  );
+
+  const waitingStarts = db.prepare<[], StartRow>("SELECT * FROM hub_starts WHERE status = 'waiting'");
+  const waitingStarterOn = db
+    .prepare<[number], number>(
+      "SELECT user_id FROM hub_starts WHERE connector_id = ? AND status = 'waiting'",
+    )
+    .pluck();
+  const waitingConnectorsOf = db
+    .prepare<[number], number>(
+      "SELECT connector_id FROM hub_starts WHERE user_id = ? AND status = 'waiting'",
+    )
+    .pluck();
+  const expireStartsOf = db.prepare<[number]>(
+    "UPDATE hub_starts SET status = 'expired' WHERE user_id = ? AND status = 'waiting'",
+  );
+  const insertStart = db.prepare<[number, number, number, number, number]>(
+    `INSERT INTO hub_starts (user_id, connector_id, requested_at, starts_at, expires_at, status)
+     VALUES (?, ?, ?, ?, ?, 'waiting')`,
+  );
+  const markStarted = db.prepare<[number, number]>(
+    "UPDATE hub_starts SET status = 'started', transaction_id = ? WHERE id = ?",
+  );
+  const markExpired = db.prepare<[number]>("UPDATE hub_starts SET status = 'expired' WHERE id = ?");
+  const latestStartTransaction = db
+    .prepare<[number, number], number | null>(
+      // Only the driver's latest start counts: an older charge here is not the one waited for.
+      `SELECT transaction_id FROM hub_starts WHERE user_id = ? AND connector_id = ?
+       ORDER BY requested_at DESC, id DESC LIMIT 1`,
+    )
+    .pluck();
+
+  const transactionById = db.prepare<[number], TransactionRow>(
+    'SELECT * FROM hub_transactions WHERE id = ?',
+  );
+  const activeTransactionOf = db
+    .prepare<[number], number>(
+      "SELECT id FROM hub_transactions WHERE user_id = ? AND status = 'active'",
+    )
+    .pluck();
+  const recentOf = db.prepare<[number], TransactionRow>(
+    `SELECT * FROM hub_transactions WHERE user_id = ?
+     ORDER BY status = 'active' DESC, started_at DESC, id DESC LIMIT 50`,
+  );
+  const activeTransactions = db.prepare<[], ActiveTransactionRow>(
+    `SELECT t.*, c.current_type, c.max_power_kw, p.tariff_paisa_per_kwh, u.balance_paisa
+     FROM hub_transactions t
+     JOIN connectors c ON c.id = t.connector_id
+     JOIN charge_points p ON p.id = c.charge_point_id
+     JOIN users u ON u.id = t.user_id
+     WHERE t.status = 'active'`,
+  );
+  const insertTransaction = db.prepare<[NewTransaction]>(
+    `INSERT INTO hub_transactions (user_id, connector_id, status, started_at, battery_kwh, initial_soc, soc)
+     VALUES (@user_id, @connector_id, 'active', @started_at, @battery_kwh, @initial_soc, @soc)`,
+  );
+  const saveReading = db.prepare<[MeterReading]>(
+    `UPDATE hub_transactions SET last_meter_at = @last_meter_at, energy_wh = @energy_wh,
+       price_paisa = @price_paisa, soc = @soc, voltage = @voltage, current = @current,
+       power_kw = @power_kw, stop_requested_at = @stop_requested_at, stop_reason = @stop_reason
+     WHERE id = @id`,
+  );
+  const complete = db.prepare<[number, number]>(
+    "UPDATE hub_transactions SET status = 'completed', stopped_at = ?, power_kw = 0, current = 0 WHERE id = ? AND status = 'active'",
+  );
+  const requestStop = db.prepare<[number, string, number]>(
+    'UPDATE hub_transactions SET stop_requested_at = ?, stop_reason = ? WHERE id = ? AND stop_requested_at IS NULL',
+  );
+
+  return {
+    connectorById: (id: number) => connectorById.get(id),
+    /** The connector a foreign key names: it is there. */
+    connectorOf: (id: number) => mustGet(connectorById.get(id), `connector ${id}`),
+    connectorByCode: (code: string) => connectorByCode.get(code),
+    connectorOnChargePoint: (ocppId: string, connectorNo: number) =>
+      connectorOnChargePoint.get(ocppId, connectorNo),
+    connectorsOfStations: (stationIds: number[]) =>
+      stationIds.length === 0 ? [] : connectorsOfStations.all(JSON.stringify(stationIds)),
+    setConnector: (status: string, nextChangeAt: number | null, step: number, id: number) => {
+      setConnector.run(status, nextChangeAt, step, id);
+    },
+    busyConnectorIds: () => new Set(busyConnectorIds.all()),
+    dueConnectors: (now: number) => dueConnectors.all(now),
+    idleConnectors: () => idleConnectors.all(),
+    releaseStartsOf: (userId: number) => {
+      releaseStartsOf.run(userId);
+    },
+
+    waitingStarts: () => waitingStarts.all(),
+    waitingStarterOn: (connectorId: number) => waitingStarterOn.get(connectorId),
+    /** A new remote start; a driver's earlier starts that did not begin are dropped. */
+    addStart: db.transaction(
+      (start: { userId: number; connectorId: number; at: number; startsAt: number; expiresAt: number }) => {
+        const stale = waitingConnectorsOf.all(start.userId);
+        expireStartsOf.run(start.userId);
+        for (const id of stale) freePreparing.run(id);
+        insertStart.run(start.userId, start.connectorId, start.at, start.startsAt, start.expiresAt);
+        prepareConnector.run(start.connectorId);
+      },
+    ),
+    /** The start has become a transaction; yields its id. */
+    beginTransaction(startId: number, transaction: NewTransaction): number {
+      const id = Number(insertTransaction.run(transaction).lastInsertRowid);
+      markStarted.run(id, startId);
+      return id;
+    },
+    expireStart: (startId: number) => {
+      markExpired.run(startId);
+    },
+    latestStartTransaction: (userId: number, connectorId: number) =>
+      latestStartTransaction.get(userId, connectorId) ?? undefined,
+
+    transactionById: (id: number) => transactionById.get(id),
+    activeTransactionOf: (userId: number) => activeTransactionOf.get(userId),
+    recentTransactionsOf: (userId: number) => recentOf.all(userId),
+    activeTransactions: () => activeTransactions.all(),
+    saveReading: (reading: MeterReading) => {
+      saveReading.run(reading);
+    },
+    /** Whether this call completed it (and so must settle it). */
+    complete: (id: number, stoppedAt: number) => complete.run(stoppedAt, id).changes === 1,
+    requestStop: db.transaction((tx: TransactionRow, at: number, reason: string) => {
+      requestStop.run(at, reason, tx.id);
+      finishConnector.run(tx.connector_id);
+    }),
+  };
+}
+
+export type HubStore = ReturnType<typeof createHubStore>;
