@@ -1,9 +1,9 @@
 import { continueHubClock, createHubClock, type Clock, type HubClockOrigin } from '../clock';
 import { rupees } from '../money';
 import { HUB_TIMING, MINIMUM_START_BALANCE_PAISA, STOP_REASONS } from './constants';
+import type { TransactionContext } from './records';
 import { createSimulation } from './simulation';
 import { createHubStore, type ConnectorAt, type TransactionRow } from './store';
-import type { TransactionContext } from './views';
 import { getMeta, setMeta, type Db } from '../db/database';
 import type { WalletStore } from '../wallet/store';
 

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
-import { sessionView, summaryView, transactionItem } from './views';
+import { sessionView, summaryView, transactionItem } from './records';
 import { notFound } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
 import { identifier, parseBody, text } from '../http/validation';

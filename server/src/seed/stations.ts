@@ -8,6 +8,7 @@ import {
   type VendorSlug,
 } from './catalogue';
 import { createRandom, uuidFrom, type Random } from './prng';
+import { mustGet } from '../db/database';
 import { highways, nearestSettlement, places, provinceName, type Place } from '../geo/gazetteer';
 import { haversineKm, interpolate, offsetKm, roundTo, type LatLng } from '../geo/geometry';
 
@@ -233,7 +234,10 @@ function highwaySite(random: Random): Site {
 }
 
 function baneshworSite(): Site {
-  const place = places.find((p) => p.name === 'New Baneshwor') as Place;
+  const place = mustGet(
+    places.find((p) => p.name === 'New Baneshwor'),
+    'the gazetteer entry of New Baneshwor',
+  );
   return {
     latitude: 27.6894,
     longitude: 85.3357,
