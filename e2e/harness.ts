@@ -28,7 +28,7 @@ function required(name: string): string {
 
 /** A fresh backend (its own database) serving the web build, and a fresh browser page on it. */
 export async function startJourney(
-  options: { hubSpeed?: number; demoPassword?: string } = {},
+  options: { hubSpeed?: number; demoPassword?: string; browserArgs?: string[] } = {},
 ): Promise<Journey> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrune-e2e-'));
   const outbox: OutgoingMessage[] = [];
@@ -57,6 +57,7 @@ export async function startJourney(
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      ...(options.browserArgs ?? []),
     ],
   });
   const context = await browser.newContext({
