@@ -23,7 +23,9 @@ type ChargePointListProps = {
 
 const CONNECTOR_ICON_SIZE = 36;
 
-function ConnectorRow({
+// Rows and boxes are memoised too: the request cache keeps unchanged parts of an answer
+// identical, so a poll redraws only the charge point whose connectors changed.
+const ConnectorRow = memo(function ConnectorRow({
   chargePoint,
   connector,
   onUse,
@@ -71,9 +73,9 @@ function ConnectorRow({
       </View>
     </View>
   );
-}
+});
 
-function ChargePointBox({
+const ChargePointBox = memo(function ChargePointBox({
   chargePoint,
   onUse,
 }: {
@@ -109,7 +111,7 @@ function ChargePointBox({
       ))}
     </View>
   );
-}
+});
 
 /**
  * The charge points with their connectors. Kept apart and memoised: a poll that changes only
