@@ -178,22 +178,36 @@ export function searchCorridor(
   const { cellStamp, pairCount, pairStart } = scratch;
   const touched: number[] = [];
 
-  const visit = (range: CellRange, segment: number) => {
+  // Every range as (r0, r1, c0, c1); segments first, then the ends (which list no segment).
+  const segmentCount = segments.ranges.length;
+  const rangeCount = segmentCount + endRanges.length;
+  const bounds = new Int32Array(rangeCount * 4).fill(-1);
+  [...segments.ranges, ...endRanges].forEach((range, k) => {
     if (!range) return;
-    for (let r = range.r0; r <= range.r1; r += 1) {
-      for (let c = range.c0; c <= range.c1; c += 1) {
-        const cell = r * cols + c;
+    bounds[4 * k] = range.r0;
+    bounds[4 * k + 1] = range.r1;
+    bounds[4 * k + 2] = range.c0;
+    bounds[4 * k + 3] = range.c1;
+  });
+
+  for (let k = 0; k < rangeCount; k += 1) {
+    const r0 = bounds[4 * k];
+    if (r0 < 0) continue;
+    const r1 = bounds[4 * k + 1];
+    const c0 = bounds[4 * k + 2];
+    const c1 = bounds[4 * k + 3];
+    const isSegment = k < segmentCount;
+    for (let r = r0; r <= r1; r += 1) {
+      for (let cell = r * cols + c0, last = r * cols + c1; cell <= last; cell += 1) {
         if (cellStamp[cell] !== stamp) {
           cellStamp[cell] = stamp;
           pairCount[cell] = 0;
           touched.push(cell);
         }
-        if (segment >= 0) pairCount[cell] += 1;
+        if (isSegment) pairCount[cell] += 1;
       }
     }
-  };
-  segments.ranges.forEach((range, s) => visit(range, s));
-  for (const range of endRanges) visit(range, -1);
+  }
 
   let pairTotal = 0;
   for (const cell of touched) {
@@ -203,15 +217,18 @@ export function searchCorridor(
   }
   // pairCount now serves as each cell's write cursor; it ends at the cell's last pair + 1.
   const pairs = new Int32Array(pairTotal);
-  segments.ranges.forEach((range, s) => {
-    if (!range) return;
-    for (let r = range.r0; r <= range.r1; r += 1) {
-      for (let c = range.c0; c <= range.c1; c += 1) {
-        const cell = r * cols + c;
-        pairs[pairCount[cell]++] = s;
+  for (let k = 0; k < segmentCount; k += 1) {
+    const r0 = bounds[4 * k];
+    if (r0 < 0) continue;
+    const r1 = bounds[4 * k + 1];
+    const c0 = bounds[4 * k + 2];
+    const c1 = bounds[4 * k + 3];
+    for (let r = r0; r <= r1; r += 1) {
+      for (let cell = r * cols + c0, last = r * cols + c1; cell <= last; cell += 1) {
+        pairs[pairCount[cell]++] = k;
       }
     }
-  });
+  }
 
   const { data, isPoint } = segments;
   const kept = new Uint8Array(grid.size);

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { markerImages } from '@/assets';
+import { animateToRegion } from '@/platform/map/testing/fakeReactNativeMaps';
 import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';
 import { fakeBackend, type FakeReply, type SeenRequest } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
@@ -104,18 +105,19 @@ const savedTrip = {
   destination_title: 'Banepa, Kavre',
 };
 
-type Options = { directions?: FakeReply; trips?: unknown[]; email?: string };
+type Options = { directions?: FakeReply; trips?: unknown[]; email?: string; store?: FakeReply };
 
 async function showPlanner({
   directions = { body: routeAnswer },
   trips = [],
   email = 'driver@example.com',
+  store: storeReply = { body: { success: true } },
 }: Options = {}) {
   await storeTokenForTest('token-1');
   const backend = fakeBackend({
     'GET /user': { body: { name: 'Driver', email } },
     [TRIPS]: { body: { success: true, data: trips } },
-    [STORE]: { body: { success: true } },
+    [STORE]: storeReply,
     'GET /v2/stations': { body: { success: true, data: stations } },
     'GET /v2/metadata': { body: { success: true, data: { vendors: [] } } },
     [DIRECTIONS]: directions,
@@ -244,6 +246,41 @@ describe('planning a route', () => {
     await waitFor(() => expect(screen.getByTestId('route-line')).toBeOnTheScreen());
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(backend.requestsTo(STORE)).toHaveLength(0);
+  });
+
+  it('moves the camera to the destination, then frames both places 1500 ms later', async () => {
+    await showPlanner();
+    // Earlier tests' second moves may still land on the shared fake map: count from here.
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1600)));
+    animateToRegion.mockClear();
+    await planRoute();
+    await waitFor(() => expect(animateToRegion).toHaveBeenCalledTimes(1));
+    expect(animateToRegion).toHaveBeenCalledWith(
+      {
+        latitude: 27.7,
+        longitude: 85.6,
+        latitudeDelta: 0.05,
+        longitudeDelta: 0.05,
+      },
+      1000,
+    );
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 1000)));
+    expect(animateToRegion).toHaveBeenCalledTimes(1);
+    await waitFor(() => expect(animateToRegion).toHaveBeenCalledTimes(2), { timeout: 1500 });
+    const [framed, duration] = animateToRegion.mock.calls[1];
+    expect(duration).toBe(1000);
+    expect(framed.latitude).toBeCloseTo(27.7, 6);
+    expect(framed.longitude).toBeCloseTo(85.45, 6);
+    expect(framed.longitudeDelta).toBeGreaterThan(0.3);
+  });
+
+  it('keeps the route and says nothing when the trip cannot be stored', async () => {
+    const { backend } = await showPlanner({ store: { status: 500, body: { message: 'Down' } } });
+    await planRoute();
+    await waitFor(() => expect(backend.requestsTo(STORE)).toHaveLength(1));
+    expect(screen.getByTestId('route-line')).toBeOnTheScreen();
+    expect(screen.queryByText('Down')).toBeNull();
+    expect(screen.getByText('No trips available')).toBeOnTheScreen();
   });
 
   it.each([

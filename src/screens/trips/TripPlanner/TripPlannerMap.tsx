@@ -76,7 +76,12 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
         );
       }
       tripMapViewRef.current?.animateToRegion(
-        { ...destination, latitudeDelta: DESTINATION_SPAN, longitudeDelta: DESTINATION_SPAN },
+        {
+          latitude: destination.latitude,
+          longitude: destination.longitude,
+          latitudeDelta: DESTINATION_SPAN,
+          longitudeDelta: DESTINATION_SPAN,
+        },
         CAMERA_MOVE_MS,
       );
       setTimeout(() => {
