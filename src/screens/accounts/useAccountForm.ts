@@ -95,5 +95,12 @@ export function useAccountForm<Values extends FormikValues>({
     void form.submitForm();
   };
 
-  return { form, bind, submit, showServerMessages };
+  /** Empties the named fields and their visited marks, such as the passwords once sent. */
+  const forget = (names: (keyof Values & string)[]) => {
+    const emptied = { ...form.values };
+    for (const name of names) (emptied as Record<string, unknown>)[name] = '';
+    form.resetForm({ values: emptied });
+  };
+
+  return { form, bind, submit, showServerMessages, forget };
 }

@@ -140,6 +140,5 @@ export function useSocialLogin() {
     isAppleSignInLoading,
     handleGoogleLogout,
     handleAppleLogout,
-    isAppleAvailable: appleSignIn.isAvailable(),
   };
 }

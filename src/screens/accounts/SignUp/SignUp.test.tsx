@@ -99,6 +99,15 @@ it('a good form is sent as typed; success shows the message and opens the notice
     clientType: 'mobile',
   });
   expect(toasts).toEqual(['customSuccess: Registration successful.']);
+  // The form below the notice keeps the name and address but not the passwords.
+  const kept = (testID: string) =>
+    screen.getByTestId(testID, { includeHiddenElements: true }).props.value;
+  expect([FIELDS.name, FIELDS.email, FIELDS.password, FIELDS.confirmPassword].map(kept)).toEqual([
+    'Anna Karenina',
+    ' Anna@Example.com ',
+    '',
+    '',
+  ]);
 });
 
 it('an answer without success stays put and shows nothing', async () => {

@@ -48,6 +48,8 @@ export function SignUpScreen() {
         return;
       }
       if (!result.data?.success) return;
+      // The form stays below the notice; the passwords are not kept there once sent.
+      forget(['password', 'confirmPassword']);
       ToastMessage.showMsg(result.data.message);
       navigation.navigate('emailVerify', { email: values.email });
     } finally {
@@ -55,7 +57,7 @@ export function SignUpScreen() {
     }
   };
 
-  const { bind, submit, showServerMessages } = useAccountForm<RegisterValues>({
+  const { bind, submit, showServerMessages, forget } = useAccountForm<RegisterValues>({
     initialValues: userRegisterInitialValues,
     validationSchema: userRegisterValidation,
     onSubmit: handleRegister,
