@@ -1,7 +1,7 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen } from '@testing-library/react-native';
 
 import { notifications } from '@/platform/notifications';
+import { memoryKeyValue } from '@/test/memoryKeyValue';
 
 import { bootstrap } from './bootstrap';
 
@@ -31,11 +31,7 @@ jest.mock('@/app/MainTabs', () => {
 
 describe('bootstrap', () => {
   const log = jest.spyOn(console, 'log').mockImplementation(() => {});
-  const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
-  afterEach(() => {
-    log.mockClear();
-    errorLog.mockClear();
-  });
+  afterEach(() => log.mockClear());
 
   it('logs the notification that opened the app and its press action', async () => {
     jest
@@ -53,6 +49,7 @@ describe('bootstrap', () => {
     await bootstrap();
     expect(log).not.toHaveBeenCalled();
 
+    const errorLog = jest.spyOn(console, 'error').mockImplementation(() => {});
     jest.mocked(notifications.getLaunchNotification).mockRejectedValue(new Error('no service'));
     await expect(bootstrap()).resolves.toBeUndefined();
     expect(errorLog).toHaveBeenCalledTimes(1);
@@ -62,7 +59,7 @@ describe('bootstrap', () => {
 describe('App', () => {
   it('draws no screen before the persisted state is restored', async () => {
     jest.mocked(notifications.getLaunchNotification).mockResolvedValue(null);
-    await AsyncStorage.setItem(
+    memoryKeyValue.entries.set(
       'root',
       JSON.stringify({ mapFilter: JSON.stringify({ onlyOnlineStationFilter: true }) }),
     );

@@ -1,7 +1,8 @@
 
-import { createAppStore } from '@/store';
+import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
+import { createTestStore } from '@/test/testStore';
 import { config } from '@/utils/config';
 
 import { stationApi } from './stationApi';
@@ -9,32 +10,10 @@ import { stationApi } from './stationApi';
 const { endpoints } = stationApi;
 const station = { id: 1, uuid: 'u-1', name: 'Lakeside', latitude: '28.2', longitude: 83.95 };
 
-const memoryStorage = () => {
-  const map = new Map<string, string>();
-  return {
-    getItem: async (key: string) => map.get(key) ?? null,
-    setItem: async (key: string, value: string) => void map.set(key, value),
-    removeItem: async (key: string) => void map.delete(key),
-  };
-};
-
-let stores: ReturnType<typeof createAppStore>['store'][] = [];
-
-function freshStore() {
-  const { store } = createAppStore(memoryStorage());
-  stores.push(store);
-  return store;
-}
-
-// The store batches notifications on animation frames: let them run before the next test.
-afterEach(async () => {
-  for (const store of stores) store.dispatch(stationApi.util.resetApiState());
-  stores = [];
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-});
+const freshStore = () => createTestStore();
 
 describe('stationApi', () => {
-  type Store = ReturnType<typeof freshStore>;
+  type Store = AppStore;
   it.each([
     ['getStations', '/v2/stations', (s: Store) => s.dispatch(endpoints.getStations.initiate())],
     [
@@ -49,7 +28,7 @@ describe('stationApi', () => {
     ],
   ])('%s sends the public token', async (_, path, send) => {
     const backend = fakeBackend({ [`GET ${path}`]: { body: { data: {} } } });
-    await send(freshStore());
+    await send(await freshStore());
     expect(backend.requestsTo(`GET ${path}`)[0].headers.get('X-PUBLIC-API-TOKEN')).toBe(
       config.publicApiToken,
     );
@@ -60,7 +39,7 @@ describe('stationApi', () => {
       'GET /v2/stations': { body: { data: [station, { junk: true }] } },
       'GET /station/favorite-stations': { body: {} },
     });
-    const store = freshStore();
+    const store = await freshStore();
     const list = await store.dispatch(endpoints.getStations.initiate());
     expect(list.data?.data).toEqual([expect.objectContaining({ id: 1, lat: 28.2, lng: 83.95 })]);
     const favourites = await store.dispatch(endpoints.getFavoriteStations.initiate());
@@ -70,7 +49,7 @@ describe('stationApi', () => {
   it('sends favourites without the public token and with the login token when one is stored', async () => {
     await storeTokenForTest('tok');
     const backend = fakeBackend({ 'GET /station/favorite-stations': { body: { data: [] } } });
-    await freshStore().dispatch(endpoints.getFavoriteStations.initiate());
+    await (await freshStore()).dispatch(endpoints.getFavoriteStations.initiate());
     const [sent] = backend.requestsTo('GET /station/favorite-stations');
     expect(sent.headers.has('X-PUBLIC-API-TOKEN')).toBe(false);
     expect(sent.headers.get('Authorization')).toBe('Bearer tok');
@@ -78,7 +57,7 @@ describe('stationApi', () => {
 
   it('sends a new favourite toggle on every call for the same station', async () => {
     const backend = fakeBackend({ 'GET /station/u-1/favorite': { body: { success: true } } });
-    const store = freshStore();
+    const store = await freshStore();
     const first = await store.dispatch(endpoints.favoriteStation.initiate('u-1'));
     const second = await store.dispatch(endpoints.favoriteStation.initiate('u-1'));
     expect(backend.requestsTo('GET /station/u-1/favorite')).toHaveLength(2);
@@ -87,7 +66,7 @@ describe('stationApi', () => {
 
   it('reads a toggle answer without success true as not done', async () => {
     fakeBackend({ 'GET /station/u-1/favorite': { body: { success: 'yes' } } });
-    const result = await freshStore().dispatch(endpoints.favoriteStation.initiate('u-1'));
+    const result = await (await freshStore()).dispatch(endpoints.favoriteStation.initiate('u-1'));
     expect(result.data).toEqual({ success: false });
   });
 });

@@ -1,45 +1,16 @@
-import { createAppStore } from '@/store';
+import { waitFor } from '@testing-library/react-native';
+
+import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
+import { createTestStore } from '@/test/testStore';
 
 import { decodeAccountReply, decodeUserProfile, isLoggedIn, userApi } from './userApi';
 
-const memoryStorage = () => {
-  const map = new Map<string, string>();
-  return {
-    getItem: async (key: string) => map.get(key) ?? null,
-    setItem: async (key: string, value: string) => void map.set(key, value),
-    removeItem: async (key: string) => void map.delete(key),
-  };
-};
-
 const { endpoints } = userApi;
 
-type Persistor = ReturnType<typeof createAppStore>['persistor'];
+type Store = AppStore;
 
-// Restoring the persisted sections is asynchronous; a test waits for it so nothing outlives it.
-const restored = (persistor: Persistor) =>
-  new Promise<void>((resolve) => {
-    const check = () => persistor.getState().bootstrapped && resolve();
-    persistor.subscribe(check);
-    check();
-  });
-
-type Store = ReturnType<typeof createAppStore>['store'];
-
-const started: Store[] = [];
-
-async function startStore() {
-  const { store, persistor } = createAppStore(memoryStorage());
-  await restored(persistor);
-  started.push(store);
-  return store;
-}
-
-// Emptying the cache also stops its removal timers, which would otherwise outlive the test.
-afterEach(async () => {
-  for (const store of started.splice(0)) store.dispatch(userApi.util.resetApiState());
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+const startStore = () => createTestStore();
 
 describe('account endpoints', () => {
   it.each([
@@ -159,9 +130,8 @@ describe('account endpoints', () => {
     await profile;
 
     await store.dispatch(endpoints.login.initiate({ email: 'a@b.np', password: 'pw' }));
-    await new Promise((resolve) => setImmediate(resolve));
 
-    expect(backend.requestsTo('GET /user')).toHaveLength(2);
+    await waitFor(() => expect(backend.requestsTo('GET /user')).toHaveLength(2));
     profile.unsubscribe();
   });
 });

@@ -1,4 +1,6 @@
-import { createAppStore } from './index';
+import { createMemoryKeyValue } from '@/test/memoryKeyValue';
+import { startTestStore } from '@/test/testStore';
+
 import { serializeWithSets } from './persistence';
 import { saveUserToken, setUserLogout } from './slices/auth';
 import { resetChargingTimer, saveChargingTimer } from './slices/chargeSession';
@@ -10,29 +12,9 @@ import {
   saveSocialUserInfo,
 } from './slices/userSettings';
 
-function memoryStorage(initial: Record<string, string> = {}) {
-  const entries = new Map(Object.entries(initial));
-  return {
-    entries,
-    getItem: jest.fn(async (key: string) => entries.get(key) ?? null),
-    setItem: jest.fn(async (key: string, value: string) => {
-      entries.set(key, value);
-    }),
-    removeItem: jest.fn(async (key: string) => {
-      entries.delete(key);
-    }),
-  };
-}
+const memoryStorage = createMemoryKeyValue;
 
-async function startStore(storage = memoryStorage()) {
-  const created = createAppStore(storage);
-  await new Promise<void>((resolve) => {
-    const check = () => created.persistor.getState().bootstrapped && resolve();
-    created.persistor.subscribe(check);
-    check();
-  });
-  return { ...created, storage };
-}
+const startStore = (storage = memoryStorage()) => startTestStore({}, storage);
 
 /** A stored copy in the layout the store writes: each section its own JSON text. */
 function storedCopy(sections: Record<string, unknown>): Record<string, string> {

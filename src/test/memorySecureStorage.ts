@@ -1,30 +1,18 @@
 import type { SecureStorage } from '@/platform/secureStorage/types';
 
-/** The keystore used by every test: real behaviour in memory, each call a mock to inspect. */
-export const keystoreEntries = new Map<string, string>();
+import { createMemoryKeyValue, resetMemoryKeyValue, type MemoryKeyValue } from './memoryKeyValue';
 
-const inMemory: SecureStorage = {
-  getItem: async (key) => keystoreEntries.get(key) ?? null,
-  setItem: async (key, value) => {
-    keystoreEntries.set(key, value);
-  },
-  removeItem: async (key) => {
-    keystoreEntries.delete(key);
-  },
-};
+/**
+ * The keystore used by every test: real behaviour in memory, answering asynchronously as the
+ * phone's keystore does, so a token write that is not awaited is caught; each call is a mock.
+ */
+export const memorySecureStorage: MemoryKeyValue & SecureStorage = createMemoryKeyValue();
 
-export const memorySecureStorage = {
-  getItem: jest.fn(inMemory.getItem),
-  setItem: jest.fn(inMemory.setItem),
-  removeItem: jest.fn(inMemory.removeItem),
-};
+/** What the keystore holds now. */
+export const keystoreEntries = memorySecureStorage.entries;
 
 export function resetMemorySecureStorage(): void {
-  keystoreEntries.clear();
-  for (const name of ['getItem', 'setItem', 'removeItem'] as const) {
-    memorySecureStorage[name].mockReset();
-    memorySecureStorage[name].mockImplementation(inMemory[name] as never);
-  }
+  resetMemoryKeyValue(memorySecureStorage);
 }
 
 /** Stores a login token the way the app does. */

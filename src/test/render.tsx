@@ -2,63 +2,58 @@ import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { ThemeProvider } from 'styled-components/native';
 
+import { routeTable } from '@/app/navigation/StackNavigator';
 import { toastConfig } from '@/components';
 import { navigatorRef } from '@/navigation/navigationFunctions';
-import { ScreensList } from '@/navigation/routes';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
-import { createAppStore, type AppStore } from '@/store';
+import type { AppStore } from '@/store';
 import { darkTheme } from '@/theme';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+import { startTestStore } from './testStore';
 
-const stackRoutes = Object.values(ScreensList).filter(
-  (name): name is RootRouteName => !['nearby', 'favorite', 'tripPlan', 'options'].includes(name),
-);
+const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const safeAreaMetrics = {
   frame: { x: 0, y: 0, width: 375, height: 812 },
   insets: { top: 44, left: 0, right: 0, bottom: 34 },
 };
 
-function memoryKeyValueStorage(entries: Record<string, string>) {
-  const map = new Map(Object.entries(entries));
-  return {
-    getItem: async (key: string) => map.get(key) ?? null,
-    setItem: async (key: string, value: string) => {
-      map.set(key, value);
-    },
-    removeItem: async (key: string) => {
-      map.delete(key);
-    },
-  };
-}
-
-type RenderOptions = {
-  /** Route under which `ui` is shown; the other routes are placeholders. */
+export type RenderOptions = {
+  /** Route under which `ui` is shown. */
   route?: RootRouteName;
   params?: object;
   /** A store to use instead of a fresh one. */
   store?: AppStore;
   /** Key-value entries the fresh store restores from (e.g. a persisted "root"). */
   persisted?: Record<string, string>;
+  /**
+   * What the other routes of the stack show: a placeholder naming the route (the default, so a
+   * test sees where a press led without drawing that screen), or the app's own screens.
+   */
+  otherRoutes?: 'placeholders' | 'screens';
 };
 
 /**
- * Renders `ui` as a screen of a real stack, with a fresh store, the theme, safe-area insets and
- * the toast host. The network is whatever `fakeBackend` installed.
+ * Renders `ui` as a screen of the app's stack (its routes and options from the route table),
+ * with a fresh store that has restored, the theme, safe-area insets, the sheet host and the toast
+ * host. The network is whatever `fakeBackend` installed. What it draws and starts is torn down
+ * after the test.
  */
 export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
-  const { route = 'mainTabs', params } = options;
-  const store =
-    options.store ?? createAppStore(memoryKeyValueStorage(options.persisted ?? {})).store;
+  const { route = 'mainTabs', params, otherRoutes = 'placeholders' } = options;
+  const store = options.store ?? (await startTestStore(options.persisted)).store;
   const UnderTest = () => ui;
+  const componentFor = (name: RootRouteName, component: ComponentType): ComponentType => {
+    if (name === route) return UnderTest;
+    return otherRoutes === 'screens' ? component : PlaceholderScreen;
+  };
   const utils = await render(
     <Provider store={store}>
       <ThemeProvider theme={darkTheme}>
@@ -66,11 +61,12 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
           <NavigationContainer ref={navigatorRef}>
             <BottomSheetModalProvider>
               <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-                {stackRoutes.map((name) => (
+                {routeTable.map(({ name, component, options: routeOptions }) => (
                   <Stack.Screen
                     key={name}
                     name={name}
-                    component={name === route ? UnderTest : PlaceholderScreen}
+                    component={componentFor(name, component)}
+                    options={routeOptions}
                     initialParams={name === route ? (params as never) : undefined}
                   />
                 ))}

@@ -20,10 +20,21 @@ jest.mock('@gorhom/bottom-sheet', () => ({
 jest.mock('@/platform/secureStorage', () => ({
   secureStorage: require('@/test/memorySecureStorage').memorySecureStorage,
 }));
+jest.mock('@/platform/keyValue', () => ({
+  keyValue: require('@/test/memoryKeyValue').memoryKeyValue,
+}));
 
 beforeEach(() => {
   require('@/test/memorySecureStorage').resetMemorySecureStorage();
+  const { memoryKeyValue, resetMemoryKeyValue } = require('@/test/memoryKeyValue');
+  resetMemoryKeyValue(memoryKeyValue);
 });
+
+// The native screens module is absent under Jest and says so on console.error.
+jest.mock('react-native-screens', () => ({
+  ...jest.requireActual('react-native-screens'),
+  enableScreens: jest.fn(),
+}));
 
 // react-native-maps ships no mock and cannot run in Jest.
 jest.mock('react-native-maps', () => require('@/platform/map/testing/fakeReactNativeMaps'));
@@ -31,3 +42,19 @@ jest.mock('react-native-maps', () => require('@/platform/map/testing/fakeReactNa
 jest.mock('react-native-webview', () =>
   require('@/platform/webPage/testing/fakeReactNativeWebView'),
 );
+
+// A console.error in a test is a fault the test did not notice (React's act() warnings among
+// them); a test that means to cause one silences console.error itself.
+const consoleErrors: string[] = [];
+beforeEach(() => {
+  consoleErrors.length = 0;
+  jest.spyOn(console, 'error').mockImplementation((...parts: unknown[]) => {
+    consoleErrors.push(require('node:util').format(...parts));
+  });
+});
+afterEach(async () => {
+  // Teardown first: an update it causes outside act() is reported too.
+  await require('@/test/teardown').runTeardowns();
+  const seen = consoleErrors.splice(0);
+  if (seen.length > 0) throw new Error(`console.error was called:\n${seen.join('\n---\n')}`);
+});

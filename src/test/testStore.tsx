@@ -1,27 +1,54 @@
-// Test-only: fresh stores that are torn down cleanly after each test.
-import { cleanup } from '@testing-library/react-native';
+// Test-only: fresh stores that have restored before a test uses them and are torn down after it.
 import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
+import type { Persistor } from 'redux-persist';
 
+import { chargingApi } from '@/services/chargingApi';
 import { stationApi } from '@/services/stationApi';
+import { stationReviewApi } from '@/services/stationReviewApi';
+import { tripPlannerApi } from '@/services/tripPlannerApi';
+import { userApi } from '@/services/userApi';
+import { walletApi } from '@/services/walletApi';
 import { createAppStore, type AppStore } from '@/store';
 
-let liveStores: AppStore[] = [];
+import { createMemoryKeyValue, type MemoryKeyValue } from './memoryKeyValue';
+import { afterThisTest } from './teardown';
 
-function memoryStorage(entries: Record<string, string>) {
-  const map = new Map(Object.entries(entries));
-  return {
-    getItem: async (key: string) => map.get(key) ?? null,
-    setItem: async (key: string, value: string) => void map.set(key, value),
-    removeItem: async (key: string) => void map.delete(key),
-  };
+export type TestStore = { store: AppStore; persistor: Persistor; storage: MemoryKeyValue };
+
+const apis = [userApi, walletApi, stationApi, tripPlannerApi, stationReviewApi, chargingApi];
+
+/** Resolves once the persistence layer has restored the stored copy (or found none). */
+export function whenRestored(persistor: Persistor): Promise<void> {
+  return new Promise((resolve) => {
+    const check = () => {
+      if (!persistor.getState().bootstrapped) return;
+      unsubscribe();
+      resolve();
+    };
+    const unsubscribe = persistor.subscribe(check);
+    check();
+  });
 }
 
-/** A store restoring from `persisted` key-value entries. */
-export function createTestStore(persisted: Record<string, string> = {}): AppStore {
-  const { store } = createAppStore(memoryStorage(persisted));
-  liveStores.push(store);
-  return store;
+/**
+ * A store restoring from `persisted` key-value entries (e.g. a "root" copy), resolved once the
+ * restore is over; its storage (or the one given) is returned for inspection.
+ */
+export async function startTestStore(
+  persisted: Record<string, string> = {},
+  storage: MemoryKeyValue = createMemoryKeyValue(persisted),
+): Promise<TestStore> {
+  const { store, persistor } = createAppStore(storage);
+  const started = { store, persistor, storage };
+  afterThisTest(() => tearDown(started));
+  await whenRestored(persistor);
+  return started;
+}
+
+/** The store of `startTestStore`, for tests that need nothing else. */
+export async function createTestStore(persisted: Record<string, string> = {}): Promise<AppStore> {
+  return (await startTestStore(persisted)).store;
 }
 
 export function storeWrapper(store: AppStore) {
@@ -31,10 +58,11 @@ export function storeWrapper(store: AppStore) {
 }
 
 // Unmounting starts the request cache's removal timers and the store notifies on animation
-// frames; both would fire after the test file ends.
-afterEach(async () => {
-  await cleanup();
-  for (const store of liveStores) store.dispatch(stationApi.util.resetApiState());
-  liveStores = [];
+// frames; both would otherwise fire after the test file ends.
+async function tearDown({ store, persistor }: TestStore): Promise<void> {
+  persistor.pause();
+  for (const api of apis) store.dispatch(api.util.resetApiState());
+  // A test that left fake timers on would never see the frame.
+  jest.useRealTimers();
   await new Promise((resolve) => requestAnimationFrame(resolve));
-});
+}

@@ -1,11 +1,9 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 
 import { icons, images } from '@/assets';
 import { linking } from '@/platform/linking';
-import { stationApi } from '@/services/stationApi';
 import type { StationRecord } from '@/services/stationTypes';
-import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
@@ -57,21 +55,7 @@ function Harness({ initial }: { initial: StationRecord }) {
   return <StationCard station={station} />;
 }
 
-let rendered: AppStore | undefined;
-
-async function renderCard(station: StationRecord) {
-  const utils = await renderWithProviders(<Harness initial={station} />);
-  rendered = utils.store;
-  return utils;
-}
-
-// Unmounting starts the request cache's removal timers; emptying the cache stops them.
-afterEach(async () => {
-  await cleanup();
-  rendered?.dispatch(stationApi.util.resetApiState());
-  rendered = undefined;
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-});
+const renderCard = (station: StationRecord) => renderWithProviders(<Harness initial={station} />);
 
 // Hidden elements count too: a test may have opened another route over the card.
 const heartLabel = () =>
@@ -183,7 +167,7 @@ describe('the heart', () => {
 
     await fireEvent.press(screen.getByTestId('station-card-heart'));
 
-    expect(currentRouteName()).toBe('login');
+    await waitFor(() => expect(currentRouteName()).toBe('login'));
     expect(backend.requests).toHaveLength(0);
     expect(heartLabel()).toBe('Add to favourites');
   });

@@ -10,8 +10,8 @@ import { useGetFilteredStations } from './useGetFilteredStations';
 
 
 
-function withStore() {
-  const store = createTestStore();
+async function withStore() {
+  const store = await createTestStore();
   return { store, wrapper: storeWrapper(store) };
 }
 
@@ -30,7 +30,7 @@ describe('useGetAllStations', () => {
       'GET /v2/stations': () => (fail ? { status: 500, body: {} } : { body: stationsBody }),
       'GET /v2/metadata': { body: metadataBody },
     });
-    const { store, wrapper } = withStore();
+    const { store, wrapper } = await withStore();
     const { result } = await renderHook(() => useGetAllStations(), { wrapper });
     await waitFor(() => expect(result.current.vendorsData).toEqual(metadataBody.data.vendors));
     expect(result.current.allStations).toEqual([]);
@@ -48,7 +48,7 @@ describe('useGetAllStations', () => {
       'GET /v2/stations': () => (fail ? { status: 500, body: {} } : { body: stationsBody }),
       'GET /v2/metadata': { body: metadataBody },
     });
-    const { store, wrapper } = withStore();
+    const { store, wrapper } = await withStore();
     const { result } = await renderHook(() => useGetAllStations(), { wrapper });
     await waitFor(() => expect(result.current.allStations).toHaveLength(2));
 
@@ -70,7 +70,7 @@ describe('useGetFilteredStations', () => {
       'GET /v2/stations': { body: stationsBody },
       'GET /v2/metadata': { body: metadataBody },
     });
-    const { store, wrapper } = withStore();
+    const { store, wrapper } = await withStore();
     const { result } = await renderHook(() => useGetFilteredStations(), { wrapper });
     await waitFor(() => expect(result.current.filteredAllStations).toHaveLength(2));
 

@@ -49,7 +49,7 @@ async function showNearby() {
     'GET /v2/stations': { body: { success: true, data: nearbyStations } },
     'GET /v2/metadata': { body: { success: true, data: { vendors: [] } } },
   });
-  const store = createTestStore();
+  const store = await createTestStore();
   const utils = await renderWithProviders(<Nearby />, { store });
   await screen.findByTestId('station-marker-2');
   return { ...utils, store };
@@ -76,7 +76,7 @@ describe('Nearby map', () => {
 
   it('shows no markers when the station list cannot be fetched', async () => {
     fakeBackend({ 'GET /v2/stations': { status: 500, body: {} } });
-    await renderWithProviders(<Nearby />, { store: createTestStore() });
+    await renderWithProviders(<Nearby />, { store: await createTestStore() });
     await screen.findByTestId('station-map');
     expect(screen.queryByTestId(/station-marker-/)).toBeNull();
   });
@@ -182,7 +182,7 @@ describe('full screen', () => {
 
   it('hides the tab bar and the search, and brings both back', async () => {
     fakeBackend({ 'GET /v2/stations': { body: { data: [] } }, 'GET /v2/metadata': { body: {} } });
-    await renderWithProviders(<TabsWithNearby />, { store: createTestStore() });
+    await renderWithProviders(<TabsWithNearby />, { store: await createTestStore() });
     expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('map-fullscreen'));

@@ -28,15 +28,20 @@ jest.mock('@/platform/appInfo', () => ({
 
 async function showNearby() {
   fakeBackend({ 'GET /v2/stations': { body: { data: [] } }, 'GET /v2/metadata': { body: {} } });
-  const store = createTestStore();
+  const store = await createTestStore();
   await renderWithProviders(<Nearby />, { store });
   await screen.findByTestId('station-map');
   return store;
 }
 
-function versions(installed: string, store: Promise<string | undefined>) {
+function versions(installed: string, latest: string | undefined | Error) {
   jest.mocked(appInfo.getInstalledVersion).mockReturnValue(installed);
-  jest.mocked(appInfo.getStoreVersion).mockReturnValue(store);
+  // Made when asked for, so that a refusal is not left unhandled while the screen starts.
+  jest
+    .mocked(appInfo.getStoreVersion)
+    .mockImplementation(() =>
+      latest instanceof Error ? Promise.reject(latest) : Promise.resolve(latest),
+    );
 }
 
 describe('update prompt', () => {
@@ -47,7 +52,7 @@ describe('update prompt', () => {
     ['1.9.0', undefined, false],
     ['1.9.0', new Error('store unreachable'), false],
   ])('installed %s, store answers %p: prompt open %p', async (installed, latest, isOpen) => {
-    versions(installed, latest instanceof Error ? Promise.reject(latest) : Promise.resolve(latest));
+    versions(installed, latest);
     await showNearby();
     await act(async () => undefined);
     expect(screen.queryByText('App Update Available') !== null).toBe(isOpen);
@@ -55,7 +60,7 @@ describe('update prompt', () => {
 
   it('opens the store page and closes on "Update App"', async () => {
     const openURL = jest.spyOn(linking, 'openURL').mockResolvedValue();
-    versions('1.0.0', Promise.resolve('2.0.0'));
+    versions('1.0.0', '2.0.0');
     await showNearby();
     await fireEvent.press(await screen.findByText('Update App'));
     // The test platform is iOS.
@@ -66,7 +71,7 @@ describe('update prompt', () => {
 
   it('closes with its close icon without opening anything', async () => {
     const openURL = jest.spyOn(linking, 'openURL');
-    versions('1.0.0', Promise.resolve('1.0.1'));
+    versions('1.0.0', '1.0.1');
     await showNearby();
     await fireEvent.press(await screen.findByTestId('update-prompt-close'));
     await waitFor(() => expect(screen.queryByText('App Update Available')).toBeNull());
@@ -81,7 +86,7 @@ describe('app state', () => {
     ['background', 42],
     ['active', 42],
   ] as const)('a change to %s leaves the charging time at %i', async (state, expected) => {
-    versions('1.0.0', Promise.resolve(undefined));
+    versions('1.0.0', undefined);
     const listeners: ((next: AppStateStatus) => void)[] = [];
     const listen = jest
       .spyOn(AppState, 'addEventListener')
