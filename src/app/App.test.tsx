@@ -5,7 +5,6 @@ import { memoryKeyValue } from '@/test/memoryKeyValue';
 
 import { bootstrap } from './bootstrap';
 
-
 jest.mock('@/platform/notifications', () => ({
   notifications: { getLaunchNotification: jest.fn() },
 }));

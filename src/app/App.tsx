@@ -13,6 +13,7 @@ import { fonts } from '@/platform/fonts';
 import { location } from '@/platform/location';
 import { PictureWarmup } from '@/platform/pictureWarmup';
 import { persistor, store } from '@/store';
+import { restoreSession } from '@/store/session';
 import { darkTheme } from '@/theme';
 import { configProblems } from '@/utils/config';
 
@@ -31,6 +32,8 @@ const offlinePictures = [
   icons.AboutIcon,
 ];
 
+const liftSession = () => restoreSession(store);
+
 /** The root view: providers from the outside in, then the stack, the offline watch and toasts. */
 export function App() {
   const [areFontsLoaded, fontError] = fonts.useAppFonts();
@@ -47,7 +50,7 @@ export function App() {
   return (
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={store}>
-        <PersistGate persistor={persistor} loading={null}>
+        <PersistGate persistor={persistor} loading={null} onBeforeLift={liftSession}>
           <ThemeProvider theme={darkTheme}>
             <SafeAreaProvider>
               <StackNavigator />

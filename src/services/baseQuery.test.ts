@@ -3,7 +3,11 @@ import { keystoreEntries as keystore, memorySecureStorage } from '@/test/memoryS
 import { baseQuery, getErrorMessage, joinApiUrl, onUnauthorized } from './baseQuery';
 import { AUTH_TOKEN_KEY, getAuthToken, removeAuthToken, setAuthToken } from './tokenStore';
 
-const api = {} as Parameters<typeof baseQuery>[1];
+type Api = Parameters<typeof baseQuery>[1];
+
+/** The request context of a store holding `token`, as after start-up or a login. */
+const apiWith = (token?: string) => ({ getState: () => ({ auth: { token } }) }) as unknown as Api;
+const api = apiWith();
 
 function answer(status: number, body: string) {
   return Promise.resolve(new Response(body, { status }));
@@ -46,10 +50,8 @@ describe('baseQuery headers', () => {
     expect(headers.get('X-PUBLIC-API-TOKEN')).toBe('p');
   });
 
-  it('sends a stored token as Bearer without its JSON quotes', async () => {
-    await setAuthToken('tok"en');
-    expect(keystore.get(AUTH_TOKEN_KEY)).toBe('"tok\\"en"');
-    await baseQuery({ url: 'user' }, api, {});
+  it('sends the token of the store as Bearer', async () => {
+    await baseQuery({ url: 'user' }, apiWith('tok"en'), {});
     expect(sentRequest().headers.get('Authorization')).toBe('Bearer tok"en');
   });
 
@@ -113,13 +115,12 @@ describe('a refused token', () => {
     ['a 401 without a token', 401, undefined, []],
     ['a 403 with a token', 403, 'tok-1', []],
     ['a 200 with a token', 200, 'tok-1', []],
-  ])('%s is reported %j', async (_case, status, stored, reported) => {
-    if (stored) keystore.set(AUTH_TOKEN_KEY, JSON.stringify(stored));
+  ])('%s is reported %j', async (_case, status, token, reported) => {
     fetchMock.mockImplementation(() => answer(status, '{"message":"Unauthenticated."}'));
     const heard: string[] = [];
     onUnauthorized((token) => heard.push(token));
 
-    const result = await baseQuery({ url: '/user' }, api, {});
+    const result = await baseQuery({ url: '/user' }, apiWith(token), {});
 
     expect(heard).toEqual(reported);
     // The request's own result is unchanged: a failure stays a failure for its screen.
@@ -167,6 +168,11 @@ describe('getErrorMessage', () => {
 });
 
 describe('token store', () => {
+  it('keeps the token as JSON text in the keystore', async () => {
+    await setAuthToken('tok"en');
+    expect(keystore.get(AUTH_TOKEN_KEY)).toBe('"tok\\"en"');
+  });
+
   it('reads back what it stored, and nothing after removal or an empty entry', async () => {
     await setAuthToken('abc');
     await expect(getAuthToken()).resolves.toBe('abc');

@@ -1,6 +1,5 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
-import { getAuthToken } from '@/services/tokenStore';
 import { config } from '@/utils/config';
 
 export const API_Methods = {
@@ -35,11 +34,15 @@ export function joinApiUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\//, '')}`;
 }
 
-async function buildHeaders(
+/** The part of the app's state a request reads: the token, kept there from start-up on. */
+type TokenState = { auth?: { token?: string } };
+
+function buildHeaders(
   own: Record<string, string> | undefined,
-): Promise<{ headers: Headers; token: string | undefined }> {
+  state: unknown,
+): { headers: Headers; token: string | undefined } {
   const headers = new Headers(own);
-  const token = await getAuthToken();
+  const token = (state as TokenState | undefined)?.auth?.token;
   if (token) headers.set('Authorization', `Bearer ${token}`);
   headers.set('Accept', 'application/json');
   headers.set('Tenant', config.tenantId);
@@ -66,8 +69,8 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-export const baseQuery: BaseQueryFn<ApiRequest, unknown, ApiError> = async (request) => {
-  const { headers, token } = await buildHeaders(request.headers);
+export const baseQuery: BaseQueryFn<ApiRequest, unknown, ApiError> = async (request, api) => {
+  const { headers, token } = buildHeaders(request.headers, api.getState());
   let body: BodyInit | undefined;
   if (isRecordBody(request.body)) {
     body = JSON.stringify(request.body);

@@ -1,4 +1,3 @@
-
 import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';

@@ -1,34 +1,15 @@
-
-import { createAppStore } from '@/store';
+import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
+import { createTestStore } from '@/test/testStore';
 
 import { tripPlannerApi } from './tripPlannerApi';
 import { decodeTrip } from './tripTypes';
 
 const { endpoints } = tripPlannerApi;
 
-const memoryStorage = () => {
-  const map = new Map<string, string>();
-  return {
-    getItem: async (key: string) => map.get(key) ?? null,
-    setItem: async (key: string, value: string) => void map.set(key, value),
-    removeItem: async (key: string) => void map.delete(key),
-  };
-};
-
-let stores: ReturnType<typeof createAppStore>['store'][] = [];
-function freshStore() {
-  const { store } = createAppStore(memoryStorage());
-  stores.push(store);
-  return store;
-}
-
-afterEach(async () => {
-  for (const store of stores) store.dispatch(tripPlannerApi.util.resetApiState());
-  stores = [];
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-});
+// The store reads the token at its start, as the app does.
+const freshStore = () => createTestStore();
 
 const trip = {
   id: 7,
@@ -100,7 +81,7 @@ describe('tripPlannerApi', () => {
     const backend = fakeBackend({
       'GET /trip-planner': { body: { success: true, data: [trip, { id: 8 }, 'junk'] } },
     });
-    const store = freshStore();
+    const store = await freshStore();
     const { data } = await store.dispatch(endpoints.getTrips.initiate());
     expect(data?.data.map((t) => t.id)).toEqual([7, 8]);
     expect(backend.requestsTo('GET /trip-planner')[0].headers.get('Authorization')).toBe(
@@ -109,21 +90,15 @@ describe('tripPlannerApi', () => {
   });
 
   it.each([
-    [
-      'a store',
-      (s: ReturnType<typeof freshStore>) => s.dispatch(endpoints.storeTrips.initiate(body)),
-    ],
-    [
-      'a delete',
-      (s: ReturnType<typeof freshStore>) => s.dispatch(endpoints.deleteTrips.initiate(7)),
-    ],
+    ['a store', (s: AppStore) => s.dispatch(endpoints.storeTrips.initiate(body))],
+    ['a delete', (s: AppStore) => s.dispatch(endpoints.deleteTrips.initiate(7))],
   ])('fetches the list again after %s', async (_, act) => {
     const backend = fakeBackend({
       'GET /trip-planner': { body: { success: true, data: [trip] } },
       'POST /trip-planner/store': { body: { success: true } },
       'DELETE /trip-planner/7/delete': { body: { success: true, message: 'Trip deleted.' } },
     });
-    const store = freshStore();
+    const store = await freshStore();
     const subscription = store.dispatch(endpoints.getTrips.initiate());
     await subscription;
     await act(store);
@@ -138,7 +113,7 @@ describe('tripPlannerApi', () => {
       'POST /trip-planner/store': { body: { success: true } },
       'DELETE /trip-planner/7/delete': { body: { success: true, message: 'Trip deleted.' } },
     });
-    const store = freshStore();
+    const store = await freshStore();
     await store.dispatch(endpoints.storeTrips.initiate(body));
     expect(backend.requestsTo('POST /trip-planner/store')[0].body).toEqual(body);
     const deleted = await store.dispatch(endpoints.deleteTrips.initiate(7));

@@ -10,6 +10,7 @@ import { tripPlannerApi } from '@/services/tripPlannerApi';
 import { userApi } from '@/services/userApi';
 import { walletApi } from '@/services/walletApi';
 import { createAppStore, type AppStore } from '@/store';
+import { restoreSession } from '@/store/session';
 
 import { createMemoryKeyValue, type MemoryKeyValue } from './memoryKeyValue';
 import { afterThisTest } from './teardown';
@@ -32,8 +33,8 @@ export function whenRestored(persistor: Persistor): Promise<void> {
 }
 
 /**
- * A store restoring from `persisted` key-value entries (e.g. a "root" copy), resolved once the
- * restore is over; its storage (or the one given) is returned for inspection.
+ * A store restoring from `persisted` key-value entries (e.g. a "root" copy) and the keystore's
+ * token, resolved once both are read; its storage (or the one given) is returned for inspection.
  */
 export async function startTestStore(
   persisted: Record<string, string> = {},
@@ -42,7 +43,9 @@ export async function startTestStore(
   const { store, persistor } = createAppStore(storage);
   const started = { store, persistor, storage };
   afterThisTest(() => tearDown(started));
+  // As at the app's start: the restore, then the one read of the token.
   await whenRestored(persistor);
+  await restoreSession(store);
   return started;
 }
 

@@ -1,13 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { getCurrentLocation } from '@/components/currentLocation';
 import { navigationReset } from '@/navigation/navigationFunctions';
 import { mapViewRef } from '@/screens/discovery/Nearby/mapViewRef';
-import { stationApi } from '@/services/stationApi';
-import { userApi } from '@/services/userApi';
 import type { AppStore } from '@/store';
+import { saveUserToken } from '@/store/slices/auth';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, renderWithProviders } from '@/test/render';
@@ -55,13 +54,6 @@ async function renderTabs(profile: FakeReply = { status: 401 }) {
   await screen.findByTestId('tab-bar');
   return backend;
 }
-
-afterEach(async () => {
-  await cleanup();
-  store.dispatch(userApi.util.resetApiState());
-  store.dispatch(stationApi.util.resetApiState());
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-});
 
 const pressScan = () => act(() => fireEvent.press(screen.getByTestId('tab-scan')));
 const dialog = () => screen.queryByTestId('verify-phone-dialog');
@@ -159,12 +151,15 @@ describe('the tabs', () => {
     expect(screen.getByTestId('tab-bar')).toBeOnTheScreen();
   });
 
-  it('each build of the tabs asks for the profile again and reads the token again', async () => {
+  it('each build of the tabs asks for the profile again and sees a new login', async () => {
     const backend = await renderTabs();
     expect(backend.requestsTo('GET /user')).toHaveLength(1);
 
-    storeTokenForTest('tok');
-    await act(() => navigationReset('mainTabs'));
+    // As a login does: the token into the store, then the tabs rebuilt.
+    await act(() => {
+      store.dispatch(saveUserToken('tok'));
+      navigationReset('mainTabs');
+    });
     await screen.findByTestId('tab-bar');
 
     expect(backend.requestsTo('GET /user')).toHaveLength(2);

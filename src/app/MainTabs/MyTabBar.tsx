@@ -6,11 +6,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { VerifyPhoneNumModal } from '@/components/VerifyPhoneNumModal';
 import { navigate } from '@/navigation/navigationFunctions';
 import type { MainTabsParamList } from '@/navigation/types';
-import { getAuthToken, useGetAuthToken } from '@/services/tokenStore';
 import type { UserProfile } from '@/services/userApi';
+import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme';
 import { isTablet } from '@/utils/scaling';
-
 
 import { recentreMapOnDriver } from './recentreMap';
 import { scanDestination } from './scanGate';
@@ -32,8 +31,7 @@ export function isBarHiddenBy(style: BottomTabNavigationOptions['tabBarStyle']):
 /** The app's tab bar with the raised scan button in its centre. */
 export function MyTabBar({ state, descriptors, navigation, profile }: MyTabBarProps) {
   const insets = useSafeAreaInsets();
-  // Read once: a login or logout is seen through the rebuild of the tabs.
-  const { token } = useGetAuthToken();
+  const token = useAppSelector((state) => state.auth.token);
   const [isVerifyPhoneOpen, setIsVerifyPhoneOpen] = useState(false);
   const isKeyboardShown = useIsKeyboardShown();
 
@@ -41,9 +39,8 @@ export function MyTabBar({ state, descriptors, navigation, profile }: MyTabBarPr
   const isHidden =
     isKeyboardShown || isBarHiddenBy(descriptors[focusedRoute.key]?.options.tabBarStyle);
 
-  const handleScan = async () => {
-    // A press before the one read of the token has ended reads it itself.
-    const destination = scanDestination(token ?? (await getAuthToken()), profile);
+  const handleScan = () => {
+    const destination = scanDestination(token, profile);
     if (destination === 'login') navigate('login');
     else if (destination === 'camera') navigate('camera');
     else setIsVerifyPhoneOpen(true);
@@ -55,7 +52,7 @@ export function MyTabBar({ state, descriptors, navigation, profile }: MyTabBarPr
     const isFocused = route.key === focusedRoute.key;
     if (name === 'nearby' && isFocused) void recentreMapOnDriver();
     if (name === 'qrScanner') {
-      void handleScan();
+      handleScan();
       return;
     }
     const event = navigation.emit({ type: 'tabPress', target: route.key, canPreventDefault: true });

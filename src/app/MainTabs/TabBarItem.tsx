@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { Icon, Title, TouchableOpacity } from '@/components';
-import { colors , SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from '@/theme';
+import { colors, SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from '@/theme';
 import { convertHexToRgba } from '@/utils/colors';
 
 import type { TabItem } from './tabItems';

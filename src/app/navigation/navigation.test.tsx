@@ -1,12 +1,16 @@
 import { act } from '@testing-library/react-native';
 
-import { navigate, navigationGoBack, navigationReset, navigatorRef } from '@/navigation/navigationFunctions';
+import {
+  navigate,
+  navigationGoBack,
+  navigationReset,
+  navigatorRef,
+} from '@/navigation/navigationFunctions';
 import { ScreensList } from '@/navigation/routes';
 import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
 
 import { routeTable } from './StackNavigator';
-
 
 describe('route table', () => {
   it('holds every stack route once, starting with mainTabs', () => {

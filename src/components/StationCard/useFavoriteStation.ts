@@ -2,8 +2,7 @@ import { useCallback } from 'react';
 
 import { navigate } from '@/navigation/navigationFunctions';
 import { stationApi, useFavoriteStationMutation } from '@/services/stationApi';
-import { getAuthToken, useGetAuthToken } from '@/services/tokenStore';
-import { useAppDispatch } from '@/store/hooks';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
 
 export type FavoriteStationToggle = {
   handleFavoriteStationOnPress: (uuid: string) => Promise<void>;
@@ -14,15 +13,13 @@ export type FavoriteStationToggle = {
  * caller's flag once: the answer does not say which state the server reached.
  */
 export function useFavoriteStation(setStationFavorite?: () => void): FavoriteStationToggle {
-  const { token } = useGetAuthToken();
+  const token = useAppSelector((state) => state.auth.token);
   const [favoriteStation] = useFavoriteStationMutation();
   const dispatch = useAppDispatch();
 
   const handleFavoriteStationOnPress = useCallback(
     async (uuid: string) => {
-      // A press right after the card appears may come before the one read of the token ends.
-      const storedToken = token ?? (await getAuthToken());
-      if (!storedToken) {
+      if (!token) {
         navigate('login');
         return;
       }

@@ -5,7 +5,7 @@ import { getErrorMessage } from '@/services/baseQuery';
 import { chargingApi } from '@/services/chargingApi';
 import { stationApi } from '@/services/stationApi';
 import { stationReviewApi } from '@/services/stationReviewApi';
-import { getAuthToken, removeAuthToken, setAuthToken } from '@/services/tokenStore';
+import { removeAuthToken, setAuthToken } from '@/services/tokenStore';
 import { tripPlannerApi } from '@/services/tripPlannerApi';
 import { userApi } from '@/services/userApi';
 import { walletApi } from '@/services/walletApi';
@@ -141,7 +141,7 @@ export async function endExpiredSession(store: AppStore, refusedToken: string): 
   if (isEndingSession) return;
   isEndingSession = true;
   try {
-    if ((await getAuthToken()) !== refusedToken) return;
+    if (store.getState().auth.token !== refusedToken) return;
     const { dispatch } = store;
     endSocialSession(dispatch, store.getState().userSetting.socialUserInfo);
     dispatch(setUserLogout());

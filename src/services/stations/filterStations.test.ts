@@ -1,4 +1,3 @@
-
 import { decodeStationList, type StationRecord } from '@/services/stationTypes';
 import { createInitialMapFilters, type MapFiltersState } from '@/store/slices/mapFilters';
 

@@ -8,8 +8,6 @@ import { createTestStore, storeWrapper } from '@/test/testStore';
 import { useGetAllStations } from './useGetAllStations';
 import { useGetFilteredStations } from './useGetFilteredStations';
 
-
-
 async function withStore() {
   const store = await createTestStore();
   return { store, wrapper: storeWrapper(store) };
@@ -94,4 +92,3 @@ describe('useGetFilteredStations', () => {
     expect(result.current.filteredAllStations.map((s) => s.uuid)).toEqual(['b']);
   });
 });
-

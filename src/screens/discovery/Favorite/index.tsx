@@ -5,9 +5,9 @@ import { Header, SafeAreaView } from '@/components';
 import { StationCard } from '@/components/StationCard';
 import { useGetFavoriteStationsQuery } from '@/services/stationApi';
 import type { StationRecord } from '@/services/stationTypes';
-import { useGetAuthToken } from '@/services/tokenStore';
 import { isLoggedIn, useGetUserProfileQuery } from '@/services/userApi';
-import { SCAN_BUTTON_RISE , colors } from '@/theme';
+import { useAppSelector } from '@/store/hooks';
+import { SCAN_BUTTON_RISE, colors } from '@/theme';
 
 import { FavoritesEmpty } from './FavoritesEmpty';
 import { usePullToRefresh } from './usePullToRefresh';
@@ -16,7 +16,7 @@ const NO_STATIONS: StationRecord[] = [];
 
 /** The Favorites tab: the driver's favourite stations, the latest added first. */
 export function Favorite() {
-  const { token } = useGetAuthToken();
+  const token = useAppSelector((state) => state.auth.token);
   const { data: profile } = useGetUserProfileQuery();
   // Asked anew whenever the screen is built, so a new login never sees the last one's list.
   const { data, isError, isFetching, refetch } = useGetFavoriteStationsQuery(undefined, {
