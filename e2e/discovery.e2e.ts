@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { openFilterSheet, openMap, pinOnScreen, STATIONS, stationsInView, tap } from './mapPage';
+import { assertCovered, assertOnTop } from './visibility';
 
 const DEMO_EMAIL = 'demo@kestrune.local';
 const DEMO_PASSWORD = 'discovery-journey-1';
@@ -45,15 +46,8 @@ test('the scan button sends a driver who is not logged in to the login screen', 
 
   await page.getByTestId('tab-scan').click();
 
-  const logIn = page.getByTestId('login-submit');
-  await logIn.waitFor({ state: 'visible' });
-  const isOnTop = await logIn.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return !!hit && element.contains(hit);
-  });
-  assert.equal(isOnTop, true, 'the login screen is drawn on top');
-  assert.equal(await page.getByTestId('tab-nearby').isVisible(), false);
+  await assertOnTop(page.getByTestId('login-submit'), 'the login button');
+  await assertCovered(page.getByTestId('tab-scan'), 'the tab bar');
 });
 
 test('a favourite toggled on a station card shows up in the Favorites tab', async () => {

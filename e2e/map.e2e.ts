@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { screenshot, startJourney, type Journey } from './harness';
 import { openFilterSheet, openMap, pinOnScreen, STATIONS, stationsInView } from './mapPage';
+import { assertCovered, assertGone, assertOnTop } from './visibility';
 
 type SeededStation = { id: number; name: string; city?: string; charge_points?: unknown[] };
 
@@ -123,21 +124,75 @@ test('the online switch acts at once, without Save', async () => {
   await screenshot(page, 'map-online-only');
 });
 
-test('tapping a marker opens its card, and "Details" opens the details', async () => {
-  const { page } = journey;
-  await openMap(journey);
+async function openCardOfPinOnScreen(page: Page): Promise<string> {
   const pin = await pinOnScreen(page);
   const name = (await pin.getAttribute('alt')) ?? '';
   await pin.click();
-  const card = page.getByTestId('station-card');
-  await card.waitFor();
-  await card.getByText(name, { exact: true }).first().waitFor();
   await waitForSheetToRest(page);
+  const card = page.getByTestId('station-card');
+  await assertOnTop(card.getByText(name, { exact: true }).first(), `the card of ${name}`);
+  return name;
+}
+
+test('tapping a marker opens its card, and "Details" opens the details over the map', async () => {
+  const { page } = journey;
+  await openMap(journey);
+  await openCardOfPinOnScreen(page);
   await screenshot(page, 'map-card');
 
   await page.getByTestId('station-card-details').click();
-  await page.getByTestId('station-details-name').waitFor();
+  await assertGone(page.getByTestId('station-card'), 'the station card');
+  await assertCovered(page.getByTestId('station-map'), 'the map');
+  await assertOnTop(page.getByTestId('station-details-name'), 'the name on the details screen');
+  await screenshot(page, 'map-card-details');
 });
+
+test('the heart of a driver not logged in opens the login screen, not covered by the card', async () => {
+  const { page } = journey;
+  await openMap(journey);
+  await openCardOfPinOnScreen(page);
+
+  await page.getByTestId('station-card-heart').click();
+  await assertGone(page.getByTestId('station-card'), 'the station card');
+  await assertOnTop(page.getByTestId('login-submit'), 'the login button');
+  await screenshot(page, 'map-card-heart-login');
+});
+
+/** Ways a driver moves the map; each is one move, then the map has settled. */
+const mapMoves: [string, (page: Page) => Promise<void>][] = [
+  [
+    'a drag',
+    async (page) => {
+      const box = await page.getByTestId('station-map').boundingBox();
+      assert.ok(box, 'the map is drawn');
+      await page.mouse.move(box.x + 200, box.y + 300);
+      await page.mouse.down();
+      await page.mouse.move(box.x + 240, box.y + 340, { steps: 8 });
+      await page.mouse.up();
+    },
+  ],
+  [
+    'a keyboard zoom',
+    async (page) => {
+      await page.locator('.leaflet-container').focus();
+      await page.keyboard.press('+');
+    },
+  ],
+  ['a press on a cluster', (page) => page.getByTestId('station-cluster').first().click()],
+];
+
+for (const [move, makeMove] of mapMoves) {
+  test(`after ${move}, a marker still opens its card`, async () => {
+    const { page } = journey;
+    await openMap(journey);
+    await makeMove(page);
+    await page.waitForTimeout(800); // the map's own move animation
+    await page.locator(STATIONS).first().waitFor();
+
+    await openCardOfPinOnScreen(page);
+    await screenshot(page, `map-card-after-${move.replaceAll(' ', '-')}`);
+  });
+}
 
 test('a tap on the map closes the card', async () => {
   const { page } = journey;

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { markerImages } from '@/assets';
 import { getCurrentLocation } from '@/components/currentLocation';
 import { bottomSheetFilterModalRef } from '@/components/MapFilterModal/bottomSheetFilterModalRef';
+import { navigationGoBack } from '@/navigation/navigationFunctions';
 import { animateToRegion } from '@/platform/map/testing/fakeReactNativeMaps';
 import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';
 import { fakeBackend } from '@/test/fakeBackend';
@@ -82,6 +83,8 @@ describe('Nearby map', () => {
   });
 });
 
+type Drawn = ReturnType<typeof screen.getByTestId>;
+
 describe('station sheet', () => {
   it.each([
     [
@@ -106,12 +109,36 @@ describe('station sheet', () => {
     expect(screen.getByTestId('station-card')).toHaveTextContent(/Thamel AC Point/);
   });
 
-  it('opens the details of the station from its card', async () => {
+  it.each([
+    ['a move of the map', (map: Drawn) => fireEvent(map, 'regionChangeStart', {}, {})],
+    [
+      'a tap on the map',
+      (map: Drawn) => fireEvent.press(map, { nativeEvent: { action: 'press' } }),
+    ],
+  ])('still opens a card after %s while none was open', async (_, moveWith) => {
+    await showNearby();
+    await moveWith(screen.getByTestId('station-map'));
+
+    await fireEvent.press(screen.getByTestId('station-marker-2'));
+    expect(screen.getByTestId('station-card')).toHaveTextContent(/Baneshwor DC Hub/);
+  });
+
+  // The sheet is drawn above every screen: it must not stay over the screen its card opened.
+  it.each([
+    ['"Details"', 'station-card-details', 'stationDetails', { stationId: 'u-ac' }],
+    ['the heart of a driver not logged in', 'station-card-heart', 'login', undefined],
+  ])('closes when %s opens another screen', async (_, button, route, params) => {
     await showNearby();
     await fireEvent.press(screen.getByTestId('station-marker-1'));
-    await fireEvent.press(screen.getByTestId('station-card-details'));
-    expect(currentRouteName()).toBe('stationDetails');
-    expect(currentRouteParams()).toEqual({ stationId: 'u-ac' });
+    await fireEvent.press(screen.getByTestId(button));
+
+    await waitFor(() => expect(currentRouteName()).toBe(route));
+    expect(currentRouteParams()).toEqual(params);
+    expect(screen.queryByTestId('station-card', { includeHiddenElements: true })).toBeNull();
+
+    await act(() => navigationGoBack());
+    await fireEvent.press(screen.getByTestId('station-marker-2'));
+    expect(screen.getByTestId('station-card')).toHaveTextContent(/Baneshwor DC Hub/);
   });
 });
 

@@ -9,13 +9,15 @@ const SNAP_POINTS = ['70%', '95%'];
 
 type StationSheetProps = {
   station: StationRecord | null;
+  /** Called with the index of each stop the sheet comes to rest at (-1: closed). */
+  onChange?: (index: number) => void;
   /** Called however the sheet was closed. */
   onDismiss: () => void;
 };
 
 /** The card of the tapped station in a sheet resting at 70 % or 95 % of the screen. */
 export const StationSheet = forwardRef<BottomSheetModal, StationSheetProps>(function StationSheet(
-  { station, onDismiss },
+  { station, onChange, onDismiss },
   ref,
 ) {
   return (
@@ -24,6 +26,7 @@ export const StationSheet = forwardRef<BottomSheetModal, StationSheetProps>(func
       index={0}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
+      onChange={onChange}
       onDismiss={onDismiss}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="station-sheet">

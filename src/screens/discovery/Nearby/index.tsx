@@ -1,14 +1,12 @@
-import type { BottomSheetModal } from '@gorhom/bottom-sheet';
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useRef, useState } from 'react';
-import { Keyboard, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { useCallback, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openMapFilterSheet } from '@/components/MapFilterModal';
 import { StationMap } from '@/platform/map';
 import { useCheckPermissions } from '@/services/location';
 import { useGetFilteredStations } from '@/services/stations';
-import type { StationRecord } from '@/services/stationTypes';
 import { hasActiveMapFilter } from '@/store/slices/mapFilters';
 import { initialRegion } from '@/utils/location';
 
@@ -21,6 +19,7 @@ import { UpdatePrompt } from './UpdatePrompt';
 import { useFullscreenMode } from './useFullscreenMode';
 import { useLocateMe } from './useLocateMe';
 import { useResetChargingTimerWhenInactive, useUpdatePrompt } from './useNearbyEffects';
+import { useStationSheet } from './useStationSheet';
 
 const BUTTONS_GAP = 16;
 const HEADER_SHADOW = 16;
@@ -38,8 +37,14 @@ export function Nearby() {
   const { isFullscreen, toggleFullscreen, headerStyle } = useFullscreenMode(headerTravel);
   // Read by the map when it is created; a chosen place becomes the centre of the next one.
   const [mapCentre, setMapCentre] = useState(() => regionAround(initialRegion, OPENING_SPAN));
-  const [selectedStation, setSelectedStation] = useState<StationRecord | null>(null);
-  const sheetRef = useRef<BottomSheetModal>(null);
+  const {
+    sheetRef,
+    selectedStation,
+    openStationSheet,
+    closeStationSheet,
+    handleSheetChange,
+    handleSheetDismissed,
+  } = useStationSheet();
 
   // Markers of the whole list, made once per list; the filters only change which ones show.
   const markers = useMemo(() => toAlignedStationMarkers(allStations), [allStations]);
@@ -51,17 +56,10 @@ export function Nearby() {
   const handleMarkerPress = useCallback(
     (id: string) => {
       const station = stationsById.get(id);
-      if (!station) return;
-      setSelectedStation(station);
-      sheetRef.current?.present();
+      if (station) openStationSheet(station);
     },
-    [stationsById],
+    [stationsById, openStationSheet],
   );
-
-  const closeStationSheet = useCallback(() => {
-    Keyboard.dismiss();
-    sheetRef.current?.dismiss();
-  }, []);
 
   const handlePlaceChosen = useCallback(
     (latitude: number, longitude: number, latitudeDelta: number, longitudeDelta: number) => {
@@ -111,7 +109,8 @@ export function Nearby() {
       <StationSheet
         ref={sheetRef}
         station={selectedStation}
-        onDismiss={() => setSelectedStation(null)}
+        onChange={handleSheetChange}
+        onDismiss={handleSheetDismissed}
       />
       <UpdatePrompt
         open={updatePrompt.isOpen}

@@ -1,19 +1,33 @@
 // Test-only: a BottomSheetModal that shows its content only while presented and reports every
-// dismissal, as the real one does (the library's own mock always shows its content).
+// change and dismissal, as the real one does (the library's own mock always shows its content).
+// Like the real one, a dismiss of a sheet that is not open leaves it "dismissing", and a present
+// then draws nothing until a second dismiss resets it.
 import { Component, type ReactNode } from 'react';
 
-type Props = { children?: ReactNode; onDismiss?: () => void };
+type Props = {
+  children?: ReactNode;
+  onChange?: (index: number) => void;
+  onDismiss?: () => void;
+};
 
-export class FakeBottomSheetModal extends Component<Props, { isOpen: boolean }> {
-  state = { isOpen: false };
+type Status = 'initial' | 'open' | 'stuck dismissing';
+
+export class FakeBottomSheetModal extends Component<Props, { status: Status }> {
+  state: { status: Status } = { status: 'initial' };
 
   present() {
-    this.setState({ isOpen: true });
+    if (this.state.status === 'stuck dismissing') return;
+    this.setState({ status: 'open' });
+    this.props.onChange?.(0);
   }
 
   dismiss() {
-    if (!this.state.isOpen) return;
-    this.setState({ isOpen: false });
+    if (this.state.status !== 'open') {
+      this.setState({ status: this.state.status === 'initial' ? 'stuck dismissing' : 'initial' });
+      return;
+    }
+    this.setState({ status: 'initial' });
+    this.props.onChange?.(-1);
     this.props.onDismiss?.();
   }
 
@@ -21,7 +35,11 @@ export class FakeBottomSheetModal extends Component<Props, { isOpen: boolean }> 
     this.dismiss();
   }
 
+  snapToIndex(index: number) {
+    this.props.onChange?.(index);
+  }
+
   render() {
-    return this.state.isOpen ? this.props.children : null;
+    return this.state.status === 'open' ? this.props.children : null;
   }
 }
