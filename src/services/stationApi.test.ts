@@ -1,7 +1,7 @@
 import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
-import { createTestStore } from '@/test/testStore';
+import { startTestStore } from '@/test/testStore';
 import { config } from '@/utils/config';
 
 import { stationApi } from './stationApi';
@@ -9,7 +9,7 @@ import { stationApi } from './stationApi';
 const { endpoints } = stationApi;
 const station = { id: 1, uuid: 'u-1', name: 'Lakeside', latitude: '28.2', longitude: 83.95 };
 
-const freshStore = () => createTestStore();
+const freshStore = async () => (await startTestStore()).store;
 
 describe('stationApi', () => {
   type Store = AppStore;

@@ -1,43 +1,21 @@
 
-import { createAppStore } from '@/store';
+import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
+import { startTestStore } from '@/test/testStore';
 
 import { stationApi } from './stationApi';
 import { stationReviewApi } from './stationReviewApi';
 
 const { endpoints } = stationReviewApi;
 
-const memoryStorage = () => {
-  const map = new Map<string, string>();
-  return {
-    getItem: async (key: string) => map.get(key) ?? null,
-    setItem: async (key: string, value: string) => void map.set(key, value),
-    removeItem: async (key: string) => void map.delete(key),
-  };
-};
-
-let stores: ReturnType<typeof createAppStore>['store'][] = [];
-
-function freshStore() {
-  const { store } = createAppStore(memoryStorage());
-  stores.push(store);
-  return store;
-}
-
-afterEach(async () => {
-  for (const store of stores) {
-    store.dispatch(stationApi.util.resetApiState());
-    store.dispatch(stationReviewApi.util.resetApiState());
-  }
-  stores = [];
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-});
+// The store reads the token at its start, as the app does.
+const freshStore = async () => (await startTestStore()).store;
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
 
 describe('stationReviewApi', () => {
-  type Store = ReturnType<typeof freshStore>;
+  type Store = AppStore;
   it.each([
     [
       'createReview',
@@ -69,7 +47,7 @@ describe('stationReviewApi', () => {
   ])('%s sends its path and body with the login token', async (_, key, send, body) => {
     await storeTokenForTest('tok');
     const backend = fakeBackend({ [key]: { body: { success: true } } });
-    const answer = await send(freshStore());
+    const answer = await send(await freshStore());
     const [sent] = backend.requestsTo(key);
     expect(sent.body).toEqual(body);
     expect(sent.headers.get('Authorization')).toBe('Bearer tok');
@@ -80,7 +58,7 @@ describe('stationReviewApi', () => {
     fakeBackend({
       'POST /station-review/12': { status: 409, body: { success: false, message: 'Already' } },
     });
-    const answer = await freshStore().dispatch(
+    const answer = await (await freshStore()).dispatch(
       endpoints.createReview.initiate({ stationId: 12, rating: 4, review: '' }),
     );
     expect(answer.error).toEqual({ status: 409, data: { success: false, message: 'Already' } });
@@ -98,7 +76,7 @@ describe('stationReviewApi', () => {
         'GET /v2/station/uuid-13': { body: { data: { id: 13, uuid: 'uuid-13' } } },
         'DELETE /station-review/12/delete/5': { body: { success } },
       });
-      const store = freshStore();
+      const store = await freshStore();
       const shown = store.dispatch(stationApi.endpoints.getStationDetails.initiate('uuid-12'));
       const other = store.dispatch(stationApi.endpoints.getStationDetails.initiate('uuid-13'));
       await Promise.all([shown, other]);
@@ -118,7 +96,7 @@ describe('stationReviewApi', () => {
       'GET /v2/station/uuid-12': { body: { data: { id: 12 } } },
       'PUT /station-review/12/update/5': { status: 500, body: {} },
     });
-    const store = freshStore();
+    const store = await freshStore();
     const shown = store.dispatch(stationApi.endpoints.getStationDetails.initiate('uuid-12'));
     await shown;
     await store.dispatch(
@@ -134,7 +112,7 @@ describe('stationReviewApi', () => {
       'GET /station-review/12': { body: { success: true, data: [{ id: 5, rating: '3' }] } },
       'POST /station-review/12': { body: { success: true } },
     });
-    const store = freshStore();
+    const store = await freshStore();
     const list = store.dispatch(endpoints.getAllReviewByStationId.initiate(12));
     expect((await list).data?.data[0]).toEqual(expect.objectContaining({ id: 5, rating: 3 }));
     await store.dispatch(endpoints.createReview.initiate({ stationId: 12, rating: 2, review: '' }));

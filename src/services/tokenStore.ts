@@ -1,5 +1,6 @@
 import { keyValue } from '@/platform/keyValue';
 import { secureStorage } from '@/platform/secureStorage';
+import { useAppSelector } from '@/store/hooks';
 import { logger } from '@/utils/logger';
 
 /** Name of the token in the keystore, and of the plain copy older versions kept. */
@@ -88,4 +89,9 @@ async function readPlainCopy(): Promise<string | null> {
 // Only the error's own text reaches the log, never the stored value.
 function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
+}
+
+/** The token of the store, for screens written before it was kept there. */
+export function useGetAuthToken(): { token: string | undefined } {
+  return { token: useAppSelector((state) => state.auth.token) };
 }

@@ -1,7 +1,7 @@
 import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
-import { createTestStore } from '@/test/testStore';
+import { startTestStore } from '@/test/testStore';
 
 import { tripPlannerApi } from './tripPlannerApi';
 import { decodeTrip } from './tripTypes';
@@ -9,7 +9,7 @@ import { decodeTrip } from './tripTypes';
 const { endpoints } = tripPlannerApi;
 
 // The store reads the token at its start, as the app does.
-const freshStore = () => createTestStore();
+const freshStore = async () => (await startTestStore()).store;
 
 const trip = {
   id: 7,

@@ -2,7 +2,7 @@ import { waitFor } from '@testing-library/react-native';
 
 import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
-import { createTestStore } from '@/test/testStore';
+import { startTestStore } from '@/test/testStore';
 
 import { decodeAccountReply, decodeUserProfile, isLoggedIn, userApi } from './userApi';
 
@@ -10,7 +10,7 @@ const { endpoints } = userApi;
 
 type Store = AppStore;
 
-const startStore = () => createTestStore();
+const startStore = async () => (await startTestStore()).store;
 
 describe('account endpoints', () => {
   it.each([

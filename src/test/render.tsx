@@ -16,7 +16,7 @@ import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import type { AppStore } from '@/store';
 import { darkTheme } from '@/theme';
 
-import { startTestStore } from './testStore';
+import { startTestStore, whenStarted } from './testStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -49,6 +49,7 @@ export type RenderOptions = {
 export async function renderWithProviders(ui: ReactElement, options: RenderOptions = {}) {
   const { route = 'mainTabs', params, otherRoutes = 'placeholders' } = options;
   const store = options.store ?? (await startTestStore(options.persisted)).store;
+  await whenStarted(store);
   const UnderTest = () => ui;
   const componentFor = (name: RootRouteName, component: ComponentType): ComponentType => {
     if (name === route) return UnderTest;

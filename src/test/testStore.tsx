@@ -32,6 +32,9 @@ export function whenRestored(persistor: Persistor): Promise<void> {
   });
 }
 
+// Stores whose start (restore, then the token) is still running; the render helper waits for it.
+const starts = new WeakMap<AppStore, Promise<void>>();
+
 /**
  * A store restoring from `persisted` key-value entries (e.g. a "root" copy) and the keystore's
  * token, resolved once both are read; its storage (or the one given) is returned for inspection.
@@ -40,18 +43,34 @@ export async function startTestStore(
   persisted: Record<string, string> = {},
   storage: MemoryKeyValue = createMemoryKeyValue(persisted),
 ): Promise<TestStore> {
+  const started = beginTestStore(storage);
+  await whenStarted(started.store);
+  return started;
+}
+
+/**
+ * The store of `startTestStore` at once, still starting; `renderWithProviders` waits for its
+ * start, and `await whenStarted(store)` does elsewhere.
+ */
+export function createTestStore(persisted: Record<string, string> = {}): AppStore {
+  return beginTestStore(createMemoryKeyValue(persisted)).store;
+}
+
+/** Resolves once the store has restored and read the token (at once for other stores). */
+export async function whenStarted(store: AppStore): Promise<void> {
+  await starts.get(store);
+}
+
+function beginTestStore(storage: MemoryKeyValue): TestStore {
   const { store, persistor } = createAppStore(storage);
   const started = { store, persistor, storage };
   afterThisTest(() => tearDown(started));
   // As at the app's start: the restore, then the one read of the token.
-  await whenRestored(persistor);
-  await restoreSession(store);
+  starts.set(
+    store,
+    whenRestored(persistor).then(() => restoreSession(store)),
+  );
   return started;
-}
-
-/** The store of `startTestStore`, for tests that need nothing else. */
-export async function createTestStore(persisted: Record<string, string> = {}): Promise<AppStore> {
-  return (await startTestStore(persisted)).store;
 }
 
 export function storeWrapper(store: AppStore) {

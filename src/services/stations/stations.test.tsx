@@ -3,13 +3,13 @@ import { act, renderHook, waitFor } from '@testing-library/react-native';
 import { stationApi } from '@/services/stationApi';
 import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';
 import { fakeBackend } from '@/test/fakeBackend';
-import { createTestStore, storeWrapper } from '@/test/testStore';
+import { startTestStore, storeWrapper } from '@/test/testStore';
 
 import { useGetAllStations } from './useGetAllStations';
 import { useGetFilteredStations } from './useGetFilteredStations';
 
 async function withStore() {
-  const store = await createTestStore();
+  const { store } = await startTestStore();
   return { store, wrapper: storeWrapper(store) };
 }
 

@@ -50,7 +50,7 @@ async function showNearby() {
     'GET /v2/stations': { body: { success: true, data: nearbyStations } },
     'GET /v2/metadata': { body: { success: true, data: { vendors: [] } } },
   });
-  const store = await createTestStore();
+  const store = createTestStore();
   const utils = await renderWithProviders(<Nearby />, { store });
   await screen.findByTestId('station-marker-2');
   return { ...utils, store };
@@ -77,7 +77,7 @@ describe('Nearby map', () => {
 
   it('shows no markers when the station list cannot be fetched', async () => {
     fakeBackend({ 'GET /v2/stations': { status: 500, body: {} } });
-    await renderWithProviders(<Nearby />, { store: await createTestStore() });
+    await renderWithProviders(<Nearby />, { store: createTestStore() });
     await screen.findByTestId('station-map');
     expect(screen.queryByTestId(/station-marker-/)).toBeNull();
   });
@@ -209,7 +209,7 @@ describe('full screen', () => {
 
   it('hides the tab bar and the search, and brings both back', async () => {
     fakeBackend({ 'GET /v2/stations': { body: { data: [] } }, 'GET /v2/metadata': { body: {} } });
-    await renderWithProviders(<TabsWithNearby />, { store: await createTestStore() });
+    await renderWithProviders(<TabsWithNearby />, { store: createTestStore() });
     expect(await screen.findByTestId('tab-bar')).toBeOnTheScreen();
 
     await fireEvent.press(screen.getByTestId('map-fullscreen'));

@@ -28,7 +28,7 @@ jest.mock('@/platform/appInfo', () => ({
 
 async function showNearby() {
   fakeBackend({ 'GET /v2/stations': { body: { data: [] } }, 'GET /v2/metadata': { body: {} } });
-  const store = await createTestStore();
+  const store = createTestStore();
   await renderWithProviders(<Nearby />, { store });
   await screen.findByTestId('station-map');
   return store;
