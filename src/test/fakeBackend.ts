@@ -14,9 +14,15 @@ type Handler = FakeReply | ((request: SeenRequest) => FakeReply);
 
 const API_PREFIX = '/api/';
 
+// Asked for by every map on its own; a test that cares about it names the route itself.
+const BACKGROUND_ROUTES: Record<string, Handler> = {
+  'GET /maps/basemap.json': { body: {} },
+};
+
 /**
  * Replaces `fetch` with a backend that answers by "METHOD /path" (the path below /api, without
- * query). Unknown requests answer 404, so a test notices a request it did not expect.
+ * query). Unknown requests answer 404, so a test notices a request it did not expect. Every test
+ * starts with an empty one (see setup.ts).
  */
 export function fakeBackend(routes: Record<string, Handler>) {
   const requests: SeenRequest[] = [];
@@ -35,7 +41,7 @@ export function fakeBackend(routes: Record<string, Handler>) {
       body: text ? JSON.parse(text) : init?.body,
     };
     requests.push(seen);
-    const handler = routes[`${method} ${path}`];
+    const handler = routes[`${method} ${path}`] ?? BACKGROUND_ROUTES[`${method} ${path}`];
     const reply = await (typeof handler === 'function' ? handler(seen) : handler);
     if (!reply) return new Response(JSON.stringify({ message: 'Not Found' }), { status: 404 });
     const body = reply.body === undefined ? '' : JSON.stringify(reply.body);

@@ -25,6 +25,8 @@ jest.mock('@/platform/keyValue', () => ({
 }));
 
 beforeEach(() => {
+  // No test reaches the network: a request nobody expected answers 404.
+  require('@/test/fakeBackend').fakeBackend({});
   require('@/test/memorySecureStorage').resetMemorySecureStorage();
   const { memoryKeyValue, resetMemoryKeyValue } = require('@/test/memoryKeyValue');
   resetMemoryKeyValue(memoryKeyValue);
