@@ -4,7 +4,14 @@ import { afterEach, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { screenshot, startJourney, type Journey } from './harness';
-import { openFilterSheet, openMap, pinOnScreen, STATIONS, stationsInView } from './mapPage';
+import {
+  openFilterSheet,
+  openMap,
+  pinOnScreen,
+  STATIONS,
+  stationsInView,
+  waitForRest,
+} from './mapPage';
 import { assertCovered, assertGone, assertOnTop } from './visibility';
 
 type SeededStation = { id: number; name: string; city?: string; charge_points?: unknown[] };
@@ -50,6 +57,7 @@ async function waitForSheetToRest(page: Page): Promise<void> {
 }
 
 async function closeFilterSheet(page: Page): Promise<void> {
+  await waitForRest(page, 'map-filter-sheet');
   await page.mouse.click(200, 20); // the backdrop above the sheet
   await page.getByText('Map Filters', { exact: true }).waitFor({ state: 'hidden' });
 }

@@ -41,11 +41,29 @@ export async function pinOnScreen(page: Page): Promise<Locator> {
   return page.getByTestId(testId);
 }
 
+/** Waits until the element has kept its place for ten frames (a sheet has stopped sliding). */
+export async function waitForRest(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor();
+  await page.waitForFunction(
+    (id) => {
+      const element = document.querySelector(`[data-testid="${id}"]`);
+      const top = element ? Math.round(element.getBoundingClientRect().top) : NaN;
+      const store = window as unknown as { restTops?: Record<string, number[]> };
+      store.restTops ??= {};
+      const seen = [...(store.restTops[id] ?? []), top].slice(-10);
+      store.restTops[id] = seen;
+      return seen.length >= 10 && seen.every((value) => value === top);
+    },
+    testId,
+    { polling: 'raf' },
+  );
+}
+
 export async function openFilterSheet(page: Page): Promise<void> {
   await page.getByTestId('map-filter').click();
   await page.getByText('Map Filters', { exact: true }).waitFor();
   // Taps land where an option is drawn, so the sheet must have finished sliding up.
-  await page.waitForTimeout(400);
+  await waitForRest(page, 'map-filter-sheet');
 }
 
 /**
