@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { userApi } from '@/services/userApi';
 import type { AppStore } from '@/store';
@@ -19,7 +19,8 @@ async function renderProfile(profile: object) {
     'GET /user': { body: { id: 1, name: 'Asha Rai', email: 'asha@example.com', ...profile } },
   });
   ({ store } = await renderWithProviders(<ProfileScreen />, { route: 'profile' }));
-  await act(async () => {});
+  // The profile arrives after the first frame.
+  await screen.findByText('asha@example.com');
 }
 
 const hasChevron = () =>
