@@ -118,7 +118,10 @@ function print(rows: Row[]): void {
 }
 
 function benchListBuild(stations: StationRecord[]): number {
-  return median(Array.from({ length: 5 }, () => timeOnce(() => buildStationGrid(stations))));
+  // Two builds first, so that the figure is the built code's and not the first compile's.
+  buildStationGrid(stations);
+  buildStationGrid(stations);
+  return median(Array.from({ length: 7 }, () => timeOnce(() => buildStationGrid(stations))));
 }
 
 // A radius or filter change on screen: the corridor again (the line is kept per route) and the

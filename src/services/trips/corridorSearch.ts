@@ -138,7 +138,7 @@ function buildSegments(grid: StationGrid, line: Float64Array, angle: number): Se
  * Each test is a dot product of unit vectors: within R of a point p when C·p ≥ cos(R / r);
  * beside a segment a→b when C·(n×a) ≥ 0 and C·(b×n) ≥ 0, and then within R when
  * |C·n| ≤ sin(R / r); otherwise the nearer end decides. Only the grid cells under the boxes of
- * the segments and the ends are visited.
+ * the ends and of the segments are visited, and a station once kept is not tested again.
  */
 export function searchCorridor(
   grid: StationGrid,
@@ -167,101 +167,76 @@ export function searchCorridor(
       boxAround(end.latitude, end.latitude, end.longitude, end.longitude, endAngle),
     );
   });
-  const endCount = ends.length;
 
-  const { scratch, cols, cellStart, slotStation, slotVector } = grid;
-  if (scratch.stamp >= 0x7ffffff0) {
-    scratch.stamp = 0;
-    scratch.cellStamp.fill(0);
-  }
-  const stamp = ++scratch.stamp;
-  const { cellStamp, pairCount, pairStart } = scratch;
-  const touched: number[] = [];
-
-  // Every range as (r0, r1, c0, c1); segments first, then the ends (which list no segment).
-  const segmentCount = segments.ranges.length;
-  const rangeCount = segmentCount + endRanges.length;
-  const bounds = new Int32Array(rangeCount * 4).fill(-1);
-  [...segments.ranges, ...endRanges].forEach((range, k) => {
-    if (!range) return;
-    bounds[4 * k] = range.r0;
-    bounds[4 * k + 1] = range.r1;
-    bounds[4 * k + 2] = range.c0;
-    bounds[4 * k + 3] = range.c1;
-  });
-
-  for (let k = 0; k < rangeCount; k += 1) {
-    const r0 = bounds[4 * k];
-    if (r0 < 0) continue;
-    const r1 = bounds[4 * k + 1];
-    const c0 = bounds[4 * k + 2];
-    const c1 = bounds[4 * k + 3];
-    const isSegment = k < segmentCount;
-    for (let r = r0; r <= r1; r += 1) {
-      for (let cell = r * cols + c0, last = r * cols + c1; cell <= last; cell += 1) {
-        if (cellStamp[cell] !== stamp) {
-          cellStamp[cell] = stamp;
-          pairCount[cell] = 0;
-          touched.push(cell);
-        }
-        if (isSegment) pairCount[cell] += 1;
-      }
-    }
-  }
-
-  let pairTotal = 0;
-  for (const cell of touched) {
-    pairStart[cell] = pairTotal;
-    pairTotal += pairCount[cell];
-    pairCount[cell] = pairStart[cell];
-  }
-  // pairCount now serves as each cell's write cursor; it ends at the cell's last pair + 1.
-  const pairs = new Int32Array(pairTotal);
-  for (let k = 0; k < segmentCount; k += 1) {
-    const r0 = bounds[4 * k];
-    if (r0 < 0) continue;
-    const r1 = bounds[4 * k + 1];
-    const c0 = bounds[4 * k + 2];
-    const c1 = bounds[4 * k + 3];
-    for (let r = r0; r <= r1; r += 1) {
-      for (let cell = r * cols + c0, last = r * cols + c1; cell <= last; cell += 1) {
-        pairs[pairCount[cell]++] = k;
-      }
-    }
-  }
-
-  const { data, isPoint } = segments;
+  const { cols, cellStart, slotStation, slotVector } = grid;
   const kept = new Uint8Array(grid.size);
   let keptCount = 0;
-  for (const cell of touched) {
-    const firstPair = pairStart[cell];
-    const endPair = pairCount[cell];
-    for (let slot = cellStart[cell]; slot < cellStart[cell + 1]; slot += 1) {
-      const x = slotVector[3 * slot];
-      const y = slotVector[3 * slot + 1];
-      const z = slotVector[3 * slot + 2];
-      let isNear = false;
-      for (let e = 0; e < endCount && !isNear; e += 1) {
-        isNear =
-          x * endVectors[3 * e] + y * endVectors[3 * e + 1] + z * endVectors[3 * e + 2] >= cosEnd;
-      }
-      for (let p = firstPair; p < endPair && !isNear; p += 1) {
-        const o = pairs[p] * STRIDE;
-        if (
-          isPoint[pairs[p]] === 0 &&
-          x * data[o + 3] + y * data[o + 4] + z * data[o + 5] >= 0 &&
-          x * data[o + 6] + y * data[o + 7] + z * data[o + 8] >= 0
-        ) {
-          isNear = Math.abs(x * data[o] + y * data[o + 1] + z * data[o + 2]) <= sinLine;
-        } else {
-          const toA = x * data[o + 9] + y * data[o + 10] + z * data[o + 11];
-          const toB = x * data[o + 12] + y * data[o + 13] + z * data[o + 14];
-          isNear = (toA > toB ? toA : toB) >= cosLine;
+
+  // The ends first: every station within R of an end lies in that end's box.
+  endRanges.forEach((range, e) => {
+    if (!range) return;
+    const ex = endVectors[3 * e];
+    const ey = endVectors[3 * e + 1];
+    const ez = endVectors[3 * e + 2];
+    for (let r = range.r0; r <= range.r1; r += 1) {
+      const first = cellStart[r * cols + range.c0];
+      const last = cellStart[r * cols + range.c1 + 1];
+      for (let slot = first; slot < last; slot += 1) {
+        const index = slotStation[slot];
+        if (kept[index] === 1) continue;
+        const o = 3 * slot;
+        if (slotVector[o] * ex + slotVector[o + 1] * ey + slotVector[o + 2] * ez >= cosEnd) {
+          kept[index] = 1;
+          keptCount += 1;
         }
       }
-      if (isNear) {
-        kept[slotStation[slot]] = 1;
-        keptCount += 1;
+    }
+  });
+
+  // Then each segment against the stations of the cells under its box not kept yet. A row of
+  // cells is one run of slots, as cells are numbered row by row.
+  const { data, isPoint, ranges } = segments;
+  for (let s = 0; s < ranges.length; s += 1) {
+    const range = ranges[s];
+    if (!range) continue;
+    const o = s * STRIDE;
+    const beside = isPoint[s] === 0;
+    const nx = data[o];
+    const ny = data[o + 1];
+    const nz = data[o + 2];
+    const sax = data[o + 3];
+    const say = data[o + 4];
+    const saz = data[o + 5];
+    const sbx = data[o + 6];
+    const sby = data[o + 7];
+    const sbz = data[o + 8];
+    const ax = data[o + 9];
+    const ay = data[o + 10];
+    const az = data[o + 11];
+    const bx = data[o + 12];
+    const by = data[o + 13];
+    const bz = data[o + 14];
+    for (let r = range.r0; r <= range.r1; r += 1) {
+      const first = cellStart[r * cols + range.c0];
+      const last = cellStart[r * cols + range.c1 + 1];
+      for (let slot = first; slot < last; slot += 1) {
+        const index = slotStation[slot];
+        if (kept[index] === 1) continue;
+        const x = slotVector[3 * slot];
+        const y = slotVector[3 * slot + 1];
+        const z = slotVector[3 * slot + 2];
+        let isNear: boolean;
+        if (beside && x * sax + y * say + z * saz >= 0 && x * sbx + y * sby + z * sbz >= 0) {
+          isNear = Math.abs(x * nx + y * ny + z * nz) <= sinLine;
+        } else {
+          const toA = x * ax + y * ay + z * az;
+          const toB = x * bx + y * by + z * bz;
+          isNear = (toA > toB ? toA : toB) >= cosLine;
+        }
+        if (isNear) {
+          kept[index] = 1;
+          keptCount += 1;
+        }
       }
     }
   }

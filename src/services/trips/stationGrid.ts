@@ -28,8 +28,6 @@ export type StationGrid = {
   slotStation: Int32Array;
   /** x, y, z of the station in each slot. */
   slotVector: Float64Array;
-  /** Scratch for one request at a time, reused so that requests allocate little. */
-  scratch: { stamp: number; cellStamp: Int32Array; pairCount: Int32Array; pairStart: Int32Array };
 };
 
 function hasPosition(station: GridStation): station is { lat: number; lng: number } {
@@ -99,12 +97,6 @@ export function buildStationGrid(stations: readonly GridStation[]): StationGrid 
     cellStart,
     slotStation,
     slotVector,
-    scratch: {
-      stamp: 0,
-      cellStamp: new Int32Array(cells),
-      pairCount: new Int32Array(cells),
-      pairStart: new Int32Array(cells),
-    },
   };
 }
 

@@ -29,10 +29,10 @@ export function simplifiedRouteLine(route: readonly LatLng[]): Float64Array {
   const xy = toLngLatPairs(route);
   const kept = simplifyLineIndices(xy, ROUTE_SIMPLIFY_TOLERANCE_KM / KM_PER_DEGREE);
   const line = new Float64Array(kept.length * 2);
-  kept.forEach((index, k) => {
-    line[2 * k] = xy[2 * index];
-    line[2 * k + 1] = xy[2 * index + 1];
-  });
+  for (let k = 0; k < kept.length; k += 1) {
+    line[2 * k] = xy[2 * kept[k]];
+    line[2 * k + 1] = xy[2 * kept[k] + 1];
+  }
   return line;
 }
 
