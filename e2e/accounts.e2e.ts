@@ -62,6 +62,15 @@ test('a wrong password shows the backend message; the right one logs in', async 
   await openApp(journey);
   await openLoginFromScanTab(page);
 
+  // This build has no Google web client id, so Google sign-in says it is not available.
+  await page.getByTestId('social-google').click();
+  await assertOnTop(
+    page,
+    page.getByText('Play services not available', { exact: true }),
+    'the not-available notice',
+  );
+  assert.equal(await page.getByTestId('social-apple').count(), 0);
+
   await logIn(page, DEMO_EMAIL, 'not-the-password');
   const { json: refused } = await callApi(journey, 'POST', '/login', {
     body: { email: DEMO_EMAIL, password: 'not-the-password', clientType: 'mobile' },
