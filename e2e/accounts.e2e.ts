@@ -289,8 +289,12 @@ test('the settings tab opens the about screen and a legal page', async () => {
   assert.equal(opened.searchParams.get('url'), `${journey.baseUrl}/app/privacy`);
   assert.equal(opened.searchParams.get('title'), 'Privacy Policy');
   await assertCovered(page, page.getByTestId('settings-privacy'), 'the settings rows');
-  const legal = await fetch(`${journey.baseUrl}/app/privacy`);
-  assert.equal(legal.status, 200);
+  // The app's web view shows the backend's own page in front.
+  const frame = page.getByTestId('webview-page');
+  await assertOnTop(page, frame, 'the legal page');
+  const heading = page.frameLocator('[data-testid="webview-page"]').locator('h1');
+  await heading.waitFor({ timeout: 15_000 });
+  assert.equal(await heading.textContent(), 'Privacy Policy');
   await screenshot(page, 'accounts-privacy');
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
