@@ -148,7 +148,8 @@ describe('writing a review', () => {
 
   it.each([
     [7, 0],
-    [2.5, 0],
+    [2.5, 2],
+    [-1, 0],
     [5, 5],
   ])('a starting rating of %p fills %p pictures', async (index, count) => {
     await showPostReview({ reviewStarIndex: index });

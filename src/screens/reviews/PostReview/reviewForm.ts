@@ -13,11 +13,12 @@ export function checkReview(rating: number, text: string): ReviewFormProblems {
   return problems;
 }
 
-/** The starting rating: a whole value from 0 to 5 (0 when none was given or it is out of range). */
+/**
+ * The starting rating: a whole value from 0 to 5, as many pictures as the review card fills
+ * (0 when none was given or it is out of range).
+ */
 export function initialRating(value: unknown): number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= 5
-    ? value
-    : 0;
+  return typeof value === 'number' && value >= 0 && value <= 5 ? Math.floor(value) : 0;
 }
 
 /** The text of the review being edited, read leniently from the route. */
