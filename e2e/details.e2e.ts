@@ -1,0 +1,160 @@
+import assert from 'node:assert/strict';
+import { afterEach, test } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { expectOnTop, isCovered, openDetails, station324 } from './detailsPage';
+import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { tap } from './mapPage';
+import { callApi, loginThroughApi, startLoggedIn } from './session';
+
+let journey: Journey | undefined;
+
+afterEach(async () => {
+  if (!journey) return;
+  assert.deepEqual(journey.pageErrors.map(String), []);
+  await journey.close();
+  journey = undefined;
+});
+
+const statusOf = (page: Page, code: string) =>
+  page.getByTestId(`connector-status-${code}`).filter({ visible: true });
+
+/** Opens the map, finds the hub at New Baneshwor through the place search and taps its pin. */
+async function openCardOf324(page: Page): Promise<Locator> {
+  await page.getByTestId('search-location-input').fill('New Baneshwor');
+  const row = page.locator('[data-testid^="search-location-row-"]').first();
+  await row.waitFor();
+  await tap(page, row);
+  const pin = page.getByTestId('station-marker-324');
+  await pin.waitFor({ timeout: 15_000 });
+  // The first tap after a search only takes the focus from the search field.
+  await page.mouse.click(200, 620);
+  await page.waitForTimeout(500);
+  await tap(page, pin);
+  const card = page.getByTestId('station-sheet').getByTestId('station-card');
+  await card.getByText('Kestrune Hub Baneshwor', { exact: true }).waitFor();
+  await page.waitForTimeout(500); // the sheet's slide
+  return card;
+}
+
+test("station 324's details open from its card on top of the map and show the backend's connectors", async () => {
+  journey = await startJourney();
+  const { page } = journey;
+  const backend = await station324(journey);
+  await openApp(journey);
+  const card = await openCardOf324(page);
+  await screenshot(page, 'details-card-324');
+  const detailsButton = card.getByTestId('station-card-details');
+  const buttonBox = await detailsButton.boundingBox();
+  assert.ok(buttonBox);
+  await tap(page, detailsButton);
+
+  const name = page.getByTestId('station-details-name');
+  await expectOnTop(page, name, "the details' title");
+  assert.equal(await name.textContent(), 'Kestrune Hub Baneshwor');
+  assert.equal(new URL(page.url()).pathname, `/stations/${backend.uuid}`);
+  await page.waitForTimeout(400); // the slide, for the picture only
+  await screenshot(page, 'details-opened-from-card');
+  // Where the card's button was, the details are drawn now, not the sheet.
+  const coveredByCard = await page.evaluate(
+    ({ x, y }) =>
+      !!document.elementFromPoint(x, y)?.closest('[data-testid="station-sheet"]'),
+    { x: buttonBox.x + buttonBox.width / 2, y: buttonBox.y + buttonBox.height / 2 },
+  );
+  assert.equal(coveredByCard, false, 'the card sheet does not cover the details');
+
+  const shownPoints = await page.locator('[data-testid^="charge-point-status-"]').count();
+  assert.equal(shownPoints, backend.evse.length);
+  // These connectors keep their state; the others move with the simulated drivers.
+  const steady = new Map([
+    ['K324-11', 'Available'],
+    ['K324-22', 'Faulted'],
+    ['K324-31', 'Unavailable'],
+  ]);
+  for (const point of backend.evse) {
+    for (const connector of point.connectors) {
+      if (!steady.has(connector.connector_code)) continue;
+      assert.equal(connector.status, steady.get(connector.connector_code));
+      const shown = statusOf(page, connector.connector_code);
+      await expectOnTop(page, shown, `${connector.connector_code}'s status`);
+      assert.equal(await shown.textContent(), connector.status);
+    }
+  }
+  const totalConnectors = backend.evse.reduce((sum, point) => sum + point.connectors.length, 0);
+  assert.equal(await page.locator('[data-testid^="connector-status-"]').count(), totalConnectors);
+  assert.equal(await page.getByTestId('connector-use-K324-11').isVisible(), true);
+  assert.equal(await page.getByTestId('connector-use-K324-22').count(), 0);
+  assert.equal(await page.getByTestId('connector-use-K324-31').count(), 0);
+  await name.scrollIntoViewIfNeeded();
+  await screenshot(page, 'details-324');
+});
+
+test('a connector started on the backend shows its new status within 10 s', async () => {
+  // Real hub time, so the connector rests in each state long enough to be seen.
+  journey = await startJourney({ hubSpeed: 1 });
+  const { page } = journey;
+  const backend = await station324(journey);
+  await openDetails(page, backend.uuid);
+  const shown = statusOf(page, 'K324-12');
+  await expectOnTop(page, shown, "K324-12's status");
+  assert.equal(await shown.textContent(), 'Available');
+
+  const token = await loginThroughApi(journey);
+  const { json: start } = await callApi(journey, 'POST', '/kestrunehub/remote-start', {
+    token,
+    body: { chargePointId: 'KES-324-1', connectorId: 2 },
+  });
+  assert.equal(start.success, true, JSON.stringify(start));
+  const startedAt = Date.now();
+  const { evse } = await station324(journey);
+  const now = evse[0].connectors.find((c) => c.connector_code === 'K324-12')?.status;
+  assert.equal(now, 'Preparing');
+
+  await page.waitForFunction(
+    () =>
+      document.querySelector('[data-testid="connector-status-K324-12"]')?.textContent !==
+      'Available',
+    undefined,
+    { timeout: 10_000 },
+  );
+  const seenAfter = Date.now() - startedAt;
+  const { evse: after } = await station324(journey);
+  const backendNow = after[0].connectors.find((c) => c.connector_code === 'K324-12')?.status;
+  assert.equal(await shown.textContent(), backendNow);
+  assert.ok(seenAfter <= 10_000, `seen after ${seenAfter} ms`);
+  await screenshot(page, 'details-status-changed');
+});
+
+test('"Use" on K324-11 starts a charge and reaches the live session', async () => {
+  journey = await startJourney();
+  const { page } = journey;
+  const backend = await station324(journey);
+  await startLoggedIn(journey, await loginThroughApi(journey));
+  await openDetails(page, backend.uuid);
+  const use = page.getByTestId('connector-use-K324-11');
+  await expectOnTop(page, use, '"Use" on K324-11');
+  await use.click();
+  const start = page.getByTestId('start-charge').filter({ visible: true });
+  await expectOnTop(page, start, '"Start Charge"');
+  await page.waitForTimeout(400); // the dialog's fade, for the picture only
+  await screenshot(page, 'details-charge-dialog');
+  await start.click();
+  await page.getByText('Starting your charging session. Please wait...').waitFor();
+  await screenshot(page, 'details-charge-waiting');
+
+  await page.waitForURL(/\/charging\/[^/]+$/, { timeout: 20_000 });
+  const transactionId = decodeURIComponent(new URL(page.url()).pathname.split('/').pop() ?? '');
+  const token = await loginThroughApi(journey);
+  const { json: session } = await callApi(journey, 'POST', '/kestrunehub/active-transaction', {
+    token,
+    body: { chargePointId: 'KES-324-1', connectorId: 1 },
+  });
+  assert.equal(String(session.data?.transactionId), transactionId);
+  await page.getByTestId('charge-confirmation').waitFor({ state: 'detached' });
+  await expectOnTop(page, page.getByTestId('stop-charging').filter({ visible: true }), '"Stop"');
+  await expectOnTop(page, page.getByTestId('charging-title').filter({ visible: true }), 'the live session');
+  // The details lie under the live session now.
+  assert.equal(await isCovered(page.getByTestId('station-details-name')), true);
+  await screenshot(page, 'details-live-session');
+});
