@@ -1,15 +1,20 @@
-import type { ReactNode } from 'react';
+import type { ReactNode, Ref } from 'react';
 import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { type AnimatedStyle } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { SearchLocation, type SearchLocationProps } from './SearchLocation';
+import {
+  SearchLocation,
+  type SearchLocationHandle,
+  type SearchLocationProps,
+} from './SearchLocation';
 
 /** Space between the top inset and the header. */
 export const HEADER_TOP_GAP = 8;
 
 export type NearbyHeaderProps = {
   onItemPress: SearchLocationProps['onItemPress'];
+  searchRef?: Ref<SearchLocationHandle>;
   /** The full-screen slide. */
   animatedStyle?: AnimatedStyle<StyleProp<ViewStyle>>;
   /** Leaves the search out and only holds `children`. */
@@ -21,6 +26,7 @@ export type NearbyHeaderProps = {
 /** The floating header over the top of the map, below the top inset. */
 export function NearbyHeader({
   onItemPress,
+  searchRef,
   animatedStyle,
   isFixedTop = false,
   onLayout,
@@ -34,7 +40,7 @@ export function NearbyHeader({
       pointerEvents="box-none"
       testID="nearby-header"
     >
-      {!isFixedTop && <SearchLocation onItemPress={onItemPress} />}
+      {!isFixedTop && <SearchLocation ref={searchRef} onItemPress={onItemPress} />}
       {children}
     </Animated.View>
   );

@@ -1,5 +1,5 @@
 import { StatusBar } from 'expo-status-bar';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -14,6 +14,7 @@ import { MapButtons } from './MapButtons';
 import { mapViewRef } from './mapViewRef';
 import { HEADER_TOP_GAP, NearbyHeader } from './NearbyHeader';
 import { MAP_MOVE_MS, OPENING_SPAN, regionAround, toAlignedStationMarkers } from './nearbyRules';
+import type { SearchLocationHandle } from './SearchLocation';
 import { StationSheet } from './StationSheet';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useFullscreenMode } from './useFullscreenMode';
@@ -45,6 +46,7 @@ export function Nearby() {
     handleSheetChange,
     handleSheetDismissed,
   } = useStationSheet();
+  const searchRef = useRef<SearchLocationHandle>(null);
 
   // Markers of the whole list, made once per list; the filters only change which ones show.
   const markers = useMemo(() => toAlignedStationMarkers(allStations), [allStations]);
@@ -60,6 +62,11 @@ export function Nearby() {
     },
     [stationsById, openStationSheet],
   );
+
+  const handleMapMoveStart = useCallback(() => {
+    closeStationSheet();
+    searchRef.current?.mapMoved();
+  }, [closeStationSheet]);
 
   const handlePlaceChosen = useCallback(
     (latitude: number, longitude: number, latitudeDelta: number, longitudeDelta: number) => {
@@ -90,11 +97,12 @@ export function Nearby() {
         initialRegion={mapCentre}
         onMarkerPress={handleMarkerPress}
         onMapPress={closeStationSheet}
-        onRegionChangeStart={closeStationSheet}
+        onRegionChangeStart={handleMapMoveStart}
         testID="station-map"
       />
       <NearbyHeader
         onItemPress={handlePlaceChosen}
+        searchRef={searchRef}
         animatedStyle={headerStyle}
         onLayout={handleHeaderLayout}
       />
