@@ -9,7 +9,7 @@ import type { MainTabsParamList } from '@/navigation/types';
 import type { UserProfile } from '@/services/userApi';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme';
-import { isTablet } from '@/utils/scaling';
+import { useScaling } from '@/utils/scaling';
 
 import { recentreMapOnDriver } from './recentreMap';
 import { scanDestination } from './scanGate';
@@ -32,6 +32,7 @@ export function isBarHiddenBy(style: BottomTabNavigationOptions['tabBarStyle']):
 export function MyTabBar({ state, descriptors, navigation, profile }: MyTabBarProps) {
   const insets = useSafeAreaInsets();
   const token = useAppSelector((state) => state.auth.token);
+  const { isTablet } = useScaling();
   const [isVerifyPhoneOpen, setIsVerifyPhoneOpen] = useState(false);
   const isKeyboardShown = useIsKeyboardShown();
 

@@ -4,10 +4,11 @@ import {
   BottomSheetView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
-import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'react';
+import { useWindowDimensions } from 'react-native';
 
 import { device } from '@/platform/device';
-import { calculateHeight } from '@/utils/scaling';
+import { readableSheetInsets, useScaling } from '@/utils/scaling';
 
 import { keepSheetOpen } from './keepSheetOpen';
 
@@ -22,7 +23,7 @@ export type AlwaysOpenSheetProps = {
 };
 
 // Android keeps a strip of the screen behind the sheet visible at the top.
-const SNAP_POINTS = [calculateHeight(160), device.isIOS ? '100%' : '96%'];
+const FULL_HEIGHT = device.isIOS ? '100%' : '96%';
 
 // Transparent and inert. It blocks touches to the screen behind only while the sheet is raised
 // above its lowest height: at the lowest one the screen behind (a map with its controls) must
@@ -49,6 +50,9 @@ export function AlwaysOpenSheet({
 }: AlwaysOpenSheetProps) {
   const ownRef = useRef<BottomSheetModal>(null);
   const ref = sheetRef ?? ownRef;
+  const { calculateHeight } = useScaling();
+  const { width } = useWindowDimensions();
+  const snapPoints = useMemo(() => [calculateHeight(160), FULL_HEIGHT], [calculateHeight]);
 
   useEffect(() => {
     ref.current?.present();
@@ -62,7 +66,8 @@ export function AlwaysOpenSheet({
     <BottomSheetModal
       ref={ref}
       index={0}
-      snapPoints={SNAP_POINTS}
+      snapPoints={snapPoints}
+      style={readableSheetInsets(width)}
       enableDynamicSizing={false}
       bottomInset={bottomInset}
       enablePanDownToClose={false}

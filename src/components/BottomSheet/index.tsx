@@ -6,7 +6,7 @@ import { colors } from '@/theme';
 import { convertHexToRgba } from '@/utils/colors';
 
 import { Icon } from '../Icon';
-import { SHEET_MAX_HEIGHT, SlideUpSheet } from '../SlideUpSheet';
+import { SlideUpSheet, useSheetMaxHeight } from '../SlideUpSheet';
 import { Title } from '../Title';
 import { TouchableOpacity } from '../TouchableOpacity';
 
@@ -34,6 +34,7 @@ export function BottomSheet({
   headerContent,
   children,
 }: BottomSheetProps) {
+  const maxHeight = useSheetMaxHeight();
   return (
     <SlideUpSheet open={open} toggle={toggle} backdropColor={BACKDROP} panelStyle={styles.panel}>
       {!!title && (
@@ -47,7 +48,7 @@ export function BottomSheet({
         </View>
       )}
       {headerContent}
-      <ScrollView style={styles.body}>{children}</ScrollView>
+      <ScrollView style={{ maxHeight }}>{children}</ScrollView>
     </SlideUpSheet>
   );
 }
@@ -65,5 +66,4 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
     paddingTop: 16,
   },
-  body: { maxHeight: SHEET_MAX_HEIGHT },
 });

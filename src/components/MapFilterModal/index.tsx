@@ -5,11 +5,12 @@ import {
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
 import { useCallback } from 'react';
-import { StyleSheet, Switch, View } from 'react-native';
+import { StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useGetAllStations } from '@/services/stations';
 import { colors } from '@/theme';
+import { readableSheetInsets } from '@/utils/scaling';
 
 import { Title } from '../Title';
 import { TouchableOpacity } from '../TouchableOpacity';
@@ -52,9 +53,11 @@ export function MapFilterModal() {
     [working, toggleOption],
   );
 
+  const { width } = useWindowDimensions();
   return (
     <BottomSheetModal
       ref={bottomSheetFilterModalRef}
+      style={readableSheetInsets(width)}
       index={0}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}

@@ -3,7 +3,7 @@ import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } fr
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { deviceHeight } from '@/utils/scaling';
+import { READABLE_WIDTH, useScaling } from '@/utils/scaling';
 
 /**
  * Spring of the sliding panel. Reanimated 4 settles a spring by relative energy instead of rest
@@ -17,8 +17,10 @@ export const SHEET_SPRING = {
   overshootClamping: false,
 } as const;
 
-/** A panel body is never taller than this share of the physical screen. */
-export const SHEET_MAX_HEIGHT = deviceHeight * 0.8;
+/** A panel body is never taller than this share of the screen, as it is now. */
+export function useSheetMaxHeight(): number {
+  return useScaling().deviceHeight * 0.8;
+}
 
 export type SlideUpSheetProps = {
   open: boolean;
@@ -38,11 +40,12 @@ export function SlideUpSheet({
   children,
 }: SlideUpSheetProps) {
   const insets = useSafeAreaInsets();
+  const { deviceHeight } = useScaling();
   const offset = useSharedValue(deviceHeight);
 
   useEffect(() => {
     offset.value = withSpring(open ? 0 : deviceHeight, SHEET_SPRING);
-  }, [open, offset]);
+  }, [open, offset, deviceHeight]);
 
   const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
 
@@ -62,7 +65,7 @@ export function SlideUpSheet({
         testID="sheet-backdrop"
       />
       <View style={styles.bottom}>
-        <Animated.View style={[{ paddingBottom: insets.bottom }, panelStyle, slide]}>
+        <Animated.View style={[styles.panel, { paddingBottom: insets.bottom }, panelStyle, slide]}>
           {open && children}
         </Animated.View>
       </View>
@@ -73,4 +76,6 @@ export function SlideUpSheet({
 const styles = StyleSheet.create({
   // Lets taps above the panel reach the backdrop beneath.
   bottom: { flex: 1, justifyContent: 'flex-end', pointerEvents: 'box-none' },
+  // On a wide window the panel stays readable, centred, instead of spanning it.
+  panel: { width: '100%', maxWidth: READABLE_WIDTH, alignSelf: 'center' },
 });

@@ -14,7 +14,8 @@ export const logoutToast = {
 } as const;
 
 export const toastStyles = StyleSheet.create({
-  successBar: { borderLeftColor: colors.brand.primary },
+  // The library's box is 340 wide; a narrower window would cut it at the sides.
+  successBar: { borderLeftColor: colors.brand.primary, width: '92%', maxWidth: 340 },
   successLine: {
     ...typography.body2,
     fontWeight: 'normal',

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/theme';
 import { convertHexToRgba } from '@/utils/colors';
 
-import { SHEET_MAX_HEIGHT, SlideUpSheet } from '../SlideUpSheet';
+import { SlideUpSheet, useSheetMaxHeight } from '../SlideUpSheet';
 
 export type TransparentBottomSheetProps = {
   open?: boolean;
@@ -28,14 +28,14 @@ export function TransparentBottomSheet({
   toggle,
   children,
 }: TransparentBottomSheetProps) {
+  const maxHeight = useSheetMaxHeight();
   return (
     <SlideUpSheet open={open} toggle={toggle} backdropColor={BACKDROP} panelStyle={styles.panel}>
-      <View style={styles.body}>{children}</View>
+      <View style={{ maxHeight }}>{children}</View>
     </SlideUpSheet>
   );
 }
 
 const styles = StyleSheet.create({
   panel: { borderTopLeftRadius: 20, borderTopRightRadius: 20 },
-  body: { maxHeight: SHEET_MAX_HEIGHT },
 });

@@ -5,7 +5,7 @@ import { Button, Icon, TextInput, Title, TouchableOpacity } from '@/components';
 import { SlideUpSheet } from '@/components/SlideUpSheet';
 import { colors } from '@/theme';
 import { convertHexToRgba } from '@/utils/colors';
-import { deviceHeight } from '@/utils/scaling';
+import { useScaling } from '@/utils/scaling';
 
 export const CODE_ERROR_TEXT = 'Please enter a valid code';
 
@@ -31,8 +31,14 @@ export function CodeSheet({
   isRequestBusy,
   onContinue,
 }: CodeSheetProps) {
+  const { deviceHeight } = useScaling();
   return (
-    <SlideUpSheet open={open} toggle={close} backdropColor={BACKDROP} panelStyle={styles.panel}>
+    <SlideUpSheet
+      open={open}
+      toggle={close}
+      backdropColor={BACKDROP}
+      panelStyle={[styles.panel, { height: deviceHeight * 0.95 }]}
+    >
       <View style={styles.body} testID="code-sheet">
         <TouchableOpacity
           style={styles.close}
@@ -79,7 +85,6 @@ export function CodeSheet({
 
 const styles = StyleSheet.create({
   panel: {
-    height: deviceHeight * 0.95,
     backgroundColor: colors.neutral['white-100'],
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

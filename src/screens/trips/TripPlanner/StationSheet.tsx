@@ -1,9 +1,10 @@
 import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { forwardRef } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 
 import { StationCard } from '@/components/StationCard';
 import type { StationRecord } from '@/services/stationTypes';
+import { readableSheetInsets } from '@/utils/scaling';
 
 const SNAP_POINTS = ['70%', '95%'];
 
@@ -18,9 +19,11 @@ export const StationSheet = forwardRef<BottomSheetModal, StationSheetProps>(func
   { station, onDismiss },
   ref,
 ) {
+  const { width } = useWindowDimensions();
   return (
     <BottomSheetModal
       ref={ref}
+      style={readableSheetInsets(width)}
       index={0}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}

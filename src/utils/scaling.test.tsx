@@ -1,3 +1,6 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+
 type Size = { width: number; height: number };
 
 type Scaling = typeof import('./scaling');
@@ -70,5 +73,58 @@ describe('calculateWidth and calculateHeight', () => {
 
     expect(calculateWidth(375)).toBeCloseTo(390, 10);
     expect(calculateHeight(812)).toBeCloseTo(844, 10);
+  });
+});
+
+describe('measures that follow the screen', () => {
+  const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  const rotate = (screen: Size, window: Size) =>
+    act(() => {
+      Dimensions.set({
+        screen: { ...screen, scale: 2, fontScale: 1 },
+        window: { ...window, scale: 2, fontScale: 1 },
+      });
+    });
+  const portrait = { width: 390, height: 844 };
+  const landscape = { width: 844, height: 390 };
+
+  afterEach(() => rotate(portrait, portrait));
+
+  it('given a rotation, then the helpers measure the new screen', async () => {
+    const scaling = jest.requireActual<Scaling>('./scaling');
+    await rotate(portrait, portrait);
+    expect(scaling.calculateWidth(375)).toBeCloseTo(390, 10);
+
+    await rotate(landscape, landscape);
+    expect(scaling.deviceWidth).toBe(844);
+    expect(scaling.calculateWidth(375)).toBeCloseTo(844, 10);
+    expect(scaling.calculateHeight(812)).toBeCloseTo(390, 10);
+    expect(scaling.isTablet).toBe(true);
+  });
+
+  it('given a rotation, then a component using the measures is drawn again with them', async () => {
+    const { useScaling } = jest.requireActual<Scaling>('./scaling');
+    const seen: number[] = [];
+    function Probe() {
+      const { calculateWidth, isTablet } = useScaling();
+      seen.push(calculateWidth(375));
+      return <Text>{isTablet ? 'wide' : 'narrow'}</Text>;
+    }
+    await rotate(portrait, portrait);
+    await render(<Probe />);
+    expect(screen.getByText('narrow')).toBeOnTheScreen();
+
+    await rotate(landscape, landscape);
+    expect(screen.getByText('wide')).toBeOnTheScreen();
+    expect(seen.at(-1)).toBeCloseTo(844, 10);
+  });
+
+  it.each([
+    [390, 0],
+    [480, 0],
+    [1280, 400],
+  ])('given a window %p wide, then a sheet keeps %p on each side', (width, margin) => {
+    const { readableSheetInsets } = jest.requireActual<Scaling>('./scaling');
+    expect(readableSheetInsets(width)).toEqual({ marginLeft: margin, marginRight: margin });
   });
 });
