@@ -214,3 +214,114 @@ test('without a tile service the map draws Nepal, its roads and its towns from t
   assert.ok(close.includes('Thamel'), `labels at zoom 12: ${close.join(', ')}`);
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
+
+test('Enter in the place search picks the first place; clear, "No places found" and a blur close the list', async () => {
+  const { page } = journey;
+  const { json } = await callApi(journey, 'GET', '/v2/stations', { publicToken: true });
+  const pokhara: number[] = json.data
+    .filter((station: { city?: string }) => station.city === 'Pokhara')
+    .map((station: { id: number }) => station.id);
+  await openMap(journey);
+  const field = page.getByPlaceholder('Choose location');
+  const list = page.getByTestId('search-location-suggestions');
+
+  // Enter at once, before the search has waited for more keystrokes.
+  await field.fill('Pokhara');
+  await field.press('Enter');
+  await page.waitForFunction(
+    (ids) =>
+      [...document.querySelectorAll('[data-testid^="station-marker-"]')].some((pin) =>
+        ids.includes(Number(pin.getAttribute('data-testid')?.replace('station-marker-', ''))),
+      ),
+    pokhara,
+  );
+  assert.match(await field.inputValue(), /^Pokhara/);
+  assert.equal(await list.count(), 0);
+  await screenshot(page, 'web-search-enter');
+
+  await page.getByTestId('search-location-clear').click();
+  assert.equal(await field.inputValue(), '');
+
+  await field.fill('Qqqzzx');
+  await expectOnTop(page, page.getByText('No places found', { exact: true }));
+  await field.fill('Dhul');
+  await expectOnTop(page, list);
+  // The field loses focus with a search still to come: nothing opens afterwards.
+  await field.fill('Bhakt');
+  await page.mouse.click(200, 400);
+  await page.waitForTimeout(1200);
+  assert.equal(await list.count(), 0);
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});
+
+test('a window narrowed from 390 to 320 px shows everything inside it, the search in its box', async () => {
+  const { page } = journey;
+  await openMap(journey);
+  await page.getByPlaceholder('Choose location').fill('Kathmandu');
+  for (const width of [390, 320]) {
+    await page.setViewportSize({ width, height: 844 });
+    await page.waitForTimeout(300);
+    const [input, search, map] = await page.evaluate(
+      (selectors) =>
+        selectors.map((selector) => {
+          const found = document.querySelector(selector)?.getBoundingClientRect();
+          return (
+            found && {
+              left: found.left,
+              right: found.right,
+              width: found.width,
+              height: found.height,
+            }
+          );
+        }),
+      [
+        '[data-testid="search-location-input"]',
+        '[data-testid="search-location"]',
+        '.leaflet-container',
+      ],
+    );
+    const scrollWidth = await page.evaluate(() => document.scrollingElement?.scrollWidth ?? 0);
+    const measures = {
+      scrollWidth,
+      input,
+      search,
+      map: map && { width: map.width, height: map.height },
+    };
+    await screenshot(page, `web-resize-${width}`);
+    assert.equal(measures.scrollWidth, width, 'nothing sticks out sideways');
+    assert.ok(measures.input && measures.search);
+    assert.ok(measures.input.left >= measures.search.left, 'the field starts inside its box');
+    assert.ok(measures.input.right <= measures.search.right, 'the field ends inside its box');
+    assert.ok(measures.search.right <= width);
+    // The map spans the window down to the tab bar: no blank band beside or under it.
+    assert.equal(measures.map?.width, width);
+    const edges = await page.evaluate(
+      (points) =>
+        points.map(
+          ([x, y]) => document.elementFromPoint(x, y)?.closest('.leaflet-container') !== null,
+        ),
+      [
+        [1, 420],
+        [width - 1, 420],
+        [width / 2, 700],
+      ],
+    );
+    assert.deepEqual(edges, [true, true, true], 'the map is drawn at both edges and at the bottom');
+  }
+  await page.setViewportSize({ width: 390, height: 844 });
+});
+
+test('allowing the position during the session shows the position dot', async () => {
+  const { page, context } = journey;
+  await context.clearPermissions();
+  await openMap(journey);
+  const dot = page.locator('path.user-location-dot');
+  await page.waitForTimeout(500);
+  assert.equal(await dot.count(), 0, 'no dot before the position is allowed');
+
+  await context.setGeolocation({ latitude: 27.7172, longitude: 85.324 });
+  await context.grantPermissions(['geolocation']);
+  await dot.waitFor({ state: 'visible', timeout: 10_000 });
+  await screenshot(page, 'web-position-dot');
+  await context.clearPermissions();
+});
