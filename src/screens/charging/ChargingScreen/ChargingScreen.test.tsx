@@ -40,6 +40,11 @@ async function elapse(ms: number) {
   });
 }
 
+/** The store tells screens on the next animation frame. */
+async function nextFrame() {
+  await elapse(50);
+}
+
 async function openScreen() {
   const utils = await renderWithProviders(<ChargingScreen />, {
     route: 'charging',
@@ -136,6 +141,7 @@ describe('ChargingScreen', () => {
     expect(tileValue('energy')).toHaveTextContent('12.35 kWh');
     hub.reply = running({ ...live, energyUsed: 13 });
     await elapse(5000);
+    await nextFrame();
     expect(tileValue('energy')).toHaveTextContent('13.00 kWh');
 
     await act(async () => navigationReset('sessions'));
@@ -156,6 +162,7 @@ describe('ChargingScreen', () => {
       expect(store.getState().chargeSession.chargingTimer).toBeGreaterThan(0);
       hub.reply = end;
       await elapse(3000);
+      await nextFrame();
       expect(currentRouteName()).toBe('chargeSummary');
       expect(currentRouteParams()).toEqual({ transactionId: 'tx-1' });
       expect(store.getState().chargeSession.chargingTimer).toBe(0);
@@ -191,6 +198,7 @@ describe('ChargingScreen', () => {
     expect(screen.getByRole('button', { name: 'Stop charging' })).toBeBusy();
     hub.reply = { body: { success: true, status: 'completed', data: null } };
     await elapse(5000);
+    await nextFrame();
     expect(currentRouteName()).toBe('chargeSummary');
   });
 
