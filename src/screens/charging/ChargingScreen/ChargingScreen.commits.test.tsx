@@ -6,9 +6,15 @@ import { renderWithProviders } from '@/test/render';
 
 import { ChargingScreen } from './index';
 
-// Only the polls are measured here: the once-a-second tick redraws its own tile by design.
+// The ticker is driven by hand, so polls and ticks are counted apart.
+const mockTicks: { onTick?: (ticks: number) => void } = {};
 jest.mock('@/platform/backgroundTicker', () => ({
-  backgroundTicker: { start: () => ({ stop: () => undefined }) },
+  backgroundTicker: {
+    start: (_period: number, onTick: (ticks: number) => void) => {
+      mockTicks.onTick = onTick;
+      return { stop: () => undefined };
+    },
+  },
 }));
 
 const SESSION = 'POST /kestrunehub/active-transaction';
@@ -59,5 +65,22 @@ describe('ChargingScreen commits', () => {
     hub.energyUsed = 5;
     await elapse(5000);
     expect(commits.length - settled).toBeGreaterThan(0);
+  });
+
+  it('commits once per second tick', async () => {
+    fakeBackend({ [SESSION]: { body: { success: true, status: 'active', data } } });
+    const commits: string[] = [];
+    await renderWithProviders(
+      <Profiler id="charging" onRender={(_, phase) => commits.push(phase)}>
+        <ChargingScreen />
+      </Profiler>,
+      { route: 'charging', params: { transactionId: 'tx-1' } },
+    );
+    await elapse(1000);
+    const settled = commits.length;
+    for (let second = 0; second < 3; second += 1) {
+      await act(async () => mockTicks.onTick?.(1));
+    }
+    expect(commits.length - settled).toBe(3);
   });
 });
