@@ -90,6 +90,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(compress, {
     encodings: ['br', 'gzip'],
     threshold: COMPRESS_FROM_BYTES,
+    // The app never sends compressed bodies; unpacking them would only let a small upload grow.
+    globalDecompression: false,
   });
   app.decorateRequest('user', null);
   await app.register(rateLimit, {
