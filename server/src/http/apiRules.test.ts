@@ -1,3 +1,5 @@
+import { gzipSync } from 'node:zlib';
+
 import { DEMO, PUBLIC_TOKEN, TENANT, login, startServer, type TestServer } from '../test/helpers';
 
 let server: TestServer;
@@ -100,6 +102,15 @@ describe('the rules every API request follows', () => {
     });
     expect(response.statusCode).toBe(400);
     expect(response.json().message).toBe('The request body is not valid JSON.');
+  });
+
+  it('does not unpack a compressed request body', async () => {
+    const response = await server.call('POST', '/api/login', {
+      body: gzipSync(JSON.stringify({ email: DEMO.email, password: DEMO.password })),
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+    });
+    expect(response.statusCode).toBe(400);
+    expect(response.json()).not.toHaveProperty('token');
   });
 
   it('treats an empty body sent as JSON as no body', async () => {
