@@ -58,53 +58,55 @@ export function AmountSheet({
 
       onDismiss={onClose}
     >
-      <BottomSheetView
-        style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
-        testID="wallet-amount-sheet"
-      >
-        <View style={styles.headingRow}>
-          <Title typography="heading6">Enter Balance</Title>
-          <TouchableOpacity onPress={onClose} accessibilityLabel="Close" testID="amount-close">
-            <Icon source={icons.CloseIcon} size={22} />
-          </TouchableOpacity>
-        </View>
-        <Title typography="body2" color={colors.neutral['grey-60']}>
-          Amount added to the wallet
-        </Title>
-        <TextInput
-          value={amount}
-          onChangeText={onAmountChange}
-          placeholder="Enter amount here"
-          keyboardType="numeric"
-          inputMode="decimal"
-          testID="amount-input"
-        />
-        {isAmountErrorShown && (
-          <Title typography="caption" color={colors.secondary['red-100']} testID="amount-error">
-            {AMOUNT_ERROR}
-          </Title>
-        )}
-        <View style={styles.chips}>
-          {QUICK_AMOUNTS.map((value) => (
-            <TouchableOpacity
-              key={value}
-              onPress={() => onQuickAmount(value)}
-              style={styles.chip}
-              accessibilityLabel={`+${value}`}
-              testID={`amount-chip-${value}`}
-            >
-              <Title typography="body2">{`+${value}`}</Title>
-            </TouchableOpacity>
-          ))}
-        </View>
-        <Button
-          onPress={onContinue}
-          loader={isSending}
-          style={styles.continue}
-          testID="amount-continue"
+      <BottomSheetView>
+        <View
+          style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
+          testID="wallet-amount-sheet"
         >
-          Continue
-        </Button>
+          <View style={styles.headingRow}>
+            <Title typography="heading6">Enter Balance</Title>
+            <TouchableOpacity onPress={onClose} accessibilityLabel="Close" testID="amount-close">
+              <Icon source={icons.CloseIcon} size={22} />
+            </TouchableOpacity>
+          </View>
+          <Title typography="body2" color={colors.neutral['grey-60']}>
+            Amount added to the wallet
+          </Title>
+          <TextInput
+            value={amount}
+            onChangeText={onAmountChange}
+            placeholder="Enter amount here"
+            keyboardType="numeric"
+            inputMode="decimal"
+            testID="amount-input"
+          />
+          {isAmountErrorShown && (
+            <Title typography="caption" color={colors.secondary['red-100']} testID="amount-error">
+              {AMOUNT_ERROR}
+            </Title>
+          )}
+          <View style={styles.chips}>
+            {QUICK_AMOUNTS.map((value) => (
+              <TouchableOpacity
+                key={value}
+                onPress={() => onQuickAmount(value)}
+                style={styles.chip}
+                accessibilityLabel={`+${value}`}
+                testID={`amount-chip-${value}`}
+              >
+                <Title typography="body2">{`+${value}`}</Title>
+              </TouchableOpacity>
+            ))}
+          </View>
+          <Button
+            onPress={onContinue}
+            loader={isSending}
+            style={styles.continue}
+            testID="amount-continue"
+          >
+            Continue
+          </Button>
+        </View>
       </BottomSheetView>
     </BottomSheetModal>
   );
