@@ -243,3 +243,30 @@ test('an amount the form or the backend refuses opens no payment page', async ()
   assert.deepEqual(await backendTransactions(), []);
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
+
+test('the privacy and terms pages show through the same page screen and lead back', async () => {
+  const { page } = journey;
+  const validations: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/payment/')) validations.push(request.url());
+  });
+  await openApp(journey);
+  await page.getByTestId('tab-options').click();
+  for (const [row, heading] of [
+    ['settings-privacy', 'Privacy Policy'],
+    ['settings-terms', 'Terms & Conditions'],
+  ] as const) {
+    await page.getByTestId(row).click();
+    const frame = page.frameLocator(PAGE_FRAME);
+    await frame.getByRole('heading', { name: heading, level: 1 }).waitFor();
+    await expectOnTop(page, page.locator(PAGE_FRAME), `the ${heading} page`);
+    assert.equal(await frame.locator('header').first().isVisible(), false, 'site header hidden');
+    assert.equal(await page.getByTestId(row).isVisible(), false, 'settings are covered');
+    await screenshot(page, `webview-${row}`);
+    await page.getByTestId('header-back').last().click();
+    await expectOnTop(page, page.getByTestId(row), 'the settings row');
+    assert.equal(await page.locator(PAGE_FRAME).count(), 0, 'the page is gone');
+  }
+  assert.deepEqual(validations, [], 'a legal page calls nothing of the payment');
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});
