@@ -47,6 +47,12 @@ async function assertGone(locator: Locator, what: string): Promise<void> {
   assert.equal(await locator.isVisible(), false, `${what} is gone`);
 }
 
+/** The hub sends at most three decimals; an exact half rounds up (8.045 shows 8.05). */
+function twoDecimalsHalfUp(value: number): string {
+  const thousandths = Math.round(value * 1000);
+  return (Math.floor((thousandths + 5) / 10) / 100).toFixed(2);
+}
+
 async function balance(): Promise<number> {
   const { json } = await callApi(journey, 'GET', '/user', { token });
   const value = json?.balance ?? json?.data?.balance;
@@ -135,6 +141,24 @@ test('a typed code starts a charge that grows, stops once, and is billed exactly
   await screenshot(page, 'charging-summary');
   const summaryAmount = Number(((await total.textContent()) ?? '').replace('Rs. ', ''));
   assert.ok(summaryAmount > 0, 'the summary bills an amount');
+  // The summary's figures are the hub's own.
+  const caption =
+    (await page
+      .getByText(/^TransactionID #/)
+      .last()
+      .textContent()) ?? '';
+  const transactionId = caption.replace('TransactionID #', '');
+  const { json: hubSummary } = await callApi(journey, 'POST', '/kestrunehub/chargesummary', {
+    token,
+    body: { transaction_id: transactionId },
+  });
+  assert.equal(hubSummary?.success, true);
+  assert.equal(summaryAmount.toFixed(2), twoDecimalsHalfUp(hubSummary.transaction_data.price));
+  assert.equal(
+    await page.getByTestId('summary-energy').textContent(),
+    `${twoDecimalsHalfUp(hubSummary.transaction_data.energyUsed)}kWh`,
+  );
+
   const after = await balance();
   assert.equal(stopRequests, 2, 'each press sent its stop');
   assert.equal(Math.round((before - after) * 100), Math.round(summaryAmount * 100));

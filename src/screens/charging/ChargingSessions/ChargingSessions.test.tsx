@@ -132,6 +132,19 @@ describe('ChargingSessions', () => {
     expect(backend.requestsTo(RECENT).every((request) => request.body === undefined)).toBe(true);
   });
 
+  it('fetches again on a pull and hides the indicator 2000 ms after it', async () => {
+    const backend = await openList({ body: { success: true, data: [] } });
+    const list = screen.getByTestId('sessions-list');
+    await act(async () => list.props.refreshControl.props.onRefresh());
+    await elapse(0);
+    expect(backend.requestsTo(RECENT)).toHaveLength(2);
+    expect(screen.getByTestId('sessions-list').props.refreshControl.props.refreshing).toBe(true);
+    await elapse(1999);
+    expect(screen.getByTestId('sessions-list').props.refreshControl.props.refreshing).toBe(true);
+    await elapse(1);
+    expect(screen.getByTestId('sessions-list').props.refreshControl.props.refreshing).toBe(false);
+  });
+
   it('leads to the main tabs from its arrow', async () => {
     await openList({ body: { success: true, data: [] } });
     await fireEvent.press(screen.getByTestId('header-back'));

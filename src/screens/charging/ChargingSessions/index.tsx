@@ -4,13 +4,13 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { Header, SafeAreaView, SkeletonLoader, Title } from '@/components';
 import { navigate } from '@/navigation/navigationFunctions';
-import { usePullToRefresh } from '@/screens/discovery/Favorite/usePullToRefresh';
 import { useGetRecentTransactionsQuery } from '@/services/chargingApi';
 import type { TransactionItem } from '@/services/chargingTypes';
 import { SESSIONS_LIST_POLLING_MS } from '@/services/tags';
 
 import { destinationOf, groupSessions, sessionKey } from './groupSessions';
 import { SessionCard } from './SessionCard';
+import { useRefreshIndicator } from './useRefreshIndicator';
 
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, index) => index);
 
@@ -38,7 +38,7 @@ export function ChargingSessions() {
     refetchOnMountOrArgChange: true,
     selectFromResult: ({ data, isLoading: loading }) => ({ items: data?.data, isLoading: loading }),
   });
-  const { isRefreshing, handleRefresh } = usePullToRefresh(refetch);
+  const { isRefreshing, handleRefresh } = useRefreshIndicator(refetch);
   const { running, history } = groupSessions(items ?? []);
 
   return (
