@@ -46,6 +46,13 @@ describe('opening an address', () => {
     ],
     ['/wallet?showSuccessToast=true', ['mainTabs', 'wallet'], 'wallet', undefined],
     ['/login', ['mainTabs', 'login'], 'login', undefined],
+    [
+      '/reviews?stationId=324&stationName=Hub&stationUUID=u-1',
+      ['mainTabs', 'review'],
+      'review',
+      { stationId: '324', stationName: 'Hub', stationUUID: 'u-1' },
+    ],
+    ['/reviews', ['mainTabs', 'review'], 'review', undefined],
   ])('given %s, the stack is %p with %s on top', (path, names, focusedName, params) => {
     const stack = stackOf(path);
     expect(stack.names).toEqual(names);
@@ -149,6 +156,7 @@ describe('the address of a screen', () => {
     '/stations/x-1',
     '/charge/KES-1/1',
     '/charges/5?isFromSessionScreen=true',
+    '/reviews?stationId=324&stationName=Hub&stationUUID=u-1',
   ])('given %s, reading it back gives the same address', (path) => {
     expect(getPathFromState(getStateFromPath(path, linkingConfig), linkingConfig)).toBe(path);
   });

@@ -57,6 +57,7 @@ const URL_PARAMS: Partial<Record<RootRouteName, readonly string[]>> = {
   webView: ['url', 'title'],
   emailVerify: ['email'],
   stationDetails: ['stationId'],
+  review: ['stationId', 'stationName', 'stationUUID'],
   postReview: ['stationUUID', 'stationId', 'stationName', 'reviewStarIndex'],
   charging: ['transactionId'],
   chargeSummary: ['transactionId', 'isFromSessionScreen'],
@@ -117,6 +118,18 @@ export function decodeRouteParams(name: string, raw: Params = {}): Params | unde
         Number.isInteger(reviewStarIndex) && reviewStarIndex >= 1 && reviewStarIndex <= 5;
       if (!stationUUID || !stationId || !stationName || !isRating) return null;
       return { stationUUID, stationId, stationName, reviewStarIndex };
+    }
+    case 'review': {
+      // Without its station the list says so itself.
+      const stationId = text(raw.stationId);
+      if (!stationId) return undefined;
+      const stationName = text(raw.stationName);
+      const stationUUID = text(raw.stationUUID);
+      return {
+        stationId,
+        ...(stationName ? { stationName } : {}),
+        ...(stationUUID ? { stationUUID } : {}),
+      };
     }
     case 'emailVerify': {
       const email = text(raw.email);
