@@ -37,10 +37,12 @@ test('the camera reads a charger QR code and opens the start screen without typi
   await openApp(journey);
   await profile;
   const startUpRequests = requests.length;
+  const isScript = (url: string) => new URL(url).pathname.endsWith('.js');
+  const startUpScripts = requests.filter(isScript);
   assert.equal(
-    requests.some((url) => /zxing|barcode/i.test(url)),
+    requests.some((url) => url.endsWith('.wasm')),
     false,
-    'the scanner is not part of the start-up',
+    'no wasm is fetched at start-up',
   );
 
   await page.getByTestId('tab-qrScanner').click();
@@ -56,6 +58,13 @@ test('the camera reads a charger QR code and opens the start screen without typi
   assert.equal(await page.getByTestId('code-sheet').count(), 0, 'nothing was typed');
 
   const scannerRequests = requests.slice(startUpRequests);
+  // The scanner's code arrives as a script of its own, fetched only once the camera opened.
+  const scannerScripts = scannerRequests.filter(isScript);
+  assert.ok(scannerScripts.length > 0, 'the scanner loads its own script when the camera opens');
+  assert.equal(
+    scannerScripts.some((url) => startUpScripts.includes(url)),
+    false,
+  );
   const wasm = scannerRequests.filter((url) => url.endsWith('.wasm'));
   assert.deepEqual(wasm, [`${baseUrl}/zxing/zxing_reader.wasm`]);
   assert.equal(
