@@ -14,7 +14,6 @@ import {
 import type { MapFilterSets } from '../src/store/slices/mapFilters';
 import { haversineKm, KM_PER_DEGREE, type LatLng } from '../src/utils/geometry';
 
-
 const SIZES = [10_000, 100_000];
 const ROUTES = [
   ['Kathmandu', 'Pokhara'],
@@ -23,7 +22,7 @@ const ROUTES = [
 const POINTS = [500, 5_000];
 const RADII = [3, 10, 30];
 const TOLERANCE_KM = 0.2;
-const OUR_ROUNDS = 31;
+const OUR_ROUNDS = 101;
 // The library takes seconds per request: it is timed on an even sample of the stations, a few
 // times, and scaled up to the whole list.
 const REFERENCE_SAMPLE = 1_000;
@@ -87,6 +86,8 @@ type Row = {
   route: string;
   points: number;
   lPoints: number;
+  /** Of ours, the line's simplification alone. */
+  simplify: number;
   radius: number;
   ours: number;
   reference: number;
@@ -97,7 +98,7 @@ type Row = {
 
 function print(rows: Row[]): void {
   console.log(
-    'stations | route | points | L points | R km | ours ms | reference ms | ratio | kept | differing (outside 1 m)',
+    'stations | route | points | L points | R km | ours ms (simplify) | reference ms | ratio | kept | differing (outside 1 m)',
   );
   for (const row of rows) {
     console.log(
@@ -107,7 +108,7 @@ function print(rows: Row[]): void {
         String(row.points).padStart(5),
         String(row.lPoints).padStart(4),
         String(row.radius).padStart(3),
-        row.ours.toFixed(3).padStart(7),
+        `${row.ours.toFixed(3)} (${row.simplify.toFixed(3)})`.padStart(15),
         row.reference.toFixed(0).padStart(8),
         `${Math.round(row.reference / row.ours)}×`.padStart(8),
         String(row.kept).padStart(5),
@@ -188,6 +189,9 @@ export default function runCorridorBench(): void {
           throw new Error(`the simplified lines differ for ${from}–${to}, ${points} points`);
         }
         const distances = referenceDistances(stations, line, origin, destination);
+        const simplify = median(
+          Array.from({ length: OUR_ROUNDS }, () => timeOnce(() => simplifiedRouteLine(route))),
+        );
         for (const radius of RADII) {
           let kept: Int32Array = new Int32Array(0);
           const ours = median(
@@ -231,6 +235,7 @@ export default function runCorridorBench(): void {
             route: `${from}–${to}`,
             points,
             lPoints: line.length,
+            simplify,
             radius,
             ours,
             reference,
