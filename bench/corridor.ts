@@ -36,6 +36,11 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+// Given when node runs with --expose-gc (the npm script does so).
+function collectGarbage(): void {
+  (globalThis as { gc?: () => void }).gc?.();
+}
+
 function timeOnce(work: () => unknown): number {
   const start = process.hrtime.bigint();
   work();
@@ -194,6 +199,8 @@ export default function runCorridorBench(): void {
         );
         for (const radius of RADII) {
           let kept: Int32Array = new Int32Array(0);
+          // The library's garbage is collected before ours is timed, so that we do not pay for it.
+          collectGarbage();
           const ours = median(
             Array.from({ length: OUR_ROUNDS }, () =>
               timeOnce(() => {
