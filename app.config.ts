@@ -1,8 +1,34 @@
 import type { ExpoConfig } from 'expo/config';
+import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
 
 // Settings arrive as EXPO_PUBLIC_* variables at build time; `src/utils/config.ts` reads and
 // validates them. Nothing secret is written here.
 const env = process.env;
+
+/**
+ * Links a station card asks about before opening them ("Call", "Directions" on Android). Since
+ * Android 11 the answer is "no" for any app the manifest does not name in its queries.
+ */
+const ANDROID_LINK_QUERIES = [
+  { action: 'android.intent.action.VIEW', scheme: 'google.navigation' },
+  { action: 'android.intent.action.VIEW', scheme: 'tel' },
+  { action: 'android.intent.action.DIAL', scheme: 'tel' },
+];
+
+const withAndroidLinkQueries: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    const { manifest } = mod.modResults;
+    const queries = manifest.queries?.[0] ?? {};
+    const intents = queries.intent ?? [];
+    for (const { action, scheme } of ANDROID_LINK_QUERIES) {
+      intents.push({
+        action: [{ $: { 'android:name': action } }],
+        data: [{ $: { 'android:scheme': scheme } }],
+      });
+    }
+    manifest.queries = [{ ...queries, intent: intents }, ...(manifest.queries ?? []).slice(1)];
+    return mod;
+  });
 
 const config: ExpoConfig = {
   name: 'Kestrune',
@@ -19,7 +45,8 @@ const config: ExpoConfig = {
     infoPlist: {
       NSLocationWhenInUseUsageDescription: 'Kestrune shows charging stations near you.',
       NSCameraUsageDescription: 'Kestrune scans the QR code on a charger to start a charge.',
-      LSApplicationQueriesSchemes: ['comgooglemaps', 'maps'],
+      // Schemes the station card asks about before opening a link.
+      LSApplicationQueriesSchemes: ['comgooglemaps', 'maps', 'tel'],
     },
   },
   android: {
@@ -53,9 +80,10 @@ const config: ExpoConfig = {
       'expo-location',
       {
         locationWhenInUsePermission: 'Kestrune shows charging stations near you.',
-        // Position updates may continue in the background (the start-up position settings).
-        isIosBackgroundLocationEnabled: true,
-        isAndroidBackgroundLocationEnabled: true,
+        // Foreground only: nothing reads the position (or the motion) in the background.
+        locationAlwaysAndWhenInUsePermission: false,
+        locationAlwaysPermission: false,
+        motionUsagePermission: false,
       },
     ],
   ],
@@ -78,4 +106,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default config;
+export default withAndroidLinkQueries(config);

@@ -25,9 +25,9 @@ let areSettingsApplied = false;
  * - `skipPermissionRequests` false: `getPosition` asks for the foreground permission itself.
  * - `authorizationLevel` "auto": expo-location's foreground permission, which is when-in-use on
  *   iOS and ACCESS_FINE_LOCATION (or coarse) on Android.
- * - `enableBackgroundLocationUpdates`: no run-time equivalent; it is a build setting of the
- *   expo-location config plugin (`isIosBackgroundLocationEnabled`,
- *   `isAndroidBackgroundLocationEnabled`), and only background tasks use it.
+ * - `enableBackgroundLocationUpdates`: no run-time equivalent; it would be a build setting of
+ *   the expo-location config plugin, which the build leaves off: nothing reads the position in
+ *   the background, and the permission would cost a store review for no function.
  * - `locationProvider` "auto": no equivalent; expo-location always uses Google Play services'
  *   fused provider on Android and Core Location on iOS.
  */
