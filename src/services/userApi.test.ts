@@ -120,20 +120,66 @@ describe('account endpoints', () => {
     if (body !== undefined) expect(sent.headers.get('Content-Type')).toBe('application/json');
   });
 
-  it('a successful login makes a profile in use be fetched again', async () => {
-    const backend = fakeBackend({
-      'GET /user': { body: { email: 'a@b.np' } },
-      'POST /login': { body: { success: true, token: 'tok' } },
-    });
-    const store = await startStore();
-    const profile = store.dispatch(endpoints.getUserProfile.initiate());
-    await profile;
+  type Change = (store: Store) => Promise<unknown>;
+  const changes: [string, string, Change][] = [
+    [
+      'login',
+      'POST /login',
+      (store) => store.dispatch(endpoints.login.initiate({ email: 'a@b.np', password: 'pw' })),
+    ],
+    [
+      'verifyOTP',
+      'PUT /user/verify-otp',
+      (store) => store.dispatch(endpoints.verifyOTP.initiate({ otp_code: '123456' })),
+    ],
+    [
+      'registerUser',
+      'POST /register',
+      (store) =>
+        store.dispatch(
+          endpoints.registerUser.initiate({
+            name: 'A',
+            email: 'a@b.np',
+            password: 'pw',
+            password_confirmation: 'pw',
+          }),
+        ),
+    ],
+    [
+      'deleteUser',
+      'DELETE /user/delete',
+      (store) => store.dispatch(endpoints.deleteUser.initiate()),
+    ],
+  ];
 
-    await store.dispatch(endpoints.login.initiate({ email: 'a@b.np', password: 'pw' }));
+  it.each(
+    changes.flatMap(([name, key, change]) => [
+      [name, 200, 2, key, change] as const,
+      [name, name === 'login' ? 401 : 422, 1, key, change] as const,
+    ]),
+  )(
+    '%s answered %i: the profile in use is fetched %i times in all',
+    async (_, status, times, key, change) => {
+      const backend = fakeBackend({
+        'GET /user': { body: { email: 'a@b.np' } },
+        [key]: {
+          status,
+          body: status === 200 ? { success: true, token: 'tok' } : { message: 'no' },
+        },
+      });
+      const store = await startStore();
+      const profile = store.dispatch(endpoints.getUserProfile.initiate());
+      await profile;
 
-    await waitFor(() => expect(backend.requestsTo('GET /user')).toHaveLength(2));
-    profile.unsubscribe();
-  });
+      await change(store);
+      // A refetch would start at once; give it the turns it needs to reach the backend.
+      await waitFor(() => expect(backend.requestsTo('GET /user').length).toBeGreaterThan(0));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+
+      expect(backend.requestsTo('GET /user')).toHaveLength(times);
+      profile.unsubscribe();
+    },
+  );
 });
 
 describe('decoding', () => {

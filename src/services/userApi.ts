@@ -101,6 +101,10 @@ export function hasPhoneNumber(profile: UserProfile | undefined): boolean {
   return !!profile?.phone_number;
 }
 
+/** A refused or failed change leaves the account as it was: only a success refetches it. */
+const userAfterSuccess = (_answer: unknown, error: unknown): (typeof USER_TAG)[] =>
+  error ? [] : [USER_TAG];
+
 export const userApi = createApi({
   reducerPath: 'userApi',
   baseQuery,
@@ -113,7 +117,7 @@ export const userApi = createApi({
         body: { email, password, clientType: CLIENT_TYPE },
       }),
       transformResponse: decodeAccountReply,
-      invalidatesTags: [USER_TAG],
+      invalidatesTags: userAfterSuccess,
     }),
     registerUser: build.mutation<AccountReply, RegisterUserRequest>({
       query: ({ name, email, password, password_confirmation }) => ({
@@ -122,7 +126,7 @@ export const userApi = createApi({
         body: { name, email, password, password_confirmation, clientType: CLIENT_TYPE },
       }),
       transformResponse: decodeAccountReply,
-      invalidatesTags: [USER_TAG],
+      invalidatesTags: userAfterSuccess,
     }),
     forgotPassword: build.mutation<AccountReply, ForgotPasswordRequest>({
       query: ({ email }) => ({
@@ -148,7 +152,7 @@ export const userApi = createApi({
         headers: { Accept: 'application/json' },
       }),
       transformResponse: decodeAccountReply,
-      invalidatesTags: [USER_TAG],
+      invalidatesTags: userAfterSuccess,
     }),
     socialGoogleLogin: build.mutation<AccountReply, SocialGoogleLoginRequest>({
       query: ({ name, email, google_id, google_token }) => ({
@@ -185,7 +189,7 @@ export const userApi = createApi({
         body: { otp_code },
       }),
       transformResponse: decodeAccountReply,
-      invalidatesTags: [USER_TAG],
+      invalidatesTags: userAfterSuccess,
     }),
     resendOTP: build.mutation<AccountReply, void>({
       query: () => ({ url: 'user/resend-otp', method: API_Methods.PUT, headers: JSON_CONTENT }),
