@@ -1,5 +1,3 @@
-import { waitFor } from '@testing-library/react-native';
-
 import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { startTestStore } from '@/test/testStore';
@@ -173,7 +171,6 @@ describe('account endpoints', () => {
 
       await change(store);
       // A refetch would start at once; give it the turns it needs to reach the backend.
-      await waitFor(() => expect(backend.requestsTo('GET /user').length).toBeGreaterThan(0));
       await new Promise((resolve) => setTimeout(resolve, 20));
 
       expect(backend.requestsTo('GET /user')).toHaveLength(times);
