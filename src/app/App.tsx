@@ -12,6 +12,7 @@ import { CheckInternet, toastConfig } from '@/components';
 import { fonts } from '@/platform/fonts';
 import { location } from '@/platform/location';
 import { PictureWarmup } from '@/platform/pictureWarmup';
+import { splash } from '@/platform/splash';
 import { persistor, store } from '@/store';
 import { restoreSession } from '@/store/session';
 import { darkTheme } from '@/theme';
@@ -66,6 +67,8 @@ export function App() {
 }
 
 function ConfigurationError({ problems }: { problems: string[] }) {
+  // No navigation container comes up to hide the launch screen, which would hide this one.
+  useEffect(() => splash.hide(), []);
   return (
     <View style={styles.error} testID="configuration-error">
       <Text style={styles.errorTitle}>Kestrune is not configured</Text>

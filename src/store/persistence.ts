@@ -10,6 +10,8 @@ import type { SocialUserInfo, UserSettingsState } from './slices/userSettings';
 import { initialUserSettingsState } from './slices/userSettings';
 
 export const PERSIST_KEY = 'root';
+/** Where older versions kept the same record: the persistence library's default key. */
+export const LEGACY_PERSIST_KEY = 'persist:root';
 export const PERSIST_VERSION = 1;
 export const PERSISTED_KEYS = ['userSetting', 'mapFilter', 'chargeSession', 'disclaimer'] as const;
 
@@ -92,6 +94,21 @@ export function lenientDeserialize(text: unknown): unknown {
   }
 }
 
+type KeyValueReader = { getItem(key: string): Promise<string | null> };
+
+/**
+ * The stored copy, each section decoded from its own text. An install that has not written
+ * "root" yet is read from the older key; the first write after the restore then fills "root".
+ */
+export async function readStoredCopy(storage: KeyValueReader): Promise<Loose | undefined> {
+  const text = (await storage.getItem(PERSIST_KEY)) ?? (await storage.getItem(LEGACY_PERSIST_KEY));
+  const outer = lenientDeserialize(text);
+  if (!isRecord(outer)) return undefined;
+  const sections: Loose = {};
+  for (const [key, value] of Object.entries(outer)) sections[key] = lenientDeserialize(value);
+  return sections;
+}
+
 export function createPersistConfig<S>(storage: PersistConfig<S>['storage']): PersistConfig<S> {
   return {
     key: PERSIST_KEY,
@@ -104,7 +121,9 @@ export function createPersistConfig<S>(storage: PersistConfig<S>['storage']): Pe
     // Stored copies are trusted only after decoding; see reconcileStoredState.
     stateReconciler: (inbound: unknown, _original: S, reduced: S) =>
       reconcileStoredState(inbound, reduced as Loose) as S,
-    // The test environment must not leave redux-persist's 5 s timer running.
-    timeout: process.env.NODE_ENV === 'test' ? 0 : 5000,
+    getStoredState: () => readStoredCopy(storage),
+    // No time limit: a restore that gave up would open the app with the initial values and then
+    // write them over the stored copy once it arrived.
+    timeout: 0,
   } as unknown as PersistConfig<S>; // its types predate custom (de)serializers, which it supports
 }

@@ -1,6 +1,7 @@
 import { createMemoryKeyValue } from '@/test/memoryKeyValue';
-import { startTestStore } from '@/test/testStore';
+import { startTestStore, whenRestored } from '@/test/testStore';
 
+import { createAppStore } from './index';
 import { serializeWithSets } from './persistence';
 import { saveUserToken, setUserLogout } from './slices/auth';
 import { resetChargingTimer, saveChargingTimer } from './slices/chargeSession';
@@ -168,5 +169,35 @@ describe('store', () => {
     storage.getItem.mockRejectedValue(new Error('disk gone'));
     const { store } = await startStore(storage);
     expect(store.getState().userSetting.drawerHeader).toBe(true);
+  });
+
+  it('waits for a slow restore instead of opening with the initial values and writing them', async () => {
+    // As in a release build, where no test setting shortens the persistence library's timers.
+    const environment = process.env.NODE_ENV;
+    process.env.NODE_ENV = 'production';
+    jest.useFakeTimers();
+    const storage = memoryStorage(storedCopy({ mapFilter: { onlyOnlineStationFilter: true } }));
+    let answer: () => void = () => {};
+    const slowRead = storage.getItem.getMockImplementation()!;
+    storage.getItem.mockImplementation(
+      (key) => new Promise((resolve) => (answer = () => resolve(slowRead(key)))),
+    );
+    try {
+      const { store, persistor } = createAppStore(storage);
+      await jest.advanceTimersByTimeAsync(30_000);
+      expect(persistor.getState().bootstrapped).toBe(false);
+      expect(storage.setItem).not.toHaveBeenCalled();
+
+      jest.useRealTimers();
+      answer();
+      await whenRestored(persistor);
+      expect(store.getState().mapFilter.onlyOnlineStationFilter).toBe(true);
+      await persistor.flush();
+      expect(JSON.parse(storage.entries.get('root') ?? '{}').mapFilter).toContain('true');
+      persistor.pause();
+    } finally {
+      process.env.NODE_ENV = environment;
+      jest.useRealTimers();
+    }
   });
 });

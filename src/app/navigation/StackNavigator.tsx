@@ -89,13 +89,8 @@ const documentTitle = {
     options?.title ? `${options.title} - Kestrune` : 'Kestrune',
 };
 
-let hasHiddenSplash = false;
-
-function hideSplashOnce() {
-  if (hasHiddenSplash) return;
-  hasHiddenSplash = true;
-  splash.hide();
-}
+// Hiding an already hidden launch screen does nothing, so every ready event may ask.
+const hideSplash = () => splash.hide();
 
 export function StackNavigator() {
   return (
@@ -103,7 +98,7 @@ export function StackNavigator() {
       ref={navigatorRef}
       linking={linking}
       documentTitle={documentTitle}
-      onReady={hideSplashOnce}
+      onReady={hideSplash}
     >
       {/* Sheets are drawn in this host, inside the container so their content can navigate. */}
       <BottomSheetModalProvider>
