@@ -12,7 +12,7 @@ import {
   Title,
   ToastMessage,
 } from '@/components';
-import type { RootStackParamList } from '@/navigation/types';
+import type { BackendId, RootStackParamList } from '@/navigation/types';
 import { getErrorMessage } from '@/services/baseQuery';
 import { useStopChargingMutation } from '@/services/chargingApi';
 import { useAppDispatch } from '@/store/hooks';
@@ -31,9 +31,14 @@ const noResult = () => ({});
 
 /** Follows one running transaction: live values, charging time, stop, and the summary at its end. */
 export function ChargingScreen() {
+  const { transactionId } = useRoute<RouteProp<RootStackParamList, 'charging'>>().params;
+  // New params on this route (an address changed in a browser) name another charge: start afresh.
+  return <LiveSession key={String(transactionId)} transactionId={transactionId} />;
+}
+
+function LiveSession({ transactionId }: { transactionId: BackendId }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
-  const { transactionId } = useRoute<RouteProp<RootStackParamList, 'charging'>>().params;
   const { session, indicator, hasEnded, canStop } = useChargingSession(transactionId);
   // The stop's own result is not drawn: the busy state below is this screen's.
   const [stopCharging] = useStopChargingMutation({ selectFromResult: noResult });
