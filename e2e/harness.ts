@@ -28,7 +28,13 @@ function required(name: string): string {
 
 /** A fresh backend (its own database) serving the web build, and a fresh browser page on it. */
 export async function startJourney(
-  options: { hubSpeed?: number; demoPassword?: string; browserArgs?: string[] } = {},
+  options: {
+    hubSpeed?: number;
+    demoPassword?: string;
+    browserArgs?: string[];
+    /** The web build's offline worker; blocked unless a journey is about it (it bypasses routes). */
+    serviceWorkers?: 'allow' | 'block';
+  } = {},
 ): Promise<Journey> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrune-e2e-'));
   const outbox: OutgoingMessage[] = [];
@@ -63,6 +69,7 @@ export async function startJourney(
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     baseURL: baseUrl,
+    serviceWorkers: options.serviceWorkers ?? 'block',
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

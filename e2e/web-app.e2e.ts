@@ -4,13 +4,13 @@ import { after, before, beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, startJourney, type Journey } from './harness';
-import { openMap, pinOnScreen } from './mapPage';
+import { openMap, pinOnScreen, stationsInView } from './mapPage';
 import { callApi } from './session';
 
 let journey: Journey;
 
 before(async () => {
-  journey = await startJourney();
+  journey = await startJourney({ serviceWorkers: 'allow' });
 });
 
 after(async () => {
@@ -324,4 +324,46 @@ test('allowing the position during the session shows the position dot', async ()
   await dot.waitFor({ state: 'visible', timeout: 10_000 });
   await screenshot(page, 'web-position-dot');
   await context.clearPermissions();
+});
+
+test('a reload without a connection opens the map with the stations last seen and the offline dialog', async () => {
+  const { page, context } = journey;
+  await openMap(journey);
+  // The worker takes over the page once installed; from then on it keeps what the app loads.
+  await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
+    timeout: 30_000,
+  });
+  await page.reload();
+  await openMap(journey).catch(() => undefined);
+  await page
+    .locator('[data-testid^="station-marker-"], [data-testid="station-cluster"]')
+    .first()
+    .waitFor();
+  await page.waitForTimeout(500);
+  const online = await stationsInView(page);
+  assert.ok(online.total > 0);
+
+  await context.setOffline(true);
+  try {
+    await page.reload();
+    await page.getByTestId('tab-nearby').waitFor({ timeout: 30_000 });
+    const dialog = page.getByText('No Internet Connection', { exact: true });
+    await dialog.waitFor();
+    await expectOnTop(page, page.getByTestId('retry-connection'));
+    await screenshot(page, 'web-offline-reload');
+    await page.getByTestId('no-internet-dismiss').click({ position: { x: 5, y: 5 } });
+    await dialog.waitFor({ state: 'hidden' });
+    await page
+      .locator('[data-testid^="station-marker-"], [data-testid="station-cluster"]')
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+    assert.deepEqual(await stationsInView(page), online, 'the same stations as last seen');
+    // The embedded base map came from the worker's copy too.
+    assert.ok((await page.locator('.leaflet-kestrune-basemap-pane path').count()) > 10);
+    await expectMapOnTop(page);
+    await screenshot(page, 'web-offline-map');
+  } finally {
+    await context.setOffline(false);
+  }
 });

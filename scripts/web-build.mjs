@@ -22,6 +22,8 @@ const INPUTS = [
   'package-lock.json',
   'babel.config.js',
   'metro.config.js',
+  'public',
+  'scripts/service-worker.mjs',
 ];
 const STAMP = '.build-stamp';
 
@@ -85,6 +87,15 @@ export function ensureWebBuild(outDir, env) {
   );
   if (result.status !== 0) throw new Error('The web build failed.');
   copyScannerWasm(outDir);
+  const worker = spawnSync(
+    process.execPath,
+    [join(ROOT, 'scripts', 'service-worker.mjs'), outDir],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+    },
+  );
+  if (worker.status !== 0) throw new Error('The service worker could not be written.');
   writeFileSync(stampFile, stamp);
   return true;
 }

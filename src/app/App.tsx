@@ -12,7 +12,9 @@ import { CheckInternet, toastConfig } from '@/components';
 import { fonts } from '@/platform/fonts';
 import { location } from '@/platform/location';
 import { PictureWarmup } from '@/platform/pictureWarmup';
+import { serviceWorker } from '@/platform/serviceWorker';
 import { splash } from '@/platform/splash';
+import { stationApi } from '@/services/stationApi';
 import { persistor, store } from '@/store';
 import { restoreSession } from '@/store/session';
 import { darkTheme } from '@/theme';
@@ -23,6 +25,9 @@ import { StackNavigator } from './navigation/StackNavigator';
 import { runLoadTimeSetup } from './setup';
 
 runLoadTimeSetup();
+// The station list is asked for at once, while the fonts and the stored state still load.
+store.dispatch(stationApi.util.prefetch('getStations', undefined, {}));
+store.dispatch(stationApi.util.prefetch('getFilterMetadata', undefined, {}));
 
 /** Pictures of the offline dialog and the toasts, which may first show without a connection. */
 const offlinePictures = [
@@ -42,6 +47,7 @@ export function App() {
 
   useEffect(() => {
     void bootstrap();
+    serviceWorker.registerOfflineSupport();
   }, []);
 
   if (configProblems.length > 0) return <ConfigurationError problems={configProblems} />;
