@@ -1,9 +1,11 @@
 import { render, screen } from '@testing-library/react-native';
 
+import { fonts } from '@/platform/fonts';
 import { notifications } from '@/platform/notifications';
 import { splash } from '@/platform/splash';
 import { createAppStore } from '@/store';
 import { serializeWithSets } from '@/store/persistence';
+import { fakeBackend } from '@/test/fakeBackend';
 import { createMemoryKeyValue, type MemoryKeyValue } from '@/test/memoryKeyValue';
 import { keystoreEntries, memorySecureStorage } from '@/test/memorySecureStorage';
 
@@ -141,6 +143,19 @@ describe('App', () => {
     await persistor.flush();
     const written = JSON.parse(storage.entries.get('root') ?? '{}') as Record<string, string>;
     expect(JSON.parse(written.mapFilter ?? '{}').onlyOnlineStationFilter).toBe(isOnlineOnly);
+  });
+
+  it('asks for the station list while the fonts are still loading', async () => {
+    const backend = fakeBackend({});
+    const useAppFonts = jest.spyOn(fonts, 'useAppFonts').mockReturnValue([false, null]);
+    try {
+      await startApp();
+      expect(screen.queryByText('main tabs')).toBeNull();
+      expect(backend.requestsTo('GET /v2/stations')).toHaveLength(1);
+      expect(backend.requestsTo('GET /v2/metadata')).toHaveLength(1);
+    } finally {
+      useAppFonts.mockRestore();
+    }
   });
 
   it('reads the token once, before the first screen, which finds it in the store', async () => {

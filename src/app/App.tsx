@@ -25,9 +25,6 @@ import { StackNavigator } from './navigation/StackNavigator';
 import { runLoadTimeSetup } from './setup';
 
 runLoadTimeSetup();
-// The station list is asked for at once, while the fonts and the stored state still load.
-store.dispatch(stationApi.util.prefetch('getStations', undefined, {}));
-store.dispatch(stationApi.util.prefetch('getFilterMetadata', undefined, {}));
 
 /** Pictures of the offline dialog and the toasts, which may first show without a connection. */
 const offlinePictures = [
@@ -47,6 +44,9 @@ export function App() {
 
   useEffect(() => {
     void bootstrap();
+    // The station list is asked for at once, while the fonts and the stored state still load.
+    store.dispatch(stationApi.util.prefetch('getStations', undefined, {}));
+    store.dispatch(stationApi.util.prefetch('getFilterMetadata', undefined, {}));
     serviceWorker.registerOfflineSupport();
   }, []);
 
