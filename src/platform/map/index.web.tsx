@@ -1,74 +1,62 @@
 import 'leaflet/dist/leaflet.css';
 
-import type { Map as LeafletMap } from 'leaflet';
-import { forwardRef, useImperativeHandle, useState } from 'react';
-import { MapContainer, TileLayer } from 'react-leaflet';
-import { StyleSheet, View } from 'react-native';
+import {
+  forwardRef,
+  lazy,
+  Suspense,
+  type ComponentProps,
+  type ComponentType,
+  type ForwardRefExoticComponent,
+  type RefAttributes,
+} from 'react';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { config } from '@/utils/config';
-
-import { baseMapColors, useBaseMap } from './baseMap';
-import { BaseMapLayer } from './BaseMapLayer.web';
-import { regionBounds } from './leafletGeometry';
-import { MapEvents, useBrowserOnline, useMapResize } from './leafletHooks';
-import { StationLayer } from './StationLayer.web';
-import { MIN_ZOOM_LEVEL, type MapViewHandle, type StationMapProps } from './types';
-import { UserLocationDot } from './UserLocationDot.web';
+import { baseMapColors } from './baseMap';
+import { PREVIEW_HEIGHT, type LocationPreviewProps } from './locationPreviewTypes';
+import type { RouteMapProps } from './routeMapTypes';
+import type { MapViewHandle, StationMapProps } from './types';
 
 export * from './types';
 export * from './routeMapTypes';
-export { RouteMap } from './RouteMap';
 export * from './locationPreviewTypes';
-export { LocationPreview } from './LocationPreview';
 
-const MAX_ZOOM = 20;
+// Leaflet and the map views are a chunk of their own, so the app shell draws without them; it is
+// asked for as soon as this module loads, while the app starts, not when a map first shows.
+const views = import('./leafletViews.web');
 
-/** The station map in the browser: Leaflet with the same clustering as on phones. */
-export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function StationMap(
-  { markers, keptFlags, initialRegion, onMarkerPress, onMapPress, onRegionChangeStart, testID },
-  ref,
-) {
-  const [map, setMap] = useState<LeafletMap | null>(null);
-  const isOnline = useBrowserOnline();
-  const [initialBounds] = useState(() => regionBounds(initialRegion));
-  useMapResize(map);
+type Ref = RefAttributes<MapViewHandle>;
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      animateToRegion: (region, durationMs) => {
-        if (!map) return;
-        const bounds = regionBounds(region);
-        if (durationMs > 0) map.flyToBounds(bounds, { duration: durationMs / 1000 });
-        else map.fitBounds(bounds);
-      },
-    }),
-    [map],
-  );
-
-  const showsTiles = config.mapTileUrl !== '' && isOnline;
-  // Without tiles the backend's embedded map is drawn (offline, the copy kept from before).
-  const baseMap = useBaseMap(!showsTiles);
-  return (
-    <View style={StyleSheet.absoluteFill} testID={testID}>
-      <MapContainer
-        ref={setMap}
-        bounds={initialBounds}
-        minZoom={MIN_ZOOM_LEVEL}
-        maxZoom={MAX_ZOOM}
-        // Half steps, so that the lowest zoom of 7.5 can be reached.
-        zoomSnap={0.5}
-        zoomDelta={0.5}
-        zoomControl={false}
-        attributionControl={showsTiles}
-        style={{ height: '100%', width: '100%', background: baseMapColors.land }}
+/** A map view that draws a plain field of land colour until its code has arrived. */
+function deferred<Props extends { testID?: string }>(
+  pick: (loaded: Awaited<typeof views>) => ComponentType<Props & Ref>,
+  displayName: string,
+  pendingStyle: (props: Props) => ViewStyle = () => styles.fill,
+): ForwardRefExoticComponent<Props & Ref> {
+  const Loaded = lazy(async () => ({ default: pick(await views) }));
+  const DeferredMap = forwardRef<MapViewHandle, Props>(function DeferredMap(props, ref) {
+    return (
+      <Suspense
+        fallback={
+          <View style={[styles.land, pendingStyle(props as Props)]} testID={props.testID} />
+        }
       >
-        {showsTiles ? <TileLayer url={config.mapTileUrl} maxZoom={MAX_ZOOM} /> : null}
-        {baseMap ? <BaseMapLayer baseMap={baseMap} /> : null}
-        <MapEvents onMapPress={onMapPress} onRegionChangeStart={onRegionChangeStart} />
-        <StationLayer markers={markers} keptFlags={keptFlags} onMarkerPress={onMarkerPress} />
-        <UserLocationDot />
-      </MapContainer>
-    </View>
-  );
+        <Loaded {...(props as ComponentProps<typeof Loaded>)} ref={ref} />
+      </Suspense>
+    );
+  });
+  DeferredMap.displayName = displayName;
+  return DeferredMap as ForwardRefExoticComponent<Props & Ref>;
+}
+
+export const StationMap = deferred<StationMapProps>((m) => m.StationMap, 'StationMap');
+export const RouteMap = deferred<RouteMapProps>((m) => m.RouteMap, 'RouteMap');
+export const LocationPreview = deferred<LocationPreviewProps>(
+  (m) => m.LocationPreview as ComponentType<LocationPreviewProps & Ref>,
+  'LocationPreview',
+  ({ height = PREVIEW_HEIGHT }) => ({ height }),
+);
+
+const styles = StyleSheet.create({
+  land: { backgroundColor: baseMapColors.land },
+  fill: StyleSheet.absoluteFill,
 });
