@@ -82,6 +82,10 @@ export function ensureWebBuild(outDir, env) {
         EXPO_OFFLINE: '1',
         EXPO_NO_TELEMETRY: '1',
         CI: '1',
+        // Unused exports of the component index and of libraries are left out of the bundle
+        // (about 50 KB gzip); every browser journey runs on this build.
+        EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+        EXPO_UNSTABLE_TREE_SHAKING: '1',
       },
     },
   );

@@ -3,14 +3,13 @@ import type { ComponentType } from 'react';
 
 import { MapFilterModal } from '@/components/MapFilterModal';
 import type { MainTabsParamList } from '@/navigation/types';
-import { SettingsScreen } from '@/screens/accounts/Settings';
 import { Favorite } from '@/screens/discovery/Favorite';
 import { Nearby } from '@/screens/discovery/Nearby';
-import { TripPlan } from '@/screens/trips/TripPlanner';
 import { useGetUserProfileQuery } from '@/services/userApi';
 
 import { MyTabBar } from './MyTabBar';
 import { tabItems } from './tabItems';
+import { lazyScreen } from '../navigation/lazyScreen';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
@@ -23,8 +22,9 @@ const tabScreens: Record<keyof MainTabsParamList, ComponentType> = {
   nearby: Nearby,
   favorite: Favorite,
   qrScanner: ScanTabScreen,
-  tripPlan: TripPlan,
-  options: SettingsScreen,
+  // Built at once like the others, but their code may arrive after the map has drawn.
+  tripPlan: lazyScreen(() => import('@/screens/trips/TripPlanner').then((m) => m.TripPlan)),
+  options: lazyScreen(() => import('@/screens/accounts/Settings').then((m) => m.SettingsScreen)),
 };
 
 /** The five tabs, all built at once, under the app's own tab bar; hosts the filter sheet. */

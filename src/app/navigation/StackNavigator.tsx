@@ -11,29 +11,8 @@ import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { appInfo } from '@/platform/appInfo';
 import { splash } from '@/platform/splash';
-import { AboutUsScreen } from '@/screens/accounts/AboutUs';
-import { AccountScreen } from '@/screens/accounts/Account';
-import { ContributionScreen } from '@/screens/accounts/Contribution';
-import { EmailVerifyScreen } from '@/screens/accounts/EmailVerify';
-import { EnterPhoneNumberScreen } from '@/screens/accounts/EnterPhoneNumber';
-import { ForgotPasswordScreen } from '@/screens/accounts/ForgotPassword';
-import { LoginScreen } from '@/screens/accounts/Login';
-import { OtpScreen } from '@/screens/accounts/Otp';
-import { PhoneOTPScreen } from '@/screens/accounts/PhoneOTP';
-import { ProfileScreen } from '@/screens/accounts/Profile';
-import { SettingsScreen } from '@/screens/accounts/Settings';
-import { SignUpScreen } from '@/screens/accounts/SignUp';
-import { CameraScreen } from '@/screens/charging/CameraScreen';
-import { ChargeSummaryScreen } from '@/screens/charging/ChargeSummaryScreen';
-import { ChargeTransitionScreen } from '@/screens/charging/ChargeTransitionScreen';
-import { ChargingScreen } from '@/screens/charging/ChargingScreen';
-import { ChargingSessions } from '@/screens/charging/ChargingSessions';
-import { StationDetailsScreen } from '@/screens/discovery/StationDetails';
-import { PostReviewScreen } from '@/screens/reviews/PostReview';
-import { ReviewScreen } from '@/screens/reviews/Review';
-import { WalletScreen } from '@/screens/wallet/WalletScreen';
-import { WebViewScreen } from '@/screens/wallet/WebViewScreen';
 
+import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -52,30 +31,126 @@ type RouteEntry = {
 /** The stack, in order; screens still to be built show a placeholder naming their route. */
 export const routeTable: RouteEntry[] = [
   { name: 'mainTabs', component: MainTabs },
-  { name: 'webView', component: WebViewScreen },
-  { name: 'login', component: LoginScreen },
-  { name: 'signUp', component: SignUpScreen },
-  { name: 'forgotPassword', component: ForgotPasswordScreen },
-  { name: 'otp', component: OtpScreen },
-  { name: 'settings', component: SettingsScreen },
-  { name: 'aboutUs', component: AboutUsScreen },
-  { name: 'account', component: AccountScreen },
-  { name: 'emailVerify', component: EmailVerifyScreen },
-  { name: 'review', component: ReviewScreen },
-  { name: 'stationDetails', component: StationDetailsScreen },
-  { name: 'postReview', component: PostReviewScreen, options: noSwipeFromBottom },
-  { name: 'camera', component: CameraScreen },
-  { name: 'wallet', component: WalletScreen },
-  { name: 'charging', component: ChargingScreen },
-  { name: 'chargeSummary', component: ChargeSummaryScreen, options: noSwipeFromBottom },
-  { name: 'contribution', component: ContributionScreen },
-  { name: 'sessions', component: ChargingSessions },
-  { name: 'phoneOTP', component: PhoneOTPScreen },
-  { name: 'profile', component: ProfileScreen, options: { gestureEnabled: false } },
-  { name: 'enterPhoneNumber', component: EnterPhoneNumberScreen },
+  {
+    name: 'webView',
+    component: lazyScreen(() =>
+      import('@/screens/wallet/WebViewScreen').then((m) => m.WebViewScreen),
+    ),
+  },
+  {
+    name: 'login',
+    component: lazyScreen(() => import('@/screens/accounts/Login').then((m) => m.LoginScreen)),
+  },
+  {
+    name: 'signUp',
+    component: lazyScreen(() => import('@/screens/accounts/SignUp').then((m) => m.SignUpScreen)),
+  },
+  {
+    name: 'forgotPassword',
+    component: lazyScreen(() =>
+      import('@/screens/accounts/ForgotPassword').then((m) => m.ForgotPasswordScreen),
+    ),
+  },
+  {
+    name: 'otp',
+    component: lazyScreen(() => import('@/screens/accounts/Otp').then((m) => m.OtpScreen)),
+  },
+  {
+    name: 'settings',
+    component: lazyScreen(() =>
+      import('@/screens/accounts/Settings').then((m) => m.SettingsScreen),
+    ),
+  },
+  {
+    name: 'aboutUs',
+    component: lazyScreen(() => import('@/screens/accounts/AboutUs').then((m) => m.AboutUsScreen)),
+  },
+  {
+    name: 'account',
+    component: lazyScreen(() => import('@/screens/accounts/Account').then((m) => m.AccountScreen)),
+  },
+  {
+    name: 'emailVerify',
+    component: lazyScreen(() =>
+      import('@/screens/accounts/EmailVerify').then((m) => m.EmailVerifyScreen),
+    ),
+  },
+  {
+    name: 'review',
+    component: lazyScreen(() => import('@/screens/reviews/Review').then((m) => m.ReviewScreen)),
+  },
+  {
+    name: 'stationDetails',
+    component: lazyScreen(() =>
+      import('@/screens/discovery/StationDetails').then((m) => m.StationDetailsScreen),
+    ),
+  },
+  {
+    name: 'postReview',
+    component: lazyScreen(() =>
+      import('@/screens/reviews/PostReview').then((m) => m.PostReviewScreen),
+    ),
+    options: noSwipeFromBottom,
+  },
+  {
+    name: 'camera',
+    component: lazyScreen(() =>
+      import('@/screens/charging/CameraScreen').then((m) => m.CameraScreen),
+    ),
+  },
+  {
+    name: 'wallet',
+    component: lazyScreen(() =>
+      import('@/screens/wallet/WalletScreen').then((m) => m.WalletScreen),
+    ),
+  },
+  {
+    name: 'charging',
+    component: lazyScreen(() =>
+      import('@/screens/charging/ChargingScreen').then((m) => m.ChargingScreen),
+    ),
+  },
+  {
+    name: 'chargeSummary',
+    component: lazyScreen(() =>
+      import('@/screens/charging/ChargeSummaryScreen').then((m) => m.ChargeSummaryScreen),
+    ),
+    options: noSwipeFromBottom,
+  },
+  {
+    name: 'contribution',
+    component: lazyScreen(() =>
+      import('@/screens/accounts/Contribution').then((m) => m.ContributionScreen),
+    ),
+  },
+  {
+    name: 'sessions',
+    component: lazyScreen(() =>
+      import('@/screens/charging/ChargingSessions').then((m) => m.ChargingSessions),
+    ),
+  },
+  {
+    name: 'phoneOTP',
+    component: lazyScreen(() =>
+      import('@/screens/accounts/PhoneOTP').then((m) => m.PhoneOTPScreen),
+    ),
+  },
+  {
+    name: 'profile',
+    component: lazyScreen(() => import('@/screens/accounts/Profile').then((m) => m.ProfileScreen)),
+    options: { gestureEnabled: false },
+  },
+  {
+    name: 'enterPhoneNumber',
+    component: lazyScreen(() =>
+      import('@/screens/accounts/EnterPhoneNumber').then((m) => m.EnterPhoneNumberScreen),
+    ),
+  },
   {
     name: 'chargeTransition',
-    component: ChargeTransitionScreen,
+    component: lazyScreen(() =>
+      import('@/screens/charging/ChargeTransitionScreen').then((m) => m.ChargeTransitionScreen),
+    ),
     options: { presentation: 'modal' },
   },
 ];
