@@ -106,6 +106,8 @@ type Case = {
   decode: (raw: unknown) => unknown;
   /** Whether the decoded value is a well-formed record or the documented absence. */
   isWellFormed: (decoded: unknown) => boolean;
+  /** The part whose numbers the app reads (all of it unless said); none may be NaN or infinite. */
+  readPart?: (decoded: unknown) => unknown;
 };
 
 const isHubEnvelope = (reply: Record<string, unknown>) =>
@@ -143,6 +145,8 @@ const cases: Case[] = [
       shaped(['amenities'], { vendors: shapedList(shaped(['slug', 'name', 'logo'])) }),
     ),
     decode: decodeFilterMetadata,
+    // `amenities` is handed on unread, as the backend sent it.
+    readPart: (meta) => (meta as { vendors?: unknown } | undefined)?.vendors,
     isWellFormed: (meta) =>
       meta === undefined ||
       (meta as { vendors: Record<string, unknown>[] }).vendors.every(
@@ -271,14 +275,27 @@ const cases: Case[] = [
   },
 ];
 
+// Cases the properties once found, kept so that they are tried on every run.
+const regressions: { name: string; decode: (raw: unknown) => unknown; raw: unknown }[] = [
+  {
+    name: 'a profile id of 1e400, which JSON reads as Infinity',
+    decode: decodeUserProfile,
+    raw: JSON.parse('{"id":1e400,"name":"A","email":"a@b.np"}'),
+  },
+];
+
 describe('decoders take any answer', () => {
+  it.each(regressions)('regression: $name', ({ decode, raw }) => {
+    expect(hasOnlyFiniteNumbers(decode(raw))).toBe(true);
+  });
+
   it.each(cases)(
     '$group: never throws, gives a well-formed record or the documented absence, and no NaN',
-    ({ input, decode, isWellFormed }) => {
+    ({ input, decode, isWellFormed, readPart = (decoded) => decoded }) => {
       fc.assert(
         fc.property(input, (raw) => {
           const decoded = decode(raw);
-          return isWellFormed(decoded) && hasOnlyFiniteNumbers(decoded);
+          return isWellFormed(decoded) && hasOnlyFiniteNumbers(readPart(decoded));
         }),
         { numRuns: RUNS },
       );

@@ -69,7 +69,7 @@ export function decodeUserProfile(raw: unknown): UserProfile {
   const id = fields.id;
   const phone = textOf(fields.phone_number);
   return {
-    ...(typeof id === 'string' || typeof id === 'number' ? { id } : {}),
+    ...(typeof id === 'string' || (typeof id === 'number' && Number.isFinite(id)) ? { id } : {}),
     name: textOf(fields.name) ?? '',
     email: textOf(fields.email) ?? '',
     ...(phone !== undefined ? { phone_number: phone } : {}),
