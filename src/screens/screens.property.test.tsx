@@ -1,0 +1,211 @@
+import { act, cleanup, screen } from '@testing-library/react-native';
+import * as fc from 'fast-check';
+import type { ReactElement } from 'react';
+
+import type { RootRouteName } from '@/navigation/types';
+import { chargingApi } from '@/services/chargingApi';
+import { stationApi } from '@/services/stationApi';
+import { stationReviewApi } from '@/services/stationReviewApi';
+import { userApi } from '@/services/userApi';
+import { walletApi } from '@/services/walletApi';
+import type { AppStore } from '@/store';
+import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
+import { storeTokenForTest } from '@/test/memorySecureStorage';
+import { looseValue, propertyRuns, shaped, shapedList } from '@/test/property';
+import { renderWithProviders } from '@/test/render';
+
+import { ChargeSummaryScreen } from './charging/ChargeSummaryScreen';
+import { ChargingSessions } from './charging/ChargingSessions';
+import { StationDetailsScreen } from './discovery/StationDetails';
+import { WalletScreen } from './wallet/WalletScreen';
+
+jest.mock('@gorhom/bottom-sheet', () => ({
+  __esModule: true,
+  ...require('@gorhom/bottom-sheet/mock'),
+  BottomSheetModal: require('@/screens/discovery/Nearby/testing/fakeBottomSheetModal')
+    .FakeBottomSheetModal,
+}));
+
+const RUNS = propertyRuns(25);
+
+// Texts that only appear when a value went wrong on its way to the screen.
+const BROKEN = /NaN|undefined|Infinity|\[object Object\]/;
+
+// A name or a remark may say "NaN" and be shown as sent; amounts and measures may not. So those
+// words reach the screens only through the fields that carry numbers.
+const NUMBER_KEYS = new Set([
+  'amount',
+  'balance',
+  'price',
+  'energyUsed',
+  'initialSoc',
+  'finalSoc',
+  'power',
+  'rating',
+  'connectorId',
+  'transactionId',
+]);
+const plainValue = looseValue.filter((value) => !BROKEN.test(JSON.stringify(value) ?? ''));
+
+function fields(
+  keys: readonly string[],
+  nested: Record<string, fc.Arbitrary<unknown>> = {},
+): fc.Arbitrary<Record<string, unknown>> {
+  const overrides: Record<string, fc.Arbitrary<unknown>> = { ...nested };
+  for (const key of keys)
+    if (!(key in overrides)) overrides[key] = NUMBER_KEYS.has(key) ? looseValue : plainValue;
+  return shaped(keys, overrides);
+}
+
+/** A reply: a body of any shape, or a failure with a status, a JSON body or none at all. */
+function reply(body: fc.Arbitrary<unknown>): fc.Arbitrary<FakeReply> {
+  return fc.oneof(
+    { arbitrary: body.map((value) => ({ body: value })), weight: 4 },
+    fc.record({ status: fc.constantFrom(400, 401, 404, 422, 500, 503), body: plainValue }),
+    fc.record({ status: fc.constantFrom(500, 502) }),
+  );
+}
+
+const envelope = (data: fc.Arbitrary<unknown>) =>
+  fc.oneof(fields(['success', 'message'], { data }), plainValue);
+
+const profile = fields(['id', 'name', 'email', 'phone_number', 'balance'], {
+  email: fc.constantFrom('asha@example.np', ''),
+});
+const walletEntry = fields(['_id', 'amount', 'created_at', 'status', 'payment_remarks']);
+const hubEntry = fields([
+  '_id',
+  'id',
+  'status',
+  'transactionId',
+  'chargePointName',
+  'connectorId',
+  'energyUsed',
+  'price',
+  'stopTimestamp',
+]);
+const summary = fields([
+  'chargePointName',
+  'chargePointId',
+  'connectorId',
+  'timestamp',
+  'stopTimestamp',
+  'stopReason',
+  'energyUsed',
+  'price',
+  'initialSoc',
+  'finalSoc',
+]);
+const connector = fields(['connector_code', 'connector_id', 'power', 'connector_type', 'status']);
+const details = fields(['id', 'uuid', 'name', 'address', 'telephone', 'latitude', 'longitude'], {
+  evse: shapedList(
+    fields(['chargePointName', 'price', 'status'], { connectors: shapedList(connector) }),
+  ),
+  reviews: shapedList(fields(['id', 'rating', 'review', 'created_at', 'user_id'])),
+  plugs: shapedList(fields(['plug', 'type', 'power', 'icon'])),
+  amenities: shapedList(plainValue),
+});
+
+type ScreenCase = {
+  name: string;
+  ui: ReactElement;
+  route: RootRouteName;
+  params?: object;
+  routes: fc.Arbitrary<Record<string, FakeReply>>;
+};
+
+const cases: ScreenCase[] = [
+  {
+    name: 'wallet',
+    ui: <WalletScreen />,
+    route: 'wallet',
+    routes: fc.record({
+      'GET /user': reply(profile),
+      'GET /user/transactions': reply(
+        fc.oneof(fields(['showDisclaimer'], { data: shapedList(walletEntry) }), plainValue),
+      ),
+    }),
+  },
+  {
+    name: 'charge summary',
+    ui: <ChargeSummaryScreen />,
+    route: 'chargeSummary',
+    params: { transactionId: 42 },
+    routes: fc.record({
+      'POST /kestrunehub/chargesummary': reply(
+        fc.oneof(fields(['success', 'message'], { transaction_data: summary }), plainValue),
+      ),
+    }),
+  },
+  {
+    name: 'sessions list',
+    ui: <ChargingSessions />,
+    route: 'sessions',
+    routes: fc.record({
+      'POST /kestrunehub/recent-transactions': reply(envelope(shapedList(hubEntry))),
+    }),
+  },
+  {
+    name: 'station details',
+    ui: <StationDetailsScreen />,
+    route: 'stationDetails',
+    params: { stationId: 'uuid-324' },
+    routes: fc.record({
+      'GET /v2/station/uuid-324': reply(envelope(details)),
+      'GET /user': reply(profile),
+    }),
+  },
+];
+
+type JsonNode = {
+  type: string;
+  props: Record<string, unknown>;
+  children: (JsonNode | string)[] | null;
+};
+
+/** Every text drawn, read from the rendered tree. */
+function drawnTexts(): string[] {
+  const texts: string[] = [];
+  const visit = (node: unknown) => {
+    if (typeof node === 'string') texts.push(node);
+    else if (Array.isArray(node)) node.forEach(visit);
+    else if (node && typeof node === 'object') ((node as JsonNode).children ?? []).forEach(visit);
+  };
+  visit(screen.toJSON());
+  return texts;
+}
+
+let rendered: AppStore | undefined;
+
+afterEach(async () => {
+  await cleanup();
+  for (const api of [userApi, walletApi, chargingApi, stationApi, stationReviewApi])
+    rendered?.dispatch(api.util.resetApiState());
+  rendered = undefined;
+});
+
+describe('screens take any answer', () => {
+  it.each(cases)(
+    '$name draws its content, empty state or error, never a broken value, for random answers and failures',
+    async ({ ui, route, params, routes }) => {
+      await fc.assert(
+        fc.asyncProperty(routes, async (replies) => {
+          storeTokenForTest('tok');
+          fakeBackend(replies);
+          const utils = await renderWithProviders(ui, { route, params });
+          rendered = utils.store;
+          await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+          await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+          const texts = drawnTexts();
+          expect(texts.length).toBeGreaterThan(0);
+          expect(texts.filter((text) => BROKEN.test(text))).toEqual([]);
+          await cleanup();
+          for (const api of [userApi, walletApi, chargingApi, stationApi, stationReviewApi])
+            utils.store.dispatch(api.util.resetApiState());
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    120_000,
+  );
+});
