@@ -25,8 +25,9 @@ const transformThrough = [
 
 /** @type {import('jest').Config} */
 module.exports = {
-  // A cold transform cache (a fresh clone) makes the first screen tests slow to load.
-  testTimeout: 30000,
+  // Kept with the project, so that every step of a CI run (and the next run, where the workspace
+  // is kept) finds the compiled files of the one before.
+  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
   projects: [
     {
       displayName: 'app',

@@ -1,6 +1,15 @@
 import { combineReducers, configureStore } from '@reduxjs/toolkit';
 import { enableMapSet } from 'immer';
-import { persistReducer, persistStore } from 'redux-persist';
+import {
+  FLUSH,
+  PAUSE,
+  PERSIST,
+  persistReducer,
+  persistStore,
+  PURGE,
+  REGISTER,
+  REHYDRATE,
+} from 'redux-persist';
 
 import { keyValue, type KeyValueStorage } from '@/platform/keyValue';
 import { chargingApi } from '@/services/chargingApi';
@@ -14,7 +23,7 @@ import { createPersistConfig } from './persistence';
 import { authReducer } from './slices/auth';
 import { chargeSessionReducer } from './slices/chargeSession';
 import { disclaimerReducer } from './slices/disclaimer';
-import { mapFiltersReducer } from './slices/mapFilters';
+import { MAP_FILTER_SET_KEYS, mapFiltersReducer } from './slices/mapFilters';
 import { userSettingsReducer } from './slices/userSettings';
 
 // The map filters are sets.
@@ -43,9 +52,13 @@ export function createAppStore(storage: KeyValueStorage = keyValue) {
     reducer: persistedReducer,
     middleware: (getDefault) =>
       getDefault({
-        // Filter sets and function route params are not plain data by design.
-        serializableCheck: false,
-        immutableCheck: false,
+        // The filter sets are the one kind of state that is not plain data, by design; the
+        // persistence library's actions carry its callbacks.
+        serializableCheck: {
+          ignoredActions: [FLUSH, REHYDRATE, PAUSE, PERSIST, PURGE, REGISTER],
+          ignoredActionPaths: MAP_FILTER_SET_KEYS.map((key) => `payload.${key}`),
+          ignoredPaths: MAP_FILTER_SET_KEYS.map((key) => `mapFilter.${key}`),
+        },
       }).concat(
         userApi.middleware,
         stationApi.middleware,

@@ -6,8 +6,12 @@ import type { DisclaimerState } from './slices/disclaimer';
 import { initialDisclaimerState } from './slices/disclaimer';
 import type { MapFiltersState } from './slices/mapFilters';
 import { createInitialMapFilters, MAP_FILTER_SET_KEYS } from './slices/mapFilters';
-import type { SocialUserInfo, UserSettingsState } from './slices/userSettings';
-import { initialUserSettingsState } from './slices/userSettings';
+import {
+  initialUserSettingsState,
+  SocialProvider,
+  type SocialUserInfo,
+  type UserSettingsState,
+} from './slices/userSettings';
 
 export const PERSIST_KEY = 'root';
 /** Where older versions kept the same record: the persistence library's default key. */
@@ -31,12 +35,28 @@ const isRecord = (value: unknown): value is Loose =>
 const booleanOr = (value: unknown, fallback: boolean): boolean =>
   typeof value === 'boolean' ? value : fallback;
 
+const SOCIAL_TEXT_FIELDS = ['id', 'name', 'email', 'familyName', 'givenName'] as const;
+
+/** The stored social profile, field by field: a field of the wrong kind is left out. */
+function decodeSocialUserInfo(stored: Loose): SocialUserInfo {
+  const profile: SocialUserInfo = {};
+  if (stored.type === SocialProvider.google || stored.type === SocialProvider.apple) {
+    profile.type = stored.type;
+  }
+  for (const field of SOCIAL_TEXT_FIELDS) {
+    const value = stored[field];
+    if (typeof value === 'string') profile[field] = value;
+  }
+  if (typeof stored.photo === 'string' || stored.photo === null) profile.photo = stored.photo;
+  return profile;
+}
+
 /** Stored copies are outside data: each section is decoded field by field, damage falls back. */
 const decoders: { [K in PersistedKey]: (stored: Loose) => PersistedSections[K] } = {
   userSetting: (stored) => ({
     drawerHeader: booleanOr(stored.drawerHeader, initialUserSettingsState.drawerHeader),
     socialUserInfo: isRecord(stored.socialUserInfo)
-      ? (stored.socialUserInfo as SocialUserInfo)
+      ? decodeSocialUserInfo(stored.socialUserInfo)
       : {},
   }),
   mapFilter: (stored) => {

@@ -164,6 +164,40 @@ describe('store', () => {
     },
   );
 
+  it.each([
+    [
+      'a whole Google profile',
+      { type: 'Google', id: 'g1', name: 'Asha', email: 'a@b.np', photo: null, givenName: 'Asha' },
+      { type: 'Google', id: 'g1', name: 'Asha', email: 'a@b.np', photo: null, givenName: 'Asha' },
+    ],
+    [
+      'fields of the wrong kind and unknown ones',
+      { type: 'Facebook', id: 7, name: ['x'], email: 'a@b.np', photo: 3, token: 'secret' },
+      { email: 'a@b.np' },
+    ],
+    ['a profile that is not a record', 'Google', {}],
+  ])('restores the social profile field by field from %s', async (_, stored, restored) => {
+    const { store } = await startStore(
+      memoryStorage(storedCopy({ userSetting: { drawerHeader: false, socialUserInfo: stored } })),
+    );
+    expect(store.getState().userSetting).toEqual({
+      drawerHeader: false,
+      socialUserInfo: restored,
+    });
+  });
+
+  it('takes the filter sets without a complaint, and reports other data that is not plain', async () => {
+    const { store } = await startStore();
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    store.dispatch(saveFilters(filters(['ccs2'], ['DC'])));
+    expect(errors).not.toHaveBeenCalled();
+
+    store.dispatch(saveSocialUserInfo({ type: 'Google', photo: new Date() as never }));
+    const complaints = errors.mock.calls.map(([message]) => String(message));
+    expect(complaints).toContainEqual(expect.stringMatching(/non-serializable.*payload\.photo/));
+    // Left silenced: the teardown's dispatches meet the same value.
+  });
+
   it('opens the gate when the storage itself fails', async () => {
     const storage = memoryStorage();
     storage.getItem.mockRejectedValue(new Error('disk gone'));

@@ -3,6 +3,18 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import type { ComponentType, ReactElement } from 'react';
+import {
+  ActivityIndicator,
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  ScrollView,
+  Switch,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -16,6 +28,7 @@ import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import type { AppStore } from '@/store';
 import { darkTheme } from '@/theme';
 
+import { runTeardowns } from './teardown';
 import { startTestStore, whenStarted } from './testStore';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -90,3 +103,29 @@ export function currentRouteName(): string | undefined {
 export function currentRouteParams(): unknown {
   return navigatorRef.getCurrentRoute()?.params;
 }
+
+// The first render in a test file loads most of the UI's modules, and on a cold cache of a busy
+// machine compiles them too, which can take longer than a test may. It is done once here, before
+// the first test, with a time limit of its own.
+const WARM_UP_LIMIT_MS = 120_000;
+
+function WarmUpProbe() {
+  return (
+    <View>
+      <Text>warm-up</Text>
+      <ScrollView />
+      <FlatList data={[1]} renderItem={() => <Text>row</Text>} />
+      <Modal visible={false} />
+      <Image source={{ uri: 'about:blank' }} />
+      <TextInput />
+      <ActivityIndicator />
+      <Pressable />
+      <Switch />
+    </View>
+  );
+}
+
+beforeAll(async () => {
+  await renderWithProviders(<WarmUpProbe />);
+  await runTeardowns();
+}, WARM_UP_LIMIT_MS);
