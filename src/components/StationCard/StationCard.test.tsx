@@ -161,6 +161,15 @@ describe('the heart', () => {
     return { pending, backend };
   }
 
+  it.each([
+    [true, icons.HeartIcon, 'Remove from favourites'],
+    [false, icons.HeartUnfilledIcon, 'Add to favourites'],
+  ])('a favourite %p draws the heart %p', async (favorite, picture, label) => {
+    await renderCard(makeStation({ favorite }));
+    expect(screen.getByTestId('station-card-heart-picture')).toHaveProp('source', picture);
+    expect(heartLabel()).toBe(label);
+  });
+
   it('without a stored token opens the login route and sends nothing', async () => {
     const backend = fakeBackend({});
     await renderCard(makeStation());

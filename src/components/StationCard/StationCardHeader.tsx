@@ -50,6 +50,7 @@ export function StationCardHeader({ station, isFavorite, onHeartPress }: Station
         <Icon
           source={isFavorite ? icons.HeartIcon : icons.HeartUnfilledIcon}
           tintColor={colors.secondary['red-100']}
+          testID="station-card-heart-picture"
         />
       </TouchableOpacity>
     </View>
