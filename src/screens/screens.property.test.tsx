@@ -14,9 +14,13 @@ import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { looseValue, propertyRuns, shaped, shapedList } from '@/test/property';
 import { renderWithProviders } from '@/test/render';
 
+import { ProfileScreen } from './accounts/Profile';
 import { ChargeSummaryScreen } from './charging/ChargeSummaryScreen';
+import { ChargingScreen } from './charging/ChargingScreen';
 import { ChargingSessions } from './charging/ChargingSessions';
+import { Favorite } from './discovery/Favorite';
 import { StationDetailsScreen } from './discovery/StationDetails';
+import { ReviewScreen } from './reviews/Review';
 import { WalletScreen } from './wallet/WalletScreen';
 
 jest.mock('@gorhom/bottom-sheet', () => ({
@@ -96,12 +100,31 @@ const summary = fields([
   'initialSoc',
   'finalSoc',
 ]);
+const session = fields([
+  'transactionId',
+  'timestamp',
+  'chargePointName',
+  'connectorId',
+  'status',
+  'energyUsed',
+  'price',
+  'finalSoc',
+  'realtimeVoltage',
+  'realtimeCurrent',
+  'realtimePower',
+]);
+const favourite = fields(['id', 'uuid', 'name', 'latitude', 'longitude', 'address', 'vendor'], {
+  plugs: shapedList(fields(['plug', 'type', 'power', 'icon'])),
+});
+const review = fields(['id', 'rating', 'review', 'created_at', 'user_id'], {
+  user_information: fields(['id', 'name']),
+});
 const connector = fields(['connector_code', 'connector_id', 'power', 'connector_type', 'status']);
 const details = fields(['id', 'uuid', 'name', 'address', 'telephone', 'latitude', 'longitude'], {
   evse: shapedList(
     fields(['chargePointName', 'price', 'status'], { connectors: shapedList(connector) }),
   ),
-  reviews: shapedList(fields(['id', 'rating', 'review', 'created_at', 'user_id'])),
+  reviews: shapedList(review),
   plugs: shapedList(fields(['plug', 'type', 'power', 'icon'])),
   amenities: shapedList(plainValue),
 });
@@ -115,6 +138,42 @@ type ScreenCase = {
 };
 
 const cases: ScreenCase[] = [
+  {
+    name: 'favourites',
+    ui: <Favorite />,
+    route: 'mainTabs',
+    routes: fc.record({
+      'GET /station/favorite-stations': reply(envelope(shapedList(favourite))),
+      'GET /user': reply(profile),
+    }),
+  },
+  {
+    name: 'reviews',
+    ui: <ReviewScreen />,
+    route: 'review',
+    params: { stationId: 324, stationName: 'Baneshwor', stationUUID: 'uuid-324' },
+    routes: fc.record({
+      'GET /station-review/324': reply(envelope(shapedList(review))),
+      'GET /user': reply(profile),
+    }),
+  },
+  {
+    name: 'profile',
+    ui: <ProfileScreen />,
+    route: 'profile',
+    routes: fc.record({ 'GET /user': reply(profile) }),
+  },
+  {
+    name: 'live charge',
+    ui: <ChargingScreen />,
+    route: 'charging',
+    params: { transactionId: 42 },
+    routes: fc.record({
+      'POST /kestrunehub/active-transaction': reply(
+        fc.oneof(fields(['success', 'message', 'status'], { data: session }), plainValue),
+      ),
+    }),
+  },
   {
     name: 'wallet',
     ui: <WalletScreen />,
