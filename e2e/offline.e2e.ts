@@ -40,23 +40,36 @@ test('going offline shows the offline dialog, a toast shows above it, and going 
 
   const toast = page.getByText('Please enable location', { exact: true });
   await toast.waitFor();
-  const box = await toast.boundingBox();
-  assert.ok(box);
-  const topmost = await page.evaluate(
-    ({ x, y }) => document.elementFromPoint(x, y)?.textContent ?? '',
-    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  // The toast slides in: it counts as on top once the element drawn at its centre is the toast.
+  await page.waitForFunction(
+    (text) => {
+      const node = [...document.querySelectorAll('div')].find(
+        (element) => element.textContent === text && element.children.length === 0,
+      );
+      const box = node?.getBoundingClientRect();
+      if (!box) return false;
+      const topmost = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      return topmost?.textContent === text;
+    },
+    'Please enable location',
+    { timeout: 10_000 },
   );
   await screenshot(page, 'offline-with-toast');
-  assert.equal(topmost, 'Please enable location');
-  // The dialog's pictures were drawn although they were first needed offline.
-  const dialogPictures = await page.evaluate(() =>
-    [...document.querySelectorAll('[aria-modal="true"] img')].map((img) => {
-      const picture = img as HTMLImageElement;
-      return picture.complete && picture.naturalWidth > 0;
-    }),
+  // The dialog's pictures are drawn although they were first needed offline (a picture not
+  // kept from before could never arrive, and the wait would run out).
+  await page.waitForFunction(
+    () => {
+      const pictures = [...document.querySelectorAll('[aria-modal="true"] img')];
+      return (
+        pictures.length >= 2 &&
+        pictures.every(
+          (img) => (img as HTMLImageElement).complete && (img as HTMLImageElement).naturalWidth > 0,
+        )
+      );
+    },
+    undefined,
+    { timeout: 10_000 },
   );
-  assert.ok(dialogPictures.length >= 2, 'the illustration and the button mark are drawn');
-  assert.ok(dialogPictures.every(Boolean), 'every picture of the dialog loaded');
 
   await page.getByTestId('retry-connection').click();
   assert.equal(await title.isVisible(), true);
