@@ -3,7 +3,6 @@ import { decodePolyline } from '../server/src/geo/polyline';
 import { directions } from '../server/src/maps/directions';
 import type { LatLng } from '../src/utils/geometry';
 
-
 const KM_PER_DEG_LAT = 111.195;
 
 /**

@@ -62,10 +62,7 @@ async function oneRound(): Promise<Round> {
   const commits: Commit[] = [];
   const started = performance.now();
   const { store } = await renderWithProviders(
-    <Profiler
-      id="details"
-      onRender={(_id, phase, actualMs) => commits.push({ phase, actualMs })}
-    >
+    <Profiler id="details" onRender={(_id, phase, actualMs) => commits.push({ phase, actualMs })}>
       <StationDetailsScreen />
     </Profiler>,
     { route: 'stationDetails', params: { stationId: UUID } },

@@ -1,8 +1,8 @@
+import { median } from './measure';
 import { naiveFilterStations, type NaiveFilters } from './naiveFilter';
 import { generateStations } from './stationFixtures';
 import { filterStations } from '../src/services/stations/filterStations';
 import type { MapFiltersState } from '../src/store/slices/mapFilters';
-
 
 const SIZES = [1_000, 10_000, 100_000];
 const ROUNDS = 9;
@@ -35,12 +35,6 @@ function asStored(filters: NaiveFilters): MapFiltersState {
   const stored = { onlyOnlineStationFilter: filters.onlyOnlineStationFilter } as MapFiltersState;
   for (const key of SET_KEYS) stored[key] = new Set(filters[key]);
   return stored;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
 function timeOnce(work: () => unknown): number {

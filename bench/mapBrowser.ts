@@ -3,14 +3,13 @@
 // and long tasks while panning and zooming at 4x CPU slowdown. `npm run bench:map`
 // (`-- --runs 3` for a quick look, `-- --web-root DIR` to measure an earlier build).
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Page } from 'playwright-core';
 
+import { findChromium, median } from './measure';
 import { generateStations } from './stationFixtures';
 import { buildServer } from '../server/src/app';
-
 
 const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
 const COUNT = 10_000;
@@ -19,20 +18,6 @@ const QUIET_MS = 400;
 function argValue(flag: string): string | undefined {
   const at = process.argv.indexOf(flag);
   return at > 0 ? process.argv[at + 1] : undefined;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((path) => path && existsSync(path));
-  if (!found)
-    throw new Error("Chromium was not found; install Debian's chromium or set CHROMIUM_PATH.");
-  return found;
 }
 
 // Given as text: functions compiled by tsx carry helpers the page does not have.

@@ -1,6 +1,7 @@
 // Filter and cluster work per filter change at a region's scale: the record walk and a cluster
 // index rebuilt per change (reference) beside the filter columns and the one index with running
 // sums (ours). Run with `npm run bench:scale`.
+import { median } from './measure';
 import { generateStations } from './stationFixtures';
 import { clustersFor, createClusterIndex, type MapItem } from '../src/platform/map/clustering';
 import {
@@ -13,7 +14,6 @@ import { buildFilterColumns, filterWithColumns } from '../src/services/stations/
 import { filterStations } from '../src/services/stations/filterStations';
 import type { StationRecord } from '../src/services/stationTypes';
 import type { MapFiltersState } from '../src/store/slices/mapFilters';
-
 
 const SIZES = [10_000, 100_000];
 // The map's view of the whole country at its widest zoom, and a town view.
@@ -39,12 +39,6 @@ const CHANGES: MapFiltersState[] = [
   filters({ plugsTypeFilter: ['gbt', 'ccs2'], amenitiesFilter: ['parking', 'food'] }),
   filters({}),
 ];
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
 
 function time(work: () => unknown, rounds: number): number {
   const times: number[] = [];

@@ -2,11 +2,11 @@
 // loopback and on two throttled links, cold (empty cache) and warm (a second visit), with the
 // bytes that crossed the wire. `npm run bench:web` (add `-- --runs 3` for a quick look).
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
+import { findChromium, median } from './measure';
 import { buildServer } from '../server/src/app';
 
 type Link = { name: string; latencyMs: number; downloadMbit: number; uploadMbit: number };
@@ -25,20 +25,6 @@ type Sample = { firstMarkerMs: number; bytes: number };
 function argNumber(flag: string, fallback: number): number {
   const at = process.argv.indexOf(flag);
   return at > 0 ? Number(process.argv[at + 1]) : fallback;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-}
-
-function findChromium(): string {
-  const candidates = [process.env.CHROMIUM_PATH, '/usr/bin/chromium', '/usr/bin/chromium-browser'];
-  const found = candidates.find((path) => path && existsSync(path));
-  if (!found)
-    throw new Error("Chromium was not found; install Debian's chromium or set CHROMIUM_PATH.");
-  return found;
 }
 
 /** One visit: a page in `context`, throttled, timed from navigation start to the first station. */
