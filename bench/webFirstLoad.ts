@@ -112,7 +112,11 @@ export default async function run(): Promise<void> {
   });
   try {
     console.log(`first station drawn, median of ${runs} (time, bytes transferred)`);
-    for (const link of LINKS) {
+    // `--only 9` measures the links whose name holds the text, e.g. one link for a quick ratio.
+    const only = process.argv.indexOf('--only');
+    const links =
+      only > 0 ? LINKS.filter((link) => link.name.includes(process.argv[only + 1])) : LINKS;
+    for (const link of links) {
       const { cold, warm } = await measure(browser, baseUrl, link, runs);
       console.log(
         `${link.name.padEnd(20)} cold ${describe(cold).padEnd(18)} warm ${describe(warm)}`,

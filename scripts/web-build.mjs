@@ -24,6 +24,7 @@ const INPUTS = [
   'metro.config.js',
   'public',
   'scripts/service-worker.mjs',
+  'scripts/web-build.mjs',
 ];
 const STAMP = '.build-stamp';
 
