@@ -1,16 +1,18 @@
-import { StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
-import { Icon, Title, TouchableOpacity } from '@/components';
+import { Icon, Title } from '@/components';
+import { keyboard } from '@/platform/keyboard';
 import { colors, SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from '@/theme';
-import { convertHexToRgba } from '@/utils/colors';
 
 import type { TabItem } from './tabItems';
 
 const FOCUSED = colors.brand.primary;
-const IDLE = convertHexToRgba(colors.neutral['grey-100'], 0.5);
+// The palette's mid grey: the dark grey at half strength read 3.1:1 on the white bar.
+const IDLE = colors.neutral['grey-60'];
 const ICON_SIZE = 24;
 const ITEM_PADDING = 8;
+const PRESSED_OPACITY = 0.9;
 
 type TabBarItemProps = {
   item: TabItem;
@@ -25,24 +27,27 @@ export function TabBarItem({ item, isFocused, isCompact, onPress }: TabBarItemPr
   const tint = isFocused ? FOCUSED : IDLE;
   const isScan = item.name === 'qrScanner';
   return (
-    <TouchableOpacity
-      accessibilityRole="tab"
-      accessibilityLabel={item.label}
-      accessibilityState={{ selected: isFocused }}
+    // One press area per tab, the raised scan button included: a button inside a tab would be
+    // announced twice and reached twice with Tab. `aria-selected` is what react-native-web
+    // renders; it drops `accessibilityState`.
+    <Pressable
+      role="tab"
+      aria-selected={isFocused}
+      accessibilityLabel={isScan ? 'Scan to charge' : item.label}
       testID={`tab-${item.name}`}
       onPress={onPress}
-      style={[styles.item, isCompact ? styles.compact : styles.shared]}
+      {...keyboard.spaceActivates(onPress)}
+      style={({ pressed }) => [
+        styles.item,
+        isCompact ? styles.compact : styles.shared,
+        pressed && styles.pressed,
+      ]}
     >
       {isScan ? (
         <View style={styles.iconSpace}>
-          <TouchableOpacity
-            onPress={onPress}
-            accessibilityLabel="Scan to charge"
-            testID="tab-scan"
-            style={styles.scanButton}
-          >
+          <View testID="tab-scan" style={styles.scanButton}>
             <Icon source={icons.ScannerIcon} tintColor={colors.neutral['white-100']} />
-          </TouchableOpacity>
+          </View>
         </View>
       ) : (
         <Icon
@@ -54,7 +59,7 @@ export function TabBarItem({ item, isFocused, isCompact, onPress }: TabBarItemPr
       <Title typography="caption" color={tint}>
         {item.label}
       </Title>
-    </TouchableOpacity>
+    </Pressable>
   );
 }
 
@@ -62,6 +67,7 @@ const styles = StyleSheet.create({
   item: { alignItems: 'center', justifyContent: 'center', paddingVertical: ITEM_PADDING, gap: 2 },
   shared: { flex: 1 },
   compact: { width: 96 },
+  pressed: { opacity: PRESSED_OPACITY },
   iconSpace: { width: ICON_SIZE, height: ICON_SIZE, overflow: 'visible' },
   // Sits on the icon's place and rises above the bar by SCAN_BUTTON_RISE.
   scanButton: {

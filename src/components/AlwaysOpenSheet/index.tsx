@@ -10,6 +10,7 @@ import { useWindowDimensions } from 'react-native';
 import { device } from '@/platform/device';
 import { readableSheetInsets, useScaling } from '@/utils/scaling';
 
+import { plainSheetContainer, SheetBackground, SheetHandle } from '../SheetParts';
 import { keepSheetOpen } from './keepSheetOpen';
 
 export type AlwaysOpenSheetProps = {
@@ -77,6 +78,9 @@ export function AlwaysOpenSheet({
       android_keyboardInputMode="adjustResize"
       onChange={handleChange}
       onDismiss={presentAgain}
+      handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
+      {...plainSheetContainer}
     >
       <BottomSheetView>{children}</BottomSheetView>
     </BottomSheetModal>

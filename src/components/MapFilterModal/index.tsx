@@ -12,6 +12,7 @@ import { useGetAllStations } from '@/services/stations';
 import { colors } from '@/theme';
 import { readableSheetInsets } from '@/utils/scaling';
 
+import { plainSheetContainer, SheetBackground, SheetDialog, SheetHandle } from '../SheetParts';
 import { Title } from '../Title';
 import { TouchableOpacity } from '../TouchableOpacity';
 import { bottomSheetFilterModalRef } from './bottomSheetFilterModalRef';
@@ -26,8 +27,16 @@ const SNAP_POINTS = ['95%'];
 
 const closeSheet = () => bottomSheetFilterModalRef.current?.dismiss();
 
+// Marked so that the sheet's dialog keeps it pressable while it hides the screen behind.
 const renderBackdrop = (props: BottomSheetBackdropProps) => (
-  <BottomSheetBackdrop {...props} appearsOnIndex={0} disappearsOnIndex={-1} />
+  <View style={styles.backdropLayer} testID="sheet-backdrop">
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      accessibilityLabel="Close filters"
+    />
+  </View>
 );
 
 /** The map filter sheet, opened through `bottomSheetFilterModalRef`; it lives with the tabs. */
@@ -62,67 +71,81 @@ export function MapFilterModal() {
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       backdropComponent={renderBackdrop}
+      handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
+      {...plainSheetContainer}
     >
       <BottomSheetScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         testID="map-filter-sheet"
       >
-        <View style={styles.header}>
-          <Title typography="heading6">Map Filters</Title>
-          <View style={styles.headerButtons}>
-            <TouchableOpacity onPress={sheet.handleClearFilters} testID="filter-reset">
-              <Title typography="body2" style={styles.underlined}>
-                Reset
-              </Title>
-            </TouchableOpacity>
-            <TouchableOpacity
-              onPress={sheet.handleSaveFilters}
-              style={styles.save}
-              testID="filter-save"
-            >
-              <Title typography="body2" color={colors.neutral['white-100']}>
-                Save
-              </Title>
-            </TouchableOpacity>
+        <SheetDialog label="Map Filters" onClose={closeSheet} style={styles.body}>
+          <View style={styles.header}>
+            <Title typography="heading6">Map Filters</Title>
+            <View style={styles.headerButtons}>
+              <TouchableOpacity onPress={sheet.handleClearFilters} testID="filter-reset">
+                <Title typography="body2" style={styles.underlined}>
+                  Reset
+                </Title>
+              </TouchableOpacity>
+              <TouchableOpacity
+                onPress={sheet.handleSaveFilters}
+                style={styles.save}
+                testID="filter-save"
+              >
+                <Title typography="body2" color={colors.neutral['white-100']}>
+                  Save
+                </Title>
+              </TouchableOpacity>
+            </View>
           </View>
-        </View>
-        <View style={styles.onlineRow}>
-          <Title typography="body2">Online Chargers</Title>
-          <Switch
-            value={sheet.isOnlineOnly}
-            onValueChange={sheet.handleOnlineChange}
-            trackColor={{ true: colors.brand.primary, false: colors.neutral['grey-20'] }}
-            thumbColor={colors.neutral['white-100']}
-            accessibilityLabel="Online Chargers"
-            testID="filter-online-switch"
-          />
-        </View>
-        <FilterSection title="Plugs">
-          {renderOptions('plugsTypeFilter', PLUG_OPTIONS, true)}
-        </FilterSection>
-        <FilterSection title="Power">
-          {renderOptions('powerTypeFilter', POWER_OPTIONS, true)}
-        </FilterSection>
-        <FilterSection title="Brands" wraps>
-          {(vendorsData ?? []).map((brand) => (
-            <BrandCell
-              key={brand.slug}
-              brand={brand}
-              isTicked={working.vendorFilter.has(brand.slug)}
-              onPress={() => toggleOption('vendorFilter', brand.slug)}
+          <View style={styles.onlineRow}>
+            <Title typography="body2">Online Chargers</Title>
+            <Switch
+              value={sheet.isOnlineOnly}
+              onValueChange={sheet.handleOnlineChange}
+              trackColor={{ true: colors.brand.primary, false: colors.neutral['grey-20'] }}
+              thumbColor={colors.neutral['white-100']}
+              accessibilityLabel="Online Chargers"
+              testID="filter-online-switch"
             />
-          ))}
-        </FilterSection>
-        <FilterSection title="Amenities" wraps>
-          {renderOptions('amenitiesFilter', AMENITY_OPTIONS, false)}
-        </FilterSection>
+          </View>
+          <FilterSection title="Plugs">
+            {renderOptions('plugsTypeFilter', PLUG_OPTIONS, true)}
+          </FilterSection>
+          <FilterSection title="Power">
+            {renderOptions('powerTypeFilter', POWER_OPTIONS, true)}
+          </FilterSection>
+          <FilterSection title="Brands" wraps>
+            {(vendorsData ?? []).map((brand) => (
+              <BrandCell
+                key={brand.slug}
+                brand={brand}
+                isTicked={working.vendorFilter.has(brand.slug)}
+                onPress={() => toggleOption('vendorFilter', brand.slug)}
+              />
+            ))}
+          </FilterSection>
+          <FilterSection title="Amenities" wraps>
+            {renderOptions('amenitiesFilter', AMENITY_OPTIONS, false)}
+          </FilterSection>
+        </SheetDialog>
       </BottomSheetScrollView>
     </BottomSheetModal>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { paddingHorizontal: 20, paddingTop: 8, gap: 20 },
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  body: { gap: 20 },
+  backdropLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'box-none',
+  },
   header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
   underlined: { textDecorationLine: 'underline' },

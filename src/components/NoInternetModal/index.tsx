@@ -20,7 +20,7 @@ export type NoInternetModalProps = {
 /** The offline dialog. A tap anywhere but on the retry button dismisses it. */
 export function NoInternetModal({ visible, retryConnectionHandler, toggle }: NoInternetModalProps) {
   return (
-    <Modal open={visible} toggle={toggle}>
+    <Modal open={visible} toggle={toggle} aria-label="No Internet Connection">
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={toggle}
@@ -31,7 +31,8 @@ export function NoInternetModal({ visible, retryConnectionHandler, toggle }: NoI
       {/* Taps on the card outside the button fall through to the dismissing layer beneath. */}
       <View style={styles.centre}>
         <View style={styles.card}>
-          <View style={styles.message}>
+          {/* Announced as soon as the connection drops, wherever the driver is. */}
+          <View style={styles.message} role="alert">
             <Image source={images.NoInternetIllu} width={180} height={140} />
             <Title typography="heading6" textAlign="center">
               No Internet Connection

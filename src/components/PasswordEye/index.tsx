@@ -1,3 +1,5 @@
+import { StyleSheet } from 'react-native';
+
 import { icons } from '@/assets';
 import { defaultHitSlop } from '@/theme';
 
@@ -23,6 +25,7 @@ export function PasswordEye({ isHidden, onToggle, showsState = false, testID }: 
       accessibilityRole="button"
       accessibilityLabel={isHidden ? 'Show password' : 'Hide password'}
       testID={testID}
+      style={styles.target}
     >
       <Icon
         source={isOpenEye ? icons.EyeIcon : icons.EyeOffIcon}
@@ -32,3 +35,8 @@ export function PasswordEye({ isHidden, onToggle, showsState = false, testID }: 
     </TouchableOpacity>
   );
 }
+
+const styles = StyleSheet.create({
+  // A browser presses only the drawn box, not the slop around it: at least 24 px each way.
+  target: { minWidth: 24, minHeight: 24, alignItems: 'center', justifyContent: 'center' },
+});

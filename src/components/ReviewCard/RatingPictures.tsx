@@ -27,7 +27,12 @@ export function RatingPictures({
   testID = 'rating',
 }: RatingPicturesProps) {
   return (
-    <View style={[styles.row, { gap }]} accessibilityLabel={`Rated ${rating} of 5`}>
+    <View
+      style={[styles.row, { gap }]}
+      // Pressable pictures form a group of buttons; a read-only row is one picture.
+      role={onSelect ? 'group' : 'img'}
+      accessibilityLabel={`Rated ${rating} of 5`}
+    >
       {RATING_VALUES.map((value) => {
         const isFilled = rating >= value;
         const picture = (

@@ -34,6 +34,7 @@ export function StationAmenities({ amenities }: StationAmenitiesProps) {
           // A station may list a key twice; the position keeps the keys apart.
           key={`${key}-${index}`}
           style={styles.slot}
+          role="img"
           accessibilityLabel={key}
           testID={`station-amenity-${key}`}
         >

@@ -1,3 +1,4 @@
+import type { LeafletEventHandlerFnMap, LeafletKeyboardEvent } from 'leaflet';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { Marker, useMap, useMapEvents } from 'react-leaflet';
 
@@ -21,6 +22,25 @@ type StationLayerProps = {
   onMarkerPress: (id: string) => void;
 };
 
+/** What a screen reader calls a cluster badge. */
+export function clusterName(count: number): string {
+  return `${Math.trunc(count)} stations`;
+}
+
+// Leaflet gives pins the button role and focus but presses them only on a click; a button is
+// also pressed with Enter and Space.
+function pressHandlers(press: () => void): LeafletEventHandlerFnMap {
+  return {
+    click: press,
+    keydown: (event) => {
+      const { key } = (event as LeafletKeyboardEvent).originalEvent;
+      if (key !== 'Enter' && key !== ' ') return;
+      (event as LeafletKeyboardEvent).originalEvent.preventDefault();
+      press();
+    },
+  };
+}
+
 type PinProps = {
   marker: StationMarker;
   latitude: number;
@@ -31,7 +51,7 @@ type PinProps = {
 // Props are plain values and stable handlers, so a redraw touches only the pins that changed.
 const StationPin = memo(function StationPin({ marker, latitude, longitude, onPress }: PinProps) {
   const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
-  const handlers = useMemo(() => ({ click: () => onPress(marker.id) }), [marker.id, onPress]);
+  const handlers = useMemo(() => pressHandlers(() => onPress(marker.id)), [marker.id, onPress]);
   return (
     <Marker
       position={position}
@@ -59,12 +79,20 @@ const ClusterPin = memo(function ClusterPin({
 }: ClusterPinProps) {
   const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
   const handlers = useMemo(
-    () => ({
-      click: () => onPress({ kind: 'cluster', id, count, coordinate: { latitude, longitude } }),
-    }),
+    () =>
+      pressHandlers(() =>
+        onPress({ kind: 'cluster', id, count, coordinate: { latitude, longitude } }),
+      ),
     [id, count, latitude, longitude, onPress],
   );
-  return <Marker position={position} icon={clusterIcon(count)} eventHandlers={handlers} />;
+  return (
+    <Marker
+      position={position}
+      icon={clusterIcon(count)}
+      title={clusterName(count)}
+      eventHandlers={handlers}
+    />
+  );
 });
 
 /** Station pins and cluster badges for what the map shows, redrawn when a move ends. */

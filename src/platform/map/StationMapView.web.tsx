@@ -1,5 +1,5 @@
 import type { Map as LeafletMap } from 'leaflet';
-import { forwardRef, useImperativeHandle, useState } from 'react';
+import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { MapContainer, TileLayer } from 'react-leaflet';
 import { StyleSheet, View } from 'react-native';
 
@@ -24,6 +24,12 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
   const isOnline = useBrowserOnline();
   const [initialBounds] = useState(() => regionBounds(initialRegion));
   useMapResize(map);
+  useEffect(() => {
+    // Leaflet's container takes focus (arrow keys pan) but has no role or name of its own.
+    const container = map?.getContainer();
+    container?.setAttribute('role', 'region');
+    container?.setAttribute('aria-label', 'Map of charging stations');
+  }, [map]);
 
   useImperativeHandle(
     ref,

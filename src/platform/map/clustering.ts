@@ -7,7 +7,11 @@ import type { LatLng, Region, StationMarker } from './types';
  * one pressable cluster however far the driver zooms in.
  */
 export const CLUSTER_MAX_ZOOM = 20;
-const CLUSTER_RADIUS_PX = 60;
+/**
+ * In the index's 512-unit tiles, so half of it on a 256 px map: 48 px keeps a pin (32 x 42) or a
+ * badge (40) from covering its neighbour's press area; 30 px let them overlap.
+ */
+const CLUSTER_RADIUS_PX = 96;
 /** Distance between neighbours on the spiral and its first ring, in screen pixels. */
 const SPIRAL_STEP_PX = 34;
 const TILE_SIZE_PX = 256;

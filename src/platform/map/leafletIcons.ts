@@ -68,7 +68,9 @@ export function clusterIcon(count: number): L.DivIcon {
   if (known) return known;
   // Markup, not an element: one element cannot sit in two clusters of the same size.
   const icon = L.divIcon({
-    html: `<div data-testid="station-cluster" style="${CLUSTER_STYLE}">${Math.trunc(count)}</div>`,
+    // The count is hidden from screen readers: the marker's title names it "12 stations", and
+    // the map does not read as one long run of numbers.
+    html: `<div data-testid="station-cluster" aria-hidden="true" style="${CLUSTER_STYLE}">${Math.trunc(count)}</div>`,
     className: 'kestrune-cluster',
     iconSize: [CLUSTER_SIZE, CLUSTER_SIZE],
     iconAnchor: [CLUSTER_SIZE / 2, CLUSTER_SIZE / 2],

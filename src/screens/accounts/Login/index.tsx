@@ -88,7 +88,7 @@ export function LoginScreen() {
         placeholder="Password"
         keyboardType="default"
         secureTextEntry={isPasswordHidden}
-        autoComplete="password"
+        autoComplete="current-password"
         inputContainerStyle={commonStyles.secureInputStyle}
         containerStyle={formStyles.field}
         rightIcon={

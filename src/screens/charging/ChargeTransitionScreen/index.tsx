@@ -59,6 +59,8 @@ export function ChargeTransitionScreen() {
             color={colors.secondary['red-100']}
             animating={isIndicatorOn}
             accessibilityLabel={isIndicatorOn ? WAITING_CAPTION : undefined}
+            // A stopped indicator is not drawn and has nothing to announce.
+            aria-hidden={!isIndicatorOn}
           />
           <Title typography="caption" textAlign="center" testID="charge-transition-caption">
             {isIndicatorOn ? WAITING_CAPTION : ''}

@@ -80,7 +80,7 @@ export const SearchPanel = forwardRef<SearchPanelHandle, SearchPanelProps>(funct
         <Touchable
           onPress={() => setIsSliderOpen((open) => !open)}
           style={styles.infoItem}
-          accessibilityLabel="Search radius"
+          accessibilityLabel={`Search radius ${radiusLabel(radiusKm)}`}
           testID="trip-radius"
         >
           <Icon source={icons.NearMeIcon} size={16} tintColor={colors.brand.primary} />

@@ -2,6 +2,13 @@ import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { forwardRef } from 'react';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
+import {
+  dismissSheet,
+  plainSheetContainer,
+  SheetBackground,
+  SheetDialog,
+  SheetHandle,
+} from '@/components/SheetParts';
 import { StationCard } from '@/components/StationCard';
 import type { StationRecord } from '@/services/stationTypes';
 import { readableSheetInsets } from '@/utils/scaling';
@@ -28,9 +35,16 @@ export const StationSheet = forwardRef<BottomSheetModal, StationSheetProps>(func
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}
       onDismiss={onDismiss}
+      handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
+      {...plainSheetContainer}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="trip-station-sheet">
-        {station ? <StationCard station={station} /> : null}
+        {station ? (
+          <SheetDialog label={station.name} onClose={() => dismissSheet(ref)} isModal={false}>
+            <StationCard station={station} />
+          </SheetDialog>
+        ) : null}
       </BottomSheetScrollView>
     </BottomSheetModal>
   );

@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { afterEach, beforeEach, test, type TestContext } from 'node:test';
+
+import type { Locator, Page } from 'playwright-core';
+
+import { auditScreen, describeFindings, uniquePairs, type ScreenAudit } from './axeAudit';
+import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { openFilterSheet, openMap, pinOnScreen, waitForRest } from './mapPage';
+import { callApi, loginThroughApi, startLoggedIn } from './session';
+import { assertOnTop } from './visibility';
+
+/** Screens and dialogs fade in: the element is on top once the fade has ended. */
+async function assertOnTopSoon(page: Page, locator: Locator, what: string): Promise<void> {
+  await locator.first().waitFor({ timeout: 15_000 });
+  const deadline = Date.now() + 8000;
+  for (;;) {
+    try {
+      await assertOnTop(locator.first(), what);
+      return;
+    } catch (error) {
+      if (Date.now() > deadline) {
+        await screenshot(page, `a11y-not-on-top-${what.replace(/\W+/g, '-')}`);
+        throw error;
+      }
+      await page.waitForTimeout(250);
+    }
+  }
+}
+
+let journey: Journey;
+
+beforeEach(async () => {
+  journey = await startJourney();
+});
+
+afterEach(async () => {
+  assert.deepEqual(journey.pageErrors.map(String), []);
+  await journey?.close();
+});
+
+/** Audits each screen as it is reached, then fails once with every finding of every screen. */
+function auditTrail(t: TestContext, page: Page) {
+  const audits: ScreenAudit[] = [];
+  return {
+    async audit(screen: string) {
+      await screenshot(page, `a11y-${screen.replace(/\W+/g, '-')}`);
+      audits.push(await auditScreen(page, screen));
+    },
+    finish() {
+      const pairs = uniquePairs(audits.flatMap((audit) => audit.paletteContrast));
+      for (const pair of pairs)
+        t.diagnostic(`palette contrast ${pair.foreground} on ${pair.background}: ${pair.ratio}:1`);
+      const findings = audits.map(describeFindings).filter(Boolean);
+      assert.equal(findings.length, 0, `accessibility violations:\n${findings.join('\n')}`);
+      assert.ok(audits.length > 0);
+    },
+  };
+}
+
+test('every screen a driver reaches without logging in passes axe', async (t) => {
+  const { page, context } = journey;
+  const trail = auditTrail(t, page);
+  await openMap(journey);
+  await trail.audit('map');
+
+  const field = page.getByPlaceholder('Choose location');
+  await field.fill('Pokh');
+  await assertOnTop(page.getByTestId('search-location-suggestions'), 'the place suggestions');
+  await trail.audit('search suggestions');
+  await page.getByTestId('search-location-clear').click();
+
+  const pin = await pinOnScreen(page);
+  await pin.click();
+  await waitForRest(page, 'station-card');
+  await trail.audit('station card');
+  await page.mouse.click(40, 120);
+  await page.getByTestId('station-card').waitFor({ state: 'detached' });
+
+  await openFilterSheet(page);
+  await trail.audit('filter sheet');
+  await page.keyboard.press('Escape');
+  await page.mouse.click(200, 20);
+  await page.getByText('Map Filters', { exact: true }).waitFor({ state: 'hidden' });
+
+  await page.getByTestId('tab-favorite').click();
+  await page.getByText('Favorites', { exact: true }).first().waitFor();
+  await page.waitForTimeout(300);
+  await trail.audit('favourites, logged out');
+
+  const { json } = await callApi(journey, 'GET', '/v2/stations', { publicToken: true });
+  const station = json.data.find((entry: { id: number }) => entry.id === 324);
+  await page.goto(`/stations/${encodeURIComponent(station.uuid)}`);
+  await assertOnTop(page.getByText(station.name).first(), 'the station details');
+  await trail.audit('station details');
+
+  await page.goto('/login');
+  await assertOnTop(page.getByTestId('login-submit'), 'the login form');
+  await trail.audit('login');
+
+  await page.goto('/sign-up');
+  await assertOnTop(page.getByTestId('sign-up-submit'), 'the sign-up form');
+  await trail.audit('sign-up');
+
+  await openApp(journey);
+  await context.setOffline(true);
+  await page.getByText('No Internet Connection', { exact: true }).waitFor();
+  await assertOnTopSoon(page, page.getByTestId('retry-connection'), 'the offline dialog');
+  // The dialog takes its role once it has faded in and holds the focus.
+  await page.getByRole('dialog', { name: 'No Internet Connection' }).waitFor();
+  await trail.audit('offline dialog');
+  await context.setOffline(false);
+
+  trail.finish();
+});
+
+test('every screen of a logged-in driver passes axe', async (t) => {
+  const { page } = journey;
+  await startLoggedIn(journey, await loginThroughApi(journey));
+  const trail = auditTrail(t, page);
+  const profile = page.waitForResponse((response) => response.url().endsWith('/api/user'));
+  await openMap(journey);
+  await profile;
+
+  await page.getByTestId('tab-favorite').click();
+  await page.getByText('No favorites added yet', { exact: true }).waitFor();
+  await trail.audit('favourites, logged in');
+
+  await page.getByTestId('tab-tripPlan').click();
+  await assertOnTop(page.getByTestId('trip-search-panel'), 'the trip planner');
+  await trail.audit('trip planner');
+
+  await page.getByTestId('tab-qrScanner').click();
+  await page.getByTestId('camera-enter-code').click();
+  await page.getByPlaceholder('Enter code here').fill('K324-11');
+  await page.getByTestId('code-continue').click();
+  await assertOnTopSoon(
+    page,
+    page.getByRole('button', { name: 'Start Charge' }),
+    'the charge start screen',
+  );
+  await trail.audit('charge start');
+
+  await openApp(journey);
+  await page.getByTestId('tab-options').click();
+  await assertOnTopSoon(page, page.getByTestId('settings-logout'), 'the settings');
+  await trail.audit('settings');
+
+  await page.goto('/wallet');
+  await assertOnTopSoon(page, page.getByTestId('wallet-balance-card'), 'the wallet');
+  await trail.audit('wallet');
+
+  trail.finish();
+});

@@ -1,0 +1,102 @@
+import { join } from 'node:path';
+
+import type { Page } from 'playwright-core';
+
+import { colors } from '../src/theme/colors';
+import { darkTheme } from '../src/theme/themes';
+
+// The browser journeys run from the repository's root.
+const AXE_SCRIPT = join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js');
+
+/** WCAG 2.0 to 2.2, levels A and AA. */
+const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
+const BLOCKING = new Set(['serious', 'critical']);
+
+/** Every colour the app's palette and theme name, as lower-case #rrggbb. */
+const PALETTE = new Set(
+  [
+    ...Object.values(colors).flatMap((group) => Object.values(group)),
+    ...Object.values(darkTheme).filter((value) => value.startsWith('#')),
+  ].map((hex) => hex.toLowerCase()),
+);
+
+export type ContrastPair = { foreground: string; background: string; ratio: number };
+
+export type AuditFinding = { rule: string; impact: string; help: string; targets: string[] };
+
+export type ScreenAudit = {
+  screen: string;
+  /** Serious or critical violations, colour pairs of the palette excepted. */
+  blocking: AuditFinding[];
+  /** Text whose colours are both the palette's and fall short of the contrast asked for. */
+  paletteContrast: ContrastPair[];
+};
+
+type AxeNode = { target: unknown[]; any: { data?: Record<string, unknown> | null }[] };
+type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
+
+function contrastOf(node: AxeNode): ContrastPair | undefined {
+  const data = node.any.find((check) => check.data && 'fgColor' in check.data)?.data;
+  if (!data) return undefined;
+  return {
+    foreground: String(data.fgColor).toLowerCase(),
+    background: String(data.bgColor).toLowerCase(),
+    ratio: Number(data.contrastRatio),
+  };
+}
+
+const isPalettePair = (pair: ContrastPair | undefined): pair is ContrastPair =>
+  !!pair && PALETTE.has(pair.foreground) && PALETTE.has(pair.background);
+
+/** Runs axe-core on what the page shows now and sorts its serious and critical findings. */
+export async function auditScreen(page: Page, screen: string): Promise<ScreenAudit> {
+  const hasAxe = await page.evaluate(() => 'axe' in window);
+  if (!hasAxe) await page.addScriptTag({ path: AXE_SCRIPT });
+  const violations = (await page.evaluate(
+    (tags) =>
+      (
+        window as unknown as {
+          axe: { run(context: Document, options: object): Promise<{ violations: unknown[] }> };
+        }
+      ).axe
+        .run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
+        .then((result) => result.violations),
+    WCAG_TAGS,
+  )) as AxeViolation[];
+
+  const blocking: AuditFinding[] = [];
+  const paletteContrast: ContrastPair[] = [];
+  for (const violation of violations) {
+    if (!violation.impact || !BLOCKING.has(violation.impact)) continue;
+    let nodes = violation.nodes;
+    if (violation.id === 'color-contrast') {
+      const pairs = nodes.map(contrastOf);
+      paletteContrast.push(...pairs.filter(isPalettePair));
+      nodes = nodes.filter((_, index) => !isPalettePair(pairs[index]));
+      if (nodes.length === 0) continue;
+    }
+    blocking.push({
+      rule: violation.id,
+      impact: violation.impact,
+      help: violation.help,
+      targets: nodes.slice(0, 5).map((node) => node.target.map(String).join(' ')),
+    });
+  }
+  return { screen, blocking, paletteContrast: uniquePairs(paletteContrast) };
+}
+
+export function uniquePairs(pairs: ContrastPair[]): ContrastPair[] {
+  const seen = new Map<string, ContrastPair>();
+  for (const pair of pairs) seen.set(`${pair.foreground} on ${pair.background}`, pair);
+  return [...seen.values()];
+}
+
+/** One line per finding, for an assertion message a developer can act on. */
+export function describeFindings(audit: ScreenAudit): string {
+  return audit.blocking
+    .map(
+      (finding) =>
+        `${audit.screen}: ${finding.rule} (${finding.impact}) ${finding.help} at ${finding.targets.join(' | ')}`,
+    )
+    .join('\n');
+}

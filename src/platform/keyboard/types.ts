@@ -1,0 +1,7 @@
+/** Extra props for a press area whose role the browser does not activate with Space itself. */
+export type ActivationKeyProps = Record<string, unknown>;
+
+export type KeyboardService = {
+  /** Props that make Space activate a press area as Enter already does (tabs, map pins). */
+  spaceActivates(onActivate: () => void): ActivationKeyProps;
+};
