@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, Text } from 'react-native';
 
 import { getCurrentLocation } from '@/components/currentLocation';
@@ -110,6 +110,17 @@ describe('the scan button', () => {
 });
 
 describe('the tabs', () => {
+  it('announce which one is selected, and the scan tab is one press area', async () => {
+    await renderTabs();
+    const selected = () => screen.getAllByRole('tab', { selected: true });
+    expect(selected().map((tab) => tab.props.testID)).toEqual(['tab-nearby']);
+
+    await fireEvent.press(screen.getByTestId('tab-favorite'));
+    expect(selected().map((tab) => tab.props.testID)).toEqual(['tab-favorite']);
+    expect(screen.getAllByRole('tab')).toHaveLength(5);
+    expect(within(screen.getByTestId('tab-qrScanner')).queryAllByRole('button')).toEqual([]);
+  });
+
   it('lead to the favourites; pressing the map tab then only switches back', async () => {
     await renderTabs();
     expect(screen.queryByTestId('favorites-list')).toBeNull();
