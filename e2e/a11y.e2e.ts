@@ -7,7 +7,7 @@ import { auditScreen, describeFindings, uniquePairs, type ScreenAudit } from './
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { openFilterSheet, openMap, pinOnScreen, waitForRest } from './mapPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
-import { assertOnTop } from './visibility';
+import { assertGone, assertOnTop } from './visibility';
 
 /** Screens and dialogs fade in: the element is on top once the fade has ended. */
 async function assertOnTopSoon(page: Page, locator: Locator, what: string): Promise<void> {
@@ -145,9 +145,26 @@ test('every screen of a logged-in driver passes axe', async (t) => {
   await assertOnTopSoon(page, page.getByTestId('settings-logout'), 'the settings');
   await trail.audit('settings');
 
+  await page.getByTestId('settings-logout').click();
+  const logout = page.getByRole('dialog', { name: /Are you sure you want\s+to Logout\?/ });
+  await logout.waitFor();
+  await trail.audit('logout confirmation');
+  await page.keyboard.press('Escape');
+  await assertGone(logout, 'the logout confirmation');
+
   await page.goto('/wallet');
   await assertOnTopSoon(page, page.getByTestId('wallet-balance-card'), 'the wallet');
   await trail.audit('wallet');
+
+  await page.getByTestId('wallet-load').click();
+  const disclaimer = page.getByRole('dialog', { name: 'Please be advised' });
+  await assertOnTopSoon(page, page.getByTestId('disclaimer-continue'), 'the disclaimer');
+  await disclaimer.waitFor();
+  await trail.audit('wallet disclaimer');
+  await page.getByTestId('disclaimer-continue').click();
+  await page.getByRole('dialog', { name: 'Enter Balance' }).waitFor();
+  await waitForRest(page, 'wallet-amount-sheet');
+  await trail.audit('amount sheet');
 
   trail.finish();
 });

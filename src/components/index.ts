@@ -20,6 +20,13 @@ export { NoInternetModal } from './NoInternetModal';
 export { OTPItemContainer } from './OTPItemContainer';
 export { RatingPictures, ReviewCard } from './ReviewCard';
 export { SafeAreaView } from './SafeAreaView';
+export {
+  dismissSheet,
+  plainSheetContainer,
+  SheetBackground,
+  SheetDialog,
+  SheetHandle,
+} from './SheetParts';
 export { ScrollView } from './ScrollView';
 export { SocialButton } from './SocialButton';
 export { SKELETON_FADE_MS, SkeletonLoader } from './SkeletonLoader';
@@ -48,6 +55,7 @@ export type { MenuOptionProps } from './MenuOption';
 export type { ModalProps } from './Modal';
 export type { OTPItemContainerProps } from './OTPItemContainer';
 export type { RatingPicturesProps, ReviewCardProps } from './ReviewCard';
+export type { SheetDialogProps } from './SheetParts';
 export type { SkeletonLoaderProps } from './SkeletonLoader';
 export type { StationAmenitiesProps } from './StationAmenities';
 export type { StationPlugsProps } from './StationPlugs';

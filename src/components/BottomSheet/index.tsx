@@ -36,7 +36,13 @@ export function BottomSheet({
 }: BottomSheetProps) {
   const maxHeight = useSheetMaxHeight();
   return (
-    <SlideUpSheet open={open} toggle={toggle} backdropColor={BACKDROP} panelStyle={styles.panel}>
+    <SlideUpSheet
+      open={open}
+      toggle={toggle}
+      backdropColor={BACKDROP}
+      label={title || undefined}
+      panelStyle={styles.panel}
+    >
       {!!title && (
         <View style={styles.header}>
           <Title>{title}</Title>

@@ -38,7 +38,7 @@ export function ConfirmationModal({
   const cancel = () => closeModal?.(false);
 
   return (
-    <TransparentBottomSheet open={openModal} toggle={cancel}>
+    <TransparentBottomSheet open={openModal} toggle={cancel} label={title}>
       {/* The white reaches into the home-bar inset so the panel meets the bottom edge. */}
       <View
         style={[

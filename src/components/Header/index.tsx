@@ -69,7 +69,13 @@ export function Header({
         </TouchableOpacity>
       )}
       {!!title && (
-        <Title typography="heading6" color={theme.primaryText} style={styles.title}>
+        <Title
+          typography="heading6"
+          color={theme.primaryText}
+          style={styles.title}
+          role="heading"
+          aria-level={1}
+        >
           {title}
         </Title>
       )}

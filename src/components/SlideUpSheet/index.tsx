@@ -27,6 +27,8 @@ export type SlideUpSheetProps = {
   /** Asks the owner to close the sheet; the sheet never closes itself. */
   toggle?: () => void;
   backdropColor: string;
+  /** What a screen reader calls the sheet's dialog. */
+  label?: string;
   panelStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
@@ -36,6 +38,7 @@ export function SlideUpSheet({
   open,
   toggle,
   backdropColor,
+  label,
   panelStyle,
   children,
 }: SlideUpSheetProps) {
@@ -56,6 +59,7 @@ export function SlideUpSheet({
       animationType="fade"
       statusBarTranslucent
       onRequestClose={toggle}
+      aria-label={label}
     >
       <Pressable
         style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}

@@ -23,6 +23,9 @@ function SuccessToast({ text1, text2, text1Style, props, onPress }: RendererPara
       text1Style={[toastStyles.successLine, text1Style]}
       // 0 lifts the single-line limit so long messages wrap.
       text1NumberOfLines={0}
+      // Announced as it appears; not a stop for Tab, since it slides away on its own and stays
+      // drawn off screen.
+      touchableContainerProps={{ role: 'status', focusable: false }}
       testID="toast-success"
     />
   );
@@ -34,12 +37,18 @@ type CardProps = {
   tint: string;
   icon: ImageSourcePropType;
   testID: string;
+  /** A failure interrupts a screen reader; other news waits for a pause. */
+  isAlert?: boolean;
 };
 
 // The custom kinds draw the first line only; a second line is carried but not shown.
-function MessageCard({ text1, fill, tint, icon, testID }: CardProps) {
+function MessageCard({ text1, fill, tint, icon, testID, isAlert = false }: CardProps) {
   return (
-    <View style={[toastStyles.card, { backgroundColor: fill }]} testID={testID}>
+    <View
+      style={[toastStyles.card, { backgroundColor: fill }]}
+      role={isAlert ? 'alert' : 'status'}
+      testID={testID}
+    >
       <Icon source={icon} size={20} tintColor={tint} style={toastStyles.trailingIcon} />
       <Title typography="body1" color={tint}>
         {text1}
@@ -51,7 +60,7 @@ function MessageCard({ text1, fill, tint, icon, testID }: CardProps) {
 function InfoToast({ text1 }: RendererParams) {
   const tint = colors.neutral['grey-100'];
   return (
-    <View style={toastStyles.infoRow} testID="toast-info">
+    <View style={toastStyles.infoRow} role="status" testID="toast-info">
       <Icon source={icons.AboutIcon} size={20} tintColor={tint} />
       <Title typography="body1" color={tint} style={toastStyles.infoText}>
         {text1}
@@ -69,6 +78,7 @@ export const toastConfig: ToastConfig = {
       fill={colors.secondary['red-150']}
       tint={colors.neutral['white-100']}
       icon={icons.CloseCircleIcon}
+      isAlert
       testID="toast-error"
     />
   ),

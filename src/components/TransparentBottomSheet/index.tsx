@@ -10,6 +10,8 @@ export type TransparentBottomSheetProps = {
   open?: boolean;
   /** Called to ask the owner to close the sheet. */
   toggle?: () => void;
+  /** What a screen reader calls the sheet. */
+  label?: string;
   children?: ReactNode;
 };
 
@@ -26,11 +28,18 @@ export const sheetPanelStyle = {
 export function TransparentBottomSheet({
   open = false,
   toggle,
+  label,
   children,
 }: TransparentBottomSheetProps) {
   const maxHeight = useSheetMaxHeight();
   return (
-    <SlideUpSheet open={open} toggle={toggle} backdropColor={BACKDROP} panelStyle={styles.panel}>
+    <SlideUpSheet
+      open={open}
+      toggle={toggle}
+      backdropColor={BACKDROP}
+      label={label}
+      panelStyle={styles.panel}
+    >
       <View style={{ maxHeight }}>{children}</View>
     </SlideUpSheet>
   );

@@ -24,7 +24,7 @@ export function VerifyPhoneNumModal({ open, toggle }: VerifyPhoneNumModalProps) 
   };
 
   return (
-    <Modal open={open} toggle={toggle}>
+    <Modal open={open} toggle={toggle} aria-label="Verify your phone number">
       <View style={styles.centre}>
         <View style={styles.card} testID="verify-phone-dialog">
           <Image source={images.PhoneNUmberImg} width={180} height={140} />

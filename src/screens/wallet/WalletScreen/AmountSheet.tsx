@@ -4,7 +4,17 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { icons } from '@/assets';
-import { Button, Icon, TextInput, Title, TouchableOpacity } from '@/components';
+import {
+  Button,
+  Icon,
+  plainSheetContainer,
+  SheetBackground,
+  SheetDialog,
+  SheetHandle,
+  TextInput,
+  Title,
+  TouchableOpacity,
+} from '@/components';
 import { colors } from '@/theme';
 
 import { AMOUNT_ERROR, QUICK_AMOUNTS } from './walletRules';
@@ -57,62 +67,68 @@ export function AmountSheet({
       enableHandlePanningGesture={false}
 
       onDismiss={onClose}
+      handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
+      {...plainSheetContainer}
     >
       <BottomSheetView>
-        <View
-          style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
-          testID="wallet-amount-sheet"
-        >
-          <View style={styles.headingRow}>
-            <Title typography="heading6">Enter Balance</Title>
-            <TouchableOpacity onPress={onClose} accessibilityLabel="Close" testID="amount-close">
-              <Icon source={icons.CloseIcon} size={22} />
-            </TouchableOpacity>
-          </View>
-          <Title typography="body2" color={colors.neutral['grey-60']}>
-            Amount added to the wallet
-          </Title>
-          <TextInput
-            value={amount}
-            onChangeText={onAmountChange}
-            placeholder="Enter amount here"
-            keyboardType="numeric"
-            inputMode="decimal"
-            testID="amount-input"
-          />
-          {isAmountErrorShown && (
-            <Title typography="caption" color={colors.secondary['red-100']} testID="amount-error">
-              {AMOUNT_ERROR}
-            </Title>
-          )}
-          <View style={styles.chips}>
-            {QUICK_AMOUNTS.map((value) => (
-              <TouchableOpacity
-                key={value}
-                onPress={() => onQuickAmount(value)}
-                style={styles.chip}
-                accessibilityLabel={`+${value}`}
-                testID={`amount-chip-${value}`}
-              >
-                <Title typography="body2">{`+${value}`}</Title>
-              </TouchableOpacity>
-            ))}
-          </View>
-          <Button
-            onPress={onContinue}
-            loader={isSending}
-            style={styles.continue}
-            testID="amount-continue"
+        <SheetDialog label="Enter Balance" onClose={onClose} style={styles.dialog}>
+          <View
+            style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
+            testID="wallet-amount-sheet"
           >
-            Continue
-          </Button>
-        </View>
+            <View style={styles.headingRow}>
+              <Title typography="heading6">Enter Balance</Title>
+              <TouchableOpacity onPress={onClose} accessibilityLabel="Close" testID="amount-close">
+                <Icon source={icons.CloseIcon} size={22} />
+              </TouchableOpacity>
+            </View>
+            <Title typography="body2" color={colors.neutral['grey-60']}>
+              Amount added to the wallet
+            </Title>
+            <TextInput
+              value={amount}
+              onChangeText={onAmountChange}
+              placeholder="Enter amount here"
+              keyboardType="numeric"
+              inputMode="decimal"
+              testID="amount-input"
+            />
+            {isAmountErrorShown && (
+              <Title typography="caption" color={colors.secondary['red-100']} testID="amount-error">
+                {AMOUNT_ERROR}
+              </Title>
+            )}
+            <View style={styles.chips}>
+              {QUICK_AMOUNTS.map((value) => (
+                <TouchableOpacity
+                  key={value}
+                  onPress={() => onQuickAmount(value)}
+                  style={styles.chip}
+                  accessibilityLabel={`+${value}`}
+                  testID={`amount-chip-${value}`}
+                >
+                  <Title typography="body2">{`+${value}`}</Title>
+                </TouchableOpacity>
+              ))}
+            </View>
+            <Button
+              onPress={onContinue}
+              loader={isSending}
+              style={styles.continue}
+              testID="amount-continue"
+            >
+              Continue
+            </Button>
+          </View>
+        </SheetDialog>
       </BottomSheetView>
     </BottomSheetModal>
   );
 }
 
 const styles = StyleSheet.create({
+  dialog: { flex: 1 },
   content: { flex: 1, paddingHorizontal: 20, gap: 12 },
   headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },

@@ -14,7 +14,7 @@ type Props = {
 /** The notice that not every charger takes scan-to-charge yet. */
 export function DisclaimerModal({ open, onClose, onContinue }: Props) {
   return (
-    <Modal open={open} toggle={onClose}>
+    <Modal open={open} toggle={onClose} aria-label="Please be advised">
       <Pressable style={styles.backdrop} onPress={onClose} testID="disclaimer-backdrop">
         <View style={styles.card} testID="wallet-disclaimer">
           <Image source={images.NoticeIllu} width={160} height={120} />
