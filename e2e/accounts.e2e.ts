@@ -30,13 +30,16 @@ function isDrawnOnTop(locator: Locator): Promise<boolean> {
  */
 async function assertOnTop(page: Page, locator: Locator, what: string): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout: 15_000 });
-  assert.equal(await locator.isVisible(), true, `${what} is visible`);
+  // On a loaded machine the element was seen to be gone for a moment right after it first
+  // showed, so visible and on top are asked together until the deadline.
   const deadline = Date.now() + 8000;
-  let isOnTop = await isDrawnOnTop(locator);
+  const check = async () => (await locator.isVisible()) && (await isDrawnOnTop(locator));
+  let isOnTop = await check();
   while (!isOnTop && Date.now() < deadline) {
     await page.waitForTimeout(200);
-    isOnTop = await isDrawnOnTop(locator);
+    isOnTop = await check();
   }
+  assert.equal(await locator.isVisible(), true, `${what} is visible`);
   if (!isOnTop) await screenshot(page, `accounts-not-on-top-${what.replace(/\W+/g, '-')}`);
   assert.equal(isOnTop, true, `${what} is drawn on top`);
 }
