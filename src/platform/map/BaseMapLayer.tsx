@@ -9,12 +9,7 @@ import {
   type BaseMap,
   type BaseMapPlace,
 } from './baseMap';
-
-type MapsModule = typeof import('react-native-maps');
-
-// Required when drawn, like the map itself: importing this file must not start the native map.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const maps = (): MapsModule => require('react-native-maps') as MapsModule;
+import { maps } from './nativeMaps';
 
 const toCoordinates = (path: [number, number][]) =>
   path.map(([latitude, longitude]) => ({ latitude, longitude }));

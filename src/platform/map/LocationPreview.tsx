@@ -7,6 +7,7 @@ import {
   PREVIEW_SPAN_DEGREES,
   type LocationPreviewProps,
 } from './locationPreviewTypes';
+import { maps } from './nativeMaps';
 
 const single = (source: ImageSourcePropType) => (Array.isArray(source) ? source[0] : source);
 
@@ -18,10 +19,7 @@ export function LocationPreview({
   span,
   testID,
 }: LocationPreviewProps) {
-  // Required when drawn, like the station map: the native map module starts only once shown.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const maps = require('react-native-maps') as typeof import('react-native-maps');
-  const { default: MapView, Marker, PROVIDER_GOOGLE } = maps;
+  const { default: MapView, Marker, PROVIDER_GOOGLE } = maps();
   return (
     <View style={[styles.frame, { height }]} testID={testID}>
       <MapView

@@ -1,26 +1,12 @@
 import { forwardRef, useImperativeHandle, useRef } from 'react';
-import { StyleSheet, type ImageSourcePropType } from 'react-native';
+import { StyleSheet } from 'react-native';
 import type { default as MapViewInstance } from 'react-native-maps';
 
-import { markerImages } from '@/assets';
 import { colors } from '@/theme';
 
+import { maps, PIN_AC, PIN_DC } from './nativeMaps';
 import { ROUTE_MAP_MIN_ZOOM, type RouteMapProps } from './routeMapTypes';
 import type { MapViewHandle } from './types';
-
-type MapsModule = typeof import('react-native-maps');
-let mapsModule: MapsModule | undefined;
-
-// Required on first draw: the native map module starts only once a map is shown.
-function maps(): MapsModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  mapsModule ??= require('react-native-maps') as MapsModule;
-  return mapsModule;
-}
-
-const single = (source: ImageSourcePropType) => (Array.isArray(source) ? source[0] : source);
-const PIN_AC = single(markerImages.ic_marker);
-const PIN_DC = single(markerImages.ic_marker_v2);
 
 /** The trip planner's map on phones: Google Maps with the route, its ends and station pins. */
 export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteMap(

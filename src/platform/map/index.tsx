@@ -8,10 +8,9 @@ import {
   useRef,
   useState,
 } from 'react';
-import { StyleSheet, useWindowDimensions, type ImageSourcePropType } from 'react-native';
+import { StyleSheet, useWindowDimensions } from 'react-native';
 import type { default as MapViewInstance, MapPressEvent } from 'react-native-maps';
 
-import { markerImages } from '@/assets';
 import { colors } from '@/theme';
 import { config } from '@/utils/config';
 
@@ -19,6 +18,7 @@ import { useBaseMap } from './baseMap';
 import { BaseMapLayer } from './BaseMapLayer';
 import { ClusterBadge } from './ClusterBadge';
 import { regionForZoom, regionToBBox, regionToZoom, type ClusterItem } from './clustering';
+import { maps, PIN_AC, PIN_DC } from './nativeMaps';
 import {
   MIN_ZOOM_LEVEL,
   type MapViewHandle,
@@ -40,22 +40,6 @@ const SHOWS_BASE_MAP = config.GOOGLE_API === '';
 // Clusters just off screen are drawn too, so a short pan does not reveal empty edges; a wider
 // margin costs markers on every move.
 const OFFSCREEN_MARGIN = 0.25;
-
-type MapsModule = typeof import('react-native-maps');
-let mapsModule: MapsModule | undefined;
-
-// Required on first draw rather than on import: the native map module starts only once a map
-// is shown, and code that merely imports the screens (route tables, tests) never starts it.
-function maps(): MapsModule {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  mapsModule ??= require('react-native-maps') as MapsModule;
-  return mapsModule;
-}
-
-// The registry's type also allows a list of sources; a marker takes a single one.
-const single = (source: ImageSourcePropType) => (Array.isArray(source) ? source[0] : source);
-const PIN_AC = single(markerImages.ic_marker);
-const PIN_DC = single(markerImages.ic_marker_v2);
 
 // Plain values and stable handlers as props: a redraw touches only the markers that changed.
 const StationPin = memo(function StationPin({
