@@ -11,7 +11,14 @@ import { assertGone, assertOnTop } from './visibility';
 
 /** Screens and dialogs fade in: the element is on top once the fade has ended. */
 async function assertOnTopSoon(page: Page, locator: Locator, what: string): Promise<void> {
-  await locator.first().waitFor({ timeout: 15_000 });
+  const shot = () => screenshot(page, `a11y-not-on-top-${what.replace(/\W+/g, '-')}`);
+  await locator
+    .first()
+    .waitFor({ timeout: 15_000 })
+    .catch(async (error: unknown) => {
+      await shot();
+      throw error;
+    });
   const deadline = Date.now() + 8000;
   for (;;) {
     try {
@@ -19,11 +26,33 @@ async function assertOnTopSoon(page: Page, locator: Locator, what: string): Prom
       return;
     } catch (error) {
       if (Date.now() > deadline) {
-        await screenshot(page, `a11y-not-on-top-${what.replace(/\W+/g, '-')}`);
+        await shot();
         throw error;
       }
       await page.waitForTimeout(250);
     }
+  }
+}
+
+/**
+ * Waits until nothing fades or slides: colours are measured as drawn, and a half-faded text
+ * would count as a contrast failure that no driver sees once the screen has arrived.
+ */
+async function waitForStillness(page: Page): Promise<void> {
+  const frame = () =>
+    page.evaluate(() =>
+      Array.from(document.querySelectorAll('body *'), (element) => {
+        const style = getComputedStyle(element);
+        return `${style.opacity}|${style.transform}`;
+      }).join(','),
+    );
+  const deadline = Date.now() + 5000;
+  let last = await frame();
+  while (Date.now() < deadline) {
+    await page.waitForTimeout(200);
+    const next = await frame();
+    if (next === last) return;
+    last = next;
   }
 }
 
@@ -43,8 +72,11 @@ function auditTrail(t: TestContext, page: Page) {
   const audits: ScreenAudit[] = [];
   return {
     async audit(screen: string) {
+      await waitForStillness(page);
       await screenshot(page, `a11y-${screen.replace(/\W+/g, '-')}`);
-      audits.push(await auditScreen(page, screen));
+      const audit = await auditScreen(page, screen);
+      audits.push(audit);
+      return audit;
     },
     finish() {
       const pairs = uniquePairs(audits.flatMap((audit) => audit.paletteContrast));
@@ -166,5 +198,134 @@ test('every screen of a logged-in driver passes axe', async (t) => {
   await waitForRest(page, 'wallet-amount-sheet');
   await trail.audit('amount sheet');
 
+  trail.finish();
+});
+
+test('a charge, from the scanner to its summary and the history, passes axe', async (t) => {
+  const { page } = journey;
+  await startLoggedIn(journey, await loginThroughApi(journey));
+  const trail = auditTrail(t, page);
+  const profile = page.waitForResponse((response) => response.url().endsWith('/api/user'));
+  await openMap(journey);
+  await profile;
+
+  await page.getByTestId('tab-qrScanner').click();
+  await assertOnTopSoon(page, page.getByTestId('camera-enter-code'), 'the scanner');
+  await trail.audit('scanner');
+  await page.getByTestId('camera-enter-code').click();
+  await assertOnTopSoon(page, page.getByPlaceholder('Enter code here'), 'the code sheet');
+  await trail.audit('code sheet');
+  await page.getByPlaceholder('Enter code here').fill('K324-11');
+  await page.getByTestId('code-continue').click();
+  await assertOnTopSoon(page, page.getByTestId('start-charge'), 'the charge start screen');
+  await page.getByTestId('start-charge').click();
+
+  await assertOnTopSoon(page, page.getByTestId('tile-energy').last(), 'the live charge');
+  await page.waitForFunction(
+    () => /\d/.test(document.querySelector('[data-testid="tile-energy-value"]')?.textContent ?? ''),
+    undefined,
+    { timeout: 20_000 },
+  );
+  await trail.audit('live charge');
+  await page.getByTestId('stop-charging').last().click();
+  await assertOnTopSoon(page, page.getByTestId('confirmation-confirm'), 'the stop confirmation');
+  await trail.audit('stop confirmation');
+  await page.getByTestId('confirmation-confirm').click();
+
+  await assertOnTopSoon(page, page.getByTestId('summary-total'), 'the summary');
+  await page.waitForFunction(
+    () =>
+      /Rs\. \d/.test(document.querySelector('[data-testid="summary-total"]')?.textContent ?? ''),
+    undefined,
+    { timeout: 20_000 },
+  );
+  await trail.audit('charge summary');
+
+  await page.goto('/charges');
+  await assertOnTopSoon(page, page.locator('[data-testid^="session-card-"]'), 'the history');
+  await trail.audit('sessions');
+
+  trail.finish();
+});
+
+test('reviews, the account screens and the pages inside the app pass axe', async (t) => {
+  const { page } = journey;
+  const token = await loginThroughApi(journey);
+  await startLoggedIn(journey, token);
+  const trail = auditTrail(t, page);
+  await openMap(journey);
+
+  const { json } = await callApi(journey, 'GET', '/v2/stations', { publicToken: true });
+  const station = json.data.find((entry: { id: number }) => entry.id === 324);
+  const posted = await callApi(journey, 'POST', `/station-review/${station.id}`, {
+    token,
+    body: { rating: 4, review: 'Quick and clean, with tea next door.' },
+  });
+  assert.equal(posted.json?.success, true);
+  const reviews = new URLSearchParams({
+    stationId: String(station.id),
+    stationName: station.name,
+    stationUUID: station.uuid,
+  });
+  await page.goto(`/reviews?${reviews}`);
+  await assertOnTopSoon(page, page.getByTestId('reviews-list'), 'the reviews');
+  await trail.audit('reviews');
+
+  const write = new URLSearchParams({
+    stationId: String(station.id),
+    stationName: station.name,
+    reviewStarIndex: '4',
+  });
+  await page.goto(`/stations/${encodeURIComponent(station.uuid)}/write-review?${write}`);
+  await assertOnTopSoon(page, page.getByTestId('post-review-submit'), 'the review form');
+  await trail.audit('post review');
+
+  for (const [address, testId, screen] of [
+    ['/profile', 'profile-screen', 'profile'],
+    ['/phone', 'phone-number-add', 'phone number'],
+    ['/about', 'about-screen', 'about'],
+    ['/account', 'account-screen', 'account'],
+    ['/contribute', 'contribution-screen', 'contribution'],
+  ] as const) {
+    await page.goto(address);
+    await assertOnTopSoon(page, page.getByTestId(testId), `the ${screen} screen`);
+    await trail.audit(screen);
+  }
+
+  await page.goto('/phone');
+  await page.getByTestId('phone-number-input').fill(`98${String(Date.now()).slice(-8)}`);
+  await page.getByTestId('phone-number-add').click();
+  await assertOnTopSoon(page, page.getByTestId('phone-otp-verify'), 'the phone code screen');
+  await trail.audit('phone code');
+
+  await page.goto('/more');
+  await page.getByTestId('settings-privacy').click();
+  await assertOnTopSoon(page, page.getByTestId('webview-page'), 'the privacy page');
+  await trail.audit('privacy page');
+
+  await page.goto('/wallet');
+  await page.getByTestId('wallet-load').click();
+  await page.getByTestId('disclaimer-continue').click();
+  await page.getByTestId('amount-input').fill('500');
+  await page.getByTestId('amount-continue').click();
+  await assertOnTopSoon(page, page.getByTestId('webview-page'), 'the payment page');
+  const payment = await trail.audit('payment page');
+  assert.equal(payment.reachedFrames, true, 'the audit saw the payment page inside its frame');
+
+  trail.finish();
+});
+
+test('the screens of a driver without an account pass axe', async (t) => {
+  const { page } = journey;
+  const trail = auditTrail(t, page);
+  for (const [address, testId, screen] of [
+    ['/forgot-password', 'forgot-password-screen', 'forgot password'],
+    ['/verify-email?email=asha%40example.com', 'email-verify-screen', 'e-mail notice'],
+    ['/code', 'otp-screen', 'code entry'],
+  ] as const) {
+    await page.goto(address);
+    await assertOnTopSoon(page, page.getByTestId(testId), `the ${screen} screen`);
+    await trail.audit(screen);
+  }
   trail.finish();
 });

@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
@@ -6,7 +7,10 @@ import { colors } from '../src/theme/colors';
 import { darkTheme } from '../src/theme/themes';
 
 // The browser journeys run from the repository's root.
-const AXE_SCRIPT = join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js');
+const AXE_SOURCE = readFileSync(
+  join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js'),
+  'utf8',
+);
 
 /** WCAG 2.0 to 2.2, levels A and AA. */
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
@@ -30,6 +34,8 @@ export type ScreenAudit = {
   blocking: AuditFinding[];
   /** Text whose colours are both the palette's and fall short of the contrast asked for. */
   paletteContrast: ContrastPair[];
+  /** Whether the audit saw inside the page's frames. */
+  reachedFrames: boolean;
 };
 
 type AxeNode = { target: unknown[]; any: { data?: Record<string, unknown> | null }[] };
@@ -50,19 +56,31 @@ const isPalettePair = (pair: ContrastPair | undefined): pair is ContrastPair =>
 
 /** Runs axe-core on what the page shows now and sorts its serious and critical findings. */
 export async function auditScreen(page: Page, screen: string): Promise<ScreenAudit> {
-  const hasAxe = await page.evaluate(() => 'axe' in window);
-  if (!hasAxe) await page.addScriptTag({ path: AXE_SCRIPT });
-  const violations = (await page.evaluate(
+  // With axe in every frame, the run in the page also audits what frames show (the payment page).
+  for (const frame of page.frames()) {
+    const hasAxe = await frame.evaluate(() => 'axe' in window).catch(() => true);
+    // Evaluated rather than added as a script tag: the backend's pages forbid inline scripts.
+    if (!hasAxe) await frame.evaluate(AXE_SOURCE);
+  }
+  const { violations, reachedFrames } = (await page.evaluate(
     (tags) =>
       (
         window as unknown as {
-          axe: { run(context: Document, options: object): Promise<{ violations: unknown[] }> };
+          axe: {
+            run(context: Document, options: object): Promise<Record<string, AxeViolation[]>>;
+          };
         }
       ).axe
         .run(document, { runOnly: { type: 'tag', values: tags }, resultTypes: ['violations'] })
-        .then((result) => result.violations),
+        .then((result) => ({
+          violations: result.violations,
+          // A node inside a frame is named by the frame's selector and its own.
+          reachedFrames: [...result.passes, ...result.violations].some((rule) =>
+            rule.nodes.some((node) => node.target.length > 1),
+          ),
+        })),
     WCAG_TAGS,
-  )) as AxeViolation[];
+  )) as { violations: AxeViolation[]; reachedFrames: boolean };
 
   const blocking: AuditFinding[] = [];
   const paletteContrast: ContrastPair[] = [];
@@ -79,10 +97,14 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
       rule: violation.id,
       impact: violation.impact,
       help: violation.help,
-      targets: nodes.slice(0, 5).map((node) => node.target.map(String).join(' ')),
+      targets: nodes.slice(0, 5).map((node) => {
+        const pair = contrastOf(node);
+        const where = node.target.map(String).join(' ');
+        return pair ? `${where} (${pair.foreground} on ${pair.background}, ${pair.ratio}:1)` : where;
+      }),
     });
   }
-  return { screen, blocking, paletteContrast: uniquePairs(paletteContrast) };
+  return { screen, blocking, paletteContrast: uniquePairs(paletteContrast), reachedFrames };
 }
 
 export function uniquePairs(pairs: ContrastPair[]): ContrastPair[] {

@@ -46,6 +46,9 @@ if (process.env.E2E_TAP_REPORT) {
   );
 }
 
+// E2E_NAME=<pattern> runs only the journeys whose names match.
+if (process.env.E2E_NAME) reporterArgs.push(`--test-name-pattern=${process.env.E2E_NAME}`);
+
 const result = spawnSync(
   process.execPath,
   ['--import', 'tsx', '--test', ...reporterArgs, '--test-concurrency=4', ...files],

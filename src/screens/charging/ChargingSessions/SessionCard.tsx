@@ -32,8 +32,8 @@ export function SessionCard({ transactionItem: item, onPress }: SessionCardProps
       style={styles.card}
       onPress={onPress}
       disabled={!onPress}
+      // Named by its own texts, which already say "Charging now" for a running charge.
       accessibilityRole="button"
-      accessibilityLabel={`${name}, connector ${item.connectorId ?? '-'}, transaction ${item.transactionId ?? '-'}, ${price} rupees, ${energy} kilowatt hours, ${when}${isRunning ? ', charging' : ''}`}
       testID={`session-card-${item.transactionId ?? 'none'}`}
     >
       <View style={styles.top}>
