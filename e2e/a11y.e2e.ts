@@ -3,10 +3,17 @@ import { afterEach, beforeEach, test, type TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { auditScreen, describeFindings, uniquePairs, type ScreenAudit } from './axeAudit';
+import {
+  auditScreen,
+  describeFindings,
+  uniquePairs,
+  type AuditOptions,
+  type ScreenAudit,
+} from './axeAudit';
 import { openApp, screenshot, startJourney, type Journey } from './harness';
-import { openFilterSheet, openMap, pinOnScreen, waitForRest } from './mapPage';
+import { openFilterSheet, openMap, pinOnScreen, tap, waitForRest } from './mapPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
+import { choosePlace } from './tripsPage';
 import { assertGone, assertOnTop } from './visibility';
 
 /** Screens and dialogs fade in: the element is on top once the fade has ended. */
@@ -71,10 +78,12 @@ afterEach(async () => {
 function auditTrail(t: TestContext, page: Page) {
   const audits: ScreenAudit[] = [];
   return {
-    async audit(screen: string) {
+    async audit(screen: string, options?: AuditOptions) {
       await waitForStillness(page);
       await screenshot(page, `a11y-${screen.replace(/\W+/g, '-')}`);
-      const audit = await auditScreen(page, screen);
+      const audit = await auditScreen(page, screen, options);
+      if (audit.overlappingPins > 0)
+        t.diagnostic(`${screen}: ${audit.overlappingPins} pins overlap others where they stand`);
       audits.push(audit);
       return audit;
     },
@@ -315,17 +324,106 @@ test('reviews, the account screens and the pages inside the app pass axe', async
   trail.finish();
 });
 
-test('the screens of a driver without an account pass axe', async (t) => {
+test('the screens of a driver whose account is not ready pass axe', async (t) => {
   const { page } = journey;
   const trail = auditTrail(t, page);
   for (const [address, testId, screen] of [
     ['/forgot-password', 'forgot-password-screen', 'forgot password'],
     ['/verify-email?email=asha%40example.com', 'email-verify-screen', 'e-mail notice'],
     ['/code', 'otp-screen', 'code entry'],
+    ['/trips', 'trip-login-invitation', 'trips, logged out'],
   ] as const) {
     await page.goto(address);
     await assertOnTopSoon(page, page.getByTestId(testId), `the ${screen} screen`);
     await trail.audit(screen);
   }
+
+  // A new account has no verified number yet: Scan asks for one first.
+  const account = { email: `asha.${Date.now()}@example.com`, password: 'Asha-journey-1' };
+  const registered = await callApi(journey, 'POST', '/register', {
+    body: {
+      name: 'Asha Gurung',
+      email: account.email,
+      password: account.password,
+      password_confirmation: account.password,
+    },
+  });
+  assert.equal(registered.json?.success, true, JSON.stringify(registered.json));
+  await startLoggedIn(journey, await loginThroughApi(journey, account.email, account.password));
+  const profile = page.waitForResponse((response) => response.url().endsWith('/api/user'));
+  await openApp(journey);
+  await profile;
+  await page.getByTestId('tab-qrScanner').click();
+  await assertOnTopSoon(page, page.getByTestId('verify-phone-enter'), 'the phone dialog');
+  await trail.audit('phone verification dialog');
+
+  trail.finish();
+});
+
+// The planner shows every station along the route as its own pin.
+const TRIP_MAP = { pinsAtTheirPlaces: '[data-testid="trip-map"]' };
+
+test('a planned trip, its sheets and the confirmations that guard a change pass axe', async (t) => {
+  const { page } = journey;
+  await startLoggedIn(journey, await loginThroughApi(journey));
+  const trail = auditTrail(t, page);
+  await openApp(journey);
+
+  await page.getByTestId('tab-tripPlan').click();
+  await page.getByText('Recent Trips', { exact: true }).waitFor();
+  await choosePlace(page, 'trip-source', 'Kathmandu');
+  await choosePlace(page, 'trip-destination', 'Pokhara');
+  await page.locator('path.kestrune-route-line').waitFor();
+  await page.getByTestId('trip-route-loader').waitFor({ state: 'detached' });
+  await page.getByTestId('trip-map').locator('[data-testid^="station-marker-"]').first().waitFor();
+  await trail.audit('trip with its route', TRIP_MAP);
+
+  await page.getByTestId('trip-radius').click();
+  await page.getByTestId('trip-radius-slider').waitFor();
+  await trail.audit('trip radius', TRIP_MAP);
+  await page.getByTestId('trip-radius').click();
+  await page.getByTestId('trip-radius-slider').waitFor({ state: 'detached' });
+
+  await (await pinOnScreen(page, '[data-testid="trip-map"]')).click();
+  const tripCard = page.getByTestId('trip-station-sheet').getByTestId('station-card');
+  await assertOnTopSoon(page, tripCard, 'the station along the route');
+  await waitForRest(page, 'trip-station-sheet');
+  await trail.audit('trip station sheet', TRIP_MAP);
+  // Still there once everything has settled: the saved-trips sheet must not push it away.
+  await assertOnTop(tripCard, 'the station along the route, after a while');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('trip-station-sheet').waitFor({ state: 'hidden' });
+
+  await page.getByTestId('trip-filter').click();
+  await waitForRest(page, 'map-filter-sheet');
+  await trail.audit('trip filters', TRIP_MAP);
+  await assertOnTop(page.getByText('Map Filters', { exact: true }), 'the filters over the trip');
+  await page.keyboard.press('Escape');
+  await page.getByTestId('map-filter-sheet').waitFor({ state: 'hidden' });
+
+  const trash = page.locator('[data-testid^="trip-delete-"]').first();
+  await waitForRest(page, (await trash.getAttribute('data-testid')) ?? '');
+  await tap(page, trash);
+  await assertOnTopSoon(page, page.getByTestId('confirmation-confirm'), 'the trip deletion');
+  await trail.audit('delete trip confirmation', TRIP_MAP);
+  await page.keyboard.press('Escape');
+
+  const { json } = await callApi(journey, 'GET', '/v2/stations', { publicToken: true });
+  const station = json.data.find((entry: { id: number }) => entry.id === 324);
+  await page.goto(`/stations/${encodeURIComponent(station.uuid)}`);
+  await assertOnTopSoon(page, page.getByTestId('connector-use-K324-11'), '"Use" on K324-11');
+  await page.getByTestId('connector-use-K324-11').click();
+  await assertOnTopSoon(
+    page,
+    page.getByTestId('start-charge').filter({ visible: true }),
+    'the charge dialog',
+  );
+  await trail.audit('charge dialog');
+
+  await page.goto('/more');
+  await page.getByTestId('settings-delete').click();
+  await assertOnTopSoon(page, page.getByTestId('confirmation-confirm'), 'the account deletion');
+  await trail.audit('delete account confirmation');
+
   trail.finish();
 });

@@ -34,6 +34,8 @@ export type ScreenAudit = {
   blocking: AuditFinding[];
   /** Text whose colours are both the palette's and fall short of the contrast asked for. */
   paletteContrast: ContrastPair[];
+  /** Station pins of `pinsAtTheirPlaces` whose press areas overlap, excused. */
+  overlappingPins: number;
   /** Whether the audit saw inside the page's frames. */
   reachedFrames: boolean;
 };
@@ -54,8 +56,20 @@ function contrastOf(node: AxeNode): ContrastPair | undefined {
 const isPalettePair = (pair: ContrastPair | undefined): pair is ContrastPair =>
   !!pair && PALETTE.has(pair.foreground) && PALETTE.has(pair.background);
 
+export type AuditOptions = {
+  /**
+   * A map that draws one pin per station where it stands: pins of stations close together
+   * overlap however they are drawn, which WCAG 2.5.8 excepts as essential to what they show.
+   */
+  pinsAtTheirPlaces?: string;
+};
+
 /** Runs axe-core on what the page shows now and sorts its serious and critical findings. */
-export async function auditScreen(page: Page, screen: string): Promise<ScreenAudit> {
+export async function auditScreen(
+  page: Page,
+  screen: string,
+  options: AuditOptions = {},
+): Promise<ScreenAudit> {
   // With axe in every frame, the run in the page also audits what frames show (the payment page).
   for (const frame of page.frames()) {
     const hasAxe = await frame.evaluate(() => 'axe' in window).catch(() => true);
@@ -84,6 +98,7 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
 
   const blocking: AuditFinding[] = [];
   const paletteContrast: ContrastPair[] = [];
+  let overlappingPins = 0;
   for (const violation of violations) {
     if (!violation.impact || !BLOCKING.has(violation.impact)) continue;
     let nodes = violation.nodes;
@@ -91,8 +106,20 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
       const pairs = nodes.map(contrastOf);
       paletteContrast.push(...pairs.filter(isPalettePair));
       nodes = nodes.filter((_, index) => !isPalettePair(pairs[index]));
-      if (nodes.length === 0) continue;
     }
+    if (violation.id === 'target-size' && options.pinsAtTheirPlaces) {
+      const isPlacedPin = await page.evaluate(
+        ({ selectors, map }) =>
+          selectors.map((selector) => {
+            const element = selector.length === 1 ? document.querySelector(selector[0]) : null;
+            return !!element?.matches('.kestrune-station-pin') && !!element.closest(map);
+          }),
+        { selectors: nodes.map((node) => node.target.map(String)), map: options.pinsAtTheirPlaces },
+      );
+      overlappingPins += isPlacedPin.filter(Boolean).length;
+      nodes = nodes.filter((_, index) => !isPlacedPin[index]);
+    }
+    if (nodes.length === 0) continue;
     blocking.push({
       rule: violation.id,
       impact: violation.impact,
@@ -100,11 +127,19 @@ export async function auditScreen(page: Page, screen: string): Promise<ScreenAud
       targets: nodes.slice(0, 5).map((node) => {
         const pair = contrastOf(node);
         const where = node.target.map(String).join(' ');
-        return pair ? `${where} (${pair.foreground} on ${pair.background}, ${pair.ratio}:1)` : where;
+        return pair
+          ? `${where} (${pair.foreground} on ${pair.background}, ${pair.ratio}:1)`
+          : where;
       }),
     });
   }
-  return { screen, blocking, paletteContrast: uniquePairs(paletteContrast), reachedFrames };
+  return {
+    screen,
+    blocking,
+    paletteContrast: uniquePairs(paletteContrast),
+    overlappingPins,
+    reachedFrames,
+  };
 }
 
 export function uniquePairs(pairs: ContrastPair[]): ContrastPair[] {

@@ -58,8 +58,7 @@ test("station 324's details open from its card on top of the map and show the ba
   await screenshot(page, 'details-opened-from-card');
   // Where the card's button was, the details are drawn now, not the sheet.
   const coveredByCard = await page.evaluate(
-    ({ x, y }) =>
-      !!document.elementFromPoint(x, y)?.closest('[data-testid="station-sheet"]'),
+    ({ x, y }) => !!document.elementFromPoint(x, y)?.closest('[data-testid="station-sheet"]'),
     { x: buttonBox.x + buttonBox.width / 2, y: buttonBox.y + buttonBox.height / 2 },
   );
   assert.equal(coveredByCard, false, 'the card sheet does not cover the details');
@@ -153,7 +152,11 @@ test('"Use" on K324-11 starts a charge and reaches the live session', async () =
   assert.equal(String(session.data?.transactionId), transactionId);
   await page.getByTestId('charge-confirmation').waitFor({ state: 'detached' });
   await expectOnTop(page, page.getByTestId('stop-charging').filter({ visible: true }), '"Stop"');
-  await expectOnTop(page, page.getByTestId('charging-title').filter({ visible: true }), 'the live session');
+  await expectOnTop(
+    page,
+    page.getByTestId('charging-title').filter({ visible: true }),
+    'the live session',
+  );
   // The details lie under the live session now.
   assert.equal(await isCovered(page.getByTestId('station-details-name')), true);
   await screenshot(page, 'details-live-session');

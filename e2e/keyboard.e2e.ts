@@ -3,8 +3,9 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, startJourney, type Journey } from './harness';
+import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { openMap, waitForRest } from './mapPage';
+import { loginThroughApi, startLoggedIn } from './session';
 import { assertGone, assertOnTop } from './visibility';
 
 let journey: Journey;
@@ -165,4 +166,26 @@ test('tabs announce the selected one and open with Space and Enter', async () =>
       'true',
   );
   assert.deepEqual(await selected(), ['tab-nearby']);
+});
+
+test("the trip planner's radius opens with Enter and moves with the arrow keys", async () => {
+  const { page } = journey;
+  await startLoggedIn(journey, await loginThroughApi(journey));
+  await openApp(journey);
+  await page.getByTestId('tab-tripPlan').click();
+  await page.getByText('Recent Trips', { exact: true }).waitFor();
+
+  await tabUntil(page, (stop) => stop.testId === 'trip-radius', 'the radius');
+  await page.keyboard.press('Enter');
+  const slider = page.getByRole('slider', { name: 'Search radius' });
+  await assertOnTop(slider, 'the radius slider');
+  await tabUntil(page, (stop) => stop.name === 'Search radius', 'the slider');
+  assert.equal(await slider.getAttribute('aria-valuenow'), '3');
+
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowLeft');
+  await page.getByText('Search 4.00 km', { exact: true }).waitFor();
+  assert.equal(await slider.getAttribute('aria-valuenow'), '4');
+  assert.equal(await slider.getAttribute('aria-valuetext'), '4.00 km');
 });

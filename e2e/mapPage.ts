@@ -27,16 +27,21 @@ export async function stationsInView(page: Page): Promise<{ ids: number[]; total
   });
 }
 
-/** A station pin well inside the screen, clear of the header, the buttons and the tab bar. */
-export async function pinOnScreen(page: Page): Promise<Locator> {
-  const testId = await page.evaluate(() => {
-    const pins = [...document.querySelectorAll('[data-testid^="station-marker-"]')];
+/**
+ * A station pin well inside the screen, clear of the header, the buttons and the tab bar, and
+ * not covered by a panel or another pin. `within` narrows the search to one map.
+ */
+export async function pinOnScreen(page: Page, within = 'body'): Promise<Locator> {
+  const testId = await page.evaluate((scope) => {
+    const pins = [...document.querySelectorAll(`${scope} [data-testid^="station-marker-"]`)];
     const inside = pins.find((pin) => {
       const box = pin.getBoundingClientRect();
-      return box.left > 20 && box.right < 300 && box.top > 100 && box.bottom < 600;
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      const isInside = box.left > 20 && box.right < 300 && box.top > 100 && box.bottom < 600;
+      return isInside && !!hit && pin.contains(hit);
     });
     return inside?.getAttribute('data-testid');
-  });
+  }, within);
   assert.ok(testId, 'a station pin is on screen');
   return page.getByTestId(testId);
 }

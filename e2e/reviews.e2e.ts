@@ -100,17 +100,28 @@ test('the demo driver rates, writes, posts, edits and deletes a review of statio
     'the edited text under "Your reviews"',
   );
   const [edited] = await ownReviews(station, driverId);
-  assert.deepEqual([edited.id, edited.rating, edited.review], [posted.id, 2, 'Slower than expected today.']);
+  assert.deepEqual(
+    [edited.id, edited.rating, edited.review],
+    [posted.id, 2, 'Slower than expected today.'],
+  );
   assert.equal(await filledIn(area, 'review-rating').count(), 2);
 
   await openOwnMenu(page, posted.id);
   await page.getByTestId('station-reviews').getByTestId('review-delete').click();
   const confirm = page.getByTestId('confirmation-confirm').filter({ visible: true });
-  await expectOnTop(page, page.getByText('Are you sure you want to delete your review?'), 'the delete question');
+  await expectOnTop(
+    page,
+    page.getByText('Are you sure you want to delete your review?'),
+    'the delete question',
+  );
   await page.waitForTimeout(400); // the sheet's slide
   await screenshot(page, 'reviews-delete-question');
   await confirm.click();
-  await expectOnTop(page, page.getByText('Rate and review', { exact: true }), 'the invitation again');
+  await expectOnTop(
+    page,
+    page.getByText('Rate and review', { exact: true }),
+    'the invitation again',
+  );
   assert.equal(await page.getByText('Slower than expected today.').count(), 0);
   assert.deepEqual(await ownReviews(station, driverId), []);
   await screenshot(page, 'reviews-deleted');
@@ -146,12 +157,21 @@ test('leaving with unsaved text asks first, and a second review is refused with 
   });
   assert.equal(elsewhere.success, true);
   await page.getByTestId('post-review-submit').click();
-  const { status, json: refusal } = await callApi(journey, 'POST', `/station-review/${station.id}`, {
-    token,
-    body: { stationId: station.id, rating: 3, review: 'Half a thought' },
-  });
+  const { status, json: refusal } = await callApi(
+    journey,
+    'POST',
+    `/station-review/${station.id}`,
+    {
+      token,
+      body: { stationId: station.id, rating: 3, review: 'Half a thought' },
+    },
+  );
   assert.equal(status, 409);
-  await expectOnTop(page, page.getByText(refusal.message as string, { exact: true }), 'the refusal');
+  await expectOnTop(
+    page,
+    page.getByText(refusal.message as string, { exact: true }),
+    'the refusal',
+  );
   assert.equal(await text.inputValue(), 'Half a thought');
   assert.equal(await filledIn(page, 'post-review-rating').count(), 3);
   await screenshot(page, 'reviews-refused');

@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { tap } from './mapPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
+import { choosePlace } from './tripsPage';
 import { decodePolyline } from '../server/src/geo/polyline';
 import { decodeStationList } from '../src/services/stationTypes';
 import { findStationsAlongRoute } from '../src/services/trips';
@@ -57,19 +58,6 @@ async function openPlanner(page: Page): Promise<void> {
   assert.equal(await page.getByTestId('station-map').isVisible(), false);
   assert.ok(await isOnTop(page, 'trip-source-input'), 'the starting-point field is on top');
   assert.ok(await isOnTop(page, 'tab-nearby'), 'the tab bar is not covered');
-}
-
-/** Types into a place field and chooses the first suggestion of the place search. */
-async function choosePlace(page: Page, field: 'trip-source' | 'trip-destination', text: string) {
-  const input = page.getByTestId(`${field}-input`);
-  await input.click();
-  await input.fill(text);
-  const row = page
-    .getByTestId(`${field}-suggestions`)
-    .locator(`[data-testid^="${field}-row-"]:not([data-testid="${field}-row-current"])`)
-    .first();
-  await row.waitFor();
-  await row.click();
 }
 
 /** Waits until an element of a sliding sheet has come to rest inside the screen. */
@@ -286,7 +274,8 @@ test('places with no road between them show a notice and store nothing', async (
   // The notice slides in over the search panel.
   await page.waitForFunction(() => {
     const text = [...document.querySelectorAll('div')].find(
-      (node) => node.textContent === "Sorry! Couldn't calculate route." && node.children.length === 0,
+      (node) =>
+        node.textContent === "Sorry! Couldn't calculate route." && node.children.length === 0,
     );
     if (!text) return false;
     const box = text.getBoundingClientRect();

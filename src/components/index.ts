@@ -34,6 +34,7 @@ export { StationAmenities } from './StationAmenities';
 export { StationPlugs } from './StationPlugs';
 export { TextInput } from './TextInput';
 export { Timer } from './Timer';
+export { ScreenHeading } from './ScreenHeading';
 export { Title } from './Title';
 export { showBottomNotice, toastConfig, ToastMessage } from './Toast';
 export { Touchable, TouchableOpacity } from './TouchableOpacity';

@@ -70,7 +70,15 @@ export function Button({
       {...rest}
     >
       <View style={styles.labelArea}>
-        {loader ? <ActivityIndicator size="small" color={colors.neutral['white-100']} /> : label}
+        {loader ? (
+          <ActivityIndicator
+            size="small"
+            color={colors.neutral['white-100']}
+            accessibilityLabel="Please wait"
+          />
+        ) : (
+          label
+        )}
       </View>
     </TouchableOpacity>
   );

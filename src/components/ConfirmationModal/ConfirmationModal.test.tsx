@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
 import { renderWithTheme } from '../testUtils';
-import { ConfirmationModal } from './index';
+import { ConfirmationModal, type ConfirmationModalProps } from './index';
 
 async function renderDialog() {
   const closeModal = jest.fn();
@@ -44,7 +44,9 @@ describe('ConfirmationModal', () => {
   });
 
   it('falls back to placeholder texts', async () => {
-    await renderWithTheme(<ConfirmationModal openModal />);
+    // Typed callers must give both; a caller without types may still leave them out.
+    const untyped = { openModal: true } as ConfirmationModalProps;
+    await renderWithTheme(<ConfirmationModal {...untyped} />);
     expect(screen.getAllByText('--Write something--')).toHaveLength(2);
   });
 });

@@ -13,8 +13,12 @@ export type ConfirmationModalProps = {
   openModal?: boolean;
   /** Called with false to close the dialog. */
   closeModal?: (open: boolean) => void;
-  title?: string;
-  body?: string;
+  /**
+   * Required, though a placeholder stands in when none arrives: it is what a screen reader
+   * calls the dialog, and no driver should hear the placeholder.
+   */
+  title: string;
+  body: string;
   confirmationActionLabel?: string;
   /** Runs on the confirming press; the owner closes the dialog when it is done. */
   confirmationAction?: () => void;

@@ -6,7 +6,8 @@ import { colors } from '@/theme';
 export function Loader() {
   return (
     <View style={styles.box} accessibilityRole="progressbar" accessibilityLabel="Loading">
-      <ActivityIndicator color={colors.brand.primary} />
+      {/* The box is what is announced; a second progress bar inside it would say it twice. */}
+      <ActivityIndicator color={colors.brand.primary} aria-hidden />
     </View>
   );
 }

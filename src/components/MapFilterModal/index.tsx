@@ -12,7 +12,13 @@ import { useGetAllStations } from '@/services/stations';
 import { colors } from '@/theme';
 import { readableSheetInsets } from '@/utils/scaling';
 
-import { plainSheetContainer, SheetBackground, SheetDialog, SheetHandle } from '../SheetParts';
+import {
+  plainSheetContainer,
+  SheetBackground,
+  SheetDialog,
+  SheetHandle,
+  stacksOverOpenSheets,
+} from '../SheetParts';
 import { Title } from '../Title';
 import { TouchableOpacity } from '../TouchableOpacity';
 import { bottomSheetFilterModalRef } from './bottomSheetFilterModalRef';
@@ -74,6 +80,7 @@ export function MapFilterModal() {
       handleComponent={SheetHandle}
       backgroundComponent={SheetBackground}
       {...plainSheetContainer}
+      {...stacksOverOpenSheets}
     >
       <BottomSheetScrollView
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}

@@ -19,6 +19,13 @@ export const plainSheetContainer = {
   accessibilityLabel: null,
 } as const;
 
+/**
+ * Spread on a sheet that may open over the trip planner's always-open sheet. The library's
+ * default stacking lowers the sheet beneath, whose keep-open rule raises it again at once, and
+ * that closes the new sheet a moment after it opened.
+ */
+export const stacksOverOpenSheets = { stackBehavior: 'push' } as const;
+
 /** Closes a library sheet handed down as a forwarded ref. */
 export function dismissSheet(ref: ForwardedRef<BottomSheetModal>): void {
   if (ref && typeof ref === 'object') ref.current?.dismiss();

@@ -10,8 +10,8 @@ import { config } from '@/utils/config';
 
 import { regionBounds } from './leafletGeometry';
 import { useBrowserOnline, useMapResize } from './leafletHooks';
-import { stationIcon } from './leafletIcons';
 import { ROUTE_MAP_MIN_ZOOM, type RouteMapProps } from './routeMapTypes';
+import { StationPin } from './StationLayer.web';
 import type { MapViewHandle } from './types';
 import { UserLocationDot } from './UserLocationDot.web';
 
@@ -101,18 +101,24 @@ export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteM
             position={[start.latitude, start.longitude]}
             icon={startIcon}
             interactive={false}
+            keyboard={false}
           />
         ) : null}
         {end ? (
-          <Marker position={[end.latitude, end.longitude]} icon={endPinIcon} interactive={false} />
+          <Marker
+            position={[end.latitude, end.longitude]}
+            icon={endPinIcon}
+            interactive={false}
+            keyboard={false}
+          />
         ) : null}
         {markers.map((marker) => (
-          <Marker
+          <StationPin
             key={marker.id}
-            position={[marker.coordinate.latitude, marker.coordinate.longitude]}
-            icon={stationIcon(marker)}
-            title={marker.title}
-            eventHandlers={{ click: () => onMarkerPress(marker.id) }}
+            marker={marker}
+            latitude={marker.coordinate.latitude}
+            longitude={marker.coordinate.longitude}
+            onPress={onMarkerPress}
           />
         ))}
         <UserLocationDot />

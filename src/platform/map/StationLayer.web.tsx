@@ -49,7 +49,12 @@ type PinProps = {
 };
 
 // Props are plain values and stable handlers, so a redraw touches only the pins that changed.
-const StationPin = memo(function StationPin({ marker, latitude, longitude, onPress }: PinProps) {
+export const StationPin = memo(function StationPin({
+  marker,
+  latitude,
+  longitude,
+  onPress,
+}: PinProps) {
   const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
   const handlers = useMemo(() => pressHandlers(() => onPress(marker.id)), [marker.id, onPress]);
   return (

@@ -49,7 +49,13 @@ export function SessionCard({ transactionItem: item, onPress }: SessionCardProps
           </View>
         </View>
         <View style={styles.price}>
-          {isRunning && <ActivityIndicator size="small" color={colors.brand.primary} />}
+          {isRunning && (
+            <ActivityIndicator
+              size="small"
+              color={colors.brand.primary}
+              accessibilityLabel="Charging"
+            />
+          )}
           <Title
             typography="caption"
             color={isRunning ? colors.brand.primary : colors.secondary['red-100']}

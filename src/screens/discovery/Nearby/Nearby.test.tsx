@@ -64,6 +64,8 @@ describe('Nearby map', () => {
     expect(screen.getByTestId('station-marker-1')).toHaveProp('image', markerImages.ic_marker);
     expect(screen.getByTestId('station-marker-2')).toHaveProp('image', markerImages.ic_marker_v2);
     expect(screen.getByTestId('station-marker-1')).toHaveProp('title', 'Thamel AC Point');
+    // The map draws no title, yet a screen reader finds the screen by its heading.
+    expect(screen.getByRole('heading', { name: 'Nearby' })).toBeOnTheScreen();
   });
 
   it('redraws the markers at once when the stored filters change', async () => {

@@ -4,6 +4,7 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { openMapFilterSheet } from '@/components/MapFilterModal';
+import { ScreenHeading } from '@/components/ScreenHeading';
 import { StationMap } from '@/platform/map';
 import { useCheckPermissions } from '@/services/location';
 import { useGetFilteredStations } from '@/services/stations';
@@ -88,6 +89,7 @@ export function Nearby() {
 
   return (
     <View style={styles.screen} testID="nearby-screen">
+      <ScreenHeading>Nearby</ScreenHeading>
       {/* Edge to edge: the bar is always drawn over the map. */}
       <StatusBar style="dark" />
       <StationMap

@@ -49,6 +49,9 @@ export function ChargeConfirmationModal({
             size="small"
             color={colors.secondary['red-100']}
             animating={loader}
+            accessibilityLabel={loader ? 'Starting your charging session' : undefined}
+            // A stopped indicator is not drawn and has nothing to announce.
+            aria-hidden={!loader}
             testID="charge-confirmation-spinner"
           />
           <Title typography="caption" textAlign="center" testID="charge-confirmation-caption">

@@ -127,6 +127,7 @@ export const ChargePointList = memo(function ChargePointList({
       <ActivityIndicator
         color={colors.brand.primary}
         style={styles.spinner}
+        accessibilityLabel="Loading charge points"
         testID="charge-points-loading"
       />
     );

@@ -30,7 +30,10 @@ export function ReviewScreen() {
   const reviews = data?.data ?? NO_REVIEWS;
 
   const empty = () => {
-    if (isLoading) return <ActivityIndicator color={colors.brand.primary} />;
+    if (isLoading)
+      return (
+        <ActivityIndicator color={colors.brand.primary} accessibilityLabel="Loading reviews" />
+      );
     const text = !hasStation
       ? 'No station was chosen.'
       : error

@@ -14,7 +14,7 @@ export function NotLoggedInComponent({ isLoading }: { isLoading: boolean }) {
           <Loader />
         ) : (
           <>
-            <Title typography="heading6" textAlign="center">
+            <Title typography="heading6" textAlign="center" role="heading" aria-level={1}>
               Plan your trips
             </Title>
             <Image source={images.CarIllustration1} width={240} height={160} />

@@ -42,11 +42,14 @@ export function RecentTrips({ onPress, loading = false }: RecentTripsProps) {
   return (
     <View style={styles.box} testID="recent-trips">
       <View style={styles.header}>
-        <Title typography="subtitle3">Recent Trips</Title>
+        <Title typography="subtitle3" role="heading" aria-level={2}>
+          Recent Trips
+        </Title>
         {loading && (
           <ActivityIndicator
             size="small"
             color={colors.brand.primary}
+            accessibilityLabel="Loading trips"
             testID="recent-trips-spinner"
           />
         )}
@@ -86,38 +89,41 @@ type TripRowProps = {
 function TripRow({ trip, onPress, onDelete }: TripRowProps) {
   const date = tripDateText(trip.created_at);
   return (
-    <Touchable onPress={() => onPress(trip)} style={styles.row} testID={`trip-row-${trip.id}`}>
-      <Container style={styles.badge} alginItems="center" justifyContent="center">
-        <Icon source={icons.MapIcon} size={16} tintColor={colors.brand.primary} />
-      </Container>
-      <View style={styles.texts}>
-        <Title typography="body2" numberOfLines={1}>
-          {trip.name}
-        </Title>
-        <View style={styles.details}>
-          {date !== '' && (
-            <>
-              <Title typography="caption" color={colors.neutral['grey-60']}>
-                {date}
-              </Title>
-              <View style={styles.divider} />
-            </>
-          )}
-          <Icon source={icons.DistanceIcon} size={12} tintColor={colors.neutral['grey-60']} />
-          <Title typography="caption" color={colors.neutral['grey-60']}>
-            {tripDistanceText(trip.distance)}
+    // Two press areas side by side: a button inside a button is one target to a screen reader.
+    <View style={styles.row}>
+      <Touchable onPress={() => onPress(trip)} style={styles.open} testID={`trip-row-${trip.id}`}>
+        <Container style={styles.badge} alginItems="center" justifyContent="center">
+          <Icon source={icons.MapIcon} size={16} tintColor={colors.brand.primary} />
+        </Container>
+        <View style={styles.texts}>
+          <Title typography="body2" numberOfLines={1}>
+            {trip.name}
           </Title>
+          <View style={styles.details}>
+            {date !== '' && (
+              <>
+                <Title typography="caption" color={colors.neutral['grey-60']}>
+                  {date}
+                </Title>
+                <View style={styles.divider} />
+              </>
+            )}
+            <Icon source={icons.DistanceIcon} size={12} tintColor={colors.neutral['grey-60']} />
+            <Title typography="caption" color={colors.neutral['grey-60']}>
+              {tripDistanceText(trip.distance)}
+            </Title>
+          </View>
         </View>
-      </View>
+      </Touchable>
       <Touchable
         onPress={() => onDelete(trip)}
-        hitSlop={12}
+        style={styles.delete}
         accessibilityLabel="Delete trip"
         testID={`trip-delete-${trip.id}`}
       >
         <Icon source={icons.CloseIcon} size={18} tintColor={colors.neutral['grey-60']} />
       </Touchable>
-    </Touchable>
+    </View>
   );
 }
 
@@ -126,7 +132,10 @@ const styles = StyleSheet.create({
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   empty: { paddingVertical: 24 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.neutral['grey-20'] },
-  row: { flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
+  open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },
+  // A press area as large as a finger, also in browsers, which have no hit slop.
+  delete: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   badge: { width: 32, height: 32, borderRadius: 16, backgroundColor: colors.neutral['grey-5'] },
   texts: { flex: 1, gap: 2 },
   details: { flexDirection: 'row', alignItems: 'center', gap: 6 },

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { icons } from '@/assets';
 import { Icon, Title, Touchable } from '@/components';
 import type { DirectionsResult } from '@/platform/directions';
+import { keyboard } from '@/platform/keyboard';
 import { colors } from '@/theme';
 
 import { PlaceField, type PlaceFieldHandle } from './PlaceField';
@@ -14,6 +15,7 @@ import {
   radiusLabel,
   routeDistanceText,
   routeDurationText,
+  stepRadius,
   type PlacePosition,
 } from './tripRules';
 
@@ -117,6 +119,13 @@ export const SearchPanel = forwardRef<SearchPanelHandle, SearchPanelProps>(funct
             onRadiusChosen(value);
             setIsSliderOpen(false);
           }}
+          accessibilityLabel="Search radius"
+          aria-valuemin={MIN_RADIUS_KM}
+          aria-valuemax={MAX_RADIUS_KM}
+          aria-valuenow={radiusKm}
+          aria-valuetext={`${radiusKm.toFixed(2)} km`}
+          focusable
+          {...keyboard.arrowsAdjust((direction) => onRadiusChosen(stepRadius(radiusKm, direction)))}
           testID="trip-radius-slider"
         />
       )}

@@ -8,6 +8,7 @@ import {
   SheetBackground,
   SheetDialog,
   SheetHandle,
+  stacksOverOpenSheets,
 } from '@/components/SheetParts';
 import { StationCard } from '@/components/StationCard';
 import type { StationRecord } from '@/services/stationTypes';
@@ -38,6 +39,7 @@ export const StationSheet = forwardRef<BottomSheetModal, StationSheetProps>(func
       handleComponent={SheetHandle}
       backgroundComponent={SheetBackground}
       {...plainSheetContainer}
+      {...stacksOverOpenSheets}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content} testID="trip-station-sheet">
         {station ? (

@@ -185,7 +185,7 @@ describe('the trip planner gate', () => {
       [TRIPS]: { status: 401, body: {} },
     });
     await renderWithProviders(<TripPlan />, { store: createTestStore() });
-    expect(await screen.findByText('Plan your trips')).toBeOnTheScreen();
+    expect(await screen.findByRole('heading', { name: 'Plan your trips' })).toBeOnTheScreen();
     expect(screen.getByText(/You need to/)).toHaveTextContent(
       'You need to Login to plan your trips.',
     );
@@ -198,6 +198,8 @@ describe('the trip planner gate', () => {
 describe('planning a route', () => {
   it('draws the route with its stations, shows its duration and distance and stores it once', async () => {
     const { backend } = await showPlanner();
+    expect(screen.getByRole('heading', { name: 'My trips' })).toBeOnTheScreen();
+    expect(screen.getByRole('heading', { name: 'Recent Trips' })).toBeOnTheScreen();
     expect(screen.getByText('Search 3.00 km')).toBeOnTheScreen();
     expect(screen.getByTestId('trip-duration')).toHaveTextContent('-');
     await planRoute();

@@ -5,7 +5,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AlwaysOpenSheet, Loader, openMapFilterSheet } from '@/components';
+import { AlwaysOpenSheet, Loader, openMapFilterSheet, ScreenHeading } from '@/components';
 import type { DirectionsResult } from '@/platform/directions';
 import { RouteMap } from '@/platform/map';
 import { useGetAllStations } from '@/services/stations';
@@ -150,6 +150,7 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
   const hasBothEnds = !!sourcePosition && !!destinationPosition;
   return (
     <View style={styles.screen} testID="trip-planner">
+      <ScreenHeading>My trips</ScreenHeading>
       <RouteMap
         ref={tripMapViewRef}
         initialRegion={PLANNER_REGION}

@@ -7,6 +7,7 @@ import {
   routeDistanceText,
   routeDurationText,
   shouldStoreTrip,
+  stepRadius,
   storeTripBody,
   tripDateText,
   tripDistanceText,
@@ -79,6 +80,18 @@ describe('the information row', () => {
     [29.996, 'Search 30.00 km'],
   ])('writes a radius of %s as "%s"', (radius, text) => {
     expect(radiusLabel(radius)).toBe(text);
+  });
+
+  it.each([
+    [3, 1, 4],
+    [12.5, 1, 13],
+    [12.5, -1, 12],
+    [3, -1, 2],
+    [1, -1, 1],
+    [30, 1, 30],
+    [29.6, 1, 30],
+  ])('an arrow key moves a radius of %s by %s to %s', (radius, direction, next) => {
+    expect(stepRadius(radius, direction as 1 | -1)).toBe(next);
   });
 
   const route = (legs: object[]) => ({ coordinates: [], distance: 0, duration: 0, legs });

@@ -124,6 +124,10 @@ export type RestoredTrip = {
 
 const clampRadius = (radius: number) => Math.min(MAX_RADIUS_KM, Math.max(MIN_RADIUS_KM, radius));
 
+/** The radius one whole kilometre further on, for the slider's arrow keys. */
+export const stepRadius = (radiusKm: number, direction: 1 | -1) =>
+  clampRadius(direction > 0 ? Math.floor(radiusKm) + 1 : Math.ceil(radiusKm) - 1);
+
 /**
  * Both ends of a saved trip, named with the trip's name, and its radius (held to the slider's
  * range); null when the record lacks a coordinate, for there is nothing to route then.
