@@ -279,6 +279,10 @@ test('reviews, the account screens and the pages inside the app pass axe', async
   await page.goto(`/reviews?${reviews}`);
   await assertOnTopSoon(page, page.getByTestId('reviews-list'), 'the reviews');
   await trail.audit('reviews');
+  const own = page.getByTestId(`review-card-${posted.json.data.id}`).first();
+  await own.getByTestId('review-menu-button').click();
+  await assertOnTopSoon(page, own.getByTestId('review-edit'), 'the review menu');
+  await trail.audit('review menu');
 
   const write = new URLSearchParams({
     stationId: String(station.id),
