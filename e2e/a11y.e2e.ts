@@ -74,6 +74,14 @@ afterEach(async () => {
   await journey?.close();
 });
 
+/** Opens the map logged in, once the profile (which the Scan tab reads) has arrived. */
+async function openLoggedIn(token: string): Promise<void> {
+  await startLoggedIn(journey, token);
+  const profile = journey.page.waitForResponse((response) => response.url().endsWith('/api/user'));
+  await openMap(journey);
+  await profile;
+}
+
 /** Audits each screen as it is reached, then fails once with every finding of every screen. */
 function auditTrail(t: TestContext, page: Page) {
   const audits: ScreenAudit[] = [];
@@ -156,11 +164,8 @@ test('every screen a driver reaches without logging in passes axe', async (t) =>
 
 test('every screen of a logged-in driver passes axe', async (t) => {
   const { page } = journey;
-  await startLoggedIn(journey, await loginThroughApi(journey));
+  await openLoggedIn(await loginThroughApi(journey));
   const trail = auditTrail(t, page);
-  const profile = page.waitForResponse((response) => response.url().endsWith('/api/user'));
-  await openMap(journey);
-  await profile;
 
   await page.getByTestId('tab-favorite').click();
   await page.getByText('No favorites added yet', { exact: true }).waitFor();
@@ -212,11 +217,8 @@ test('every screen of a logged-in driver passes axe', async (t) => {
 
 test('a charge, from the scanner to its summary and the history, passes axe', async (t) => {
   const { page } = journey;
-  await startLoggedIn(journey, await loginThroughApi(journey));
+  await openLoggedIn(await loginThroughApi(journey));
   const trail = auditTrail(t, page);
-  const profile = page.waitForResponse((response) => response.url().endsWith('/api/user'));
-  await openMap(journey);
-  await profile;
 
   await page.getByTestId('tab-qrScanner').click();
   await assertOnTopSoon(page, page.getByTestId('camera-enter-code'), 'the scanner');
@@ -353,10 +355,7 @@ test('the screens of a driver whose account is not ready pass axe', async (t) =>
     },
   });
   assert.equal(registered.json?.success, true, JSON.stringify(registered.json));
-  await startLoggedIn(journey, await loginThroughApi(journey, account.email, account.password));
-  const profile = page.waitForResponse((response) => response.url().endsWith('/api/user'));
-  await openApp(journey);
-  await profile;
+  await openLoggedIn(await loginThroughApi(journey, account.email, account.password));
   await page.getByTestId('tab-qrScanner').click();
   await assertOnTopSoon(page, page.getByTestId('verify-phone-enter'), 'the phone dialog');
   await trail.audit('phone verification dialog');
