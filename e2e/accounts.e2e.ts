@@ -4,7 +4,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, startJourney, type Journey } from './harness';
-import { callApi, DEMO_EMAIL, DEMO_PASSWORD } from './session';
+import { callApi, DEMO_EMAIL, DEMO_PASSWORD, STORED_TOKEN, storedToken } from './session';
 
 let journey: Journey;
 
@@ -89,8 +89,7 @@ test('a wrong password shows the backend message; the right one logs in', async 
   await page.getByTestId('login-submit').click();
   await assertOnTop(page, page.getByTestId('tab-nearby'), 'the tab bar');
   await assertGone(page.getByTestId('login-submit'), 'the login screen');
-  const stored = await page.evaluate(() => window.localStorage.getItem('AUTH_TOKEN_KEY'));
-  assert.ok(stored, 'the token is stored');
+  assert.ok(await storedToken(page), 'the token is stored');
   // The password reaches neither the stored state nor the page's storage.
   const everything = await page.evaluate(() => JSON.stringify({ ...window.localStorage }));
   assert.equal(everything.includes(DEMO_PASSWORD), false);
@@ -164,9 +163,7 @@ test('sign up, confirm, log in, verify a phone, scan, log out, delete', async ()
 
   // Settings show the backend's own profile of the account.
   await openSettingsTab(page);
-  const token = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('AUTH_TOKEN_KEY'))) ?? '""',
-  );
+  const token = (await storedToken(page)) ?? '';
   const { json: profile } = await callApi(journey, 'GET', '/user', { token });
   await assertOnTop(page, page.getByTestId('settings-logout'), 'the logout row');
   assert.equal(await page.getByTestId('profile-header-title').textContent(), profile.name);
@@ -228,7 +225,7 @@ test('sign up, confirm, log in, verify a phone, scan, log out, delete', async ()
   await assertOnTop(page, page.getByTestId('confirmation-confirm'), 'the logout dialog');
   await page.getByTestId('confirmation-confirm').click();
   await assertOnTop(page, page.getByText('Logged Out', { exact: true }), 'the logout notice');
-  assert.equal(await page.evaluate(() => localStorage.getItem('AUTH_TOKEN_KEY')), null);
+  assert.equal(await storedToken(page), null);
   await page.getByTestId('tab-favorite').click();
   await assertOnTop(page, page.getByTestId('favorites-login'), 'the favourites login line');
   await openSettingsTab(page);
@@ -251,7 +248,7 @@ test('sign up, confirm, log in, verify a phone, scan, log out, delete', async ()
     page.getByText('User deleted successfully', { exact: true }),
     'the notice',
   );
-  assert.equal(await page.evaluate(() => localStorage.getItem('AUTH_TOKEN_KEY')), null);
+  assert.equal(await storedToken(page), null);
   await openSettingsTab(page);
   assert.equal(await page.getByTestId('profile-header-title').textContent(), 'Kestrune');
 
@@ -325,9 +322,7 @@ test('a stored token the backend no longer accepts ends in the logged-out state'
   await assertOnTop(page, page.getByTestId('settings-logout'), 'the logout row');
 
   // The account goes away behind the app's back, so its token is refused from now on.
-  const token = JSON.parse(
-    (await page.evaluate(() => localStorage.getItem('AUTH_TOKEN_KEY'))) ?? '""',
-  );
+  const token = (await storedToken(page)) ?? '';
   const { json: deleted } = await callApi(journey, 'DELETE', '/user/delete', { token });
   assert.equal(deleted.success, true);
   assert.equal((await callApi(journey, 'GET', '/user', { token })).status, 401);
@@ -338,7 +333,7 @@ test('a stored token the backend no longer accepts ends in the logged-out state'
     page.getByText('Your login has ended. Please log in again.', { exact: true }),
     'the notice to log in again',
   );
-  await page.waitForFunction(() => localStorage.getItem('AUTH_TOKEN_KEY') === null);
+  await page.waitForFunction((key) => localStorage.getItem(key) === null, STORED_TOKEN);
   await openSettingsTab(page);
   assert.equal(await page.getByTestId('profile-header-title').textContent(), 'Kestrune');
   assert.equal(await page.getByTestId('settings-logout').count(), 0);

@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { openFilterSheet, openMap, pinOnScreen, STATIONS, stationsInView, tap } from './mapPage';
+import { startLoggedIn } from './session';
 import { assertCovered, assertOnTop } from './visibility';
 
 const DEMO_EMAIL = 'demo@kestrune.local';
@@ -31,9 +32,7 @@ async function logInDemoDriver(): Promise<void> {
   });
   const { success, token } = answer.json() as { success: boolean; token?: string };
   assert.ok(success && token, 'the demo driver logs in');
-  await journey.context.addInitScript((value) => {
-    localStorage.setItem('AUTH_TOKEN_KEY', JSON.stringify(value));
-  }, token);
+  await startLoggedIn(journey, token);
 }
 
 const isTicked = (page: Page, key: string) =>

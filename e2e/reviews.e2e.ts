@@ -91,6 +91,16 @@ test('the demo driver rates, writes, posts, edits and deletes a review of statio
   await expectOnTop(page, text, 'the review field for editing');
   assert.equal(await text.inputValue(), posted.review);
   assert.equal(await filledIn(page, 'post-review-rating').count(), 4);
+  // A reload keeps it an edit of the same review, its text read again from the backend.
+  await page.reload();
+  await expectOnTop(page, text, 'the review field after a reload');
+  await page.waitForFunction(
+    (expected) =>
+      (document.querySelector('[data-testid="post-review-text"]') as HTMLTextAreaElement | null)
+        ?.value === expected,
+    posted.review,
+  );
+  assert.equal(await filledIn(page, 'post-review-rating').count(), 4);
   await page.getByTestId('post-review-rating-2').click();
   await text.fill('Slower than expected today.');
   await page.getByTestId('post-review-submit').click();

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import type { Page } from 'playwright-core';
+
 import type { Journey } from './harness';
 
 export const DEMO_EMAIL = 'demo@kestrune.local';
@@ -44,13 +46,25 @@ export async function loginThroughApi(
   return json.token as string;
 }
 
+/** Where the app keeps its login token in a browser (its keystore's part of the page storage). */
+export const STORED_TOKEN = 'kestrune.keystore:AUTH_TOKEN_KEY';
+
+/** The login token the page has stored, or null. */
+export async function storedToken(page: Page): Promise<string | null> {
+  const stored = await page.evaluate((key) => window.localStorage.getItem(key), STORED_TOKEN);
+  return stored === null ? null : (JSON.parse(stored) as string);
+}
+
 /**
  * Stores a token where the app keeps it in a browser, before any page script runs, so the app
  * starts logged in. For journeys that are not about the login screen itself.
  */
 export async function startLoggedIn(journey: Journey, token: string): Promise<void> {
-  await journey.context.addInitScript((value) => {
-    if (!window.localStorage.getItem('AUTH_TOKEN_KEY'))
-      window.localStorage.setItem('AUTH_TOKEN_KEY', JSON.stringify(value));
-  }, token);
+  await journey.context.addInitScript(
+    ({ key, value }) => {
+      if (!window.localStorage.getItem(key))
+        window.localStorage.setItem(key, JSON.stringify(value));
+    },
+    { key: STORED_TOKEN, value: token },
+  );
 }

@@ -144,7 +144,7 @@ describe('the address of a screen', () => {
         userReview: { review: 'Good' },
         setReviewStartIndex: () => undefined,
       }),
-      '/stations/u-1/write-review?stationId=1&stationName=Hub&reviewStarIndex=3',
+      '/stations/u-1/write-review?stationId=1&stationName=Hub&reviewStarIndex=3&reviewId=8',
     ],
   ])('given %s, the address carries only what can be shared', (_, state, path) => {
     expect(getPathFromState(state as never, linkingConfig)).toBe(path);
@@ -157,6 +157,7 @@ describe('the address of a screen', () => {
     '/charge/KES-1/1',
     '/charges/5?isFromSessionScreen=true',
     '/reviews?stationId=324&stationName=Hub&stationUUID=u-1',
+    '/stations/u-1/write-review?stationId=1&stationName=Hub&reviewStarIndex=3&reviewId=8',
   ])('given %s, reading it back gives the same address', (path) => {
     expect(getPathFromState(getStateFromPath(path, linkingConfig), linkingConfig)).toBe(path);
   });

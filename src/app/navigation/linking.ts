@@ -58,7 +58,7 @@ const URL_PARAMS: Partial<Record<RootRouteName, readonly string[]>> = {
   emailVerify: ['email'],
   stationDetails: ['stationId'],
   review: ['stationId', 'stationName', 'stationUUID'],
-  postReview: ['stationUUID', 'stationId', 'stationName', 'reviewStarIndex'],
+  postReview: ['stationUUID', 'stationId', 'stationName', 'reviewStarIndex', 'reviewId'],
   charging: ['transactionId'],
   chargeSummary: ['transactionId', 'isFromSessionScreen'],
   chargeTransition: ['chargePointId', 'connectorId'],
@@ -117,7 +117,15 @@ export function decodeRouteParams(name: string, raw: Params = {}): Params | unde
       const isRating =
         Number.isInteger(reviewStarIndex) && reviewStarIndex >= 1 && reviewStarIndex <= 5;
       if (!stationUUID || !stationId || !stationName || !isRating) return null;
-      return { stationUUID, stationId, stationName, reviewStarIndex };
+      // An edit stays an edit after a reload; its text is read again from the station's reviews.
+      const reviewId = text(raw.reviewId);
+      return {
+        stationUUID,
+        stationId,
+        stationName,
+        reviewStarIndex,
+        ...(reviewId ? { reviewId } : {}),
+      };
     }
     case 'review': {
       // Without its station the list says so itself.

@@ -184,6 +184,22 @@ describe('editing a review', () => {
     expect(currentRouteName()).toBe('stationDetails');
   });
 
+  it('opened from its address, reads its text from the reviews and still sends an edit', async () => {
+    const { backend } = await showPostReview(
+      { reviewStarIndex: 4, reviewId: '8' },
+      {
+        'GET /station-review/324': {
+          body: { success: true, data: [{ ...userReview, id: 9, review: 'Not mine' }, userReview] },
+        },
+        [UPDATE]: { body: { success: true } },
+      },
+    );
+    expect(screen.getByTestId('post-review-text').props.value).toBe('Good place');
+    await post();
+    expect(backend.requestsTo(CREATE)).toHaveLength(0);
+    expect(backend.requestsTo(UPDATE)[0].body).toEqual({ rating: '4', review: 'Good place' });
+  });
+
   it('a failed update shows "Something went wrong" and stays', async () => {
     await showPostReview(
       { reviewStarIndex: 4, reviewId: 8, userReview },

@@ -24,6 +24,7 @@ import { colors, defaultHitSlop } from '@/theme';
 import { initialRating, initialText } from './reviewForm';
 import { useLeaveGuard } from './useLeaveGuard';
 import { usePostReview } from './usePostReview';
+import { useTextOfReviewAfterReload } from './useTextOfReviewAfterReload';
 
 /** Writes a new review of a station, or edits the driver's own. */
 export function PostReviewScreen() {
@@ -31,6 +32,7 @@ export function PostReviewScreen() {
   const params = route.params;
   const [rating, setRating] = useState(() => initialRating(params?.reviewStarIndex));
   const [text, setText] = useState(() => initialText(params?.userReview));
+  useTextOfReviewAfterReload(params, setText);
   const guard = useLeaveGuard();
   const { handlePostReview, problems } = usePostReview(
     { stationId: params?.stationId ?? '', reviewId: params?.reviewId },
