@@ -189,3 +189,26 @@ test("the trip planner's radius opens with Enter and moves with the arrow keys",
   assert.equal(await slider.getAttribute('aria-valuenow'), '4');
   assert.equal(await slider.getAttribute('aria-valuetext'), '4.00 km');
 });
+
+test('a dialog closed with Escape gives focus back to its button, which stays a Tab stop', async () => {
+  const { page } = journey;
+  await startLoggedIn(journey, await loginThroughApi(journey));
+  await page.goto('/wallet');
+  const load = page.getByTestId('wallet-load');
+  await assertOnTop(load, 'the Load button');
+  await tabUntil(page, (stop) => stop.testId === 'wallet-load', 'the Load button');
+
+  await page.keyboard.press('Enter');
+  const disclaimer = page.getByRole('dialog', { name: 'Please be advised' });
+  await disclaimer.waitFor();
+  await page.keyboard.press('Escape');
+  await assertGone(page.getByTestId('wallet-disclaimer'), 'the disclaimer');
+  await page.waitForFunction(
+    () => document.activeElement?.getAttribute('data-testid') === 'wallet-load',
+  );
+
+  // Away and back by keyboard: the button is still in the Tab order.
+  await tabUntil(page, (stop) => stop.testId !== 'wallet-load', 'another stop');
+  await tabUntil(page, (stop) => stop.testId === 'wallet-load', 'the Load button again');
+  assert.equal(await load.getAttribute('tabindex'), null);
+});

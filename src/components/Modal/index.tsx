@@ -12,6 +12,7 @@ import { styled } from 'styled-components/native';
 import { colors } from '@/theme';
 import { convertHexToRgba } from '@/utils/colors';
 
+import { useTabStopKeptOnClose } from './useTabStopKeptOnClose';
 import { toastConfig } from '../Toast/toastConfig';
 
 const Backdrop = styled.View`
@@ -40,6 +41,7 @@ export type ModalProps = Omit<RNModalProps, 'visible'> & {
 
 /** The plain dialog frame: a transparent full-screen layer that fades in and out. */
 export function Modal({ open, toggle, children, ...rest }: ModalProps) {
+  useTabStopKeptOnClose(open);
   return (
     <RNModal
       visible={open}

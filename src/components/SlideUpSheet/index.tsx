@@ -5,6 +5,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { READABLE_WIDTH, useScaling } from '@/utils/scaling';
 
+import { useTabStopKeptOnClose } from '../Modal/useTabStopKeptOnClose';
+
 /**
  * Spring of the sliding panel. Reanimated 4 settles a spring by relative energy instead of rest
  * speed and displacement thresholds (0.1 each); its default stops within a tenth of a unit over
@@ -45,6 +47,7 @@ export function SlideUpSheet({
   const insets = useSafeAreaInsets();
   const { deviceHeight } = useScaling();
   const offset = useSharedValue(deviceHeight);
+  useTabStopKeptOnClose(open);
 
   useEffect(() => {
     offset.value = withSpring(open ? 0 : deviceHeight, SHEET_SPRING);

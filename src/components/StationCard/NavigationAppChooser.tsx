@@ -23,7 +23,7 @@ export function NavigationAppChooser({
   onGoogleMaps,
 }: NavigationAppChooserProps) {
   return (
-    <TransparentBottomSheet open={open} toggle={close}>
+    <TransparentBottomSheet open={open} toggle={close} label="Select Navigation App">
       <View style={styles.panel} testID="navigation-app-chooser">
         <View style={styles.header}>
           <Title typography="subtitle4">Select Navigation App</Title>

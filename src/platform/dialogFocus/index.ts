@@ -4,4 +4,5 @@ import type { DialogFocusService } from './types';
 // keeps focus in it; there is no Tab or Escape key to handle.
 export const dialogFocus: DialogFocusService = {
   holdFocus: () => () => {},
+  keepTabStopOnReturn: () => {},
 };

@@ -29,7 +29,21 @@ function makeOthersInert(host: HTMLElement): () => void {
   return () => touched.forEach((element) => (element.inert = false));
 }
 
+// Focusable by themselves: a tabindex of -1 on them can only take them out of the Tab order.
+const NATIVELY_FOCUSABLE = 'button, a[href], input, select, textarea';
+// The modal gives focus back once its fade-out has ended.
+const RETURN_WINDOW_MS = 1500;
+
 export const dialogFocus: DialogFocusService = {
+  keepTabStopOnReturn: () => {
+    const restore = (event: FocusEvent) => {
+      const target = event.target;
+      if (!(target instanceof HTMLElement) || !target.matches(NATIVELY_FOCUSABLE)) return;
+      if (target.getAttribute('tabindex') === '-1') target.removeAttribute('tabindex');
+    };
+    document.addEventListener('focusin', restore, true);
+    setTimeout(() => document.removeEventListener('focusin', restore, true), RETURN_WINDOW_MS);
+  },
   holdFocus: (host, onEscape, isModal) => {
     if (!(host instanceof HTMLElement)) return () => {};
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;

@@ -9,4 +9,10 @@ export type DialogFocusService = {
    * release.
    */
   holdFocus(host: DialogHost, onEscape: () => void, isModal: boolean): () => void;
+  /**
+   * Called as a platform modal closes. In browsers the modal gives focus back to the button
+   * that opened it and marks that button tabindex -1 on the way, which takes it out of the Tab
+   * order for good; this keeps it a Tab stop.
+   */
+  keepTabStopOnReturn(): void;
 };

@@ -37,6 +37,7 @@ export function CodeSheet({
       open={open}
       toggle={close}
       backdropColor={BACKDROP}
+      label="Enter Connector ID"
       panelStyle={[styles.panel, { height: deviceHeight * 0.95 }]}
     >
       <View style={styles.body} testID="code-sheet">

@@ -21,7 +21,7 @@ type UpdatePromptProps = {
 /** Tells the driver that the store has a newer version. */
 export function UpdatePrompt({ open, onClose, onUpdate }: UpdatePromptProps) {
   return (
-    <TransparentBottomSheet open={open} toggle={onClose}>
+    <TransparentBottomSheet open={open} toggle={onClose} label="App Update Available">
       <View style={styles.panel} testID="update-prompt">
         <Touchable
           onPress={onClose}
