@@ -244,3 +244,17 @@ test('a charger that never starts gives up after seven checks with its message',
   assert.equal(await page.getByText('Starting your charging session. Please wait...').count(), 0);
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
+
+test('an unknown code is refused with the backend message above the code sheet', async () => {
+  const { page } = journey;
+  await openAppWithProfile();
+  await typeConnectorCode(page, 'K999-99');
+  await assertOnTop(
+    page.getByText('No connector matches this code. Please check the code and try again.'),
+    'the refusal',
+  );
+  await screenshot(page, 'charging-unknown-code');
+  // The sheet stays, with the code, for the driver to correct it.
+  assert.equal(await page.getByPlaceholder('Enter code here').inputValue(), 'K999-99');
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});

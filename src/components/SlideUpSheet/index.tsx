@@ -2,10 +2,12 @@ import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import Toast from 'react-native-toast-message';
 
 import { READABLE_WIDTH, useScaling } from '@/utils/scaling';
 
 import { useTabStopKeptOnClose } from '../Modal/useTabStopKeptOnClose';
+import { toastConfig } from '../Toast/toastConfig';
 
 /**
  * Spring of the sliding panel. Reanimated 4 settles a spring by relative energy instead of rest
@@ -31,6 +33,11 @@ export type SlideUpSheetProps = {
   backdropColor: string;
   /** What a screen reader calls the sheet's dialog. */
   label?: string;
+  /**
+   * For a sheet that stays open on a failure: its messages must show above it. Not for sheets
+   * that close as they report, whose message would leave with them.
+   */
+  hostsToasts?: boolean;
   panelStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
 };
@@ -41,6 +48,7 @@ export function SlideUpSheet({
   toggle,
   backdropColor,
   label,
+  hostsToasts = false,
   panelStyle,
   children,
 }: SlideUpSheetProps) {
@@ -76,6 +84,9 @@ export function SlideUpSheet({
           {open && children}
         </Animated.View>
       </View>
+      {/* The sheet is its own layer above the app: the newest toast host receives the messages,
+          and the app's own takes over again once the sheet has gone. */}
+      {hostsToasts && <Toast config={toastConfig} />}
     </Modal>
   );
 }

@@ -204,7 +204,12 @@ describe('account deletion', () => {
   });
 
   it.each([
-    ['an answer without success', { body: { success: false, message: 'Stop your charge' } }, []],
+    [
+      'an answer without success, which says why',
+      { body: { success: false, message: 'Stop your charge' } },
+      ['toast customError: Stop your charge'],
+    ],
+    ['an answer without success or reason', { body: { success: false } }, []],
     [
       'a failure with a message',
       { status: 500, body: { message: 'Server down' } },

@@ -119,7 +119,11 @@ export async function deleteAccount(dispatch: AppDispatch): Promise<boolean> {
     );
     return false;
   }
-  if (!result.data?.success) return false;
+  if (!result.data?.success) {
+    // Nothing changes; the backend's reason (a charge still running) is said, if it gave one.
+    if (result.data?.message) ToastMessage.showError(result.data.message);
+    return false;
+  }
   dispatch(setUserLogout());
   // Waited for: a rebuilt screen that still found the token would count the deleted account as
   // logged in and show its cached profile.

@@ -1,5 +1,5 @@
 import { useFormik, type FormikValues } from 'formik';
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import type { AnyObjectSchema } from 'yup';
 
 import type { FieldTree } from '@/components/TextInput/fieldMessage';
@@ -39,7 +39,7 @@ function firstMessages(raw: unknown, fields: string[]): Record<string, string> {
 /**
  * An account form: the whole form is checked after every change and when a field is left, a field
  * shows its message once it has been left (or the form submitted), and submitting sends nothing
- * while a rule fails. Messages the backend gives per field are shown under their fields until
+ * while a rule fails or an earlier submit is still running. Messages the backend gives per field are shown under their fields until
  * that field is edited again.
  */
 export function useAccountForm<Values extends FormikValues>({
@@ -91,8 +91,15 @@ export function useAccountForm<Values extends FormikValues>({
     };
   };
 
+  // One request at a time: a double tap would register twice, and the second answer ("already
+  // taken") would show as a failure over the success of the first; a reset e-mail would go twice.
+  const isSubmitting = useRef(false);
   const submit = () => {
-    void form.submitForm();
+    if (isSubmitting.current) return;
+    isSubmitting.current = true;
+    void form.submitForm().finally(() => {
+      isSubmitting.current = false;
+    });
   };
 
   /** Empties the named fields and their visited marks, such as the passwords once sent. */

@@ -110,6 +110,21 @@ it('a good form is sent as typed; success shows the message and opens the notice
   ]);
 });
 
+it('a double tap on Register sends one request and shows no failure', async () => {
+  type Answer = { status?: number; body?: unknown };
+  let answer: (reply: Answer) => void = () => {};
+  const backend = await renderSignUp(new Promise<Answer>((resolve) => (answer = resolve)));
+  await fillIn(GOOD);
+
+  await fireEvent.press(screen.getByTestId('sign-up-submit'));
+  await fireEvent.press(screen.getByTestId('sign-up-submit'));
+  answer({ body: { success: true, message: 'Registration successful.' } });
+
+  await waitFor(() => expect(currentRouteName()).toBe('emailVerify'));
+  expect(backend.requestsTo('POST /register')).toHaveLength(1);
+  expect(toasts).toEqual(['customSuccess: Registration successful.']);
+});
+
 it('an answer without success stays put and shows nothing', async () => {
   await renderSignUp({ body: { success: false, message: 'No' } });
   await fillIn(GOOD);

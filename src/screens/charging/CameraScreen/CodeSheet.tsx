@@ -38,6 +38,7 @@ export function CodeSheet({
       toggle={close}
       backdropColor={BACKDROP}
       label="Enter Connector ID"
+      hostsToasts
       panelStyle={[styles.panel, { height: deviceHeight * 0.95 }]}
     >
       <View style={styles.body} testID="code-sheet">
