@@ -232,6 +232,11 @@ test('sign up, confirm, log in, verify a phone, scan, log out, delete', async ()
   assert.equal(await page.getByTestId('profile-header-title').textContent(), 'Kestrune');
   assert.equal(await page.getByTestId('settings-logout').count(), 0);
   await screenshot(page, 'accounts-logged-out');
+  // An account screen opened by its address now asks for the login instead of failing.
+  await page.goto('/wallet');
+  await assertOnTop(page, page.getByTestId('login-submit'), 'the login for the wallet address');
+  assert.equal(await page.getByTestId('wallet-balance-card').count(), 0);
+  await page.goto('/more');
 
   // Log in again and delete the account.
   await page.getByTestId('settings-header').click();

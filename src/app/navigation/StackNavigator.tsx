@@ -4,13 +4,15 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import type { ComponentType } from 'react';
+import { useMemo, type ComponentType } from 'react';
+import { useStore } from 'react-redux';
 
 import { MainTabs } from '@/app/MainTabs';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { appInfo } from '@/platform/appInfo';
 import { splash } from '@/platform/splash';
+import type { RootState } from '@/store';
 
 import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
@@ -157,7 +159,7 @@ export const routeTable: RouteEntry[] = [
 
 const defaultOptions: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: true };
 
-const linking = createLinking(appInfo.getPageOrigin());
+const pageOrigin = appInfo.getPageOrigin();
 
 const documentTitle = {
   formatter: (options?: { title?: string }) =>
@@ -168,6 +170,12 @@ const documentTitle = {
 const hideSplash = () => splash.hide();
 
 export function StackNavigator() {
+  const store = useStore<RootState>();
+  // The stored token is in the store before the stack is drawn (the persistence gate waits).
+  const linking = useMemo(
+    () => createLinking(pageOrigin, () => !!store.getState().auth.token),
+    [store],
+  );
   return (
     <NavigationContainer
       ref={navigatorRef}

@@ -168,4 +168,26 @@ describe('createLinking', () => {
     expect(createLinking(undefined)).toBeUndefined();
     expect(createLinking('http://127.0.0.1:4000')?.prefixes).toEqual(['http://127.0.0.1:4000']);
   });
+
+  it.each([
+    ['/wallet', ['mainTabs', 'login']],
+    ['/charges', ['mainTabs', 'login']],
+    ['/charging/T-77', ['mainTabs', 'login']],
+    ['/scan', ['mainTabs', 'login']],
+    [
+      '/stations/u-9/write-review?stationId=9&stationName=Hub&reviewStarIndex=4',
+      ['mainTabs', 'stationDetails', 'login'],
+    ],
+    ['/stations/u-9', ['mainTabs', 'stationDetails']],
+    ['/about', ['mainTabs', 'aboutUs']],
+  ])('without a login, %s opens %p', (path, names) => {
+    let isLoggedIn = false;
+    const linking = createLinking('http://127.0.0.1:4000', () => isLoggedIn);
+    const read = (p: string) =>
+      (linking?.getStateFromPath?.(p, linkingConfig)?.routes ?? []).map((route) => route.name);
+    expect(read(path)).toEqual(names);
+    // Asked again for every address: once logged in, the same address opens its screen.
+    isLoggedIn = true;
+    expect(read(path)).toEqual(stackOf(path).names);
+  });
 });

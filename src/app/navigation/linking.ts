@@ -207,10 +207,45 @@ export function getPathFromState(state: PathState, options?: PathOptions): strin
 
 export const linkingConfig: LinkingConfig = { initialRouteName: 'mainTabs', screens };
 
-/** Addresses for the screens of an app that lives on a page; none where there is no page. */
+/** Screens of an account: opened from an address without a login, they could only fail. */
+const ACCOUNT_ROUTES: ReadonlySet<string> = new Set<RootRouteName>([
+  'wallet',
+  'sessions',
+  'charging',
+  'chargeSummary',
+  'chargeTransition',
+  'camera',
+  'profile',
+  'account',
+  'enterPhoneNumber',
+  'phoneOTP',
+  'postReview',
+]);
+
+/** The stack an address opens for a driver who is not logged in: the login instead of an account screen. */
+export function withLoginFirst(state: ParsedState): ParsedState {
+  const routes = state.routes.filter((route) => !ACCOUNT_ROUTES.has(route.name));
+  if (routes.length === state.routes.length) return state;
+  const withLogin = [...routes, { name: 'login' }] as ParsedRoute[];
+  return { ...state, routes: withLogin, index: withLogin.length - 1 } as ParsedState;
+}
+
+/**
+ * Addresses for the screens of an app that lives on a page; none where there is no page.
+ * `isLoggedIn` is asked whenever an address is read (at start and on browser Back and Forward).
+ */
 export function createLinking(
   pageOrigin: string | undefined,
+  isLoggedIn: () => boolean = () => true,
 ): LinkingOptions<RootStackParamList> | undefined {
   if (!pageOrigin) return undefined;
-  return { prefixes: [pageOrigin], config: linkingConfig, getStateFromPath, getPathFromState };
+  return {
+    prefixes: [pageOrigin],
+    config: linkingConfig,
+    getStateFromPath: (path, options) => {
+      const state = getStateFromPath(path, options);
+      return isLoggedIn() ? state : withLoginFirst(state);
+    },
+    getPathFromState,
+  };
 }
