@@ -138,6 +138,12 @@ test('a top-up through the payment page is credited once and shown as the backen
   assert.ok(paymentPageRequests.length >= 2, `validation fetched ${paymentPageRequests.length}x`);
   const loads = (await backendTransactions()).filter((entry) => entry.status === 'approved');
   assert.equal(loads.length, 1);
+
+  // The address is the wallet's again, so a reload shows the wallet, not the paid order.
+  await page.waitForURL(/\/wallet$/);
+  await page.reload();
+  await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance after a reload');
+  assert.equal(await page.locator(PAGE_FRAME).count(), 0, 'no payment page after the reload');
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
 
@@ -204,6 +210,7 @@ test('a cancelled payment returns to the wallet silently with the balance unchan
   // No toast comes, now or a moment later.
   await page.waitForTimeout(1500);
   assert.equal(await page.getByText('Successfully loaded wallet.').count(), 0);
+  await page.waitForURL(/\/wallet$/);
   await screenshot(page, 'wallet-after-cancel');
 
   // The amount field was emptied for the next try.

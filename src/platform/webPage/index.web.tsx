@@ -16,6 +16,42 @@ function sameOrigin(url: string): boolean {
   }
 }
 
+type Submission = Event & { submitter?: HTMLElement | null };
+
+/**
+ * The page's own navigations (its form posts and links) would each add an entry to the
+ * browser's history under the app's. The router's step back would then only move the frame, and
+ * the address would stay on the page after it is gone (a reload opened the paid order again).
+ * So they are followed here and shown with `location.replace`, which adds no entry.
+ */
+function followWithoutHistory(view: Window): void {
+  const { document } = view;
+  document.addEventListener('submit', (event: Submission) => {
+    const form = event.target as HTMLFormElement | null;
+    if (!form || form.tagName !== 'FORM' || event.defaultPrevented) return;
+    if (form.method.toLowerCase() !== 'post' || !sameOrigin(form.action)) return;
+    event.preventDefault();
+    const fields = new FormData(form, event.submitter ?? undefined);
+    const body = new URLSearchParams();
+    fields.forEach((value, name) => {
+      if (typeof value === 'string') body.append(name, value);
+    });
+    view
+      .fetch(form.action, { method: 'POST', body, credentials: 'same-origin' })
+      .then((answer) => view.location.replace(answer.url))
+      // Without an answer the page is posted as it would have been.
+      .catch(() => form.submit());
+  });
+  document.addEventListener('click', (event: MouseEvent) => {
+    const link = (event.target as Element | null)?.closest?.('a[href]') as HTMLAnchorElement | null;
+    if (!link || event.defaultPrevented || event.button !== 0) return;
+    if (event.metaKey || event.ctrlKey || event.shiftKey || event.altKey) return;
+    if ((link.target && link.target !== '_self') || !sameOrigin(link.href)) return;
+    event.preventDefault();
+    view.location.replace(link.href);
+  });
+}
+
 /**
  * A browser cannot see into a frame of another site, so the page is an iframe of this page's own
  * origin, whose window the app reaches directly. Frames of another origin answer nothing.
@@ -67,6 +103,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
         postMessage: (data) =>
           onMessageRef.current?.({ data: String(data), url: view.location.href }),
       };
+      followWithoutHistory(view);
       onLoadProgress?.(1);
       onNavigationChange?.(view.location.href, false);
     }
