@@ -53,7 +53,18 @@ export const PlaceField = forwardRef<PlaceFieldHandle, PlaceFieldProps>(function
   // A press on a row blurs the field first in a browser; the press still has to land.
   const isPressingRow = useRef(false);
 
-  useImperativeHandle(ref, () => ({ setAddressText: showText }), [showText]);
+  // The text of the place the trip has at this end, shown again when a new one cannot be read.
+  const keptText = useRef('');
+  useImperativeHandle(
+    ref,
+    () => ({
+      setAddressText: (shown: string) => {
+        keptText.current = shown;
+        showText(shown);
+      },
+    }),
+    [showText],
+  );
 
   const close = () => {
     setIsOpen(false);
@@ -79,13 +90,20 @@ export const PlaceField = forwardRef<PlaceFieldHandle, PlaceFieldProps>(function
     Keyboard.dismiss();
     try {
       if (row.kind === 'current') {
-        const position = await getCurrentLocation();
+        const position = await getCurrentLocation().catch((error: unknown) => {
+          // The trip keeps this end, so the field names it again, not "Current Location".
+          showText(keptText.current);
+          throw error;
+        });
+        keptText.current = renderSourceDescription(row);
         onPlaceChosen(currentLocationPlace(position, width, height));
         return;
       }
       const details = await placesSearch.placeDetails(row.place_id);
       const place = details && placeFromDetails(details, width, height);
-      if (place) onPlaceChosen(place);
+      if (!place) return;
+      keptText.current = renderSourceDescription(row);
+      onPlaceChosen(place);
     } catch {
       // No position or no place service: the trip keeps its ends.
     }

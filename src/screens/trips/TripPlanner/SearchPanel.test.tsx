@@ -104,4 +104,27 @@ describe('the place fields', () => {
       expect.objectContaining({ name: 'Current Location', latitude: 27.7, longitude: 85.3 }),
     );
   });
+
+  it('names the kept place again when the phone position cannot be read', async () => {
+    placeService({ northeast: { lat: 28.3, lng: 84.1 }, southwest: { lat: 28.1, lng: 83.9 } });
+    const chosen = await showPanel();
+    const field = screen.getByPlaceholderText('Choose starting point');
+    await fireEvent(field, 'focus');
+    await fireEvent.changeText(field, 'Pok');
+    await wait(500);
+    await fireEvent.press(await screen.findByTestId('trip-source-row-p1'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(chosen.source).toHaveBeenCalledTimes(1);
+
+    jest.mocked(getCurrentLocation).mockRejectedValue(new Error('refused'));
+    await fireEvent(field, 'focus');
+    await fireEvent.press(screen.getByTestId('trip-source-row-current'));
+    await act(async () => {
+      await jest.runOnlyPendingTimersAsync();
+    });
+    expect(field).toHaveProp('value', 'Pokhara, Kaski');
+    expect(chosen.source).toHaveBeenCalledTimes(1);
+  });
 });
