@@ -8,6 +8,8 @@ import { StyleSheet, View } from 'react-native';
 import { colors } from '@/theme';
 import { config } from '@/utils/config';
 
+import { baseMapColors, useBaseMap } from './baseMap';
+import { BaseMapLayer } from './BaseMapLayer.web';
 import { regionBounds } from './leafletGeometry';
 import { useBrowserOnline, useMapResize } from './leafletHooks';
 import { ROUTE_MAP_MIN_ZOOM, type RouteMapProps } from './routeMapTypes';
@@ -16,8 +18,6 @@ import type { MapViewHandle } from './types';
 import { UserLocationDot } from './UserLocationDot.web';
 
 const MAX_ZOOM = 20;
-/** Drawn where tiles would be when there is no tile address or no network. */
-const PLAIN_BACKGROUND = '#e9efe6';
 const END_PIN_SIZE = 22;
 
 // A round pin for each end of the route, built as an element (never parsed from text).
@@ -79,6 +79,8 @@ export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteM
     [route],
   );
   const showsTiles = config.mapTileUrl !== '' && isOnline;
+  // Without tiles the drawn map of Nepal stands in, as on the station map.
+  const baseMap = useBaseMap(!showsTiles);
   return (
     <View style={StyleSheet.absoluteFill} testID={testID}>
       <MapContainer
@@ -90,9 +92,10 @@ export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteM
         zoomDelta={0.5}
         zoomControl={false}
         attributionControl={showsTiles}
-        style={{ height: '100%', width: '100%', background: PLAIN_BACKGROUND }}
+        style={{ height: '100%', width: '100%', background: baseMapColors.land }}
       >
         {showsTiles ? <TileLayer url={config.mapTileUrl} maxZoom={MAX_ZOOM} /> : null}
+        {baseMap ? <BaseMapLayer baseMap={baseMap} /> : null}
         {line && start && end ? (
           <Polyline positions={line} pathOptions={LINE_STYLE} className={LINE_CLASS} />
         ) : null}
