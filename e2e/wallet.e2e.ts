@@ -277,3 +277,23 @@ test('the privacy and terms pages show through the same page screen and lead bac
   assert.deepEqual(validations, [], 'a legal page calls nothing of the payment');
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
+
+test('a payment the backend cannot find shows its refusal inside the page', async () => {
+  const { page } = journey;
+  await openWallet(journey);
+  await enterAmount(page, '100');
+  await page.getByTestId('amount-continue').click();
+  const frame = page.frameLocator(PAGE_FRAME);
+  const pay = frame.getByRole('button', { name: 'Pay Rs. 100.00' });
+  await pay.waitFor();
+  // An order the backend does not know: its refusal is a page of its own, not a redirect.
+  await frame
+    .locator('input[name="orderId"]')
+    .evaluateAll((inputs) => inputs.forEach((input) => ((input as HTMLInputElement).value = 'x')));
+  await pay.click();
+  await frame.getByText('We could not find this payment order.').waitFor();
+  await expectOnTop(page, page.locator(PAGE_FRAME), 'the payment page');
+  assert.equal(await backendBalance(), '2000.00');
+  await screenshot(page, 'wallet-unknown-order');
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});

@@ -38,7 +38,17 @@ function followWithoutHistory(view: Window): void {
     });
     view
       .fetch(form.action, { method: 'POST', body, credentials: 'same-origin' })
-      .then((answer) => view.location.replace(answer.url))
+      .then(async (answer) => {
+        if (answer.redirected) {
+          view.location.replace(answer.url);
+          return;
+        }
+        // A page answered in place (a refusal) is shown as it came; its address would not be.
+        const page = await answer.text();
+        view.document.open();
+        view.document.write(page);
+        view.document.close();
+      })
       // Without an answer the page is posted as it would have been.
       .catch(() => form.submit());
   });
