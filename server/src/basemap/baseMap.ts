@@ -3,8 +3,7 @@ import { createHash } from 'node:crypto';
 import { lineString, polygon } from '@turf/helpers';
 import simplifyShape from '@turf/simplify';
 import type { Feature, MultiLineString, MultiPolygon, Polygon, Position } from 'geojson';
-import { feature, mesh } from 'topojson-client';
-import type { GeometryObject, Topology } from 'topojson-specification';
+import { feature, mesh, type neighbors, type quantize } from 'topojson-client';
 
 import { highways, places, type Place } from '../geo/gazetteer';
 
@@ -81,7 +80,9 @@ function dedupe(path: [number, number][]): [number, number][] {
   );
 }
 
-type Atlas = Topology<{ countries: GeometryObject<{ name: string }> }>;
+// The topology types, read off the client's own signatures.
+type GeometryObject = Parameters<typeof neighbors>[0][number];
+type Atlas = ReturnType<typeof quantize<{ countries: GeometryObject }>>;
 
 function loadAtlas(file: string): Atlas {
   // Natural Earth through the world-atlas package; read from disk, never fetched.
