@@ -7,6 +7,7 @@ const prettierConfig = require('eslint-config-prettier');
 const LAYERS = [
   ['src/app'],
   ['src/screens'],
+  ['src/domains'],
   ['src/components'],
   ['src/services', 'src/store'],
   ['src/platform'],
@@ -22,6 +23,18 @@ const layerZones = LAYERS.flatMap((row, index) => {
     message: `${target} sits below ${above.join(', ')}: pass a callback or move the piece down.`,
   }));
 });
+
+// A domain reaches another domain only through that domain's index.
+const DOMAINS = ['stations', 'charging', 'wallet', 'accounts', 'trips', 'reviews'];
+const domainZones = DOMAINS.map((domain) => ({
+  target: `./src/domains/${domain}`,
+  from: './src/domains',
+  except: [
+    `./${domain}`,
+    ...DOMAINS.filter((other) => other !== domain).map((other) => `./${other}/index.ts`),
+  ],
+  message: `Another domain is used through its index (@/domains/<domain>), not its files.`,
+}));
 
 const navigationZone = {
   target: './src/navigation',
@@ -98,8 +111,48 @@ module.exports = defineConfig([
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: TEST_FILES,
     rules: {
-      'import/no-restricted-paths': ['error', { zones: [...layerZones, navigationZone] }],
+      'import/no-restricted-paths': [
+        'error',
+        { zones: [...layerZones, ...domainZones, navigationZone] },
+      ],
       'no-restricted-imports': ['error', nativeServiceImports],
+    },
+  },
+  {
+    // The store is where the domains' request caches are mounted: it names each cache's own file
+    // and nothing else of a domain.
+    files: ['src/store/index.ts'],
+    rules: {
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...layerZones.map((zone) =>
+              zone.target === './src/store'
+                ? {
+                    ...zone,
+                    from: zone.from.filter((layer) => layer !== './src/domains'),
+                  }
+                : zone,
+            ),
+            {
+              target: './src/store',
+              from: './src/domains',
+              except: [
+                './stations/stationApi.ts',
+                './charging/chargingApi.ts',
+                './wallet/walletApi.ts',
+                './accounts/userApi.ts',
+                './trips/tripPlannerApi.ts',
+                './reviews/stationReviewApi.ts',
+              ],
+              message:
+                "The store mounts the domains' request caches and imports nothing else of them.",
+            },
+            navigationZone,
+          ],
+        },
+      ],
     },
   },
   {

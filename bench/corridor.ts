@@ -3,14 +3,14 @@
 import { referenceCorridor, referenceLine, referenceLineDistance } from './corridorReference';
 import { windingRoute } from './corridorRoutes';
 import { generateStations } from './stationFixtures';
-import { toRouteMarkers } from '../src/screens/trips/TripPlanner/routeMarkers';
-import type { StationRecord } from '../src/services/stationTypes';
+import type { StationRecord } from '../src/domains/stations/stationTypes';
 import {
   buildStationGrid,
   findStationsAlongRoute,
   searchCorridor,
   simplifiedRouteLine,
-} from '../src/services/trips';
+} from '../src/domains/trips';
+import { toRouteMarkers } from '../src/screens/trips/TripPlanner/routeMarkers';
 import type { MapFilterSets } from '../src/store/slices/mapFilters';
 import { haversineKm, KM_PER_DEGREE, type LatLng } from '../src/utils/geometry';
 

@@ -5,7 +5,7 @@ import { lineString, point } from '@turf/helpers';
 import { pointToLineDistance } from '@turf/point-to-line-distance';
 import { simplify } from '@turf/simplify';
 
-import type { StationRecord } from '../src/services/stationTypes';
+import type { StationRecord } from '../src/domains/stations/stationTypes';
 import { haversineKm, KM_PER_DEGREE, type LatLng } from '../src/utils/geometry';
 
 /** The route simplified by the library, as [longitude, latitude] positions. */

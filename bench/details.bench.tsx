@@ -9,10 +9,11 @@ import { Profiler } from 'react';
 
 import { StationDetailsScreen } from '@/screens/discovery/StationDetails';
 import { largeRawDetails } from '@/screens/discovery/StationDetails/testing/detailsFixtures';
-import { stationApi } from '@/services/stationApi';
 import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/render';
+
+import { stationApi } from '../src/domains/stations/stationApi';
 
 const POINTS = 50;
 const PER_POINT = 4;

@@ -1,7 +1,7 @@
 import { median } from './measure';
 import { naiveFilterStations, type NaiveFilters } from './naiveFilter';
 import { generateStations } from './stationFixtures';
-import { filterStations } from '../src/services/stations/filterStations';
+import { filterStations } from '../src/domains/stations/filterStations';
 import type { MapFiltersState } from '../src/store/slices/mapFilters';
 
 const SIZES = [1_000, 10_000, 100_000];

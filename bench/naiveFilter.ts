@@ -1,4 +1,4 @@
-import type { StationRecord } from '../src/services/stationTypes';
+import type { StationRecord } from '../src/domains/stations/stationTypes';
 
 /** The same five conditions with the choices held in arrays: the comparison for the benchmark. */
 export type NaiveFilters = {

@@ -1,4 +1,4 @@
-import type { PlugRecord, StationRecord } from '../src/services/stationTypes';
+import type { PlugRecord, StationRecord } from '../src/domains/stations/stationTypes';
 
 /** mulberry32: a small seeded generator, so every run measures the same stations. */
 export function seededRandom(seed: number): () => number {

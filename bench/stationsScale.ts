@@ -3,6 +3,9 @@
 // sums (ours). Run with `npm run bench:scale`.
 import { median } from './measure';
 import { generateStations } from './stationFixtures';
+import { buildFilterColumns, filterWithColumns } from '../src/domains/stations/filterColumns';
+import { filterStations } from '../src/domains/stations/filterStations';
+import type { StationRecord } from '../src/domains/stations/stationTypes';
 import { clustersFor, createClusterIndex, type MapItem } from '../src/platform/map/clustering';
 import {
   createFilteredClusterIndex,
@@ -10,9 +13,6 @@ import {
   keptSums,
 } from '../src/platform/map/filteredClusters';
 import type { StationMarker } from '../src/platform/map/types';
-import { buildFilterColumns, filterWithColumns } from '../src/services/stations/filterColumns';
-import { filterStations } from '../src/services/stations/filterStations';
-import type { StationRecord } from '../src/services/stationTypes';
 import type { MapFiltersState } from '../src/store/slices/mapFilters';
 
 const SIZES = [10_000, 100_000];

@@ -8,8 +8,8 @@ import { tap } from './mapPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
 import { choosePlace } from './tripsPage';
 import { decodePolyline } from '../server/src/geo/polyline';
-import { decodeStationList } from '../src/services/stationTypes';
-import { findStationsAlongRoute } from '../src/services/trips';
+import { decodeStationList } from '../src/domains/stations/stationTypes';
+import { findStationsAlongRoute } from '../src/domains/trips';
 
 const NO_FILTERS = {
   plugsTypeFilter: new Set<string>(),

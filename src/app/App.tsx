@@ -9,12 +9,12 @@ import { ThemeProvider } from 'styled-components/native';
 
 import { icons, images } from '@/assets';
 import { CheckInternet, toastConfig } from '@/components';
+import { stationApi } from '@/domains/stations';
 import { fonts } from '@/platform/fonts';
 import { location } from '@/platform/location';
 import { PictureWarmup } from '@/platform/pictureWarmup';
 import { serviceWorker } from '@/platform/serviceWorker';
 import { splash } from '@/platform/splash';
-import { stationApi } from '@/services/stationApi';
 import { persistor, store } from '@/store';
 import { restoreSession } from '@/store/session';
 import { darkTheme } from '@/theme';

@@ -1,9 +1,9 @@
 import { LogBox } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
+import { endExpiredSession } from '@/domains/accounts';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { splash } from '@/platform/splash';
-import { endExpiredSession } from '@/screens/accounts/loginState';
 import { onUnauthorized } from '@/services/baseQuery';
 import { store } from '@/store';
 import { config } from '@/utils/config';

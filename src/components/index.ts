@@ -13,12 +13,10 @@ export { Icon } from './Icon';
 export { Image } from './Image';
 export { KeyboardAvoiding } from './KeyboardAvoiding';
 export { Loader } from './Loader';
-export { bottomSheetFilterModalRef, MapFilterModal, openMapFilterSheet } from './MapFilterModal';
 export { MenuOption } from './MenuOption';
 export { Modal, ModalWrapper } from './Modal';
 export { NoInternetModal } from './NoInternetModal';
 export { OTPItemContainer } from './OTPItemContainer';
-export { RatingPictures, ReviewCard } from './ReviewCard';
 export { SafeAreaView } from './SafeAreaView';
 export {
   dismissSheet,
@@ -30,8 +28,6 @@ export {
 export { ScrollView } from './ScrollView';
 export { SocialButton } from './SocialButton';
 export { SKELETON_FADE_MS, SkeletonLoader } from './SkeletonLoader';
-export { StationAmenities } from './StationAmenities';
-export { StationPlugs } from './StationPlugs';
 export { TextInput } from './TextInput';
 export { Timer } from './Timer';
 export { ScreenHeading } from './ScreenHeading';
@@ -55,11 +51,8 @@ export type { ImageProps } from './Image';
 export type { MenuOptionProps } from './MenuOption';
 export type { ModalProps } from './Modal';
 export type { OTPItemContainerProps } from './OTPItemContainer';
-export type { RatingPicturesProps, ReviewCardProps } from './ReviewCard';
 export type { SheetDialogProps } from './SheetParts';
 export type { SkeletonLoaderProps } from './SkeletonLoader';
-export type { StationAmenitiesProps } from './StationAmenities';
-export type { StationPlugsProps } from './StationPlugs';
 export type { SocialButtonProps } from './SocialButton';
 export type { TextInputProps } from './TextInput';
 export type { TimerProps } from './Timer';

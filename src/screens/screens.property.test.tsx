@@ -2,12 +2,12 @@ import { act, cleanup, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
 
+import { userApi } from '@/domains/accounts/userApi';
+import { chargingApi } from '@/domains/charging/chargingApi';
+import { stationReviewApi } from '@/domains/reviews/stationReviewApi';
+import { stationApi } from '@/domains/stations/stationApi';
+import { walletApi } from '@/domains/wallet/walletApi';
 import type { RootRouteName } from '@/navigation/types';
-import { chargingApi } from '@/services/chargingApi';
-import { stationApi } from '@/services/stationApi';
-import { stationReviewApi } from '@/services/stationReviewApi';
-import { userApi } from '@/services/userApi';
-import { walletApi } from '@/services/walletApi';
 import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';

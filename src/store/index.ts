@@ -11,13 +11,13 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
+import { userApi } from '@/domains/accounts/userApi';
+import { chargingApi } from '@/domains/charging/chargingApi';
+import { stationReviewApi } from '@/domains/reviews/stationReviewApi';
+import { stationApi } from '@/domains/stations/stationApi';
+import { tripPlannerApi } from '@/domains/trips/tripPlannerApi';
+import { walletApi } from '@/domains/wallet/walletApi';
 import { keyValue, type KeyValueStorage } from '@/platform/keyValue';
-import { chargingApi } from '@/services/chargingApi';
-import { stationApi } from '@/services/stationApi';
-import { stationReviewApi } from '@/services/stationReviewApi';
-import { tripPlannerApi } from '@/services/tripPlannerApi';
-import { userApi } from '@/services/userApi';
-import { walletApi } from '@/services/walletApi';
 
 import { createPersistConfig } from './persistence';
 import { authReducer } from './slices/auth';

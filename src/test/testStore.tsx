@@ -3,12 +3,12 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
-import { chargingApi } from '@/services/chargingApi';
-import { stationApi } from '@/services/stationApi';
-import { stationReviewApi } from '@/services/stationReviewApi';
-import { tripPlannerApi } from '@/services/tripPlannerApi';
-import { userApi } from '@/services/userApi';
-import { walletApi } from '@/services/walletApi';
+import { userApi } from '@/domains/accounts/userApi';
+import { chargingApi } from '@/domains/charging/chargingApi';
+import { stationReviewApi } from '@/domains/reviews/stationReviewApi';
+import { stationApi } from '@/domains/stations/stationApi';
+import { tripPlannerApi } from '@/domains/trips/tripPlannerApi';
+import { walletApi } from '@/domains/wallet/walletApi';
 import { createAppStore, type AppStore } from '@/store';
 import { restoreSession } from '@/store/session';
 

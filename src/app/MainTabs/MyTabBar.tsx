@@ -4,9 +4,9 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VerifyPhoneNumModal } from '@/components/VerifyPhoneNumModal';
+import type { UserProfile } from '@/domains/accounts';
 import { navigate } from '@/navigation/navigationFunctions';
 import type { MainTabsParamList } from '@/navigation/types';
-import type { UserProfile } from '@/services/userApi';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme';
 import { useScaling } from '@/utils/scaling';

@@ -1,11 +1,11 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
-import { MapFilterModal } from '@/components/MapFilterModal';
+import { useGetUserProfileQuery } from '@/domains/accounts';
+import { MapFilterModal } from '@/domains/stations';
 import type { MainTabsParamList } from '@/navigation/types';
 import { Favorite } from '@/screens/discovery/Favorite';
 import { Nearby } from '@/screens/discovery/Nearby';
-import { useGetUserProfileQuery } from '@/services/userApi';
 
 import { MyTabBar } from './MyTabBar';
 import { tabItems } from './tabItems';

@@ -1,4 +1,4 @@
-import { hasPhoneNumber, type UserProfile } from '@/services/userApi';
+import { hasPhoneNumber, type UserProfile } from '@/domains/accounts';
 
 export type ScanDestination = 'login' | 'verifyPhone' | 'camera';
 

@@ -3,11 +3,10 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Header, SafeAreaView, TextInput, Title, ToastMessage } from '@/components';
-import { userApi } from '@/services/userApi';
+import { userApi , isValidNepaliNumber } from '@/domains/accounts';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme';
 
-import { isValidNepaliNumber } from '../formRules';
 
 export const INVALID_NUMBER = 'Please enter valid number';
 

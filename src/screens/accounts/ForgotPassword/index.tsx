@@ -3,17 +3,14 @@ import { StyleSheet } from 'react-native';
 
 import { images } from '@/assets';
 import { Button, commonStyles, Image, TextInput, Title, ToastMessage } from '@/components';
-import { getErrorMessage } from '@/services/baseQuery';
-import { userApi } from '@/services/userApi';
-import { useAppDispatch } from '@/store/hooks';
-
-import { AccountFormFrame, formStyles } from '../accountLayout';
+import { userApi , AccountFormFrame, formStyles , useAccountForm } from '@/domains/accounts';
 import {
   forgotPasswordInitialValues,
   forgotPasswordValidation,
   type ForgotPasswordValues,
-} from '../formRules';
-import { useAccountForm } from '../useAccountForm';
+} from '@/domains/accounts';
+import { getErrorMessage } from '@/services/baseQuery';
+import { useAppDispatch } from '@/store/hooks';
 
 /** Asks the backend to e-mail a password reset link; the reset itself happens on the web page. */
 export function ForgotPasswordScreen() {

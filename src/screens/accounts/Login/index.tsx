@@ -14,16 +14,12 @@ import {
 } from '@/components';
 import { PasswordEye } from '@/components/PasswordEye';
 import { SocialButton } from '@/components/SocialButton';
+import { userApi , AccountFormFrame, formStyles, LogoTitle , establishEmailLogin , useAccountForm , useSocialLogin } from '@/domains/accounts';
+import { userLoginInitialValues, userLoginValidation, type LoginValues } from '@/domains/accounts';
 import { getErrorMessage } from '@/services/baseQuery';
-import { userApi } from '@/services/userApi';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme';
 
-import { AccountFormFrame, formStyles, LogoTitle } from '../accountLayout';
-import { userLoginInitialValues, userLoginValidation, type LoginValues } from '../formRules';
-import { establishEmailLogin } from '../loginState';
-import { useAccountForm } from '../useAccountForm';
-import { useSocialLogin } from '../useSocialLogin';
 
 /** The e-mail and password login, with the links to recovery and sign-up and the social sign-ins. */
 export function LoginScreen() {

@@ -5,8 +5,8 @@ import type { OtpInputRef } from 'react-native-otp-entry';
 
 import { Button, Header, SafeAreaView, Title, ToastMessage, TouchableOpacity } from '@/components';
 import { Timer } from '@/components/Timer';
+import { userApi } from '@/domains/accounts';
 import type { RootScreenProps } from '@/navigation/types';
-import { userApi } from '@/services/userApi';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme';
 

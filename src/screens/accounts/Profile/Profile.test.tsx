@@ -1,6 +1,6 @@
 import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { userApi } from '@/services/userApi';
+import { userApi } from '@/domains/accounts/userApi';
 import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { currentRouteName, renderWithProviders } from '@/test/render';

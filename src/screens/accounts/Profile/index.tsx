@@ -2,11 +2,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { Header, MenuOption, SafeAreaView, ScrollView } from '@/components';
+import { useGetUserProfileQuery , ProfileHeader } from '@/domains/accounts';
 import { navigate } from '@/navigation/navigationFunctions';
-import { useGetUserProfileQuery } from '@/services/userApi';
 import { colors } from '@/theme';
-
-import { ProfileHeader } from '../Settings/ProfileHeader';
 
 /** The account's name, e-mail and phone number; the way to add a number. */
 export function ProfileScreen() {

@@ -1,8 +1,8 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { userApi } from '@/domains/accounts/userApi';
 import { getAuthToken } from '@/services/tokenStore';
-import { userApi } from '@/services/userApi';
 import type { AppStore } from '@/store';
 import { saveSocialUserInfo } from '@/store/slices/userSettings';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';

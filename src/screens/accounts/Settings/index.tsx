@@ -13,15 +13,13 @@ import {
   Title,
   TouchableOpacity,
 } from '@/components';
+import { isLoggedIn as isLoggedInRule, useGetUserProfileQuery , deleteAccount, logout , ProfileHeader } from '@/domains/accounts';
 import { navigate } from '@/navigation/navigationFunctions';
 import { useGetAuthToken } from '@/services/tokenStore';
-import { isLoggedIn as isLoggedInRule, useGetUserProfileQuery } from '@/services/userApi';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, SCAN_BUTTON_RISE } from '@/theme';
 import { config } from '@/utils/config';
 
-import { deleteAccount, logout } from '../loginState';
-import { ProfileHeader } from './ProfileHeader';
 import { AccountRows, SettingsRows } from './SettingsRows';
 
 /** The settings tab (and route): who is logged in, the account's pages, about, legal, logout. */

@@ -4,18 +4,16 @@ import { StyleSheet } from 'react-native';
 
 import { Button, commonStyles, TextInput, Title, ToastMessage } from '@/components';
 import { PasswordEye } from '@/components/PasswordEye';
-import { getErrorMessage } from '@/services/baseQuery';
-import { userApi } from '@/services/userApi';
-import { useAppDispatch } from '@/store/hooks';
-import { colors } from '@/theme';
-
-import { AccountFormFrame, formStyles, LogoTitle } from '../accountLayout';
+import { userApi , AccountFormFrame, formStyles, LogoTitle , useAccountForm } from '@/domains/accounts';
 import {
   userRegisterInitialValues,
   userRegisterValidation,
   type RegisterValues,
-} from '../formRules';
-import { useAccountForm } from '../useAccountForm';
+} from '@/domains/accounts';
+import { getErrorMessage } from '@/services/baseQuery';
+import { useAppDispatch } from '@/store/hooks';
+import { colors } from '@/theme';
+
 
 /** The registration form; a new account confirms its address before it logs in. */
 export function SignUpScreen() {

@@ -2,9 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { ToastMessage } from '@/components';
+import { useInitiateScanQRMutation , acceptedScan } from '@/domains/charging';
 import { getErrorMessage } from '@/services/baseQuery';
-import { useInitiateScanQRMutation } from '@/services/chargingApi';
-import { acceptedScan } from '@/services/chargingTypes';
 
 export const SCAN_FAILED_FALLBACK = 'Something went wrong!';
 

@@ -4,10 +4,10 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { Button, Icon, SafeAreaView, Title, TouchableOpacity } from '@/components';
+import { useGetChargingSummaryMutation } from '@/domains/charging';
+import type { ChargeSummary } from '@/domains/charging';
 import { navigationReset } from '@/navigation/navigationFunctions';
 import type { RootStackParamList } from '@/navigation/types';
-import { useGetChargingSummaryMutation } from '@/services/chargingApi';
-import type { ChargeSummary } from '@/services/chargingTypes';
 import { colors, defaultHitSlop } from '@/theme';
 
 import { summaryLines } from './summaryLines';

@@ -1,9 +1,9 @@
 import dayjs from 'dayjs';
 
-import type { ChargeSummary } from '@/services/chargingTypes';
+import type { ChargeSummary } from '@/domains/charging';
+import { ABSENT_VALUE, formatTwoDecimals } from '@/domains/charging';
 import { formatTimeDuration } from '@/utils/dates';
 
-import { ABSENT_VALUE, formatTwoDecimals } from '../format';
 
 function timeOfDay(value: string | undefined): string {
   if (value === undefined) return ABSENT_VALUE;

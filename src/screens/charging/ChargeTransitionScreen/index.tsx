@@ -11,8 +11,8 @@ import {
   TouchableOpacity,
   ToastMessage,
 } from '@/components';
+import { useStartConfirmation } from '@/domains/charging';
 import type { RootStackParamList } from '@/navigation/types';
-import { useStartConfirmation } from '@/services/charging';
 import { colors, defaultHitSlop } from '@/theme';
 
 export const WAITING_CAPTION = 'Starting your charging session. Please wait...';

@@ -1,6 +1,6 @@
+import { ABSENT_VALUE } from '@/domains/charging';
 import { formatTimeDuration } from '@/utils/dates';
 
-import { ABSENT_VALUE } from '../format';
 import { InfoMenuItem } from './InfoMenuItem';
 import { useChargingTime } from './useChargingTime';
 

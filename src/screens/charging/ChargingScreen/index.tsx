@@ -12,9 +12,9 @@ import {
   Title,
   ToastMessage,
 } from '@/components';
+import { useStopChargingMutation } from '@/domains/charging';
 import type { BackendId, RootStackParamList } from '@/navigation/types';
 import { getErrorMessage } from '@/services/baseQuery';
-import { useStopChargingMutation } from '@/services/chargingApi';
 import { useAppDispatch } from '@/store/hooks';
 import { resetChargingTimer } from '@/store/slices/chargeSession';
 import { colors } from '@/theme';

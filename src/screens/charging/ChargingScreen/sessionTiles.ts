@@ -1,6 +1,5 @@
-import type { ChargingSession } from '@/services/chargingTypes';
-
-import { ABSENT_VALUE, formatTwoDecimals } from '../format';
+import type { ChargingSession } from '@/domains/charging';
+import { ABSENT_VALUE, formatTwoDecimals } from '@/domains/charging';
 
 export type SessionTile = {
   label: string;

@@ -1,6 +1,5 @@
+import { useGetChargingSessionQuery , hasSessionEnded, SessionStatus } from '@/domains/charging';
 import type { BackendId } from '@/navigation/types';
-import { useGetChargingSessionQuery } from '@/services/chargingApi';
-import { hasSessionEnded, SessionStatus } from '@/services/chargingTypes';
 import { CHARGING_SESSION_POLLING_MS } from '@/services/tags';
 
 import type { IndicatorState } from './SessionIndicator';

@@ -1,7 +1,7 @@
 import { useEffect, useReducer } from 'react';
 
+import { initialChargingTimeState, stepChargingTime } from '@/domains/charging';
 import { backgroundTicker } from '@/platform/backgroundTicker';
-import { initialChargingTimeState, stepChargingTime } from '@/services/charging/chargingTime';
 import { useAppDispatch } from '@/store/hooks';
 import { saveChargingTimer } from '@/store/slices/chargeSession';
 

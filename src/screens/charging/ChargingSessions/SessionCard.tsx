@@ -3,10 +3,10 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { icons, images } from '@/assets';
 import { Icon, Image, Title, TouchableOpacity } from '@/components';
-import { SessionStatus, type TransactionItem } from '@/services/chargingTypes';
+import { SessionStatus, type TransactionItem } from '@/domains/charging';
+import { formatTwoDecimals } from '@/domains/charging';
 import { colors } from '@/theme';
 
-import { formatTwoDecimals } from '../format';
 
 export type SessionCardProps = {
   transactionItem: TransactionItem;

@@ -1,5 +1,5 @@
+import { SessionStatus, type TransactionItem } from '@/domains/charging';
 import type { RootStackParamList } from '@/navigation/types';
-import { SessionStatus, type TransactionItem } from '@/services/chargingTypes';
 
 /** Running charges first, then all others, each in the hub's order. */
 export function groupSessions(items: TransactionItem[]) {

@@ -3,9 +3,9 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import { Header, SafeAreaView, SkeletonLoader, Title } from '@/components';
+import { useGetRecentTransactionsQuery } from '@/domains/charging';
+import type { TransactionItem } from '@/domains/charging';
 import { navigate } from '@/navigation/navigationFunctions';
-import { useGetRecentTransactionsQuery } from '@/services/chargingApi';
-import type { TransactionItem } from '@/services/chargingTypes';
 import { SESSIONS_LIST_POLLING_MS } from '@/services/tags';
 
 import { destinationOf, groupSessions, sessionKey } from './groupSessions';

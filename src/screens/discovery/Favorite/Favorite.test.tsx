@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { stationApi } from '@/services/stationApi';
-import { userApi } from '@/services/userApi';
+import { userApi } from '@/domains/accounts/userApi';
+import { stationApi } from '@/domains/stations/stationApi';
 import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';

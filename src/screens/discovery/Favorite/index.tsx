@@ -2,10 +2,9 @@ import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Header, SafeAreaView } from '@/components';
-import { StationCard } from '@/components/StationCard';
-import { useGetFavoriteStationsQuery } from '@/services/stationApi';
-import type { StationRecord } from '@/services/stationTypes';
-import { isLoggedIn, useGetUserProfileQuery } from '@/services/userApi';
+import { isLoggedIn, useGetUserProfileQuery } from '@/domains/accounts';
+import { StationCard , useGetFavoriteStationsQuery } from '@/domains/stations';
+import type { StationRecord } from '@/domains/stations';
 import { useAppSelector } from '@/store/hooks';
 import { SCAN_BUTTON_RISE, colors } from '@/theme';
 

@@ -4,7 +4,7 @@ import { Text } from 'react-native';
 
 import { markerImages } from '@/assets';
 import { getCurrentLocation } from '@/components/currentLocation';
-import { bottomSheetFilterModalRef } from '@/components/MapFilterModal/bottomSheetFilterModalRef';
+import { bottomSheetFilterModalRef } from '@/domains/stations/MapFilterModal/bottomSheetFilterModalRef';
 import { navigationGoBack } from '@/navigation/navigationFunctions';
 import { animateToRegion } from '@/platform/map/testing/fakeReactNativeMaps';
 import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';

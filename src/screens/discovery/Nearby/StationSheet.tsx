@@ -9,8 +9,8 @@ import {
   SheetDialog,
   SheetHandle,
 } from '@/components/SheetParts';
-import { StationCard } from '@/components/StationCard';
-import type { StationRecord } from '@/services/stationTypes';
+import { StationCard } from '@/domains/stations';
+import type { StationRecord } from '@/domains/stations';
 import { readableSheetInsets } from '@/utils/scaling';
 
 const SNAP_POINTS = ['70%', '95%'];

@@ -3,11 +3,10 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { openMapFilterSheet } from '@/components/MapFilterModal';
 import { ScreenHeading } from '@/components/ScreenHeading';
+import { openMapFilterSheet , useGetFilteredStations } from '@/domains/stations';
 import { StationMap } from '@/platform/map';
 import { useCheckPermissions } from '@/services/location';
-import { useGetFilteredStations } from '@/services/stations';
 import { hasActiveMapFilter } from '@/store/slices/mapFilters';
 import { initialRegion } from '@/utils/location';
 

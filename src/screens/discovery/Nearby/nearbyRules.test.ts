@@ -1,4 +1,4 @@
-import { decodeStationList } from '@/services/stationTypes';
+import { decodeStationList } from '@/domains/stations/stationTypes';
 
 import { isNewerVersion, placeSpans, toAlignedStationMarkers } from './nearbyRules';
 

@@ -1,6 +1,6 @@
+import { PowerTypeEnum, type StationRecord } from '@/domains/stations';
 import type { Region, StationMarker } from '@/platform/map/types';
 import type { PlaceDetails } from '@/platform/placesSearch';
-import { PowerTypeEnum, type StationRecord } from '@/services/stationTypes';
 
 /** Span the map opens with, in degrees. */
 export const OPENING_SPAN = 0.1;

@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { StationRecord } from '@/services/stationTypes';
+import type { StationRecord } from '@/domains/stations';
 
 type SheetState = 'closed' | 'opening' | 'open';
 

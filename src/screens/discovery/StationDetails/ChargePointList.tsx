@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Image, Title, TouchableOpacity } from '@/components';
-import type { ChargePointRecord, ConnectorRecord } from '@/services/stationDetailsTypes';
+import type { ChargePointRecord, ConnectorRecord } from '@/domains/stations';
 import { colors } from '@/theme';
 
 import {

@@ -1,10 +1,10 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
+import { userApi } from '@/domains/accounts/userApi';
+import { START_GIVE_UP_MESSAGE } from '@/domains/charging';
+import { chargingApi } from '@/domains/charging/chargingApi';
+import { stationApi } from '@/domains/stations/stationApi';
 import { navigatorRef } from '@/navigation/navigationFunctions';
-import { START_GIVE_UP_MESSAGE } from '@/services/charging';
-import { chargingApi } from '@/services/chargingApi';
-import { stationApi } from '@/services/stationApi';
-import { userApi } from '@/services/userApi';
 import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';

@@ -2,10 +2,10 @@ import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { Icon, Title, TouchableOpacity } from '@/components';
-import { openInAppleMaps, openInGoogleMaps } from '@/components/StationCard';
+import { openInAppleMaps, openInGoogleMaps } from '@/domains/stations';
+import type { StationDetails } from '@/domains/stations';
 import { device } from '@/platform/device';
 import { LocationPreview } from '@/platform/map';
-import type { StationDetails } from '@/services/stationDetailsTypes';
 import { colors } from '@/theme';
 
 /** Address with a small map and the directions link, the city and province, the telephone. */
@@ -14,7 +14,8 @@ export function LocationBlock({ details }: { details: StationDetails }) {
     details.lat !== null && details.lng !== null
       ? { latitude: details.lat, longitude: details.lng }
       : undefined;
-  const openDirections = () => void (device.isIOS ? openInAppleMaps(details) : openInGoogleMaps(details));
+  const openDirections = () =>
+    void (device.isIOS ? openInAppleMaps(details) : openInGoogleMaps(details));
 
   return (
     <View style={styles.block} testID="station-location">

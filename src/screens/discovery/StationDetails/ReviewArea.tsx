@@ -1,7 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 
-import { RatingPictures, ReviewCard, Title, UserProfileAvatar } from '@/components';
-import type { ReviewRecord } from '@/services/stationDetailsTypes';
+import { Title, UserProfileAvatar } from '@/components';
+import { RatingPictures, ReviewCard } from '@/domains/reviews';
+import type { ReviewRecord } from '@/domains/stations';
 import { colors } from '@/theme';
 
 type ReviewAreaProps = {

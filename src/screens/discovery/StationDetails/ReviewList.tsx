@@ -1,8 +1,9 @@
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ReviewCard, Title, TouchableOpacity } from '@/components';
-import { isSameId, type ReviewRecord } from '@/services/stationDetailsTypes';
+import { Title, TouchableOpacity } from '@/components';
+import { ReviewCard } from '@/domains/reviews';
+import { isSameId, type ReviewRecord } from '@/domains/stations';
 import { colors } from '@/theme';
 
 import { REVIEWS_SHOWN_BEFORE_MORE } from './detailsRules';

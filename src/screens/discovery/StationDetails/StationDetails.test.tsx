@@ -2,10 +2,10 @@ import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-
 import { Profiler } from 'react';
 import { AppState, type AppStateStatus } from 'react-native';
 
+import { userApi } from '@/domains/accounts/userApi';
+import { stationReviewApi } from '@/domains/reviews/stationReviewApi';
+import { stationApi } from '@/domains/stations/stationApi';
 import { navigate, navigatorRef } from '@/navigation/navigationFunctions';
-import { stationApi } from '@/services/stationApi';
-import { stationReviewApi } from '@/services/stationReviewApi';
-import { userApi } from '@/services/userApi';
 import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 
 import { Title } from '@/components';
-import type { StationDetails } from '@/services/stationDetailsTypes';
+import type { StationDetails } from '@/domains/stations';
 import { colors } from '@/theme';
 
 import { summaryPieces } from './detailsRules';

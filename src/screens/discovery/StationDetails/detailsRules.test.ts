@@ -1,4 +1,4 @@
-import type { ChargePointRecord, ConnectorRecord } from '@/services/stationDetailsTypes';
+import type { ChargePointRecord, ConnectorRecord } from '@/domains/stations/stationDetailsTypes';
 import { colors } from '@/theme';
 
 import {

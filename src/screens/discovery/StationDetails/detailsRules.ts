@@ -1,8 +1,4 @@
-import type {
-  ChargePointRecord,
-  ConnectorRecord,
-  StationDetails,
-} from '@/services/stationDetailsTypes';
+import type { ChargePointRecord, ConnectorRecord, StationDetails } from '@/domains/stations';
 import { colors } from '@/theme';
 
 /** Connector states that can take a new charge. */

@@ -2,19 +2,12 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import {
-  Header,
-  SafeAreaView,
-  ScrollView,
-  StationAmenities,
-  StationPlugs,
-  Title,
-} from '@/components';
+import { Header, SafeAreaView, ScrollView, Title } from '@/components';
+import { useGetUserProfileQuery } from '@/domains/accounts';
+import { StationAmenities, StationPlugs , isSameId } from '@/domains/stations';
 import type { RootStackParamList } from '@/navigation/types';
 import { getErrorMessage } from '@/services/baseQuery';
-import { isSameId } from '@/services/stationDetailsTypes';
 import { useGetAuthToken } from '@/services/tokenStore';
-import { useGetUserProfileQuery } from '@/services/userApi';
 import { colors } from '@/theme';
 
 import { ChargeConfirmationModal } from './ChargeConfirmationModal';

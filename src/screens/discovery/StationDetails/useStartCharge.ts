@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ToastMessage } from '@/components';
-import { useStartConfirmation } from '@/services/charging';
+import { useStartConfirmation } from '@/domains/charging';
 
 import type { SelectedConnector } from './ChargePointList';
 

@@ -3,7 +3,7 @@ import { skipToken } from '@reduxjs/toolkit/query/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useGetStationDetailsQuery } from '@/services/stationApi';
+import { useGetStationDetailsQuery } from '@/domains/stations';
 import { STATION_DETAILS_POLLING_MS } from '@/services/tags';
 
 /** True while the app is in the foreground. */

@@ -1,11 +1,11 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
+import { userApi } from '@/domains/accounts/userApi';
+import { stationReviewApi } from '@/domains/reviews/stationReviewApi';
+import { stationApi } from '@/domains/stations/stationApi';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { PostReviewParams } from '@/navigation/types';
-import { stationApi } from '@/services/stationApi';
-import { stationReviewApi } from '@/services/stationReviewApi';
-import { userApi } from '@/services/userApi';
 import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';

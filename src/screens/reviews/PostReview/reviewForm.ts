@@ -1,4 +1,4 @@
-import { decodeReview } from '@/services/stationDetailsTypes';
+import { decodeReview } from '@/domains/stations';
 
 /** What is wrong with a review before it is sent; empty when it can go. */
 export type ReviewFormProblems = { rating?: string; review?: string };

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 
 import { ToastMessage } from '@/components';
+import { useCreateReviewMutation, useUpdateReviewMutation } from '@/domains/reviews';
 import type { PostReviewParams } from '@/navigation/types';
 import { getErrorMessage } from '@/services/baseQuery';
-import { useCreateReviewMutation, useUpdateReviewMutation } from '@/services/stationReviewApi';
 
 import { checkReview, type ReviewFormProblems } from './reviewForm';
 

@@ -1,8 +1,8 @@
 import { skipToken } from '@reduxjs/toolkit/query';
 import { useEffect, useRef } from 'react';
 
+import { useGetAllReviewByStationIdQuery } from '@/domains/reviews';
 import type { PostReviewParams } from '@/navigation/types';
-import { useGetAllReviewByStationIdQuery } from '@/services/stationReviewApi';
 
 /**
  * An edit opened from its address (a reload) knows only the review's id: the text comes from

@@ -1,7 +1,7 @@
 import { act, cleanup, screen, within } from '@testing-library/react-native';
 
-import { stationReviewApi } from '@/services/stationReviewApi';
-import { userApi } from '@/services/userApi';
+import { userApi } from '@/domains/accounts/userApi';
+import { stationReviewApi } from '@/domains/reviews/stationReviewApi';
 import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';

@@ -2,13 +2,13 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query/react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Header, ReviewCard, SafeAreaView, Title } from '@/components';
+import { Header, SafeAreaView, Title } from '@/components';
+import { useGetUserProfileQuery } from '@/domains/accounts';
+import { ReviewCard , useGetAllReviewByStationIdQuery } from '@/domains/reviews';
+import { isSameId, type ReviewRecord } from '@/domains/stations';
 import type { RootStackParamList } from '@/navigation/types';
 import { getErrorMessage } from '@/services/baseQuery';
-import { isSameId, type ReviewRecord } from '@/services/stationDetailsTypes';
-import { useGetAllReviewByStationIdQuery } from '@/services/stationReviewApi';
 import { useGetAuthToken } from '@/services/tokenStore';
-import { useGetUserProfileQuery } from '@/services/userApi';
 import { colors } from '@/theme';
 
 const NO_REVIEWS: ReviewRecord[] = [];

@@ -3,9 +3,9 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { ConfirmationModal, Container, Icon, Title, Touchable, ToastMessage } from '@/components';
+import { useDeleteTripsMutation, useGetTripsQuery } from '@/domains/trips';
+import type { TripRecord } from '@/domains/trips';
 import { getErrorMessage } from '@/services/baseQuery';
-import { useDeleteTripsMutation, useGetTripsQuery } from '@/services/tripPlannerApi';
-import type { TripRecord } from '@/services/tripTypes';
 import { colors } from '@/theme';
 
 import { tripDateText, tripDistanceText } from './tripRules';

@@ -10,8 +10,8 @@ import {
   SheetHandle,
   stacksOverOpenSheets,
 } from '@/components/SheetParts';
-import { StationCard } from '@/components/StationCard';
-import type { StationRecord } from '@/services/stationTypes';
+import { StationCard } from '@/domains/stations';
+import type { StationRecord } from '@/domains/stations';
 import { readableSheetInsets } from '@/utils/scaling';
 
 const SNAP_POINTS = ['70%', '95%'];

@@ -5,14 +5,13 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AlwaysOpenSheet, Loader, openMapFilterSheet, ScreenHeading } from '@/components';
+import { AlwaysOpenSheet, Loader, ScreenHeading } from '@/components';
+import { openMapFilterSheet , useGetAllStations } from '@/domains/stations';
+import type { StationRecord } from '@/domains/stations';
+import { useStoreTripsMutation , hasRouteFilter } from '@/domains/trips';
+import type { TripRecord } from '@/domains/trips';
 import type { DirectionsResult } from '@/platform/directions';
 import { RouteMap } from '@/platform/map';
-import { useGetAllStations } from '@/services/stations';
-import type { StationRecord } from '@/services/stationTypes';
-import { useStoreTripsMutation } from '@/services/tripPlannerApi';
-import { hasRouteFilter } from '@/services/trips';
-import type { TripRecord } from '@/services/tripTypes';
 import { useAppSelector } from '@/store/hooks';
 import { SCAN_BUTTON_RISE } from '@/theme/tabBar';
 import { calculateSourceDestinationRegion } from '@/utils/geometry';

@@ -1,6 +1,6 @@
+import { isLoggedIn, useGetUserProfileQuery } from '@/domains/accounts';
+import { useGetTripsQuery } from '@/domains/trips';
 import { useGetAuthToken } from '@/services/tokenStore';
-import { useGetTripsQuery } from '@/services/tripPlannerApi';
-import { isLoggedIn, useGetUserProfileQuery } from '@/services/userApi';
 
 import { NotLoggedInComponent } from './NotLoggedInComponent';
 import { TripPlannerMap } from './TripPlannerMap';

@@ -1,5 +1,5 @@
+import { PowerTypeEnum, type StationRecord } from '@/domains/stations';
 import type { StationMarker } from '@/platform/map/types';
-import { PowerTypeEnum, type StationRecord } from '@/services/stationTypes';
 
 const markers = new WeakMap<StationRecord, StationMarker>();
 

@@ -1,4 +1,4 @@
-import type { TripRecord } from '@/services/tripTypes';
+import type { TripRecord } from '@/domains/trips/tripTypes';
 
 import {
   placeFromDetails,

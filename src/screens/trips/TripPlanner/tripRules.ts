@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 
+import type { StoreTripRequest, TripRecord } from '@/domains/trips';
 import type { DirectionsResult } from '@/platform/directions';
 import type { PlaceDetails } from '@/platform/placesSearch';
-import type { StoreTripRequest, TripRecord } from '@/services/tripTypes';
 import { shortenTimeString } from '@/utils/text';
 
 /** One end of the trip. */

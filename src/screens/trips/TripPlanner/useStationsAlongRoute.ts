@@ -1,8 +1,8 @@
 import { useEffect, useMemo, useRef } from 'react';
 
+import type { StationRecord } from '@/domains/stations';
+import { findStationsAlongRoute } from '@/domains/trips';
 import type { DirectionsResult } from '@/platform/directions';
-import type { StationRecord } from '@/services/stationTypes';
-import { findStationsAlongRoute } from '@/services/trips';
 import type { MapFilterSets } from '@/store/slices/mapFilters';
 
 import type { PlacePosition } from './tripRules';

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { Icon, Title } from '@/components';
-import type { WalletTransaction } from '@/services/walletApi';
+import type { WalletTransaction } from '@/domains/wallet';
 import { colors } from '@/theme';
 import { convertHexToRgba } from '@/utils/colors';
 

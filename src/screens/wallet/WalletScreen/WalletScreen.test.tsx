@@ -2,10 +2,10 @@ import { CommonActions } from '@react-navigation/native';
 import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
+import { userApi } from '@/domains/accounts/userApi';
+import { walletApi } from '@/domains/wallet/walletApi';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { PaymentCallbackResult } from '@/navigation/types';
-import { userApi } from '@/services/userApi';
-import { walletApi } from '@/services/walletApi';
 import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply, type SeenRequest } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';

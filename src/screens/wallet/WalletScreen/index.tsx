@@ -3,9 +3,9 @@ import { useCallback, useEffect, useRef } from 'react';
 import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Header, SafeAreaView, SkeletonLoader, Title, ToastMessage } from '@/components';
+import { useGetUserProfileQuery } from '@/domains/accounts';
+import { useGetWalletRecentTransactionQuery, type WalletTransaction } from '@/domains/wallet';
 import type { RootStackParamList } from '@/navigation/types';
-import { useGetUserProfileQuery } from '@/services/userApi';
-import { useGetWalletRecentTransactionQuery, type WalletTransaction } from '@/services/walletApi';
 import { colors } from '@/theme';
 
 import { AmountSheet } from './AmountSheet';

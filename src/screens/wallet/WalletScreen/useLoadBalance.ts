@@ -4,9 +4,9 @@ import { useFormik } from 'formik';
 import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ToastMessage } from '@/components';
+import { useInitiateOrderMutation } from '@/domains/wallet';
 import { navigationGoBack } from '@/navigation/navigationFunctions';
 import type { PaymentCallbackResult, RootStackParamList } from '@/navigation/types';
-import { useInitiateOrderMutation } from '@/services/walletApi';
 import { useAppDispatch } from '@/store/hooks';
 import { saveShowWalletDisclaimer } from '@/store/slices/disclaimer';
 import { config } from '@/utils/config';

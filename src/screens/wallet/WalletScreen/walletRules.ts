@@ -1,8 +1,8 @@
 import dayjs from 'dayjs';
 import * as Yup from 'yup';
 
+import type { WalletTransactionsReply } from '@/domains/wallet';
 import type { BackendId } from '@/navigation/types';
-import type { WalletTransactionsReply } from '@/services/walletApi';
 import { formatCurrency } from '@/utils/money';
 
 export const AMOUNT_ERROR = 'Please enter a valid amount';

@@ -1,0 +1,17 @@
+export { hasPhoneNumber, isLoggedIn, useGetUserProfileQuery, userApi } from './userApi';
+export type { UserProfile } from './userApi';
+export { deleteAccount, endExpiredSession, establishEmailLogin, logout } from './loginState';
+export {
+  forgotPasswordInitialValues,
+  forgotPasswordValidation,
+  isValidNepaliNumber,
+  userLoginInitialValues,
+  userLoginValidation,
+  userRegisterInitialValues,
+  userRegisterValidation,
+} from './formRules';
+export type { ForgotPasswordValues, LoginValues, RegisterValues } from './formRules';
+export { AccountFormFrame, LogoTitle, formStyles } from './accountLayout';
+export { useAccountForm } from './useAccountForm';
+export { useSocialLogin } from './useSocialLogin';
+export { ProfileHeader } from './ProfileHeader';

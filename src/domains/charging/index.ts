@@ -1,0 +1,41 @@
+/**
+ * The charge start shared by the charge start screen and the station details dialog:
+ *
+ *   const confirmation = useStartConfirmation({
+ *     showError: ToastMessage.showError,
+ *     onEnd: () => setDialogVisible(false),
+ *   });
+ *   confirmation.startCharge({ chargePointId: connector.ocpp_id, connectorId: connector.connector_id });
+ *   // spinner and caption: confirmation.isIndicatorOn; button spinner: confirmation.isStartBusy
+ *
+ * The hook raises the toasts and opens route `charging` itself, also after the screen is gone.
+ */
+export {
+  START_CONFIRMATION_DELAY_MS,
+  START_CONFIRMATION_MAX_RECHECKS,
+  START_FAILED_FALLBACK,
+  START_GIVE_UP_MESSAGE,
+  initialStartConfirmationState,
+  isIndicatorOn,
+  stepStartConfirmation,
+} from './startConfirmation';
+export type {
+  StartConfirmationEffect,
+  StartConfirmationEvent,
+  StartConfirmationState,
+  StartOutcome,
+} from './startConfirmation';
+export { useStartConfirmation } from './useStartConfirmation';
+export type { StartConfirmation, UseStartConfirmationOptions } from './useStartConfirmation';
+export {
+  chargingApi,
+  useGetChargingSessionQuery,
+  useGetChargingSummaryMutation,
+  useGetRecentTransactionsQuery,
+  useInitiateScanQRMutation,
+  useStopChargingMutation,
+} from './chargingApi';
+export { SessionStatus, acceptedScan, hasSessionEnded } from './chargingTypes';
+export type { ChargeSummary, ChargingSession, TransactionItem } from './chargingTypes';
+export { ABSENT_VALUE, formatTwoDecimals } from './format';
+export { initialChargingTimeState, stepChargingTime } from './chargingTime';

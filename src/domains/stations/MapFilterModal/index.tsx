@@ -1,0 +1,167 @@
+import {
+  BottomSheetBackdrop,
+  BottomSheetModal,
+  BottomSheetScrollView,
+  type BottomSheetBackdropProps,
+} from '@gorhom/bottom-sheet';
+import { useCallback } from 'react';
+import { StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import {
+  plainSheetContainer,
+  SheetBackground,
+  SheetDialog,
+  SheetHandle,
+  stacksOverOpenSheets,
+} from '@/components/SheetParts';
+import { Title } from '@/components/Title';
+import { TouchableOpacity } from '@/components/TouchableOpacity';
+import { useGetAllStations } from '@/domains/stations';
+import { colors } from '@/theme';
+import { readableSheetInsets } from '@/utils/scaling';
+
+
+import { bottomSheetFilterModalRef } from './bottomSheetFilterModalRef';
+import { BrandCell, FilterOptionCell, FilterSection } from './FilterCells';
+import { AMENITY_OPTIONS, PLUG_OPTIONS, POWER_OPTIONS, type FilterOption } from './filterOptions';
+import type { FilterSection as SectionKey } from './filterRules';
+import { useMapFilterSheet } from './useMapFilterSheet';
+
+export { bottomSheetFilterModalRef, openMapFilterSheet } from './bottomSheetFilterModalRef';
+
+const SNAP_POINTS = ['95%'];
+
+const closeSheet = () => bottomSheetFilterModalRef.current?.dismiss();
+
+// Marked so that the sheet's dialog keeps it pressable while it hides the screen behind.
+const renderBackdrop = (props: BottomSheetBackdropProps) => (
+  <View style={styles.backdropLayer} testID="sheet-backdrop">
+    <BottomSheetBackdrop
+      {...props}
+      appearsOnIndex={0}
+      disappearsOnIndex={-1}
+      accessibilityLabel="Close filters"
+    />
+  </View>
+);
+
+/** The map filter sheet, opened through `bottomSheetFilterModalRef`; it lives with the tabs. */
+export function MapFilterModal() {
+  const insets = useSafeAreaInsets();
+  const { vendorsData } = useGetAllStations();
+  const sheet = useMapFilterSheet(closeSheet);
+  const { working, toggleOption } = sheet;
+
+  const renderOptions = useCallback(
+    (section: SectionKey, options: readonly FilterOption[], fills: boolean) =>
+      options.map((option) => (
+        <FilterOptionCell
+          key={option.key}
+          optionKey={option.key}
+          label={option.label}
+          icon={option.icon}
+          isTicked={working[section].has(option.key)}
+          onPress={() => toggleOption(section, option.key)}
+          fills={fills}
+        />
+      )),
+    [working, toggleOption],
+  );
+
+  const { width } = useWindowDimensions();
+  return (
+    <BottomSheetModal
+      ref={bottomSheetFilterModalRef}
+      style={readableSheetInsets(width)}
+      index={0}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      backdropComponent={renderBackdrop}
+      handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
+      {...plainSheetContainer}
+      {...stacksOverOpenSheets}
+    >
+      <BottomSheetScrollView
+        contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
+        testID="map-filter-sheet"
+      >
+        <SheetDialog label="Map Filters" onClose={closeSheet} style={styles.body}>
+          <View style={styles.header}>
+            <Title typography="heading6">Map Filters</Title>
+            <View style={styles.headerButtons}>
+              <TouchableOpacity onPress={sheet.handleClearFilters} testID="filter-reset">
+                <Title typography="body2" style={styles.underlined}>
+                  Reset
+                </Title>
+              </TouchableOpacity>
+              <TouchableOpacity
+                onPress={sheet.handleSaveFilters}
+                style={styles.save}
+                testID="filter-save"
+              >
+                <Title typography="body2" color={colors.neutral['white-100']}>
+                  Save
+                </Title>
+              </TouchableOpacity>
+            </View>
+          </View>
+          <View style={styles.onlineRow}>
+            <Title typography="body2">Online Chargers</Title>
+            <Switch
+              value={sheet.isOnlineOnly}
+              onValueChange={sheet.handleOnlineChange}
+              trackColor={{ true: colors.brand.primary, false: colors.neutral['grey-20'] }}
+              thumbColor={colors.neutral['white-100']}
+              accessibilityLabel="Online Chargers"
+              testID="filter-online-switch"
+            />
+          </View>
+          <FilterSection title="Plugs">
+            {renderOptions('plugsTypeFilter', PLUG_OPTIONS, true)}
+          </FilterSection>
+          <FilterSection title="Power">
+            {renderOptions('powerTypeFilter', POWER_OPTIONS, true)}
+          </FilterSection>
+          <FilterSection title="Brands" wraps>
+            {(vendorsData ?? []).map((brand) => (
+              <BrandCell
+                key={brand.slug}
+                brand={brand}
+                isTicked={working.vendorFilter.has(brand.slug)}
+                onPress={() => toggleOption('vendorFilter', brand.slug)}
+              />
+            ))}
+          </FilterSection>
+          <FilterSection title="Amenities" wraps>
+            {renderOptions('amenitiesFilter', AMENITY_OPTIONS, false)}
+          </FilterSection>
+        </SheetDialog>
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingHorizontal: 20, paddingTop: 8 },
+  body: { gap: 20 },
+  backdropLayer: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    pointerEvents: 'box-none',
+  },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  headerButtons: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  underlined: { textDecorationLine: 'underline' },
+  save: {
+    backgroundColor: colors.neutral['grey-100'],
+    borderRadius: 99,
+    paddingVertical: 6,
+    paddingHorizontal: 16,
+  },
+  onlineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+});

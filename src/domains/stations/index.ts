@@ -1,0 +1,24 @@
+export { filterStations, isOnlineStation, NEVER_ONLINE_STATION_ID } from './filterStations';
+export { useGetAllStations, type AllStations } from './useGetAllStations';
+export { useGetFilteredStations, type FilteredStations } from './useGetFilteredStations';
+export {
+  stationApi,
+  stationDetailsTag,
+  useGetFavoriteStationsQuery,
+  useGetStationDetailsQuery,
+} from './stationApi';
+export { MapFilterModal, bottomSheetFilterModalRef, openMapFilterSheet } from './MapFilterModal';
+export { decodeReview, decodeReviewList, isSameId } from './stationDetailsTypes';
+export type {
+  ChargePointRecord,
+  ConnectorRecord,
+  ReviewRecord,
+  StationDetails,
+} from './stationDetailsTypes';
+export { StationAmenities } from './StationAmenities';
+export type { StationAmenitiesProps } from './StationAmenities';
+export { StationPlugs } from './StationPlugs';
+export type { StationPlugsProps } from './StationPlugs';
+export { StationCard, openInAppleMaps, openInGoogleMaps } from './StationCard';
+export { PowerTypeEnum, isRecord, readData, readDecimal } from './stationTypes';
+export type { StationRecord } from './stationTypes';

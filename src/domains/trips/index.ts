@@ -1,0 +1,13 @@
+export { searchCorridor, TIE_KM } from './corridorSearch';
+export { hasRouteFilter, passesRouteFilters } from './routeFilters';
+export { buildStationGrid, CELL_DEGREES, stationGridOf } from './stationGrid';
+export type { GridStation, StationGrid } from './stationGrid';
+export { findStationsAlongRoute, simplifiedRouteLine } from './stationsAlongRoute';
+export type { StationsAlongRouteRequest } from './stationsAlongRoute';
+export {
+  tripPlannerApi,
+  useDeleteTripsMutation,
+  useGetTripsQuery,
+  useStoreTripsMutation,
+} from './tripPlannerApi';
+export type { StoreTripRequest, TripRecord } from './tripTypes';

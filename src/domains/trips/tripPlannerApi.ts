@@ -1,0 +1,39 @@
+import { createApi } from '@reduxjs/toolkit/query/react';
+
+import {
+  decodeDeleteTrip,
+  decodeTripList,
+  type DeleteTripAnswer,
+  type StoreTripRequest,
+  type TripListAnswer,
+} from '@/domains/trips/tripTypes';
+import { API_Methods, baseQuery } from '@/services/baseQuery';
+import { GET_TRIPS } from '@/services/tags';
+
+export const tripPlannerApi = createApi({
+  reducerPath: 'tripPlannerApi',
+  baseQuery,
+  tagTypes: [GET_TRIPS],
+  endpoints: (build) => ({
+    // The answer is not read: the list follows through the tag.
+    storeTrips: build.mutation<unknown, StoreTripRequest>({
+      query: (body) => ({ url: '/trip-planner/store', method: API_Methods.POST, body }),
+      invalidatesTags: [GET_TRIPS],
+    }),
+    getTrips: build.query<TripListAnswer, void>({
+      query: () => ({ url: '/trip-planner', method: API_Methods.GET }),
+      transformResponse: decodeTripList,
+      providesTags: [GET_TRIPS],
+    }),
+    deleteTrips: build.mutation<DeleteTripAnswer, number>({
+      query: (id) => ({
+        url: `/trip-planner/${encodeURIComponent(String(id))}/delete`,
+        method: API_Methods.DELETE,
+      }),
+      transformResponse: decodeDeleteTrip,
+      invalidatesTags: [GET_TRIPS],
+    }),
+  }),
+});
+
+export const { useStoreTripsMutation, useGetTripsQuery, useDeleteTripsMutation } = tripPlannerApi;

@@ -1,0 +1,6 @@
+export {
+  useGetWalletRecentTransactionQuery,
+  useInitiateOrderMutation,
+  walletApi,
+} from './walletApi';
+export type { WalletTransaction, WalletTransactionsReply } from './walletApi';

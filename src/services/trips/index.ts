@@ -1,6 +1,0 @@
-export { searchCorridor, TIE_KM } from './corridorSearch';
-export { hasRouteFilter, passesRouteFilters } from './routeFilters';
-export { buildStationGrid, CELL_DEGREES, stationGridOf } from './stationGrid';
-export type { GridStation, StationGrid } from './stationGrid';
-export { findStationsAlongRoute, simplifiedRouteLine } from './stationsAlongRoute';
-export type { StationsAlongRouteRequest } from './stationsAlongRoute';
