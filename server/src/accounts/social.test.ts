@@ -61,6 +61,20 @@ const apple = (body: Record<string, unknown>) => server.call('POST', '/api/login
 const profileOf = async (token: string) =>
   (await server.call('GET', '/api/user', { token })).json();
 
+const lastLink = (email: string, path: string) => {
+  const mail = server.outbox.filter((m) => m.to === email && m.text.includes(path)).pop();
+  const link = /https?:\/\/\S+/.exec(mail?.text ?? '')?.[0];
+  if (!link) throw new Error(`No ${path} link for ${email}`);
+  return link;
+};
+const confirmEmail = async (email: string) => {
+  const link = new URL(lastLink(email, 'email/verify'));
+  await server.call('GET', `${link.pathname}${link.search}`);
+};
+const passwordLogin = async (account: { email: string; password: string }) =>
+  (await server.call('POST', '/api/login', { body: { ...account, clientType: 'mobile' } })).json()
+    .success === true;
+
 const googleInfo = (sub: string, email: string, extra: TokenInfo = {}): TokenInfo => ({
   aud: CLIENT_ID,
   azp: CLIENT_ID,
@@ -93,8 +107,9 @@ describe('Google sign-in', () => {
     expect(b.id).toBe(a.id);
   });
 
-  it('joins a Google identity to the existing account with the address Google confirms', async () => {
+  it('joins a Google identity to the confirmed account with the address Google confirms', async () => {
     const account = await newAccount(server, 'Pooja Maharjan');
+    await confirmEmail(account.email);
     googleTokens.set('link-token', googleInfo('g-200', account.email));
     const response = await google(server, {
       name: 'Pooja',
@@ -104,6 +119,34 @@ describe('Google sign-in', () => {
     });
     const own = await profileOf(account.token);
     expect((await profileOf(response.json().token)).id).toBe(own.id);
+    expect(await passwordLogin(account)).toBe(true);
+  });
+
+  it('takes an unconfirmed account over from whoever registered the address: its password, logins and links stop working', async () => {
+    const squatter = await newAccount(server, 'Mallory');
+    await server.call('POST', '/api/forgot-password', { body: { email: squatter.email } });
+    const resetLink = lastLink(squatter.email, 'password/reset');
+    googleTokens.set('owner-token', googleInfo('g-250', squatter.email));
+    const response = await google(server, {
+      name: 'Sita Gurung',
+      email: squatter.email,
+      google_id: 'g-250',
+      google_token: 'owner-token',
+    });
+    expect(response.json().success).toBe(true);
+    expect((await profileOf(response.json().token)).email).toBe(squatter.email);
+    expect((await server.call('GET', '/api/user', { token: squatter.token })).statusCode).toBe(401);
+    expect(await passwordLogin(squatter)).toBe(false);
+    const reset = await server.call('POST', '/api/reset-password', {
+      body: {
+        token: new URL(resetLink).searchParams.get('token'),
+        email: squatter.email,
+        password: 'Taken-back-1',
+        password_confirmation: 'Taken-back-1',
+      },
+    });
+    expect(reset.statusCode).toBe(422);
+    expect(await passwordLogin({ email: squatter.email, password: 'Taken-back-1' })).toBe(false);
   });
 
   it.each([

@@ -10,7 +10,9 @@ import { optionalText, parseBody, text } from '../http/validation';
 /**
  * The account behind a verified identity: the one already linked, else the one whose address
  * the provider vouched for (now linked), else a new one. An address the provider did not vouch
- * for never opens an existing account.
+ * for never opens an existing account. An unconfirmed account under that address may have been
+ * registered by anyone, so the address's owner takes it over without that person's password,
+ * logins or pending links.
  */
 function accountFor(
   ctx: ServerContext,
@@ -24,7 +26,10 @@ function accountFor(
   if (identity.email) {
     const existing = accounts.userByEmail(identity.email);
     if (existing) {
-      accounts.linkSocial(provider, existing.id, identity.subject, ctx.clock());
+      ctx.db.transaction(() => {
+        if (existing.email_verified_at === null) accounts.dropCredentials(existing.id);
+        accounts.linkSocial(provider, existing.id, identity.subject, ctx.clock());
+      })();
       return existing;
     }
   }

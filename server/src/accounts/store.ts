@@ -92,6 +92,8 @@ export function createAccountStore(db: Db) {
     .prepare<[string], number>('SELECT user_id FROM auth_tokens WHERE token_hash = ?')
     .pluck();
   const deleteTokens = db.prepare<[number]>('DELETE FROM auth_tokens WHERE user_id = ?');
+  const clearPassword = db.prepare<[number]>('UPDATE users SET password_hash = NULL WHERE id = ?');
+  const deleteEmailTokens = db.prepare<[number]>('DELETE FROM email_tokens WHERE user_id = ?');
 
   const insertEmailToken = db.prepare<[string, number, EmailPurpose, number]>(
     'INSERT INTO email_tokens (token_hash, user_id, purpose, expires_at) VALUES (?, ?, ?, ?)',
@@ -169,6 +171,13 @@ export function createAccountStore(db: Db) {
     userIdForToken: (token: string) => tokenUser.get(sha256(token)),
     revokeTokens: (userId: number) => {
       deleteTokens.run(userId);
+    },
+    /** No way in is left but the caller's: no password, login, e-mail link or phone code. */
+    dropCredentials: (userId: number) => {
+      clearPassword.run(userId);
+      deleteTokens.run(userId);
+      deleteEmailTokens.run(userId);
+      deletePhoneCode.run(userId);
     },
 
     /** A single-use link secret; the database keeps only its hash. */
