@@ -34,6 +34,7 @@ async function main() {
     tenantId,
     publicApiToken,
     publicOrigin: process.env.KESTRUNE_PUBLIC_ORIGIN || undefined,
+    answerHosts: list(process.env.KESTRUNE_ANSWER_HOSTS),
     webRoot: process.env.KESTRUNE_WEB_ROOT || 'dist',
     hubSpeed,
     logger: process.env.KESTRUNE_LOG === '1',

@@ -1,5 +1,5 @@
 import type { Clock } from './clock';
-import { parsePublicOrigin } from './http/origin';
+import { isHostName, parsePublicOrigin } from './http/origin';
 import type { Messenger } from './messaging/outbox';
 
 export type ServerOptions = {
@@ -12,6 +12,11 @@ export type ServerOptions = {
    * e.g. 'https://kestrune.example'. Default: the address the server listens on.
    */
   publicOrigin?: string;
+  /**
+   * Further `host:port` names (besides the server's own addresses) whose clients get addresses
+   * in answers built on that name, e.g. 'kestrune.lan:4000'. Unused with `publicOrigin`.
+   */
+  answerHosts?: string[];
   /** The app's web build, served at '/'. Default 'dist'. */
   webRoot?: string;
   /** How many hub seconds pass per second of the clock. Default 1. */
@@ -54,6 +59,7 @@ export type Settings = Required<
   >
 > & {
   publicOrigin?: string;
+  answerHosts: string[];
   demoPassword?: string;
   googleTokenInfoUrl?: string;
   googleClientIds: string[];
@@ -73,6 +79,10 @@ export function resolveSettings(options: ServerOptions): Settings {
     tenantId: options.tenantId.trim().toLowerCase(),
     publicApiToken: options.publicApiToken,
     publicOrigin: options.publicOrigin ? parsePublicOrigin(options.publicOrigin) : undefined,
+    answerHosts: (options.answerHosts ?? []).map((host) => {
+      if (!isHostName(host.trim())) throw new Error(`"${host}" is not a host name with a port`);
+      return host.trim();
+    }),
     webRoot: options.webRoot ?? 'dist',
     hubSpeed,
     demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,

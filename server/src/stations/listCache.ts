@@ -5,18 +5,27 @@ import type { StationStore } from './store';
 import { EncodedBody } from '../http/encodedBody';
 import type { Hub } from '../hub/hub';
 
-/** A few origins at most in normal use (loopback, a LAN address, the public one). */
-const MAX_ORIGINS = 8;
+/** The answer origins are a fixed few (see createAnswerOrigin); this bounds them anyway. */
+const MAX_ORIGINS = 16;
 /** Bodies with a driver's own favourites, by favourite set. */
 const MAX_DRIVER_BODIES = 256;
+/** Stands for the answer's origin in the records built once per change. */
+const ORIGIN_MARK = 'http://origin.kestrune.invalid';
 
 const digest = (text: string | Buffer) =>
   createHash('sha256').update(text).digest('base64url').slice(0, 16);
 
+type Records = {
+  version: number;
+  ids: number[];
+  /** Each station's record as JSON, not a favourite and a favourite, with the origin mark. */
+  plain: string[];
+  liked: string[];
+};
+
 type Encoded = {
   version: number;
   ids: number[];
-  /** Each station's record as JSON, not a favourite and a favourite. */
   plain: string[];
   liked: string[];
   index: Map<number, number>;
@@ -26,32 +35,26 @@ type Encoded = {
 const listJson = (records: string[]) => `{"success":true,"data":[${records.join(',')}]}`;
 
 /**
- * The station list encoded once per origin and kept, with its compressed forms, until the
- * stations change (a counter the database keeps up itself). A driver's favourite flags are
- * merged into copies of the same records, so the shared body never carries them.
+ * The station list built once per change of the stations (a counter the database keeps up
+ * itself), then encoded for each answer origin and kept with its compressed forms. A driver's
+ * favourite flags are merged into copies of the same records, so the shared body never carries
+ * them.
  */
 export function createStationListCache(stations: StationStore, hub: Hub) {
+  let records: Records | undefined;
   const byOrigin = new Map<string, Encoded>();
   const driverBodies = new Map<string, EncodedBody>();
 
-  function build(origin: string, version: number): Encoded {
+  function build(version: number): Records {
     const rows = stations.all();
-    const evse = groupChargePoints(
-      hub.connectorsOfStations(rows.map((r) => r.id)),
-      origin,
-    );
+    const evse = groupChargePoints(hub.connectorsOfStations(rows.map((r) => r.id)), ORIGIN_MARK);
     const record = (i: number, favorite: boolean) =>
-      JSON.stringify(stationRecord(rows[i], origin, favorite, evse.get(rows[i].id) ?? []));
-    const plain = rows.map((_, i) => record(i, false));
-    const liked = rows.map((_, i) => record(i, true));
-    const raw = Buffer.from(listJson(plain));
+      JSON.stringify(stationRecord(rows[i], ORIGIN_MARK, favorite, evse.get(rows[i].id) ?? []));
     return {
       version,
       ids: rows.map((r) => r.id),
-      plain,
-      liked,
-      index: new Map(rows.map((r, i) => [r.id, i])),
-      anonymous: new EncodedBody(raw, `W/"${digest(raw)}"`),
+      plain: rows.map((_, i) => record(i, false)),
+      liked: rows.map((_, i) => record(i, true)),
     };
   }
 
@@ -59,12 +62,22 @@ export function createStationListCache(stations: StationStore, hub: Hub) {
     const version = stations.version();
     const kept = byOrigin.get(origin);
     if (kept && kept.version === version) return kept;
-    if (kept) {
-      for (const key of driverBodies.keys())
-        if (key.startsWith(`${origin}\n`)) driverBodies.delete(key);
+    if (records?.version !== version) {
+      records = build(version);
+      byOrigin.clear();
+      driverBodies.clear();
     }
-    const fresh = build(origin, version);
-    byOrigin.delete(origin);
+    const own = (json: string) => json.split(ORIGIN_MARK).join(origin);
+    const plain = records.plain.map(own);
+    const raw = Buffer.from(listJson(plain));
+    const fresh = {
+      version,
+      ids: records.ids,
+      plain,
+      liked: records.liked.map(own),
+      index: new Map(records.ids.map((id, i) => [id, i])),
+      anonymous: new EncodedBody(raw, `W/"${digest(raw)}"`),
+    };
     byOrigin.set(origin, fresh);
     if (byOrigin.size > MAX_ORIGINS) byOrigin.delete(byOrigin.keys().next().value as string);
     return fresh;

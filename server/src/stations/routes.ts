@@ -1,4 +1,4 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { createStationListCache } from './listCache';
@@ -6,7 +6,7 @@ import { groupChargePoints, stationRecord } from './records';
 import { addVary, sendEncoded } from '../http/encodedBody';
 import { notFound } from '../http/errors';
 import { currentUser, requirePublicToken, requireUser } from '../http/guards';
-import { answerOrigin } from '../http/origin';
+import { createAnswerOrigin } from '../http/origin';
 import { reviewRecord } from '../reviews/records';
 import { AMENITIES, PLUG_NAMES, VENDORS } from '../seed/catalogue';
 
@@ -17,7 +17,7 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
   const favoriteSet = (userId: number | undefined) =>
     new Set(userId === undefined ? [] : stations.favoriteIds(userId));
   const publicToken = requirePublicToken(ctx);
-  const originOf = (request: FastifyRequest) => answerOrigin(ctx.settings.publicOrigin, request);
+  const originOf = createAnswerOrigin(app, ctx.settings, ctx.publicOrigin);
 
   const lists = createStationListCache(stations, hub);
 
@@ -44,12 +44,7 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
       const origin = originOf(request);
       hub.sync();
       const evse = groupChargePoints(hub.connectorsOfStations([row.id]), origin).get(row.id) ?? [];
-      const record = stationRecord(
-        row,
-        origin,
-        favoriteSet(request.user?.id).has(row.id),
-        evse,
-      );
+      const record = stationRecord(row, origin, favoriteSet(request.user?.id).has(row.id), evse);
       return {
         success: true,
         data: { ...record, reviews: reviews.ofStation(row.id).map(reviewRecord), evse },

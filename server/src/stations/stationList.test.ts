@@ -105,6 +105,45 @@ describe('the station list, kept encoded', () => {
   });
 });
 
+describe('the Host a client names', () => {
+  let listening: TestServer;
+  let port: number;
+  beforeAll(async () => {
+    listening = await startServer({ answerHosts: ['kestrune.lan:4000'] });
+    port = Number(new URL(await listening.app.listen({ host: '127.0.0.1', port: 0 })).port);
+  });
+  afterAll(() => listening.close());
+
+  const asHost = (host: string) =>
+    listening.call('GET', '/api/v2/stations', {
+      headers: { 'x-public-api-token': PUBLIC_TOKEN, 'accept-encoding': 'br', host },
+    });
+  const pictureOrigin = (response: Parameters<typeof decoded>[0]) => {
+    const withPicture = decoded(response).data.find((s) => 'vendor_logo' in s) as unknown as {
+      vendor_logo: string;
+    };
+    return new URL(withPicture.vendor_logo).origin;
+  };
+
+  it('answers any other host with the same list, on the address the server listens on', async () => {
+    const own = await asHost(`127.0.0.1:${port}`);
+    const rotated = await Promise.all(
+      Array.from({ length: 12 }, (_, i) => asHost(`attacker-${i}.example`)),
+    );
+    expect(new Set(rotated.map((r) => r.headers.etag))).toEqual(new Set([own.headers.etag]));
+    expect(rotated.map(pictureOrigin)).toEqual(rotated.map(() => `http://127.0.0.1:${port}`));
+  });
+
+  it.each([
+    ['the loopback name', () => `localhost:${port}`],
+    ['a configured name', () => 'kestrune.lan:4000'],
+  ])('answers %s with its own addresses', async (_case, host) => {
+    const response = await asHost(host());
+    expect(pictureOrigin(response)).toBe(`http://${host()}`);
+    expect(response.headers.etag).not.toBe((await asHost('attacker.example')).headers.etag);
+  });
+});
+
 describe('answers made per request', () => {
   it.each([
     [

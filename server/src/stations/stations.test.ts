@@ -32,7 +32,7 @@ let server: TestServer;
 let list: Station[];
 
 beforeAll(async () => {
-  server = await startServer();
+  server = await startServer({ answerHosts: ['192.168.1.20:4000'] });
   list = (await stations(server)) as unknown as Station[];
 });
 afterAll(() => server.close());
@@ -83,7 +83,7 @@ describe('the station list', () => {
     expect(icons).not.toContain('wall-bs1363');
   });
 
-  it('builds picture addresses from the address the client used', async () => {
+  it('builds picture addresses from the address the client used, when it is a configured one', async () => {
     const response = await server.call('GET', '/api/v2/stations', {
       headers: { 'x-public-api-token': PUBLIC_TOKEN, host: '192.168.1.20:4000' },
     });
