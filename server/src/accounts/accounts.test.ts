@@ -1,3 +1,5 @@
+import crypto from 'node:crypto';
+
 import { DEMO, TENANT, login, newAccount, startServer, type TestServer } from '../test/helpers';
 
 let server: TestServer;
@@ -137,6 +139,47 @@ describe('registration and login', () => {
     expect((await from('10.9.0.1', DEMO.email, DEMO.password)).json().success).toBe(true);
   });
 
+  const fromClient = (remoteAddress: string, email: string, password: string) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/api/login',
+      remoteAddress,
+      headers: { tenant: TENANT, accept: 'application/json' },
+      payload: { email, password },
+    });
+
+  it('counts failed logins sent at once', async () => {
+    const answers = await Promise.all(
+      Array.from({ length: 60 }, (_, i) => fromClient('10.9.1.1', `burst${i}@example.com`, 'x')),
+    );
+    const checked = answers.filter((a) => a.statusCode === 200).length;
+    expect(checked).toBe(20);
+    expect(answers.filter((a) => a.statusCode === 429)).toHaveLength(40);
+  });
+
+  it('holds one account back after ten failures from anywhere, for a wait that grows and ends', async () => {
+    const account = await newAccount(server);
+    for (let i = 0; i < 10; i++)
+      expect((await fromClient(`10.8.0.${i}`, account.email, 'Wrong-1')).json().success).toBe(
+        false,
+      );
+    const held = await fromClient('10.8.1.1', account.email, account.password);
+    expect(held.statusCode).toBe(429);
+    expect(held.json().message).toMatch(/Too many failed logins for this account/);
+    expect(Number(held.headers['retry-after'])).toBe(30);
+    server.clock.advance(30_000);
+    expect((await fromClient('10.8.1.2', account.email, 'Wrong-2')).json().success).toBe(false);
+    expect(
+      Number(
+        (await fromClient('10.8.1.3', account.email, account.password)).headers['retry-after'],
+      ),
+    ).toBe(60);
+    server.clock.advance(60_000);
+    expect((await fromClient('10.8.1.4', account.email, account.password)).json().success).toBe(
+      true,
+    );
+  });
+
   it('gives every login its own token, each valid on its own', async () => {
     const first = await login(server);
     const second = await login(server);
@@ -203,12 +246,94 @@ describe('e-mail links', () => {
     expect(form.body).toContain('&quot;&gt;&lt;script&gt;');
   });
 
-  it('refuses a reset e-mail for an address without an account', async () => {
-    const response = await server.call('POST', '/api/forgot-password', {
-      body: { email: 'ghost@example.com' },
-    });
-    expect(response.statusCode).toBe(422);
-    expect(response.json().errors.email).toHaveLength(1);
+  it('answers a reset request for an address without an account as for one with it', async () => {
+    const account = await newAccount(server);
+    const sent = server.outbox.length;
+    const [known, unknown] = await Promise.all(
+      [account.email, 'ghost@example.com'].map((email) =>
+        server.call('POST', '/api/forgot-password', { body: { email, clientType: 'mobile' } }),
+      ),
+    );
+    expect(unknown.statusCode).toBe(known.statusCode);
+    expect(unknown.json()).toEqual(known.json());
+    expect(server.outbox.slice(sent).map((m) => m.to)).toEqual([account.email]);
+  });
+
+  it('ends every reset link of the account when one of them is used', async () => {
+    const account = await newAccount(server);
+    const links: string[] = [];
+    for (let i = 0; i < 2; i++) {
+      await server.call('POST', '/api/forgot-password', { body: { email: account.email } });
+      links.push(
+        new URL(/(http\S+)/.exec(lastEmail()?.text ?? '')?.[1] ?? '').searchParams.get('token') ??
+          '',
+      );
+    }
+    const reset = (token: string, password: string) =>
+      server.call('POST', '/api/reset-password', {
+        body: { token, email: account.email, password, password_confirmation: password },
+      });
+    expect((await reset(links[1], 'Newest-pass-1')).statusCode).toBe(200);
+    expect((await reset(links[0], 'Older-link-1')).statusCode).toBe(422);
+    await expect(login(server, account.email, 'Newest-pass-1')).resolves.toBeTruthy();
+  });
+
+  it('checks a reset link before hashing the new password, and limits the tries', async () => {
+    const scrypt = jest.spyOn(crypto, 'scrypt');
+    const form = (i: number) =>
+      server.app.inject({
+        method: 'POST',
+        url: '/password/reset',
+        remoteAddress: '10.7.0.1',
+        headers: { 'content-type': 'application/x-www-form-urlencoded' },
+        payload: `token=guess${i}&email=${encodeURIComponent(DEMO.email)}&password=Flood-pass-1&password_confirmation=Flood-pass-1`,
+      });
+    const answers = await Promise.all(Array.from({ length: 15 }, (_, i) => form(i)));
+    expect(scrypt).not.toHaveBeenCalled();
+    scrypt.mockRestore();
+    expect(answers.slice(0, 10).map((a) => a.statusCode)).toEqual(Array(10).fill(422));
+    expect(answers.slice(10).map((a) => a.statusCode)).toEqual(Array(5).fill(429));
+  });
+});
+
+describe('logins', () => {
+  const me = (token: string) => server.call('GET', '/api/user', { token });
+
+  it('ends only this login on logout, and answers the same for one already ended', async () => {
+    const [phone, browser] = [await login(server), await login(server)];
+    const out = await server.call('POST', '/api/logout', { token: phone });
+    expect(out.json()).toEqual({ success: true, message: 'Logged out.' });
+    expect((await me(phone)).statusCode).toBe(401);
+    expect((await me(browser)).statusCode).toBe(200);
+    expect((await server.call('POST', '/api/logout', { token: phone })).json().success).toBe(true);
+    expect((await server.call('POST', '/api/logout')).json().success).toBe(true);
+  });
+
+  it('ends a login unused for thirty days; use keeps it alive', async () => {
+    const [used, idle] = [await login(server), await login(server)];
+    for (let day = 0; day < 40; day += 10) {
+      server.clock.advance(10 * 24 * 3_600_000);
+      expect((await me(used)).statusCode).toBe(200);
+    }
+    expect((await me(idle)).statusCode).toBe(401);
+  });
+
+  it('keeps ten live logins per account, ending the least recently used', async () => {
+    const account = await newAccount(server);
+    const tokens = [account.token];
+    for (let i = 0; i < 10; i++) {
+      server.clock.advance(2 * 3_600_000);
+      const answer = await server.app.inject({
+        method: 'POST',
+        url: '/api/login',
+        remoteAddress: `10.6.0.${i}`,
+        headers: { tenant: TENANT, accept: 'application/json' },
+        payload: { email: account.email, password: account.password },
+      });
+      tokens.push(answer.json().token);
+    }
+    const live = await Promise.all(tokens.map(async (t) => (await me(t)).statusCode));
+    expect(live).toEqual([401, ...Array(10).fill(200)]);
   });
 });
 

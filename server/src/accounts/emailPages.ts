@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { RATE_LIMITS } from './rateLimits';
 import { resetPassword } from './resetPassword';
 import { ValidationError } from '../http/errors';
 import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
@@ -75,26 +76,32 @@ export function registerEmailPages(app: FastifyInstance, ctx: ServerContext) {
     ),
   );
 
-  app.post('/password/reset', async (request, reply) => {
-    const body = (request.body ?? {}) as Record<string, unknown>;
-    try {
-      await resetPassword(ctx, body);
-    } catch (error) {
-      if (!(error instanceof ValidationError)) throw error;
-      const errors = Object.values(error.errors).flat();
+  app.post(
+    '/password/reset',
+    { config: { rateLimit: RATE_LIMITS.reset } },
+    async (request, reply) => {
+      const body = (request.body ?? {}) as Record<string, unknown>;
+      try {
+        await resetPassword(ctx, body);
+      } catch (error) {
+        if (!(error instanceof ValidationError)) throw error;
+        const errors = Object.values(error.errors).flat();
+        return sendPage(
+          reply,
+          422,
+          'New password',
+          resetForm(query(body.token), query(body.email), errors),
+        );
+      }
       return sendPage(
         reply,
-        422,
-        'New password',
-        resetForm(query(body.token), query(body.email), errors),
+        200,
+        'Password changed',
+        html`<h1>Your password has been changed</h1>
+          <div class="card">
+            <p>You can log in with your new password in the Kestrune app.</p>
+          </div>`,
       );
-    }
-    return sendPage(
-      reply,
-      200,
-      'Password changed',
-      html`<h1>Your password has been changed</h1>
-        <div class="card"><p>You can log in with your new password in the Kestrune app.</p></div>`,
-    );
-  });
+    },
+  );
 }

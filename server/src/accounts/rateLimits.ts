@@ -34,6 +34,12 @@ export const RATE_LIMITS = {
     hook: 'preHandler',
     keyGenerator: (r: FastifyRequest) => `social:${r.ip}`,
   },
+  reset: {
+    max: 10,
+    timeWindow: 60_000,
+    hook: 'preHandler',
+    keyGenerator: (r: FastifyRequest) => `reset:${r.ip}`,
+  },
   phoneCode: {
     max: 10,
     timeWindow: 60_000,
@@ -49,27 +55,43 @@ export const RATE_LIMITS = {
 } as const;
 
 /**
- * Counts failures per key in a sliding window: a client that keeps failing to log in, whichever
- * addresses it tries, is refused for a while.
+ * Counts failures per key in a sliding window. An attempt counts as a failure from its start,
+ * so that attempts sent at once see each other; a success takes its own back (`forgive`).
+ * Past `max` failures the key waits: to the end of the window, or with `backoffMs` a wait that
+ * doubles with each further failure, up to the window.
  */
-export function createFailureLimit(limit: { max: number; windowMs: number }) {
+export function createFailureLimit(limit: { max: number; windowMs: number; backoffMs?: number }) {
   const failures = new Map<string, number[]>();
+  const kept = limit.max + 16;
   const recent = (key: string, now: number) =>
     (failures.get(key) ?? []).filter((at) => at > now - limit.windowMs);
   return {
     /** Milliseconds until the key may try again; 0 when it may now. */
     waitFor(key: string, now: number): number {
       const list = recent(key, now);
-      return list.length < limit.max ? 0 : list[list.length - limit.max] + limit.windowMs - now;
+      if (list.length < limit.max) return 0;
+      if (limit.backoffMs === undefined)
+        return list[list.length - limit.max] + limit.windowMs - now;
+      const wait = Math.min(limit.windowMs, limit.backoffMs * 2 ** (list.length - limit.max));
+      return Math.max(0, list[list.length - 1] + wait - now);
     },
     recordFailure(key: string, now: number) {
       if (failures.size > 10_000) {
         for (const [k] of failures) if (recent(k, now).length === 0) failures.delete(k);
       }
-      failures.set(key, [...recent(key, now), now].slice(-limit.max));
+      failures.set(key, [...recent(key, now), now].slice(-kept));
+    },
+    /** Takes back one failure recorded at `at` (the attempt turned out right). */
+    forgive(key: string, at: number) {
+      const list = failures.get(key);
+      const i = list?.lastIndexOf(at) ?? -1;
+      if (list && i >= 0) list.splice(i, 1);
     },
   };
 }
 
 /** Failed logins one client may make across all addresses. */
 export const CLIENT_LOGIN_FAILURES = { max: 20, windowMs: 15 * 60_000 };
+
+/** Failed logins into one account from anywhere, then a wait from 30 s that doubles. */
+export const ACCOUNT_LOGIN_FAILURES = { max: 10, windowMs: 15 * 60_000, backoffMs: 30_000 };

@@ -20,13 +20,17 @@ export async function resetPassword(ctx: ServerContext, body: unknown) {
   );
   const { accounts } = ctx;
   const user = accounts.userByEmail(values.email);
-  if (!user) throw new ValidationError({ email: [INVALID] });
+  // The link is checked before the costly hash, so that guessed links cost next to nothing.
+  if (!user || accounts.liveEmailTokenUser(values.token, 'reset', ctx.clock()) !== user.id)
+    throw new ValidationError({ email: [INVALID] });
   const passwordHash = await hashPassword(values.password);
-  // Using up the link and setting the password stand or fall together.
+  // Using up the link and setting the password stand or fall together; every other reset link
+  // of the account ends with it.
   ctx.db.transaction(() => {
     if (accounts.consumeEmailToken(values.token, 'reset', ctx.clock(), user.id) !== user.id) {
       throw new ValidationError({ email: [INVALID] });
     }
+    accounts.endEmailTokens(user.id, 'reset', ctx.clock());
     accounts.setPassword(user.id, passwordHash);
     accounts.revokeTokens(user.id);
   })();

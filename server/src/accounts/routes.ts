@@ -2,18 +2,25 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { hashPassword, verifyPassword } from './passwords';
-import { CLIENT_LOGIN_FAILURES, RATE_LIMITS, createFailureLimit } from './rateLimits';
+import {
+  ACCOUNT_LOGIN_FAILURES,
+  CLIENT_LOGIN_FAILURES,
+  RATE_LIMITS,
+  createFailureLimit,
+} from './rateLimits';
 import { profileOf } from './records';
 import { resetPassword } from './resetPassword';
 import { confirmationMismatch, emailRule, nameRule, newPasswordRule } from './rules';
-import type { UserRow } from './store';
+import { newSecret, sha256, type UserRow } from './store';
 import { ApiError, ValidationError } from '../http/errors';
-import { currentUser, requireUser } from '../http/guards';
+import { bearerToken, currentUser, requireUser } from '../http/guards';
 import { parseBody, text } from '../http/validation';
 
 const EMAIL_TAKEN = 'The email has already been taken.';
 // Checked against when an address is unknown, so that both answers take the same time.
 const DUMMY_HASH = 'scrypt$16384$8$1$AAAAAAAAAAAAAAAAAAAAAA==$AAAA';
+
+const FORGOT_ANSWER = { success: true, message: 'We have e-mailed your password reset link.' };
 
 const isUniqueViolation = (error: unknown) =>
   error instanceof Error && 'code' in error && error.code === 'SQLITE_CONSTRAINT_UNIQUE';
@@ -21,6 +28,7 @@ const isUniqueViolation = (error: unknown) =>
 export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) {
   const { db, clock, messenger, hub, accounts } = ctx;
   const clientFailures = createFailureLimit(CLIENT_LOGIN_FAILURES);
+  const accountFailures = createFailureLimit(ACCOUNT_LOGIN_FAILURES);
 
   const sendVerification = (user: UserRow, link: string) =>
     messenger.send({
@@ -70,21 +78,30 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       email: text({ max: 255 }),
       password: text({ raw: true, max: 128 }),
     });
-    const wait = clientFailures.waitFor(request.ip, clock());
-    if (wait > 0) {
+    const accountKey = body.email.trim().toLowerCase();
+    const refuse = (wait: number, from: string) => {
       const minutes = Math.ceil(wait / 60_000);
       reply.header('retry-after', Math.ceil(wait / 1000));
-      throw new ApiError(
+      return new ApiError(
         429,
-        `Too many failed logins from this device. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
+        `Too many failed logins ${from}. Please try again in ${minutes} minute${minutes === 1 ? '' : 's'}.`,
       );
-    }
+    };
+    const now = clock();
+    const clientWait = clientFailures.waitFor(request.ip, now);
+    if (clientWait > 0) throw refuse(clientWait, 'from this device');
+    const accountWait = accountFailures.waitFor(accountKey, now);
+    if (accountWait > 0) throw refuse(accountWait, 'for this account');
+    // Counted before the password is checked, so that guesses sent at once are counted too.
+    clientFailures.recordFailure(request.ip, now);
+    accountFailures.recordFailure(accountKey, now);
     const user = accounts.userByEmail(body.email);
     const matches = await verifyPassword(body.password, user?.password_hash ?? DUMMY_HASH);
     if (!user || !matches) {
-      clientFailures.recordFailure(request.ip, clock());
       return { success: false, message: 'These credentials do not match our records.' };
     }
+    clientFailures.forgive(request.ip, now);
+    accountFailures.forgive(accountKey, now);
     const token = accounts.issueToken(user.id, clock());
     return { success: true, message: 'Logged in successfully.', token, user: profileOf(user) };
   });
@@ -92,8 +109,11 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
   app.post('/forgot-password', { config: { rateLimit: RATE_LIMITS.mail } }, async (request) => {
     const { email } = parseBody(request.body, { email: emailRule() });
     const user = accounts.userByEmail(email);
-    if (!user)
-      throw new ValidationError({ email: ["We can't find a user with that email address."] });
+    // The same answer, after the same work, whether or not the address has an account.
+    if (!user) {
+      sha256(newSecret());
+      return FORGOT_ANSWER;
+    }
     const token = accounts.issueEmailToken(user.id, 'reset', clock());
     const link = `${ctx.publicOrigin()}/password/reset?token=${token}&email=${encodeURIComponent(user.email)}`;
     messenger.send({
@@ -102,15 +122,22 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       subject: 'Reset your Kestrune password',
       text: `Hello ${user.name},\nyou can choose a new password here (the link works for one hour):\n${link}`,
     });
-    return { success: true, message: 'We have e-mailed your password reset link.' };
+    return FORGOT_ANSWER;
   });
 
-  app.post('/reset-password', { config: { rateLimit: RATE_LIMITS.mail } }, async (request) => {
+  app.post('/reset-password', { config: { rateLimit: RATE_LIMITS.reset } }, async (request) => {
     await resetPassword(ctx, request.body);
     return {
       success: true,
       message: 'Your password has been reset. Please log in with the new one.',
     };
+  });
+
+  // Ends this login only; answers the same whether or not it was still live.
+  app.post('/logout', async (request) => {
+    const token = bearerToken(request);
+    if (token) accounts.endToken(token);
+    return { success: true, message: 'Logged out.' };
   });
 
   app.get('/user', { preHandler: requireUser }, async (request) => profileOf(currentUser(request)));

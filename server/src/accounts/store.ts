@@ -46,6 +46,14 @@ const EMAIL_LINK_LIFETIME_MS: Record<EmailPurpose, number> = {
   reset: 3_600_000,
 };
 
+export const LOGIN_TOKENS = {
+  /** A login ends after this long without use. */
+  lifetimeMs: 30 * 24 * 3_600_000,
+  touchEveryMs: 3_600_000,
+  /** Live logins per account (phones, browsers); the least recently used goes first. */
+  perAccount: 10,
+};
+
 const iso = (ms: number) => new Date(ms).toISOString();
 
 /** Accounts, their login tokens, e-mail link secrets and phone codes. */
@@ -85,12 +93,20 @@ export function createAccountStore(db: Db) {
     .pluck();
   const deleteUser = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
 
-  const insertToken = db.prepare<[string, number, string]>(
-    'INSERT INTO auth_tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)',
+  const insertToken = db.prepare<[string, number, string, number]>(
+    'INSERT INTO auth_tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)',
   );
-  const tokenUser = db
-    .prepare<[string], number>('SELECT user_id FROM auth_tokens WHERE token_hash = ?')
-    .pluck();
+  const tokenRow = db.prepare<[string], { user_id: number; last_used_at: number | null }>(
+    'SELECT user_id, last_used_at FROM auth_tokens WHERE token_hash = ?',
+  );
+  const touchToken = db.prepare<[number, string]>(
+    'UPDATE auth_tokens SET last_used_at = ? WHERE token_hash = ?',
+  );
+  const deleteToken = db.prepare<[string]>('DELETE FROM auth_tokens WHERE token_hash = ?');
+  const trimTokens = db.prepare<[number, number, number]>(
+    `DELETE FROM auth_tokens WHERE user_id = ? AND token_hash NOT IN (
+       SELECT token_hash FROM auth_tokens WHERE user_id = ? ORDER BY last_used_at DESC, rowid DESC LIMIT ?)`,
+  );
   const deleteTokens = db.prepare<[number]>('DELETE FROM auth_tokens WHERE user_id = ?');
   const clearPassword = db.prepare<[number]>('UPDATE users SET password_hash = NULL WHERE id = ?');
   const deleteEmailTokens = db.prepare<[number]>('DELETE FROM email_tokens WHERE user_id = ?');
@@ -103,6 +119,9 @@ export function createAccountStore(db: Db) {
       'SELECT user_id FROM email_tokens WHERE token_hash = ? AND purpose = ? AND used_at IS NULL AND expires_at > ?',
     )
     .pluck();
+  const endEmailTokens = db.prepare<[number, number, EmailPurpose]>(
+    'UPDATE email_tokens SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
+  );
   const useEmailToken = db.prepare<[number, string]>(
     'UPDATE email_tokens SET used_at = ? WHERE token_hash = ?',
   );
@@ -163,12 +182,38 @@ export function createAccountStore(db: Db) {
       deleteUser.run(userId);
     },
 
-    issueToken(userId: number, now: number): string {
+    /** A new login; the account's least recently used logins beyond the cap end. */
+    issueToken: db.transaction((userId: number, now: number): string => {
       const token = newSecret();
-      insertToken.run(sha256(token), userId, iso(now));
+      insertToken.run(sha256(token), userId, iso(now), now);
+      trimTokens.run(userId, userId, LOGIN_TOKENS.perAccount);
       return token;
+    }),
+    /**
+     * The account of a live token. Each use extends its life; the use is written down only
+     * now and then, so that reading needs no write.
+     */
+    userIdForToken(token: string, now: number): number | undefined {
+      const hash = sha256(token);
+      const row = tokenRow.get(hash);
+      if (!row) return undefined;
+      const lastUsed = row.last_used_at ?? 0;
+      if (now - lastUsed > LOGIN_TOKENS.lifetimeMs) {
+        deleteToken.run(hash);
+        return undefined;
+      }
+      if (now - lastUsed > LOGIN_TOKENS.touchEveryMs) {
+        try {
+          touchToken.run(now, hash);
+        } catch {
+          // A full or read-only disk costs the login an hour of its life, not the request.
+        }
+      }
+      return row.user_id;
     },
-    userIdForToken: (token: string) => tokenUser.get(sha256(token)),
+    endToken: (token: string) => {
+      deleteToken.run(sha256(token));
+    },
     revokeTokens: (userId: number) => {
       deleteTokens.run(userId);
     },
@@ -185,6 +230,14 @@ export function createAccountStore(db: Db) {
       const token = newSecret();
       insertEmailToken.run(sha256(token), userId, purpose, now + EMAIL_LINK_LIFETIME_MS[purpose]);
       return token;
+    },
+
+    /** The account of a live link secret, without using it up. */
+    liveEmailTokenUser: (token: string, purpose: EmailPurpose, now: number) =>
+      liveEmailToken.get(sha256(token), purpose, now),
+    /** Ends every unused link of the account for this purpose. */
+    endEmailTokens: (userId: number, purpose: EmailPurpose, now: number) => {
+      endEmailTokens.run(now, userId, purpose);
     },
 
     /** Uses up a link secret; yields its account, or nothing when unknown, used or old. */

@@ -211,4 +211,13 @@ export const migrations: { version: number; name: string; sql: string }[] = [
       WHERE plugs LIKE '%"icon":"wall-bs1363"%';
     `,
   },
+  {
+    version: 5,
+    name: 'login tokens remember their last use, for a sliding lifetime',
+    sql: `
+      ALTER TABLE auth_tokens ADD COLUMN last_used_at INTEGER;
+      UPDATE auth_tokens SET last_used_at = CAST(strftime('%s', 'now') AS INTEGER) * 1000;
+      CREATE INDEX auth_tokens_last_used ON auth_tokens(user_id, last_used_at);
+    `,
+  },
 ];

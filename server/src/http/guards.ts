@@ -30,6 +30,10 @@ declare module 'fastify' {
   }
 }
 
+/** The token of `Authorization: Bearer …`, if sent. */
+export const bearerToken = (request: FastifyRequest) =>
+  /^Bearer\s+(\S+)$/i.exec(headerText(request, 'authorization'))?.[1];
+
 /**
  * The `Tenant` rule and the bearer token, as a hook of the `/api` routes themselves: whatever
  * spelling of a path the router matched, the route's own rules apply.
@@ -40,9 +44,9 @@ export function installApiGuards(api: FastifyInstance, ctx: ServerContext) {
     if (headerText(request, 'tenant').toLowerCase() !== ctx.settings.tenantId) {
       throw new ApiError(400, 'The Tenant header is missing or names an unknown tenant.');
     }
-    const match = /^Bearer\s+(\S+)$/i.exec(headerText(request, 'authorization'));
-    if (match) {
-      const userId = ctx.accounts.userIdForToken(match[1]);
+    const token = bearerToken(request);
+    if (token) {
+      const userId = ctx.accounts.userIdForToken(token, ctx.clock());
       request.user = userId === undefined ? null : (ctx.accounts.userById(userId) ?? null);
     }
   });
