@@ -50,12 +50,14 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   let listening: () => string | undefined = () => undefined;
   seedOnce(db, clock());
   const wallet = createWalletStore(db);
+  const hub = createHub(db, wallet, clock, settings.hubSpeed, settings.hubSeed);
+  hub.sync();
   wallet.creditLeftoverPaidOrders(clock());
   const ctx: ServerContext = {
     db,
     settings,
     clock,
-    hub: createHub(db, wallet, clock, settings.hubSpeed, settings.hubSeed),
+    hub,
     accounts: createAccountStore(db),
     stations: createStationStore(db),
     reviews: createReviewStore(db),

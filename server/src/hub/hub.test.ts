@@ -344,3 +344,31 @@ describe('the hub speed setting', () => {
     expect(found.success).toBe(true);
   });
 });
+
+describe('a top-up after the wallet ran out', () => {
+  it('leaves the charge stopped where the balance ran out, whether or not anyone asked', async () => {
+    const { token } = await newAccount(server);
+    await verifyPhone(server, token, '9861112244');
+    const load = async (amount: string) => {
+      const { orderId } = (
+        await server.call('POST', '/api/payment/initiate', { token, body: { amount } })
+      ).json().data;
+      await server.app.inject({ method: 'POST', url: '/user/loadfunds/pay', payload: { orderId } });
+    };
+    await load('100');
+    const target = { chargePointId: 'KES-324-1', connectorId: 1 };
+    expect((await hub(token, 'remote-start', target)).json().success).toBe(true);
+    seconds(8);
+    const { transactionId } = (await hub(token, 'active-transaction', target)).json().data;
+    // Nobody polls while the balance runs out; then money comes in.
+    seconds(60 * 60);
+    await load('500');
+    seconds(60);
+    const summary = (await hub(token, 'chargesummary', { transaction_id: transactionId })).json()
+      .transaction_data;
+    expect(summary).toEqual(
+      expect.objectContaining({ stopReason: 'Wallet balance used up', price: 100 }),
+    );
+    expect(await balance(token)).toBe('500.00');
+  });
+});

@@ -59,7 +59,9 @@ export function registerLoadFundsPages(app: FastifyInstance, ctx: ServerContext)
 
   app.get<{ Querystring: { orderId?: string } }>('/user/loadfunds', async (request, reply) => {
     const order =
-      typeof request.query.orderId === 'string' ? wallet.orderById(request.query.orderId) : undefined;
+      typeof request.query.orderId === 'string'
+        ? wallet.orderById(request.query.orderId)
+        : undefined;
     if (!order) {
       return sendPage(
         reply,
@@ -90,8 +92,12 @@ export function registerLoadFundsPages(app: FastifyInstance, ctx: ServerContext)
             <div class="card"><p>We could not find this payment order.</p></div>`,
         );
       }
-      if (paid) wallet.payOrder(order.id, clock());
-      else wallet.cancelOrder(order.id, clock());
+      if (paid) {
+        // The hub plays its charges up to now first: one that ran the wallet down stays stopped
+        // where it was, and is not carried on with money that came later.
+        ctx.hub.sync();
+        wallet.payOrder(order.id, clock());
+      } else wallet.cancelOrder(order.id, clock());
       return reply.redirect(validationPath(order.id), 303);
     });
   }
