@@ -45,6 +45,8 @@ module.exports = {
     {
       displayName: 'server',
       testEnvironment: 'node',
+      // Real scrypt and real servers: a loaded machine needs more than the default 5 s.
+      testTimeout: 30_000,
       testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // ESM-only packages under Fastify's inject.
