@@ -1,7 +1,13 @@
 /** The app's palette. Screens name a colour by group and key; the keys are the UI's vocabulary. */
 export const colors = {
   brand: {
+    /** The brand's light green, for areas without text: pins, spinners, icons, washes. */
     primary: '#46bf49',
+    /**
+     * The brand green dark enough to read: for text and for fills that carry text (5.4:1 with
+     * white, 4.9:1 on grey-5), where the light green gives 2.4:1.
+     */
+    primaryDark: '#2A792C',
     support: '#FFFFFF',
   },
   secondary: {

@@ -1,6 +1,7 @@
+export { DIMMED_BACKDROP } from './backdrop';
 export { colors } from './colors';
 export type { BrandColorKey, NeutralColorKey, SecondaryColorKey } from './colors';
-export { defaultHitSlop } from './metrics';
+export { defaultHitSlop, TEXT_FIELD_HEIGHT } from './metrics';
 export { SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from './tabBar';
 export { DEFAULT_TEXT_COLOR, resolveTextStyle } from './textStyle';
 export type { TextStyleInputs } from './textStyle';

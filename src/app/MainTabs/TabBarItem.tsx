@@ -7,7 +7,7 @@ import { colors, SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from '@/theme';
 
 import type { TabItem } from './tabItems';
 
-const FOCUSED = colors.brand.primary;
+const FOCUSED = colors.brand.primaryDark;
 // The palette's mid grey: the dark grey at half strength read 3.1:1 on the white bar.
 const IDLE = colors.neutral['grey-60'];
 const ICON_SIZE = 24;

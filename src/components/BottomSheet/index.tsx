@@ -2,8 +2,7 @@ import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
-import { colors } from '@/theme';
-import { convertHexToRgba } from '@/utils/colors';
+import { colors, DIMMED_BACKDROP } from '@/theme';
 
 import { Icon } from '../Icon';
 import { SlideUpSheet, useSheetMaxHeight } from '../SlideUpSheet';
@@ -23,8 +22,6 @@ export type BottomSheetProps = {
   children?: ReactNode;
 };
 
-const BACKDROP = convertHexToRgba(colors.neutral['grey-100'], 0.1);
-
 /** A white slide-up sheet with an optional title row over a scrolling body. */
 export function BottomSheet({
   open = false,
@@ -39,7 +36,7 @@ export function BottomSheet({
     <SlideUpSheet
       open={open}
       toggle={toggle}
-      backdropColor={BACKDROP}
+      backdropColor={DIMMED_BACKDROP}
       label={title || undefined}
       panelStyle={styles.panel}
     >

@@ -33,13 +33,13 @@ describe('Button', () => {
   });
 
   it.each([
-    ['standard', {}, colors.brand.primary, colors.neutral['white-100']],
+    ['standard', {}, colors.brand.primaryDark, colors.neutral['white-100']],
     ['secondary', { secondary: true }, colors.neutral['grey-100'], colors.neutral['white-100']],
     [
       'clear beats secondary',
       { clear: true, secondary: true },
       'transparent',
-      colors.brand.primary,
+      colors.brand.primaryDark,
     ],
   ])('%s: fill and label colour', async (_name, flags, fill, labelColour) => {
     await renderWithTheme(<Button {...flags}>Save</Button>);

@@ -14,7 +14,7 @@ import { textOf } from '../textOf';
 import { TouchableOpacity, type TouchableProps } from '../TouchableOpacity';
 
 export type ButtonProps = Omit<TouchableProps, 'style'> & {
-  /** No fill and a brand-green label; wins over `secondary`. */
+  /** No fill and a dark brand-green label; wins over `secondary`. */
   clear?: boolean;
   /** Dark fill. */
   secondary?: boolean;
@@ -28,7 +28,7 @@ export type ButtonProps = Omit<TouchableProps, 'style'> & {
 
 function fillOf(clear: boolean, secondary: boolean): string {
   if (clear) return 'transparent';
-  return secondary ? colors.neutral['grey-100'] : colors.brand.primary;
+  return secondary ? colors.neutral['grey-100'] : colors.brand.primaryDark;
 }
 
 /** The kit's pill-shaped button. */
@@ -45,7 +45,7 @@ export function Button({
   accessibilityState,
   ...rest
 }: ButtonProps) {
-  const labelColor = clear ? colors.brand.primary : colors.neutral['white-100'];
+  const labelColor = clear ? colors.brand.primaryDark : colors.neutral['white-100'];
   const label =
     typeof children === 'string' || typeof children === 'number' ? (
       <Text style={[styles.label, { color: labelColor }]}>{children}</Text>

@@ -1,5 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { DIMMED_BACKDROP } from '@/theme';
+
 import { renderWithTheme } from '../testUtils';
 import { ConfirmationModal, type ConfirmationModalProps } from './index';
 
@@ -33,6 +35,11 @@ describe('ConfirmationModal', () => {
     expect(closeModal).toHaveBeenCalledTimes(1);
     expect(closeModal).toHaveBeenCalledWith(false);
     expect(confirmationAction).not.toHaveBeenCalled();
+  });
+
+  it('dims the page behind, so that the white panel stands out from a white screen', async () => {
+    await renderDialog();
+    expect(backdrop()).toHaveStyle({ backgroundColor: DIMMED_BACKDROP });
   });
 
   it('confirms without closing; the owner closes when its request is done', async () => {

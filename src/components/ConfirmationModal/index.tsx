@@ -36,7 +36,7 @@ export function ConfirmationModal({
   body = PLACEHOLDER,
   confirmationActionLabel = '',
   confirmationAction,
-  actionButtonColor = colors.secondary['red-100'],
+  actionButtonColor = colors.secondary['red-120'],
 }: ConfirmationModalProps) {
   const insets = useSafeAreaInsets();
   const cancel = () => closeModal?.(false);

@@ -9,15 +9,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { styled } from 'styled-components/native';
 
-import { colors } from '@/theme';
-import { convertHexToRgba } from '@/utils/colors';
+import { DIMMED_BACKDROP } from '@/theme';
 
 import { useTabStopKeptOnClose } from './useTabStopKeptOnClose';
 import { toastConfig } from '../Toast/toastConfig';
 
 const Backdrop = styled.View`
   flex: 1;
-  background-color: ${convertHexToRgba(colors.neutral['grey-100'], 0.4)};
+  background-color: ${DIMMED_BACKDROP};
 `;
 
 type ModalWrapperProps = { children?: ReactNode; style?: StyleProp<ViewStyle> };

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 
-import { colors } from '@/theme';
+import { colors, TEXT_FIELD_HEIGHT } from '@/theme';
 
+import { commonStyles } from '../commonStyles';
 import { renderWithTheme } from '../testUtils';
 import { TextInput } from './index';
 
@@ -20,7 +21,7 @@ describe('TextInput', () => {
     await renderWithTheme(
       <TextInput name="email" label="Email" errors={errors} touched={{ email: true }} />,
     );
-    expect(screen.getByText('Invalid email')).toHaveStyle({ color: colors.secondary['red-100'] });
+    expect(screen.getByText('Invalid email')).toHaveStyle({ color: colors.secondary['red-120'] });
     expect(screen.getByLabelText('Email').parent).toHaveStyle({
       borderColor: colors.secondary['red-100'],
     });
@@ -31,5 +32,14 @@ describe('TextInput', () => {
     const field = screen.getByPlaceholderText('Name');
     expect(field).toHaveProp('autoCapitalize', 'none');
     expect(field).toHaveStyle({ color: '#252a2a', fontSize: 14 });
+  });
+
+  it.each([
+    ['a plain field', undefined],
+    ['a rounded account field with its vertical padding', commonStyles.inputStyle],
+    ['a rounded password field', commonStyles.secureInputStyle],
+  ])('%s is as high as every other single-line field', async (_name, boxStyle) => {
+    await renderWithTheme(<TextInput placeholder="Field" inputContainerStyle={boxStyle} />);
+    expect(screen.getByPlaceholderText('Field').parent).toHaveStyle({ height: TEXT_FIELD_HEIGHT });
   });
 });

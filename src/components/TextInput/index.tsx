@@ -10,7 +10,7 @@ import {
 } from 'react-native';
 import { useTheme } from 'styled-components/native';
 
-import { colors } from '@/theme';
+import { colors, TEXT_FIELD_HEIGHT } from '@/theme';
 
 import { Title } from '../Title';
 import { getFieldMessage, type FieldTree } from './fieldMessage';
@@ -67,22 +67,28 @@ export function TextInput({
       <View
         style={[
           styles.field,
+          rest.multiline ? styles.multiline : styles.singleLine,
           rounded && styles.rounded,
           inputContainerStyle,
           !!message && styles.fieldInError,
         ]}
       >
         <RNTextInput
-          placeholderTextColor={colors.neutral['grey-40']}
+          placeholderTextColor={colors.neutral['grey-60']}
           accessibilityLabel={accessibilityLabel ?? label ?? rest.placeholder}
           {...rest}
           autoCapitalize="none"
-          style={[styles.input, { color: theme.primaryText }, inputStyle]}
+          style={[
+            styles.input,
+            rest.multiline ? styles.multilineInput : styles.singleLineInput,
+            { color: theme.primaryText },
+            inputStyle,
+          ]}
         />
         {rightIcon}
       </View>
       {!!message && (
-        <Title typography="caption" color={colors.secondary['red-100']}>
+        <Title typography="caption" color={colors.secondary['red-120']}>
           {message}
         </Title>
       )}
@@ -105,13 +111,17 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     paddingHorizontal: 12,
   },
+  // One height for every single-line field, whatever padding a screen's box style brings.
+  singleLine: { height: TEXT_FIELD_HEIGHT, paddingVertical: 0 },
+  multiline: { minHeight: TEXT_FIELD_HEIGHT },
   rounded: { borderRadius: 99 },
   fieldInError: { borderColor: colors.secondary['red-100'] },
   input: {
     flex: 1,
-    minHeight: 44,
     fontSize: 14,
     fontFamily: 'Poppins-Regular',
-    textAlignVertical: 'top',
   },
+  // Fills the box, so a press anywhere on it lands in the field.
+  singleLineInput: { alignSelf: 'stretch', textAlignVertical: 'center' },
+  multilineInput: { minHeight: TEXT_FIELD_HEIGHT - 2, textAlignVertical: 'top' },
 });

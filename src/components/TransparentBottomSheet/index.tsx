@@ -1,8 +1,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { colors } from '@/theme';
-import { convertHexToRgba } from '@/utils/colors';
+import { colors, DIMMED_BACKDROP } from '@/theme';
 
 import { SlideUpSheet, useSheetMaxHeight } from '../SlideUpSheet';
 
@@ -14,8 +13,6 @@ export type TransparentBottomSheetProps = {
   label?: string;
   children?: ReactNode;
 };
-
-const BACKDROP = convertHexToRgba(colors.neutral['white-100'], 0.1);
 
 /** The white panel that content of a transparent sheet usually brings. */
 export const sheetPanelStyle = {
@@ -36,7 +33,7 @@ export function TransparentBottomSheet({
     <SlideUpSheet
       open={open}
       toggle={toggle}
-      backdropColor={BACKDROP}
+      backdropColor={DIMMED_BACKDROP}
       label={label}
       panelStyle={styles.panel}
     >
