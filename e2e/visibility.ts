@@ -6,6 +6,11 @@ import type { Locator } from 'playwright-core';
 export async function assertOnTop(locator: Locator, what: string): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout: 15_000 });
   assert.equal(await locator.isVisible(), true, `${what} is visible`);
+  // Screens slide and dialogs fade in: give them a moment before calling the element covered.
+  const deadline = Date.now() + 5000;
+  while (!(await isDrawnOnTop(locator).catch(() => false)) && Date.now() < deadline) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
   assert.equal(await isDrawnOnTop(locator), true, `${what} is drawn on top`);
 }
 

@@ -1,3 +1,4 @@
+import { watchBrowserPosition } from './browserWatch';
 import { location } from './index.web';
 
 const { checkPermission, getPosition, requestPermission } = location;
@@ -129,5 +130,58 @@ describe('permissions on the web', () => {
       timeout: 50000,
       maximumAge: Infinity,
     });
+  });
+});
+
+describe('getPosition while the position dot watches', () => {
+  /** A browser whose watch reports through `report`; its one-shot request never answers. */
+  function watchingBrowser() {
+    let report: PositionCallback = () => undefined;
+    const watchPosition = jest.fn((onFix: PositionCallback) => {
+      report = onFix;
+      return 7;
+    });
+    const clearWatch = jest.fn();
+    const getCurrentPosition = jest.fn();
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { geolocation: { watchPosition, clearWatch, getCurrentPosition } },
+      configurable: true,
+    });
+    return {
+      report: (position: GeolocationPosition) => report(position),
+      getCurrentPosition,
+      clearWatch,
+    };
+  }
+
+  it('answers at once with the fix the watch has, without a second request', async () => {
+    const browser = watchingBrowser();
+    const stop = watchBrowserPosition(() => undefined);
+    browser.report(fix);
+
+    await expect(getPosition({ highAccuracy: true, timeoutMs: 50000 })).resolves.toEqual({
+      latitude: 27.7,
+      longitude: 85.3,
+    });
+    expect(browser.getCurrentPosition).not.toHaveBeenCalled();
+    stop();
+    expect(browser.clearWatch).toHaveBeenCalledWith(7);
+  });
+
+  it("waits for the watch's first fix, and says TIMEOUT when none comes in time", async () => {
+    jest.useFakeTimers();
+    const browser = watchingBrowser();
+    const stop = watchBrowserPosition(() => undefined);
+
+    const late = getPosition({ highAccuracy: false, timeoutMs: 50000 });
+    jest.advanceTimersByTime(50000);
+    await expect(late).rejects.toMatchObject({ code: 'TIMEOUT' });
+
+    const next = getPosition({ highAccuracy: false, timeoutMs: 50000 });
+    browser.report(fix);
+    await expect(next).resolves.toEqual({ latitude: 27.7, longitude: 85.3 });
+    expect(browser.getCurrentPosition).not.toHaveBeenCalled();
+    stop();
+    jest.useRealTimers();
   });
 });

@@ -1,3 +1,4 @@
+import { positionFromWatch } from './browserWatch';
 import { createPositionError, isPositionError } from './errors';
 import type {
   PermissionState,
@@ -42,7 +43,10 @@ function readPosition(options: PositionOptions): Promise<Position> {
 
 function getPosition({ highAccuracy, timeoutMs }: PositionRequest): Promise<Position> {
   // The browser asks the driver by itself; its time-out only starts once permission is given.
-  return readPosition({ enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 });
+  return (
+    positionFromWatch(timeoutMs) ??
+    readPosition({ enableHighAccuracy: highAccuracy, timeout: timeoutMs, maximumAge: 0 })
+  );
 }
 
 /** The browser's answer, or undefined where it has no Permissions API (older Safari). */

@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { CircleMarker, useMap } from 'react-leaflet';
+import { CircleMarker } from 'react-leaflet';
 
 import { location } from '@/platform/location';
+import { watchBrowserPosition } from '@/platform/location/browserWatch';
 
 const DOT_STYLE = { color: '#ffffff', weight: 2, fillColor: '#3b82f6', fillOpacity: 1 };
 
@@ -49,21 +50,14 @@ function useLocationAllowed(): boolean {
 
 /** The driver's position once the browser allows it; this never asks. */
 export function UserLocationDot() {
-  const map = useMap();
   const isLocationAllowed = useLocationAllowed();
   const [position, setPosition] = useState<[number, number] | null>(null);
 
   useEffect(() => {
     if (!isLocationAllowed) return undefined;
-    const handleFound = (event: { latlng: { lat: number; lng: number } }) =>
-      setPosition([event.latlng.lat, event.latlng.lng]);
-    map.on('locationfound', handleFound);
-    map.locate({ watch: true, setView: false });
-    return () => {
-      map.off('locationfound', handleFound);
-      map.stopLocate();
-    };
-  }, [map, isLocationAllowed]);
+    // The location service's own watch, so that "Locate me" answers from it at once.
+    return watchBrowserPosition(({ latitude, longitude }) => setPosition([latitude, longitude]));
+  }, [isLocationAllowed]);
 
   return isLocationAllowed && position ? (
     <CircleMarker
