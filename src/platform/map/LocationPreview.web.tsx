@@ -6,12 +6,13 @@ import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { markerImages } from '@/assets';
 import { config } from '@/utils/config';
 
+import { baseMapColors, useBaseMap } from './baseMap';
+import { BaseMapLayer } from './BaseMapLayer.web';
 import { useBrowserOnline } from './leafletHooks';
 import { PREVIEW_HEIGHT, PREVIEW_ZOOM, type LocationPreviewProps } from './locationPreviewTypes';
 
 const PIN_WIDTH = 32;
 const PIN_HEIGHT = 42;
-const PLAIN_BACKGROUND = '#e9efe6';
 
 function pictureUri(source: ImageSourcePropType): string {
   const first = Array.isArray(source) ? source[0] : source;
@@ -49,6 +50,8 @@ export function LocationPreview({
   const icon = useMemo(() => pinIcon(title), [title]);
   const center: [number, number] = [coordinate.latitude, coordinate.longitude];
   const showsTiles = config.mapTileUrl !== '' && isOnline;
+  // Without tiles the drawn map of Nepal, as on the station map, rather than an empty box.
+  const baseMap = useBaseMap(!showsTiles);
   // Leaflet frames given spans as bounds; without them the preview sits at street level.
   const bounds: L.LatLngBoundsExpression | undefined = span && [
     [coordinate.latitude - span.latitudeDelta / 2, coordinate.longitude - span.longitudeDelta / 2],
@@ -70,9 +73,10 @@ export function LocationPreview({
         boxZoom={false}
         keyboard={false}
         attributionControl={showsTiles}
-        style={{ height: '100%', width: '100%', background: PLAIN_BACKGROUND }}
+        style={{ height: '100%', width: '100%', background: baseMapColors.land }}
       >
         {showsTiles ? <TileLayer url={config.mapTileUrl} /> : null}
+        {baseMap ? <BaseMapLayer baseMap={baseMap} /> : null}
         <Marker position={center} icon={icon} interactive={false} />
       </MapContainer>
     </View>
