@@ -191,7 +191,7 @@ describe('registration and login', () => {
 });
 
 describe('e-mail links', () => {
-  it('confirms the address from the link in the registration e-mail, once', async () => {
+  it('confirms the address from the link in the registration e-mail; opened again it says so', async () => {
     const { email } = await newAccount(server);
     const link = new URL(/(http\S+)/.exec(lastEmail()?.text ?? '')?.[1] ?? '');
     expect(lastEmail()?.to).toBe(email);
@@ -199,7 +199,14 @@ describe('e-mail links', () => {
     expect(page.statusCode).toBe(200);
     expect(page.body).toContain('Your e-mail address is confirmed');
     const again = await server.app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
-    expect(again.statusCode).toBe(400);
+    expect(again.statusCode).toBe(200);
+    expect(again.body).toContain('Your e-mail address is already confirmed');
+    const forged = await server.app.inject({
+      method: 'GET',
+      url: `${link.pathname}?token=x${link.search.slice(7)}`,
+    });
+    expect(forged.statusCode).toBe(400);
+    expect(forged.body).toContain('This link is not valid');
   });
 
   it('resets a forgotten password through the e-mailed link and ends the old logins', async () => {

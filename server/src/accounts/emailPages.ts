@@ -47,6 +47,15 @@ export function registerEmailPages(app: FastifyInstance, ctx: ServerContext) {
       if (id !== undefined) ctx.accounts.verifyEmail(id, ctx.clock());
       return id;
     })();
+    if (userId === undefined && ctx.accounts.accountConfirmedBy(query(request.query.token))) {
+      return sendPage(
+        reply,
+        200,
+        'E-mail confirmed',
+        html`<h1>Your e-mail address is already confirmed</h1>
+          <div class="card"><p>You can go back to the Kestrune app and log in.</p></div>`,
+      );
+    }
     if (userId === undefined) {
       return sendPage(
         reply,

@@ -122,6 +122,13 @@ export function createAccountStore(db: Db) {
   const endEmailTokens = db.prepare<[number, number, EmailPurpose]>(
     'UPDATE email_tokens SET used_at = ? WHERE user_id = ? AND purpose = ? AND used_at IS NULL',
   );
+  const confirmedByToken = db
+    .prepare<[string], number>(
+      `SELECT t.user_id FROM email_tokens t JOIN users u ON u.id = t.user_id
+       WHERE t.token_hash = ? AND t.purpose = 'verify' AND t.used_at IS NOT NULL
+         AND u.email_verified_at IS NOT NULL`,
+    )
+    .pluck();
   const useEmailToken = db.prepare<[number, string]>(
     'UPDATE email_tokens SET used_at = ? WHERE token_hash = ?',
   );
@@ -251,6 +258,9 @@ export function createAccountStore(db: Db) {
         return userId;
       },
     ),
+
+    /** The account a used confirmation link confirmed, so that opening it again can say so. */
+    accountConfirmedBy: (token: string) => confirmedByToken.get(sha256(token)),
 
     phoneCode: (userId: number) => phoneCode.get(userId),
     savePhoneCode: (code: PhoneCodeRow) => {
