@@ -18,8 +18,8 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-type Connector = { connector_code: string; status: string };
-type Evse = { ocpp_id: string; status: string; connectors: Connector[] };
+type Connector = { connector_code: string; status: string; connector_type: string; power: string };
+type Evse = { ocpp_id: string; status: string; price: string; connectors: Connector[] };
 
 const hub = (token: string, path: string, body?: unknown) =>
   server.call('POST', `/api/kestrunehub/${path}`, { token, body });
@@ -42,6 +42,28 @@ describe('finding a connector by its code', () => {
         expect.objectContaining({
           success: true,
           data: expect.objectContaining({ connector_id: 1, chargePointId: 'KES-324-1' }),
+        }),
+      );
+    },
+  );
+
+  it.each(['K324-12', 'K324-22', 'K324-31'])(
+    'names %s as the details do: status, plug, power, price, and its charge point',
+    async (code) => {
+      const details = (await server.publicCall(`/api/v2/station/${station324}`)).json().data;
+      const point = (details.evse as Evse[]).find((e) =>
+        e.connectors.some((c) => c.connector_code === code),
+      );
+      const connector = point?.connectors.find((c) => c.connector_code === code);
+      const { data } = (await hub(demo, 'scan-qr', { qr_code: code })).json();
+      expect(data).toEqual(
+        expect.objectContaining({
+          connector_code: code,
+          status: connector?.status,
+          charge_point_status: point?.status,
+          connector_type: connector?.connector_type,
+          power: connector?.power,
+          price: point?.price,
         }),
       );
     },

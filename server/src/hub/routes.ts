@@ -5,6 +5,7 @@ import { sessionView, summaryView, transactionItem } from './records';
 import { notFound } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
 import { identifier, parseBody, text } from '../http/validation';
+import { tariffText } from '../stations/records';
 
 const TRANSACTION_NOT_FOUND = 'We could not find this charge.';
 
@@ -31,6 +32,13 @@ export function registerHubRoutes(app: FastifyInstance, { hub }: ServerContext) 
         connector_code: connector.code,
         chargePointName: connector.charge_point_name,
         status: connector.status,
+        // What the start screen tells the driver before the charge: the same fields the
+        // station's details give its connectors.
+        charge_point_status: connector.is_online === 1 ? 'Online' : 'Offline',
+        connector_type: connector.connector_type,
+        power: `${connector.max_power_kw} kW`,
+        price: tariffText(connector.tariff_paisa_per_kwh),
+        station_name: connector.station_name,
       },
     };
   });

@@ -12,7 +12,7 @@ export type ChargePointSummary = {
   status: 'Online' | 'Offline';
 };
 
-const tariffText = (paisa: number) => `Rs. ${(paisa / 100).toFixed(2)} per kWh`;
+export const tariffText = (paisa: number) => `Rs. ${(paisa / 100).toFixed(2)} per kWh`;
 
 /** Charge points of the network with their connectors, grouped by station. */
 export function groupChargePoints(connectors: ConnectorAt[], origin: string) {
