@@ -52,8 +52,7 @@ test("the station details' small map draws the map of Nepal around the pin", asy
   const backend = await station324(journey);
   await openDetails(page, backend.uuid);
   const preview = page.getByTestId('station-location-map');
-  await preview.scrollIntoViewIfNeeded();
-  await preview.locator('[data-testid="location-preview-pin"]').waitFor();
+  await preview.locator('[data-testid="location-preview-pin"]').waitFor({ state: 'attached' });
   await page.waitForFunction(
     () =>
       document.querySelectorAll(
@@ -61,6 +60,9 @@ test("the station details' small map draws the map of Nepal around the pin", asy
       ).length > 0,
     undefined,
     { timeout: 10_000 },
+  );
+  await page.evaluate(() =>
+    document.querySelector('[data-testid="station-location-map"]')?.scrollIntoView(),
   );
   await screenshot(page, 'flows-details-small-map');
 });

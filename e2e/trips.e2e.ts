@@ -9,7 +9,8 @@ import { callApi, loginThroughApi, startLoggedIn } from './session';
 import { choosePlace } from './tripsPage';
 import { decodePolyline } from '../server/src/geo/polyline';
 import { decodeStationList } from '../src/domains/stations/stationTypes';
-import { findStationsAlongRoute } from '../src/domains/trips';
+// The planner's own search, not the domain's index, which brings the app's request cache along.
+import { findStationsAlongRoute } from '../src/domains/trips/stationsAlongRoute';
 
 const NO_FILTERS = {
   plugsTypeFilter: new Set<string>(),
