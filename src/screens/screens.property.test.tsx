@@ -23,13 +23,6 @@ import { StationDetailsScreen } from './discovery/StationDetails';
 import { ReviewScreen } from './reviews/Review';
 import { WalletScreen } from './wallet/WalletScreen';
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-  BottomSheetModal: require('@/screens/discovery/Nearby/testing/fakeBottomSheetModal')
-    .FakeBottomSheetModal,
-}));
-
 const RUNS = propertyRuns(25);
 
 // Texts that only appear when a value went wrong on its way to the screen.

@@ -22,3 +22,5 @@ export type { StationPlugsProps } from './StationPlugs';
 export { StationCard, openInAppleMaps, openInGoogleMaps } from './StationCard';
 export { PowerTypeEnum, isRecord, readData, readDecimal } from './stationTypes';
 export type { StationRecord } from './stationTypes';
+export { StationSheet, useStationSheet } from './StationSheet';
+export type { StationSheetControl } from './StationSheet';

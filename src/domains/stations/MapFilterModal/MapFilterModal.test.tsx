@@ -1,4 +1,4 @@
-import { cleanup, fireEvent, screen } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { stationApi } from '@/domains/stations/stationApi';
 import { createAppStore, type AppStore } from '@/store';
@@ -11,7 +11,7 @@ import { fakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/render';
 import { colors } from '@/theme';
 
-import { MapFilterModal } from '.';
+import { MapFilterModal, openMapFilterSheet } from '.';
 import { bottomSheetFilterModalRef } from './bottomSheetFilterModalRef';
 import { emptyFilterSets, syncWorkingSets, toggleFilterKey } from './filterRules';
 
@@ -63,6 +63,8 @@ async function renderSheet(stored?: { sets?: MapFilterSets; online?: boolean }) 
   if (stored?.online) store.dispatch(saveOnlyShowOnlineStationFiler(true));
   await renderWithProviders(<MapFilterModal />, { store });
   dismiss = jest.spyOn(bottomSheetFilterModalRef.current!, 'dismiss');
+  // Drawn only once opened, as on the phone.
+  await act(() => openMapFilterSheet());
   await screen.findByText('BYD');
 }
 
@@ -135,9 +137,12 @@ describe('the filter sheet', () => {
 
     expect(storedKeys()).toEqual([[], [], [], []]);
     expect(stored().onlyOnlineStationFilter).toBe(false);
+    expect(dismiss).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('filter-reset')).toBeNull();
+    // Opened again, it shows the cleared choice.
+    await act(() => openMapFilterSheet());
     expect(screen.getByTestId('filter-online-switch')).toHaveProp('value', false);
     expect(option('food')).not.toBeChecked();
-    expect(dismiss).toHaveBeenCalledTimes(1);
   });
 
   it('Reset with nothing stored does nothing and the sheet stays open', async () => {

@@ -16,11 +16,6 @@ import { Nearby } from './index';
 import { nearbyStations } from './testing/nearbyFixtures';
 
 jest.mock('react-native-maps', () => require('@/platform/map/testing/fakeReactNativeMaps'));
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-  BottomSheetModal: require('./testing/fakeBottomSheetModal').FakeBottomSheetModal,
-}));
 jest.mock('@/components/currentLocation', () => ({
   getCurrentLocation: jest.fn(),
 }));

@@ -4,7 +4,12 @@ import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenHeading } from '@/components/ScreenHeading';
-import { openMapFilterSheet , useGetFilteredStations } from '@/domains/stations';
+import {
+  openMapFilterSheet,
+  StationSheet,
+  useGetFilteredStations,
+  useStationSheet,
+} from '@/domains/stations';
 import { StationMap } from '@/platform/map';
 import { useCheckPermissions } from '@/services/location';
 import { hasActiveMapFilter } from '@/store/slices/mapFilters';
@@ -15,12 +20,10 @@ import { mapViewRef } from './mapViewRef';
 import { HEADER_TOP_GAP, NearbyHeader } from './NearbyHeader';
 import { MAP_MOVE_MS, OPENING_SPAN, regionAround, toAlignedStationMarkers } from './nearbyRules';
 import type { SearchLocationHandle } from './SearchLocation';
-import { StationSheet } from './StationSheet';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useFullscreenMode } from './useFullscreenMode';
 import { useLocateMe } from './useLocateMe';
 import { useResetChargingTimerWhenInactive, useUpdatePrompt } from './useNearbyEffects';
-import { useStationSheet } from './useStationSheet';
 
 const BUTTONS_GAP = 16;
 const HEADER_SHADOW = 16;
@@ -38,14 +41,8 @@ export function Nearby() {
   const { isFullscreen, toggleFullscreen, headerStyle } = useFullscreenMode(headerTravel);
   // Read by the map when it is created; a chosen place becomes the centre of the next one.
   const [mapCentre, setMapCentre] = useState(() => regionAround(initialRegion, OPENING_SPAN));
-  const {
-    sheetRef,
-    selectedStation,
-    openStationSheet,
-    closeStationSheet,
-    handleSheetChange,
-    handleSheetDismissed,
-  } = useStationSheet();
+  const stationSheet = useStationSheet();
+  const { openStationSheet, closeStationSheet } = stationSheet;
   const searchRef = useRef<SearchLocationHandle>(null);
 
   // Markers of the whole list, made once per list; the filters only change which ones show.
@@ -115,12 +112,7 @@ export function Nearby() {
         onFullscreenPress={toggleFullscreen}
         bottom={BUTTONS_GAP + (isFullscreen ? insets.bottom : 0)}
       />
-      <StationSheet
-        ref={sheetRef}
-        station={selectedStation}
-        onChange={handleSheetChange}
-        onDismiss={handleSheetDismissed}
-      />
+      <StationSheet control={stationSheet} testID="station-sheet" />
       <UpdatePrompt
         open={updatePrompt.isOpen}
         onClose={updatePrompt.close}

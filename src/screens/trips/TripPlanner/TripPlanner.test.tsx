@@ -1,21 +1,16 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { markerImages } from '@/assets';
+import { navigate, navigationGoBack } from '@/navigation/navigationFunctions';
 import { animateToRegion } from '@/platform/map/testing/fakeReactNativeMaps';
 import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';
 import { fakeBackend, type FakeReply, type SeenRequest } from '@/test/fakeBackend';
+import { liveSheets, snapCalls } from '@/test/fakeBottomSheet';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, renderWithProviders } from '@/test/render';
 import { createTestStore } from '@/test/testStore';
 
 import { TripPlan } from './index';
-import { liveSheets, snapCalls } from './testing/fakeSheetModal';
-
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-  BottomSheetModal: require('./testing/fakeSheetModal').FakeSheetModal,
-}));
 
 const DIRECTIONS = 'GET /maps/api/directions/json';
 const STORE = 'POST /trip-planner/store';
@@ -297,6 +292,28 @@ describe('planning a route', () => {
     expect(screen.queryByText("Sorry! Couldn't calculate route.") !== null).toBe(showsNotice);
     expect(screen.queryByTestId('route-line')).toBeNull();
     expect(backend.requestsTo(STORE)).toHaveLength(0);
+  });
+});
+
+describe('station pins along the route', () => {
+  // The sheet is shared with the station map: a dismiss while it was closed once left it deaf.
+  it('open the tapped station, also after the driver left "My trips" and came back', async () => {
+    await showPlanner();
+    await planRoute();
+    await waitFor(() => expect(markerIds()).toHaveLength(2));
+    await act(() => navigate('login'));
+    await waitFor(() => expect(currentRouteName()).toBe('login'));
+    await act(() => navigationGoBack());
+    await waitFor(() => expect(currentRouteName()).toBe('mainTabs'));
+
+    for (const [marker, name] of [
+      ['station-marker-1', 'Beside the road AC'],
+      ['station-marker-2', 'Beside the road DC'],
+      ['station-marker-1', 'Beside the road AC'],
+    ]) {
+      await fireEvent.press(screen.getByTestId(marker));
+      expect(screen.getByTestId('station-card')).toHaveTextContent(new RegExp(name));
+    }
   });
 });
 

@@ -6,9 +6,13 @@ import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AlwaysOpenSheet, Loader, ScreenHeading } from '@/components';
-import { openMapFilterSheet , useGetAllStations } from '@/domains/stations';
-import type { StationRecord } from '@/domains/stations';
-import { useStoreTripsMutation , hasRouteFilter } from '@/domains/trips';
+import {
+  openMapFilterSheet,
+  StationSheet,
+  useGetAllStations,
+  useStationSheet,
+} from '@/domains/stations';
+import { useStoreTripsMutation, hasRouteFilter } from '@/domains/trips';
 import type { TripRecord } from '@/domains/trips';
 import type { DirectionsResult } from '@/platform/directions';
 import { RouteMap } from '@/platform/map';
@@ -20,7 +24,6 @@ import { FilterButton } from './FilterButton';
 import { RecentTrips } from './RecentTrips';
 import { toRouteMarkers } from './routeMarkers';
 import { SearchPanel, type SearchPanelHandle } from './SearchPanel';
-import { StationSheet } from './StationSheet';
 import { tripMapViewRef } from './tripMapViewRef';
 import {
   CAMERA_MOVE_MS,
@@ -49,11 +52,11 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
   const [sourcePosition, setSourcePosition] = useState<PlacePosition | null>(null);
   const [destinationPosition, setDestinationPosition] = useState<PlacePosition | null>(null);
   const [radiusKm, setRadiusKm] = useState(INITIAL_RADIUS_KM);
-  const [selectedStation, setSelectedStation] = useState<StationRecord | null>(null);
   const [panelHeight, setPanelHeight] = useState(0);
   const panelRef = useRef<SearchPanelHandle>(null);
   const tripsSheetRef = useRef<BottomSheetModal>(null);
-  const stationSheetRef = useRef<BottomSheetModal>(null);
+  const stationSheet = useStationSheet();
+  const { openStationSheet } = stationSheet;
   const [storeTrips] = useStoreTripsMutation();
   const { allStations } = useGetAllStations();
   const mapFilters = useAppSelector((state) => state.mapFilter);
@@ -115,18 +118,12 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
     [stations],
   );
 
-  useEffect(() => {
-    if (!isFocused) stationSheetRef.current?.dismiss();
-  }, [isFocused]);
-
   const handleMarkerPress = useCallback(
     (id: string) => {
       const station = stationsById.get(id);
-      if (!station) return;
-      setSelectedStation(station);
-      stationSheetRef.current?.present();
+      if (station) openStationSheet(station);
     },
-    [stationsById],
+    [stationsById, openStationSheet],
   );
 
   const handleRestoreTrip = useCallback((trip: TripRecord) => {
@@ -193,11 +190,7 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
           <RecentTrips onPress={handleRestoreTrip} loading={tripsLoading} />
         </AlwaysOpenSheet>
       )}
-      <StationSheet
-        ref={stationSheetRef}
-        station={selectedStation}
-        onDismiss={() => setSelectedStation(null)}
-      />
+      <StationSheet control={stationSheet} overOpenSheet testID="trip-station-sheet" />
     </View>
   );
 }

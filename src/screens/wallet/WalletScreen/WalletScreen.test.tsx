@@ -15,13 +15,6 @@ import { config } from '@/utils/config';
 
 import { WalletScreen } from '.';
 
-jest.mock('@gorhom/bottom-sheet', () => ({
-  __esModule: true,
-  ...require('@gorhom/bottom-sheet/mock'),
-  BottomSheetModal: require('@/screens/discovery/Nearby/testing/fakeBottomSheetModal')
-    .FakeBottomSheetModal,
-}));
-
 const PROFILE = { id: 7, name: 'Asha Gurung', email: 'asha@example.np', balance: '1234567.5' };
 const APPROVED = {
   _id: 'w2',

@@ -3,7 +3,7 @@ import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState, type RefObject } from 'react';
 import { Keyboard } from 'react-native';
 
-import type { StationRecord } from '@/domains/stations';
+import type { StationRecord } from '../stationTypes';
 
 type SheetState = 'closed' | 'opening' | 'open';
 

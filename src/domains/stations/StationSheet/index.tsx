@@ -1,0 +1,64 @@
+import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
+import { StyleSheet, useWindowDimensions } from 'react-native';
+
+import {
+  plainSheetContainer,
+  SheetBackground,
+  SheetDialog,
+  SheetHandle,
+  stacksOverOpenSheets,
+} from '@/components/SheetParts';
+import { readableSheetInsets } from '@/utils/scaling';
+
+import { StationCard } from '../StationCard';
+import type { StationSheetControl } from './useStationSheet';
+
+const SNAP_POINTS = ['70%', '95%'];
+
+type StationSheetProps = {
+  /** From `useStationSheet()`, which opens and closes it. */
+  control: StationSheetControl;
+  /** Set where the sheet opens over a sheet that stays open (the trip planner's saved trips). */
+  overOpenSheet?: boolean;
+  testID: string;
+};
+
+/** The card of the tapped station in a sheet resting at 70 % or 95 % of the screen. */
+export function StationSheet({ control, overOpenSheet = false, testID }: StationSheetProps) {
+  const { width } = useWindowDimensions();
+  const { sheetRef, selectedStation: station } = control;
+  return (
+    <BottomSheetModal
+      ref={sheetRef}
+      style={readableSheetInsets(width)}
+      index={0}
+      snapPoints={SNAP_POINTS}
+      enableDynamicSizing={false}
+      onChange={control.handleSheetChange}
+      onDismiss={control.handleSheetDismissed}
+      handleComponent={SheetHandle}
+      backgroundComponent={SheetBackground}
+      {...plainSheetContainer}
+      {...(overOpenSheet ? stacksOverOpenSheets : null)}
+    >
+      <BottomSheetScrollView contentContainerStyle={styles.content} testID={testID}>
+        {station ? (
+          // Its close button is drawn only while the sheet is open, so a dismiss is safe here.
+          <SheetDialog
+            label={station.name}
+            onClose={() => sheetRef.current?.dismiss()}
+            isModal={false}
+          >
+            <StationCard station={station} />
+          </SheetDialog>
+        ) : null}
+      </BottomSheetScrollView>
+    </BottomSheetModal>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingBottom: 24 },
+});
+
+export { useStationSheet, type StationSheetControl } from './useStationSheet';
