@@ -4,12 +4,12 @@ import { referenceCorridor, referenceLine, referenceLineDistance } from './corri
 import { windingRoute } from './corridorRoutes';
 import { generateStations } from './stationFixtures';
 import type { StationRecord } from '../src/domains/stations/stationTypes';
+import { searchCorridor } from '../src/domains/trips/corridorSearch';
+import { buildStationGrid } from '../src/domains/trips/stationGrid';
 import {
-  buildStationGrid,
   findStationsAlongRoute,
-  searchCorridor,
   simplifiedRouteLine,
-} from '../src/domains/trips';
+} from '../src/domains/trips/stationsAlongRoute';
 import { toRouteMarkers } from '../src/screens/trips/TripPlanner/routeMarkers';
 import type { MapFilterSets } from '../src/store/slices/mapFilters';
 import { haversineKm, KM_PER_DEGREE, type LatLng } from '../src/utils/geometry';
