@@ -1,4 +1,4 @@
-// Load on the local backend: the station list, the live session poll, and a cheap call answered
+// Load on the local backend: the station list, the live session poll, the availability counts and a cheap call answered
 // while the list is under load. The server runs in a child process on a fresh database file.
 //
 //   npm run bench:server -- [--rounds 3] [--duration 20] [--connections 50] [--out file.json]
@@ -190,6 +190,7 @@ async function main(): Promise<void> {
         note: etag ? undefined : 'no ETag answered: skipped',
       },
       { name: 'POST /api/kestrunehub/active-transaction (session poll)', figures: [] },
+      { name: 'GET /api/v2/stations/availability (free / busy counts)', figures: [] },
       { name: 'GET /api/user (1 connection) while the list is under load', figures: [] },
     ];
     for (let round = 0; round < ROUNDS; round++) {
@@ -210,11 +211,14 @@ async function main(): Promise<void> {
           body: { transactionId },
         }),
       );
+      scenarios[4].figures.push(
+        await load(origin, { path: '/api/v2/stations/availability', headers: publicHeaders }),
+      );
       const [, cheap] = await Promise.all([
         load(origin, list),
         load(origin, { path: '/api/user', headers: auth }, 1),
       ]);
-      scenarios[4].figures.push(cheap);
+      scenarios[5].figures.push(cheap);
     }
     const memoryAfter = memoryOf(child.pid as number);
 

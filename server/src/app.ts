@@ -29,6 +29,10 @@ import { registerReviewRoutes } from './reviews/routes';
 import { createReviewStore } from './reviews/store';
 import { registerStationRoutes } from './stations/routes';
 import { createStationStore } from './stations/store';
+import { registerOperatorPages } from './status/operatorPages';
+import { createReportStore } from './status/reportStore';
+import { registerStatusRoutes } from './status/routes';
+import { createWatchStore } from './status/watchStore';
 import { registerTripRoutes } from './trips/routes';
 import { createTripStore } from './trips/store';
 import { registerLoadFundsPages } from './wallet/loadFundsPages';
@@ -63,6 +67,8 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     reviews: createReviewStore(db),
     trips: createTripStore(db),
     wallet,
+    reports: createReportStore(db),
+    watches: createWatchStore(db),
     messenger: options.messenger ?? createLogMessenger(devLog),
     devLog,
     publicOrigin: () => settings.publicOrigin ?? listening() ?? 'http://127.0.0.1',
@@ -109,6 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
       registerSocialRoutes(api, ctx);
       registerPhoneRoutes(api, ctx);
       registerStationRoutes(api, ctx);
+      registerStatusRoutes(api, ctx);
       registerHubRoutes(api, ctx);
       registerWalletRoutes(api, ctx);
       registerTripRoutes(api, ctx);
@@ -121,6 +128,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerLoadFundsPages(app, ctx);
   registerEmailPages(app, ctx);
   registerLegalPages(app);
+  await registerOperatorPages(app, ctx);
   registerStatic(app, settings);
   return app;
 }

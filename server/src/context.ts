@@ -6,6 +6,8 @@ import type { Messenger } from './messaging/outbox';
 import type { Settings } from './options';
 import type { ReviewStore } from './reviews/store';
 import type { StationStore } from './stations/store';
+import type { ReportStore } from './status/reportStore';
+import type { WatchStore } from './status/watchStore';
 import type { TripStore } from './trips/store';
 import type { WalletStore } from './wallet/store';
 
@@ -21,6 +23,8 @@ export type ServerContext = {
   reviews: ReviewStore;
   trips: TripStore;
   wallet: WalletStore;
+  reports: ReportStore;
+  watches: WatchStore;
   messenger: Messenger;
   devLog: (line: string) => void;
   /** The origin of links sent out of band: the setting, else where the server listens. */

@@ -40,6 +40,7 @@ async function main() {
     logger: process.env.KESTRUNE_LOG === '1',
     demoEmail: process.env.KESTRUNE_DEMO_EMAIL || undefined,
     demoPassword: process.env.KESTRUNE_DEMO_PASSWORD || undefined,
+    operatorPassword: process.env.KESTRUNE_OPERATOR_PASSWORD || undefined,
     googleTokenInfoUrl: process.env.KESTRUNE_GOOGLE_TOKENINFO_URL || undefined,
     googleClientIds: list(process.env.KESTRUNE_GOOGLE_CLIENT_IDS),
     appleKeysUrl: process.env.KESTRUNE_APPLE_KEYS_URL || undefined,

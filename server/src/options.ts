@@ -42,6 +42,8 @@ export type ServerOptions = {
   publicDir?: string;
   /** Folder of the vendor logos. Default 'src/assets/images/vendor'. */
   vendorLogoDir?: string;
+  /** The password of the operator's page of fault reports; without it the page is off. */
+  operatorPassword?: string;
 };
 
 export type Settings = Required<
@@ -61,6 +63,7 @@ export type Settings = Required<
   publicOrigin?: string;
   answerHosts: string[];
   demoPassword?: string;
+  operatorPassword?: string;
   googleTokenInfoUrl?: string;
   googleClientIds: string[];
   appleKeysUrl?: string;
@@ -87,6 +90,7 @@ export function resolveSettings(options: ServerOptions): Settings {
     hubSpeed,
     demoEmail: options.demoEmail ?? DEFAULT_DEMO_EMAIL,
     demoPassword: options.demoPassword,
+    operatorPassword: options.operatorPassword || undefined,
     hubSeed: options.hubSeed ?? 7,
     publicDir: options.publicDir ?? 'server/public',
     vendorLogoDir: options.vendorLogoDir ?? 'src/assets/images/vendor',

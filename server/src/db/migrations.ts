@@ -220,4 +220,77 @@ export const migrations: { version: number; name: string; sql: string }[] = [
       CREATE INDEX auth_tokens_last_used ON auth_tokens(user_id, last_used_at);
     `,
   },
+  {
+    version: 6,
+    name: 'status ages, charge history, fault reports and watches',
+    sql: `
+      ALTER TABLE connectors ADD COLUMN status_since INTEGER;
+      ALTER TABLE charge_points ADD COLUMN last_report_at INTEGER;
+
+      INSERT INTO change_counters (name, value) VALUES ('availability', 0);
+      CREATE TRIGGER connectors_status_counted AFTER UPDATE OF status ON connectors
+        WHEN OLD.status IS NOT NEW.status
+        BEGIN UPDATE change_counters SET value = value + 1 WHERE name = 'availability'; END;
+
+      CREATE TABLE hub_charge_starts (
+        id INTEGER PRIMARY KEY,
+        station_id INTEGER NOT NULL REFERENCES stations(id),
+        connector_id INTEGER NOT NULL REFERENCES connectors(id),
+        started_at INTEGER NOT NULL,
+        kind TEXT NOT NULL CHECK (kind IN ('driver', 'simulated'))
+      );
+      CREATE INDEX hub_charge_starts_station ON hub_charge_starts(station_id, started_at);
+      -- Stations whose weeks before the hub's start have been made up (when first asked).
+      CREATE TABLE hub_past_made (station_id INTEGER PRIMARY KEY REFERENCES stations(id));
+
+      CREATE TABLE fault_reports (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        connector_id INTEGER NOT NULL REFERENCES connectors(id),
+        reason TEXT NOT NULL
+          CHECK (reason IN ('wont-start', 'stops-early', 'damaged', 'blocked', 'other')),
+        note TEXT NOT NULL DEFAULT '',
+        photo BLOB,
+        photo_type TEXT CHECK (photo_type IN ('image/jpeg', 'image/png')),
+        created_at INTEGER NOT NULL,
+        closed_at INTEGER,
+        closed_by TEXT CHECK (closed_by IN ('operator', 'charge'))
+      );
+      CREATE UNIQUE INDEX fault_reports_open ON fault_reports(user_id, connector_id)
+        WHERE closed_at IS NULL;
+      CREATE INDEX fault_reports_connector ON fault_reports(connector_id, closed_at);
+      CREATE INDEX fault_reports_user ON fault_reports(user_id, created_at);
+      -- A charge that got as far as finishing shows the connector works again.
+      CREATE TRIGGER fault_reports_closed_by_charge AFTER UPDATE OF status ON connectors
+        WHEN NEW.status = 'Finishing' AND OLD.status IS NOT 'Finishing'
+        BEGIN
+          UPDATE fault_reports SET closed_at = NEW.status_since, closed_by = 'charge'
+          WHERE connector_id = NEW.id AND closed_at IS NULL;
+        END;
+
+      CREATE TABLE watches (
+        id INTEGER PRIMARY KEY,
+        user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
+        station_id INTEGER NOT NULL REFERENCES stations(id),
+        connector_id INTEGER REFERENCES connectors(id),
+        created_at INTEGER NOT NULL,
+        expires_at INTEGER NOT NULL,
+        freed_at INTEGER,
+        freed_connector_id INTEGER REFERENCES connectors(id),
+        ended_at INTEGER,
+        end_reason TEXT CHECK (end_reason IN ('told', 'cancelled', 'expired'))
+      );
+      CREATE INDEX watches_user ON watches(user_id, ended_at);
+      CREATE INDEX watches_open ON watches(station_id) WHERE ended_at IS NULL;
+      -- Caught as it happens, so that a connector free only between two polls still counts.
+      CREATE TRIGGER watches_freed AFTER UPDATE OF status ON connectors
+        WHEN NEW.status = 'Available' AND OLD.status IS NOT 'Available'
+        BEGIN
+          UPDATE watches SET freed_at = NEW.status_since, freed_connector_id = NEW.id
+          WHERE ended_at IS NULL AND freed_at IS NULL AND expires_at > NEW.status_since
+            AND (connector_id = NEW.id OR (connector_id IS NULL AND station_id =
+              (SELECT station_id FROM charge_points WHERE id = NEW.charge_point_id)));
+        END;
+    `,
+  },
 ];

@@ -38,6 +38,8 @@ export type Hub = {
   connectorsOfStations: (stationIds: number[]) => ConnectorAt[];
   /** Drops a leaving driver's starts that have not begun, freeing their connectors. */
   releaseStartsOf: (userId: number) => void;
+  /** Makes sure a station's charge history reaches back before the hub's start. */
+  ensurePastCharges: (stationId: number) => void;
 };
 
 /** A QR code may hold the bare connector code or an address ending in it. */
@@ -50,6 +52,9 @@ export function connectorCodeFrom(scannedText: string): string {
       .pop() ?? '';
   return last.trim();
 }
+
+/** How far back a new hub makes up its other drivers' charges, for the busy hours. */
+const PAST_CHARGE_DAYS = 28;
 
 const connectorNumber = (connectorId: string) => {
   const n = Number(connectorId);
@@ -112,6 +117,9 @@ export function createHub(
   const sync = () => simulation.syncTo(now());
   // Counted from the hub's start, so the network's history does not depend on when it is asked.
   simulation.scheduleIdle(now());
+  // Charges before this moment are made up per station when first asked for.
+  if (!getMeta(db, 'hub_history_start')) setMeta(db, 'hub_history_start', String(now()));
+  const historyStart = Number(getMeta(db, 'hub_history_start'));
 
   const withContext = (tx: TransactionRow): TransactionRow & TransactionContext => {
     const connector = store.connectorOf(tx.connector_id);
@@ -207,7 +215,9 @@ export function createHub(
     stop,
     recentTransactions,
     connectorsOfStations: store.connectorsOfStations,
-    releaseStartsOf: store.releaseStartsOf,
+    releaseStartsOf: (userId) => store.releaseStartsOf(userId, now()),
+    ensurePastCharges: (stationId) =>
+      simulation.recordPastCharges(stationId, historyStart, PAST_CHARGE_DAYS),
     hasActiveCharge: (userId) => {
       sync();
       return store.activeTransactionOf(userId) !== undefined;

@@ -1,4 +1,5 @@
 import { HUB_TIMING, STOP_REASONS } from './constants';
+import type { ConnectorState } from './constants';
 import { dwellMs, isConnectorState, nextState } from './otherDrivers';
 import type { ActiveTransactionRow, HubStore, TransactionRow } from './store';
 import { meterStep, pricePaisa, vehicleFor, type ChargingPair, type MeterState } from './vehicle';
@@ -11,7 +12,51 @@ export type Simulation = {
   syncTo: (now: number) => void;
   /** Gives every idle shared connector its first move, counted from `now`. */
   scheduleIdle: (now: number) => void;
+  /**
+   * Plays the other drivers' chain at a station over the weeks before the hub's start on a
+   * stream of its own and keeps only the charges begun, so that a new hub has busy hours to
+   * show. Done once per station, when its busy hours are first asked for.
+   */
+  recordPastCharges: (stationId: number, hubStart: number, days: number) => void;
 };
+
+/** A replay of one shared connector's chain up to `now`. */
+export type Replay = {
+  status: ConnectorState;
+  step: number;
+  /** When the next move is due. */
+  nextAt: number;
+  /** When the last move happened, if one did. */
+  changedAt: number | undefined;
+  /** Moments a driver plugged in (Preparing became Charging). */
+  chargesBegun: number[];
+};
+
+export function replayChain(
+  seed: number,
+  connectorId: number,
+  from: { status: ConnectorState; step: number; nextAt: number },
+  now: number,
+  maxMoves: number,
+): Replay {
+  let { status, step, nextAt: at } = from;
+  let changedAt: number | undefined;
+  const chargesBegun: number[] = [];
+  for (let moves = 0; at <= now; moves++) {
+    if (moves >= maxMoves) {
+      // Long idle: skip the replay and pick up from now.
+      at = now + dwellMs(seed, connectorId, step, status, now);
+      break;
+    }
+    const previous = status;
+    status = nextState(seed, connectorId, step, status);
+    step += 1;
+    changedAt = at;
+    if (previous === 'Preparing' && status === 'Charging') chargesBegun.push(at);
+    at += dwellMs(seed, connectorId, step, status, at);
+  }
+  return { status, step, nextAt: at, changedAt, chargesBegun };
+}
 
 /**
  * Brings the hub's state up to `now` in one database transaction. Everything is computed from
@@ -37,16 +82,17 @@ export function createSimulation(
           initial_soc: vehicle.initialSoc,
           soc: vehicle.initialSoc,
         });
-        store.setConnector('Charging', null, connector.sim_step, connector.id);
+        store.setConnector('Charging', null, connector.sim_step, connector.id, start.starts_at);
       } else if (now >= start.expires_at) {
         store.expireStart(start.id);
         if (connector.status === 'Preparing') {
           // Back to the other drivers, counted from the moment it was freed, not from this call.
           const next =
             connector.behaviour === 'shared'
-              ? start.expires_at + dwellMs(seed, connector.id, connector.sim_step, 'Available')
+              ? start.expires_at +
+                dwellMs(seed, connector.id, connector.sim_step, 'Available', start.expires_at)
               : null;
-          store.setConnector('Available', next, connector.sim_step, connector.id);
+          store.setConnector('Available', next, connector.sim_step, connector.id, start.expires_at);
         }
       }
     }
@@ -128,6 +174,7 @@ export function createSimulation(
         endedAt + HUB_TIMING.unplugDelay,
         connector.sim_step,
         connector.id,
+        stopAt,
       );
       if (completedNow) onCompleted({ ...tx, price_paisa: price, stopped_at: stopAt }, endedAt);
     } else {
@@ -137,7 +184,7 @@ export function createSimulation(
           : state.soc >= 100 && last !== null
             ? 'SuspendedEV'
             : 'Charging';
-      store.setConnector(status, null, connector.sim_step, connector.id);
+      store.setConnector(status, null, connector.sim_step, connector.id, last ?? tx.started_at);
     }
   }
 
@@ -152,47 +199,77 @@ export function createSimulation(
       if (busy.has(connector.id)) continue;
       if (connector.behaviour !== 'shared' || !isConnectorState(connector.status)) {
         const status = connector.behaviour === 'out-of-order' ? 'Faulted' : 'Available';
-        store.setConnector(status, null, connector.sim_step, connector.id);
+        store.setConnector(
+          status,
+          null,
+          connector.sim_step,
+          connector.id,
+          connector.next_change_at ?? now,
+        );
         continue;
       }
-      let status = connector.status;
-      let step = connector.sim_step;
-      let at = connector.next_change_at;
-      if (at === null) {
-        at = now + dwellMs(seed, connector.id, step, status);
-      } else {
-        for (let moves = 0; at <= now; moves++) {
-          if (moves >= MAX_MOVES_PER_SYNC) {
-            // Long idle: skip the replay and pick up from now.
-            at = now + dwellMs(seed, connector.id, step, status);
-            break;
-          }
-          status = nextState(seed, connector.id, step, status);
-          step += 1;
-          at += dwellMs(seed, connector.id, step, status);
-        }
+      if (connector.next_change_at === null) {
+        const at = now + dwellMs(seed, connector.id, connector.sim_step, connector.status, now);
+        store.setConnector(connector.status, at, connector.sim_step, connector.id, now);
+        continue;
       }
-      store.setConnector(status, at, step, connector.id);
+      const replay = replayChain(
+        seed,
+        connector.id,
+        { status: connector.status, step: connector.sim_step, nextAt: connector.next_change_at },
+        now,
+        MAX_MOVES_PER_SYNC,
+      );
+      store.setConnector(
+        replay.status,
+        replay.nextAt,
+        replay.step,
+        connector.id,
+        replay.changedAt ?? now,
+        replay.changedAt !== undefined,
+      );
+      store.recordStarts(connector.id, replay.chargesBegun, 'simulated');
     }
   }
 
   function scheduleIdle(now: number) {
     const idle = store.idleConnectors();
     runInTransaction(() => {
+      store.fillUnsetTimes(now);
       for (const c of idle) {
         if (!isConnectorState(c.status)) continue;
         store.setConnector(
           c.status,
-          now + dwellMs(seed, c.id, c.sim_step, c.status),
+          now + dwellMs(seed, c.id, c.sim_step, c.status, now),
           c.sim_step,
           c.id,
+          now,
         );
+      }
+    });
+  }
+
+  function recordPastCharges(stationId: number, hubStart: number, days: number) {
+    const from = hubStart - days * 24 * 60 * 60 * 1000;
+    const pastSeed = mixSeed(seed, 0x9a57);
+    runInTransaction(() => {
+      if (!store.markPastMade(stationId)) return;
+      for (const c of store.connectorsWithPast(stationId)) {
+        const replay = replayChain(
+          pastSeed,
+          c.id,
+          { status: 'Available', step: 0, nextAt: from },
+          hubStart,
+          Number.POSITIVE_INFINITY,
+        );
+        store.recordStarts(c.id, replay.chargesBegun, 'simulated');
       }
     });
   }
 
   return {
     scheduleIdle,
+    recordPastCharges,
     syncTo: (now) =>
       runInTransaction(() => {
         beginWaitingStarts(now);

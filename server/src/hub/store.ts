@@ -14,6 +14,8 @@ export type ConnectorRow = {
   status: string;
   next_change_at: number | null;
   sim_step: number;
+  /** Hub time the present status began; null until the hub first wrote it. */
+  status_since: number | null;
 };
 
 export type TransactionRow = {
@@ -55,6 +57,8 @@ export type ConnectorAt = ConnectorRow & {
   tariff_paisa_per_kwh: number;
   station_id: number;
   station_name: string;
+  /** Hub time of the charge point's last report while it was offline; online ones report on a beat. */
+  last_report_at: number | null;
 };
 
 /** An active transaction with what its meter readings depend on. */
@@ -86,7 +90,7 @@ export type NewTransaction = Pick<
 
 const CONNECTOR_AT = `
   SELECT c.*, p.ocpp_id, p.name AS charge_point_name, p.is_online, p.tariff_paisa_per_kwh,
-    p.station_id, s.name AS station_name
+    p.station_id, s.name AS station_name, p.last_report_at
   FROM connectors c JOIN charge_points p ON p.id = c.charge_point_id
   JOIN stations s ON s.id = p.station_id`;
 
@@ -100,21 +104,44 @@ export function createHubStore(db: Db) {
   const connectorsOfStations = db.prepare<[string], ConnectorAt>(
     `${CONNECTOR_AT} WHERE p.station_id IN (SELECT value FROM json_each(?)) ORDER BY p.id, c.connector_no`,
   );
-  const setConnector = db.prepare<[string, number | null, number, number]>(
-    'UPDATE connectors SET status = ?, next_change_at = ?, sim_step = ? WHERE id = ?',
+  // A status keeps its start while it stays the same, unless the status moved away and back.
+  const SINCE = `status_since = CASE WHEN status IS @status AND status_since IS NOT NULL AND @moved = 0
+    THEN status_since ELSE @at END`;
+  type StatusWrite = { status: string; at: number; moved: 0 | 1 };
+  const setConnector = db.prepare<
+    [StatusWrite & { next: number | null; step: number; id: number }]
+  >(
+    `UPDATE connectors SET ${SINCE}, status = @status, next_change_at = @next, sim_step = @step WHERE id = @id`,
   );
-  const prepareConnector = db.prepare<[number]>(
-    "UPDATE connectors SET status = 'Preparing', next_change_at = NULL WHERE id = ?",
+  const setStatus = db.prepare<[StatusWrite & { id: number }]>(
+    `UPDATE connectors SET ${SINCE}, status = @status, next_change_at = NULL WHERE id = @id`,
   );
-  const freePreparing = db.prepare<[number]>(
-    "UPDATE connectors SET status = 'Available', next_change_at = NULL WHERE id = ? AND status = 'Preparing'",
+  const freePreparing = db.prepare<[StatusWrite & { id: number }]>(
+    `UPDATE connectors SET ${SINCE}, status = @status, next_change_at = NULL
+     WHERE id = @id AND status = 'Preparing'`,
   );
-  const finishConnector = db.prepare<[number]>(
-    "UPDATE connectors SET status = 'Finishing' WHERE id = ?",
+  const finishConnector = db.prepare<[StatusWrite & { id: number }]>(
+    `UPDATE connectors SET ${SINCE}, status = @status WHERE id = @id`,
   );
-  const releaseStartsOf = db.prepare<[number]>(
-    `UPDATE connectors SET status = 'Available', next_change_at = NULL
-     WHERE status = 'Preparing' AND id IN (SELECT connector_id FROM hub_starts WHERE user_id = ? AND status = 'waiting')`,
+  const releaseStartsOf = db.prepare<[StatusWrite & { userId: number }]>(
+    `UPDATE connectors SET ${SINCE}, status = @status, next_change_at = NULL
+     WHERE status = 'Preparing' AND id IN (SELECT connector_id FROM hub_starts WHERE user_id = @userId AND status = 'waiting')`,
+  );
+  const recordStart = db.prepare<[number, string, number]>(
+    `INSERT INTO hub_charge_starts (station_id, connector_id, started_at, kind)
+     SELECT p.station_id, c.id, ?, ? FROM connectors c JOIN charge_points p ON p.id = c.charge_point_id
+     WHERE c.id = ?`,
+  );
+  const recordStarts = db.prepare<[string, string, number]>(
+    `INSERT INTO hub_charge_starts (station_id, connector_id, started_at, kind)
+     SELECT p.station_id, c.id, t.value, ? FROM json_each(?) t, connectors c
+     JOIN charge_points p ON p.id = c.charge_point_id WHERE c.id = ?`,
+  );
+  const unsetSince = db.prepare<[number]>(
+    'UPDATE connectors SET status_since = ? WHERE status_since IS NULL',
+  );
+  const unsetReports = db.prepare<[number]>(
+    'UPDATE charge_points SET last_report_at = ? WHERE last_report_at IS NULL',
   );
   const busyConnectorIds = db
     .prepare<[], number>(
@@ -134,7 +161,19 @@ export function createHubStore(db: Db) {
        AND c.id NOT IN (SELECT connector_id FROM hub_transactions WHERE status = 'active')`,
   );
 
-  const waitingStarts = db.prepare<[], StartRow>("SELECT * FROM hub_starts WHERE status = 'waiting'");
+  // The test bench's always-free pair has a past too, so that its busy hours show.
+  const connectorsWithPast = db.prepare<[number], ConnectorRow>(
+    `SELECT c.* FROM connectors c JOIN charge_points p ON p.id = c.charge_point_id
+     WHERE p.station_id = ? AND c.behaviour IN ('shared', 'pinned') AND p.is_online = 1
+     ORDER BY c.id`,
+  );
+  const markPastMade = db.prepare<[number]>(
+    'INSERT OR IGNORE INTO hub_past_made (station_id) VALUES (?)',
+  );
+
+  const waitingStarts = db.prepare<[], StartRow>(
+    "SELECT * FROM hub_starts WHERE status = 'waiting'",
+  );
   const waitingStarterOn = db
     .prepare<[number], number>(
       "SELECT user_id FROM hub_starts WHERE connector_id = ? AND status = 'waiting'",
@@ -210,32 +249,63 @@ export function createHubStore(db: Db) {
       connectorOnChargePoint.get(ocppId, connectorNo),
     connectorsOfStations: (stationIds: number[]) =>
       stationIds.length === 0 ? [] : connectorsOfStations.all(JSON.stringify(stationIds)),
-    setConnector: (status: string, nextChangeAt: number | null, step: number, id: number) => {
-      setConnector.run(status, nextChangeAt, step, id);
+    /**
+     * `at` is when `status` began; `moved` says the connector went through other states since
+     * it was last written, so an equal status is a new one.
+     */
+    setConnector: (
+      status: string,
+      nextChangeAt: number | null,
+      step: number,
+      id: number,
+      at: number,
+      moved = false,
+    ) => {
+      setConnector.run({ status, next: nextChangeAt, step, id, at, moved: moved ? 1 : 0 });
+    },
+    /** Charges begun there, for the station's busy hours. */
+    recordStarts: (connectorId: number, times: number[], kind: 'driver' | 'simulated') => {
+      if (times.length > 0) recordStarts.run(kind, JSON.stringify(times), connectorId);
+    },
+    /** Rows an older version wrote get the hub's present moment as their start. */
+    fillUnsetTimes: (now: number) => {
+      unsetSince.run(now);
+      unsetReports.run(now);
     },
     busyConnectorIds: () => new Set(busyConnectorIds.all()),
     dueConnectors: (now: number) => dueConnectors.all(now),
     idleConnectors: () => idleConnectors.all(),
-    releaseStartsOf: (userId: number) => {
-      releaseStartsOf.run(userId);
+    connectorsWithPast: (stationId: number) => connectorsWithPast.all(stationId),
+    /** Whether this call marked the station's past as made (false: it was already). */
+    markPastMade: (stationId: number) => markPastMade.run(stationId).changes === 1,
+    releaseStartsOf: (userId: number, at: number) => {
+      releaseStartsOf.run({ userId, status: 'Available', at, moved: 0 });
     },
 
     waitingStarts: () => waitingStarts.all(),
     waitingStarterOn: (connectorId: number) => waitingStarterOn.get(connectorId),
     /** A new remote start; a driver's earlier starts that did not begin are dropped. */
     addStart: db.transaction(
-      (start: { userId: number; connectorId: number; at: number; startsAt: number; expiresAt: number }) => {
+      (start: {
+        userId: number;
+        connectorId: number;
+        at: number;
+        startsAt: number;
+        expiresAt: number;
+      }) => {
         const stale = waitingConnectorsOf.all(start.userId);
         expireStartsOf.run(start.userId);
-        for (const id of stale) freePreparing.run(id);
+        for (const id of stale)
+          freePreparing.run({ id, status: 'Available', at: start.at, moved: 0 });
         insertStart.run(start.userId, start.connectorId, start.at, start.startsAt, start.expiresAt);
-        prepareConnector.run(start.connectorId);
+        setStatus.run({ id: start.connectorId, status: 'Preparing', at: start.at, moved: 0 });
       },
     ),
     /** The start has become a transaction; yields its id. */
     beginTransaction(startId: number, transaction: NewTransaction): number {
       const id = Number(insertTransaction.run(transaction).lastInsertRowid);
       markStarted.run(id, startId);
+      recordStart.run(transaction.started_at, 'driver', transaction.connector_id);
       return id;
     },
     expireStart: (startId: number) => {
@@ -255,7 +325,7 @@ export function createHubStore(db: Db) {
     complete: (id: number, stoppedAt: number) => complete.run(stoppedAt, id).changes === 1,
     requestStop: db.transaction((tx: TransactionRow, at: number, reason: string) => {
       requestStop.run(at, reason, tx.id);
-      finishConnector.run(tx.connector_id);
+      finishConnector.run({ id: tx.connector_id, status: 'Finishing', at, moved: 0 });
     }),
   };
 }

@@ -14,14 +14,17 @@ export type ChargePointSummary = {
 
 export const tariffText = (paisa: number) => `Rs. ${(paisa / 100).toFixed(2)} per kWh`;
 
+/** Fields a live answer adds to each connector. */
+type LiveFields = (connector: ConnectorAt) => Record<string, unknown>;
+
 /** Charge points of the network with their connectors, grouped by station. */
-export function groupChargePoints(connectors: ConnectorAt[], origin: string) {
+export function groupChargePoints(connectors: ConnectorAt[], origin: string, live?: LiveFields) {
   const byStation = new Map<number, ReturnType<typeof evseOf>[]>();
   const byPoint = new Map<number, ConnectorAt[]>();
   for (const c of connectors)
     byPoint.set(c.charge_point_id, [...(byPoint.get(c.charge_point_id) ?? []), c]);
   for (const [id, list] of byPoint) {
-    const evse = evseOf(id, list, origin);
+    const evse = evseOf(id, list, origin, live);
     byStation.set(list[0].station_id, [...(byStation.get(list[0].station_id) ?? []), evse]);
   }
   return byStation;
@@ -31,7 +34,7 @@ export function groupChargePoints(connectors: ConnectorAt[], origin: string) {
 const connectorPicture = (c: ConnectorAt) =>
   c.connector_type === 'gbt' ? 'gbt' : c.current_type === 'AC' ? 'type2' : 'ccs2';
 
-function evseOf(id: number, connectors: ConnectorAt[], origin: string) {
+function evseOf(id: number, connectors: ConnectorAt[], origin: string, live?: LiveFields) {
   const first = connectors[0];
   return {
     id,
@@ -48,6 +51,7 @@ function evseOf(id: number, connectors: ConnectorAt[], origin: string) {
       current_type: c.current_type,
       connector_icon: `${origin}/storage/connectors/${connectorPicture(c)}.png`,
       status: c.status,
+      ...live?.(c),
     })),
   };
 }

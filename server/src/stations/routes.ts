@@ -7,8 +7,10 @@ import { addVary, sendEncoded } from '../http/encodedBody';
 import { notFound } from '../http/errors';
 import { currentUser, requirePublicToken, requireUser } from '../http/guards';
 import { createAnswerOrigin } from '../http/origin';
+import { STALE_AFTER_MS } from '../hub/freshness';
 import { reviewRecord } from '../reviews/records';
 import { AMENITIES, PLUG_NAMES, VENDORS } from '../seed/catalogue';
+import { liveConnectorFields } from '../status/liveFields';
 
 const STATION_NOT_FOUND = 'We could not find this station.';
 
@@ -43,11 +45,24 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
       if (!row) throw notFound(STATION_NOT_FOUND);
       const origin = originOf(request);
       hub.sync();
-      const evse = groupChargePoints(hub.connectorsOfStations([row.id]), origin).get(row.id) ?? [];
+      const now = hub.now();
+      const connectors = hub.connectorsOfStations([row.id]);
+      const evse =
+        groupChargePoints(
+          connectors,
+          origin,
+          liveConnectorFields(ctx, connectors, now, request.user?.id),
+        ).get(row.id) ?? [];
       const record = stationRecord(row, origin, favoriteSet(request.user?.id).has(row.id), evse);
       return {
         success: true,
-        data: { ...record, reviews: reviews.ofStation(row.id).map(reviewRecord), evse },
+        data: {
+          ...record,
+          reviews: reviews.ofStation(row.id).map(reviewRecord),
+          evse,
+          hub_time: new Date(now).toISOString(),
+          stale_after_minutes: STALE_AFTER_MS / 60_000,
+        },
       };
     },
   );
