@@ -3,13 +3,7 @@ import { afterEach, beforeEach, test, type TestContext } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import {
-  auditScreen,
-  describeFindings,
-  uniquePairs,
-  type AuditOptions,
-  type ScreenAudit,
-} from './axeAudit';
+import { auditScreen, describeFindings, type AuditOptions, type ScreenAudit } from './axeAudit';
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { openFilterSheet, openMap, pinOnScreen, tap, waitForRest } from './mapPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
@@ -96,9 +90,6 @@ function auditTrail(t: TestContext, page: Page) {
       return audit;
     },
     finish() {
-      const pairs = uniquePairs(audits.flatMap((audit) => audit.paletteContrast));
-      for (const pair of pairs)
-        t.diagnostic(`palette contrast ${pair.foreground} on ${pair.background}: ${pair.ratio}:1`);
       const findings = audits.map(describeFindings).filter(Boolean);
       assert.equal(findings.length, 0, `accessibility violations:\n${findings.join('\n')}`);
       assert.ok(audits.length > 0);

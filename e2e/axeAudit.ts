@@ -3,9 +3,6 @@ import { join } from 'node:path';
 
 import type { Page } from 'playwright-core';
 
-import { colors } from '../src/theme/colors';
-import { darkTheme } from '../src/theme/themes';
-
 // The browser journeys run from the repository's root.
 const AXE_SOURCE = readFileSync(
   join(process.cwd(), 'node_modules', 'axe-core', 'axe.min.js'),
@@ -16,24 +13,14 @@ const AXE_SOURCE = readFileSync(
 const WCAG_TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'];
 const BLOCKING = new Set(['serious', 'critical']);
 
-/** Every colour the app's palette and theme name, as lower-case #rrggbb. */
-const PALETTE = new Set(
-  [
-    ...Object.values(colors).flatMap((group) => Object.values(group)),
-    ...Object.values(darkTheme).filter((value) => value.startsWith('#')),
-  ].map((hex) => hex.toLowerCase()),
-);
-
-export type ContrastPair = { foreground: string; background: string; ratio: number };
+type ContrastPair = { foreground: string; background: string; ratio: number };
 
 export type AuditFinding = { rule: string; impact: string; help: string; targets: string[] };
 
 export type ScreenAudit = {
   screen: string;
-  /** Serious or critical violations, colour pairs of the palette excepted. */
+  /** Serious or critical violations. */
   blocking: AuditFinding[];
-  /** Text whose colours are both the palette's and fall short of the contrast asked for. */
-  paletteContrast: ContrastPair[];
   /** Station pins of `pinsAtTheirPlaces` whose press areas overlap, excused. */
   overlappingPins: number;
   /** Whether the audit saw inside the page's frames. */
@@ -52,9 +39,6 @@ function contrastOf(node: AxeNode): ContrastPair | undefined {
     ratio: Number(data.contrastRatio),
   };
 }
-
-const isPalettePair = (pair: ContrastPair | undefined): pair is ContrastPair =>
-  !!pair && PALETTE.has(pair.foreground) && PALETTE.has(pair.background);
 
 export type AuditOptions = {
   /**
@@ -97,16 +81,10 @@ export async function auditScreen(
   )) as { violations: AxeViolation[]; reachedFrames: boolean };
 
   const blocking: AuditFinding[] = [];
-  const paletteContrast: ContrastPair[] = [];
   let overlappingPins = 0;
   for (const violation of violations) {
     if (!violation.impact || !BLOCKING.has(violation.impact)) continue;
     let nodes = violation.nodes;
-    if (violation.id === 'color-contrast') {
-      const pairs = nodes.map(contrastOf);
-      paletteContrast.push(...pairs.filter(isPalettePair));
-      nodes = nodes.filter((_, index) => !isPalettePair(pairs[index]));
-    }
     if (violation.id === 'target-size' && options.pinsAtTheirPlaces) {
       const isPlacedPin = await page.evaluate(
         ({ selectors, map }) =>
@@ -133,19 +111,7 @@ export async function auditScreen(
       }),
     });
   }
-  return {
-    screen,
-    blocking,
-    paletteContrast: uniquePairs(paletteContrast),
-    overlappingPins,
-    reachedFrames,
-  };
-}
-
-export function uniquePairs(pairs: ContrastPair[]): ContrastPair[] {
-  const seen = new Map<string, ContrastPair>();
-  for (const pair of pairs) seen.set(`${pair.foreground} on ${pair.background}`, pair);
-  return [...seen.values()];
+  return { screen, blocking, overlappingPins, reachedFrames };
 }
 
 /** One line per finding, for an assertion message a developer can act on. */

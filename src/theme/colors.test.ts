@@ -21,6 +21,7 @@ describe('text colours of the palette', () => {
     ['the dark brand green', brand.primaryDark],
     ['the text grey', neutral['grey-60']],
     ['the error red', secondary['red-120']],
+    ['the status orange', secondary['orange-130']],
   ])('%s reads at 4.5:1 on white and on grey-5', (_name, text) => {
     expect(contrast(text, neutral['white-100'])).toBeGreaterThanOrEqual(4.5);
     expect(contrast(text, neutral['grey-5'])).toBeGreaterThanOrEqual(4.5);

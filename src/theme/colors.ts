@@ -28,6 +28,8 @@ export const colors = {
     'red-150': '#851717',
     'yellow-120': '#CBB94A',
     'orange-100': '#ED944D',
+    /** Orange dark enough for text (5.4:1 on white, 4.8:1 on grey-5). */
+    'orange-130': '#A75311',
   },
   neutral: {
     'white-100': '#FFFFFF',

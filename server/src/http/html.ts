@@ -30,7 +30,7 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeH
 
 const STYLE = `
   body { margin: 0; font-family: system-ui, sans-serif; color: #1d1d1f; background: #f6f7f6; }
-  header { background: #46bf49; color: #fff; padding: 14px 20px; font-weight: 600; font-size: 18px; }
+  header { background: #2a792c; color: #fff; padding: 14px 20px; font-weight: 600; font-size: 18px; }
   main { max-width: 640px; margin: 0 auto; padding: 20px; line-height: 1.5; }
   h1 { font-size: 22px; margin: 8px 0 16px; }
   h2 { font-size: 17px; margin: 20px 0 8px; }
@@ -39,7 +39,7 @@ const STYLE = `
   .muted { color: #6b6b70; font-size: 14px; }
   .actions { display: flex; gap: 12px; margin-top: 16px; }
   button, .button { flex: 1; border: 0; border-radius: 24px; padding: 12px 16px; font-size: 16px; font-weight: 600; cursor: pointer; text-align: center; text-decoration: none; }
-  .pay { background: #46bf49; color: #fff; }
+  .pay { background: #2a792c; color: #fff; }
   .cancel { background: #e9e9ec; color: #1d1d1f; }
   label { display: block; margin: 12px 0 4px; font-weight: 600; }
   input { width: 100%; box-sizing: border-box; padding: 10px 12px; border: 1px solid #c9c9ce; border-radius: 8px; font-size: 16px; }

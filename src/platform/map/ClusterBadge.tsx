@@ -25,7 +25,7 @@ const styles = StyleSheet.create({
     width: CLUSTER_BADGE_SIZE,
     height: CLUSTER_BADGE_SIZE,
     borderRadius: CLUSTER_BADGE_SIZE / 2,
-    backgroundColor: colors.brand.primary,
+    backgroundColor: colors.brand.primaryDark,
     borderWidth: 3,
     borderColor: 'rgba(255, 255, 255, 0.85)',
     alignItems: 'center',

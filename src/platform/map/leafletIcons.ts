@@ -51,7 +51,7 @@ const CLUSTER_STYLE = [
   'box-sizing:border-box',
   'border-radius:50%',
   'border:3px solid rgba(255,255,255,0.85)',
-  `background:${colors.brand.primary}`,
+  `background:${colors.brand.primaryDark}`,
   `color:${colors.neutral['white-100']}`,
   "font-family:'Poppins-Regular'",
   'font-size:14px',

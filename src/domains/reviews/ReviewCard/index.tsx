@@ -100,7 +100,7 @@ export function ReviewCard({
             style={styles.menuItem}
             testID="review-delete"
           >
-            <Title typography="body2" color={colors.secondary['red-100']}>
+            <Title typography="body2" color={colors.secondary['red-120']}>
               Delete
             </Title>
           </TouchableOpacity>

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
-
 import { Icon } from '@/components/Icon';
 import { Image } from '@/components/Image';
 import { Title } from '@/components/Title';
@@ -9,8 +8,8 @@ import { TouchableOpacity } from '@/components/TouchableOpacity';
 import type { VendorRecord } from '@/domains/stations/stationTypes';
 import { colors } from '@/theme';
 
-const TICKED = colors.secondary['green-50'];
-const UNTICKED = colors.neutral['grey-40'];
+const TICKED = colors.brand.primaryDark;
+const UNTICKED = colors.neutral['grey-60'];
 
 type SectionProps = { title: string; wraps?: boolean; children: ReactNode };
 

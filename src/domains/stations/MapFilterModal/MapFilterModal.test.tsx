@@ -172,7 +172,7 @@ describe('the filter sheet', () => {
 
     expect(screen.getByText('Unknown')).toBeOnTheScreen();
     const logoTint = (key: string) => screen.getByTestId(`filter-logo-${key}`).props.style;
-    expect(logoTint('anon')).toContainEqual({ tintColor: colors.neutral['grey-40'] });
-    expect(logoTint('byd')).not.toContainEqual({ tintColor: colors.neutral['grey-40'] });
+    expect(logoTint('anon')).toContainEqual({ tintColor: colors.neutral['grey-60'] });
+    expect(logoTint('byd')).not.toContainEqual({ tintColor: colors.neutral['grey-60'] });
   });
 });

@@ -6,7 +6,6 @@ import { Title } from '@/components/Title';
 import { getAmenityIcon } from '@/domains/stations/stationIcons';
 import { colors } from '@/theme';
 
-
 export type StationAmenitiesProps = {
   /** Amenity keys; absent or empty shows "N/A". */
   amenities?: string[];
@@ -22,7 +21,7 @@ export function StationAmenities({ amenities }: StationAmenitiesProps) {
   );
   if (pictures.length === 0) {
     return (
-      <Title typography="caption" color={colors.neutral['grey-40']}>
+      <Title typography="caption" color={colors.neutral['grey-60']}>
         N/A
       </Title>
     );

@@ -51,14 +51,14 @@ function StationCardBody({ station }: StationCardProps) {
           {hasChargePoints ? (
             <View style={styles.line}>
               <View style={styles.dot} />
-              <Title typography="caption" color={colors.brand.primary}>
+              <Title typography="caption" color={colors.brand.primaryDark}>
                 Available
               </Title>
             </View>
           ) : (
             <View style={styles.line}>
-              <Icon source={icons.InfoIcon} size={16} tintColor={colors.neutral['grey-40']} />
-              <Title typography="caption" color={colors.neutral['grey-40']}>
+              <Icon source={icons.InfoIcon} size={16} tintColor={colors.neutral['grey-60']} />
+              <Title typography="caption" color={colors.neutral['grey-60']}>
                 Scan to charge not supported
               </Title>
             </View>

@@ -6,7 +6,6 @@ import { getPlugIcon } from '@/domains/stations/stationIcons';
 import type { PlugRecord } from '@/domains/stations/stationTypes';
 import { colors } from '@/theme';
 
-
 export type StationPlugsProps = {
   /** The station's plugs; absent or empty shows "N/A". */
   plugs?: PlugRecord[];
@@ -47,7 +46,7 @@ export function StationPlugs({ plugs }: StationPlugsProps) {
           ))}
         </View>
       ) : (
-        <Title typography="caption" color={colors.neutral['grey-40']}>
+        <Title typography="caption" color={colors.neutral['grey-60']}>
           N/A
         </Title>
       )}

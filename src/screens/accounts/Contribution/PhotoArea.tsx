@@ -16,7 +16,7 @@ export function PhotoArea({ photos, onAdd }: { photos: PickedPhoto[]; onAdd: () 
       <Animated.View entering={fadeInConfig} exiting={fadeOutConfig} key="none">
         <TouchableOpacity style={styles.pill} onPress={onAdd} testID="contribution-add-photos">
           <Icon source={icons.UploadImageIcon} size={20} tintColor={colors.brand.primary} />
-          <Title typography="body2" color={colors.brand.primary}>
+          <Title typography="body2" color={colors.brand.primaryDark}>
             Add Photos
           </Title>
         </TouchableOpacity>

@@ -107,8 +107,8 @@ export function LoginScreen() {
       </TouchableOpacity>
       {serverMessage !== '' && (
         <View style={styles.serverMessage} testID="login-server-message">
-          <Icon source={icons.AboutIcon} size={18} tintColor={colors.secondary['red-100']} />
-          <Title typography="body3" color={colors.secondary['red-100']} style={styles.flexText}>
+          <Icon source={icons.AboutIcon} size={18} tintColor={colors.secondary['red-120']} />
+          <Title typography="body3" color={colors.secondary['red-120']} style={styles.flexText}>
             {serverMessage}
           </Title>
         </View>
@@ -142,7 +142,7 @@ export function LoginScreen() {
       >
         <Title typography="body2" textAlign="center">
           Not a member yet?{' '}
-          <Title typography="body2" color={colors.brand.primary} fontWeight="bold">
+          <Title typography="body2" color={colors.brand.primaryDark} fontWeight="bold">
             Sign up
           </Title>
         </Title>

@@ -60,7 +60,7 @@ export function OtpScreen() {
         </View>
         <Title typography="body2" textAlign="center">
           {"Didn't receive code? "}
-          <Title typography="body2" color={colors.brand.primary}>
+          <Title typography="body2" color={colors.brand.primaryDark}>
             Resend again
           </Title>
         </Title>

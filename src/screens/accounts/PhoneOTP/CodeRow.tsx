@@ -86,6 +86,6 @@ const styles = StyleSheet.create({
     backgroundColor: colors.neutral['white-100'],
   },
   digit: { fontSize: 22, fontFamily: 'Poppins-SemiBold', color: colors.neutral['grey-100'] },
-  placeholder: { color: colors.neutral['grey-40'], opacity: 1 },
+  placeholder: { color: colors.neutral['grey-60'], opacity: 1 },
   stick: { backgroundColor: colors.brand.primary },
 });

@@ -73,7 +73,7 @@ export function PhoneOTPScreen() {
         <View style={styles.resendRow}>
           <Title typography="body3">{"Didn't receive the code?\u00A0"}</Title>
           <TouchableOpacity onPress={() => void handleResend()} testID="phone-otp-resend">
-            <Title typography="body3" color={colors.brand.primary}>
+            <Title typography="body3" color={colors.brand.primaryDark}>
               {'Resend '}
             </Title>
           </TouchableOpacity>

@@ -66,7 +66,7 @@ export function CodeSheet({
           testID="code-input"
         />
         {isCodeErrorShown && (
-          <Title typography="caption" color={colors.secondary['red-100']} testID="code-error">
+          <Title typography="caption" color={colors.secondary['red-120']} testID="code-error">
             {CODE_ERROR_TEXT}
           </Title>
         )}

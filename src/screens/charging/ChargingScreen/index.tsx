@@ -126,7 +126,7 @@ function LiveSession({ transactionId }: { transactionId: BackendId }) {
         body="Are you sure you want to stop charging?"
         confirmationActionLabel="Stop"
         confirmationAction={handleStopCharging}
-        actionButtonColor={colors.secondary['red-100']}
+        actionButtonColor={colors.secondary['red-120']}
       />
     </SafeAreaView>
   );

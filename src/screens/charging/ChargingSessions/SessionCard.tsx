@@ -7,7 +7,6 @@ import { SessionStatus, type TransactionItem } from '@/domains/charging';
 import { formatTwoDecimals } from '@/domains/charging';
 import { colors } from '@/theme';
 
-
 export type SessionCardProps = {
   transactionItem: TransactionItem;
   onPress?: () => void;
@@ -58,13 +57,13 @@ export function SessionCard({ transactionItem: item, onPress }: SessionCardProps
           )}
           <Title
             typography="caption"
-            color={isRunning ? colors.brand.primary : colors.secondary['red-100']}
+            color={isRunning ? colors.brand.primaryDark : colors.secondary['red-120']}
           >
             Rs.{' '}
           </Title>
           <Title
             typography="heading6"
-            color={isRunning ? colors.brand.primary : colors.secondary['red-100']}
+            color={isRunning ? colors.brand.primaryDark : colors.secondary['red-120']}
             testID="session-card-price"
           >
             {price}

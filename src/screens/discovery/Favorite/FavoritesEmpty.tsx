@@ -28,7 +28,7 @@ export function FavoritesEmpty({ isLoading, isLoggedIn }: FavoritesEmptyProps) {
           {'You need to '}
           <Title
             typography="body3"
-            color={colors.brand.primary}
+            color={colors.brand.primaryDark}
             onPress={() => navigate('login')}
             testID="favorites-login"
           >

@@ -183,6 +183,6 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     paddingHorizontal: 14,
     borderRadius: 99,
-    backgroundColor: colors.brand.primary,
+    backgroundColor: colors.brand.primaryDark,
   },
 });

@@ -38,7 +38,7 @@ export function LocationBlock({ details }: { details: StationDetails }) {
             accessibilityLabel="Directions"
             testID="station-directions"
           >
-            <Title typography="body3" color={colors.brand.primary}>
+            <Title typography="body3" color={colors.brand.primaryDark}>
               Directions
             </Title>
           </TouchableOpacity>

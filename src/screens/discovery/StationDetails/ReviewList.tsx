@@ -47,7 +47,7 @@ export function ReviewList({
       )}
       {!!reviews && reviews.length > REVIEWS_SHOWN_BEFORE_MORE && (
         <TouchableOpacity onPress={onMoreReviews} testID="more-reviews">
-          <Title typography="body3" color={colors.brand.primary}>
+          <Title typography="body3" color={colors.brand.primaryDark}>
             More reviews
           </Title>
         </TouchableOpacity>

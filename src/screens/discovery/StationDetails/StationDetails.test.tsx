@@ -92,13 +92,13 @@ describe('what the details screen shows', () => {
     expect(screen.getByTestId('station-details-name')).toHaveTextContent('Kestrune Hub Baneshwor');
     expect(screen.getByText('Connectors (2)')).toBeOnTheScreen();
     expect(screen.getByTestId('connector-status-K324-11')).toHaveStyle({
-      color: colors.brand.primary,
+      color: colors.brand.primaryDark,
     });
     expect(screen.getByTestId('connector-status-K324-12')).toHaveStyle({
-      color: colors.secondary['orange-100'],
+      color: colors.secondary['orange-130'],
     });
     expect(screen.getByTestId('charge-point-status-KES-324-3')).toHaveStyle({
-      color: colors.secondary['red-100'],
+      color: colors.secondary['red-120'],
     });
     // Free on an online point; busy; free on an offline point.
     expect(screen.getByTestId('connector-use-K324-11')).toBeOnTheScreen();

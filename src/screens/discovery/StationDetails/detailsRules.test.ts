@@ -67,11 +67,11 @@ describe('the "Use" rule', () => {
 
 describe('status colours', () => {
   it.each([
-    ['Available', colors.brand.primary],
-    ['Preparing', colors.brand.primary],
+    ['Available', colors.brand.primaryDark],
+    ['Preparing', colors.brand.primaryDark],
     ['Finishing', colors.secondary['blue-100']],
-    ['Charging', colors.secondary['orange-100']],
-    ['Faulted', colors.secondary['red-100']],
+    ['Charging', colors.secondary['orange-130']],
+    ['Faulted', colors.secondary['red-120']],
     ['Unavailable', colors.secondary['blue-100']],
     ['SuspendedEV', colors.secondary['blue-100']],
     ['', colors.secondary['blue-100']],
@@ -80,9 +80,9 @@ describe('status colours', () => {
   });
 
   it.each([
-    ['Offline', colors.secondary['red-100']],
-    ['Online', colors.brand.primary],
-    ['Maintenance', colors.brand.primary],
+    ['Offline', colors.secondary['red-120']],
+    ['Online', colors.brand.primaryDark],
+    ['Maintenance', colors.brand.primaryDark],
   ])('charge point %p is drawn %s', (status, colour) => {
     expect(getChargePointStatusColor(status)).toBe(colour);
   });

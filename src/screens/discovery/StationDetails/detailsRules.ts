@@ -6,9 +6,9 @@ const USABLE_STATUSES = new Set(['Available', 'Preparing', 'Finishing']);
 const BRAND_STATUSES = new Set(['Available', 'Preparing']);
 
 export const STATUS_COLORS = {
-  free: colors.brand.primary,
-  charging: colors.secondary['orange-100'],
-  faulted: colors.secondary['red-100'],
+  free: colors.brand.primaryDark,
+  charging: colors.secondary['orange-130'],
+  faulted: colors.secondary['red-120'],
   other: colors.secondary['blue-100'],
 } as const;
 
@@ -22,7 +22,7 @@ export function getConnectorStatusColor(status: string): string {
 
 /** A charge point's own status: red when it is offline. */
 export function getChargePointStatusColor(status: string): string {
-  return status === 'Offline' ? colors.secondary['red-100'] : colors.brand.primary;
+  return status === 'Offline' ? colors.secondary['red-120'] : colors.brand.primaryDark;
 }
 
 /**

@@ -70,7 +70,7 @@ export function StationDetailsScreen() {
           {!!stationUUID && (
             <Title
               typography="body3"
-              color={colors.brand.primary}
+              color={colors.brand.primaryDark}
               onPress={() => void refetch()}
               testID="station-details-retry"
             >

@@ -75,7 +75,7 @@ export function PostReviewScreen() {
               testID="post-review-rating"
             />
             {!!problems.rating && (
-              <Title typography="caption" color={colors.secondary['red-100']}>
+              <Title typography="caption" color={colors.secondary['red-120']}>
                 {problems.rating}
               </Title>
             )}
@@ -89,13 +89,13 @@ export function PostReviewScreen() {
             textAlignVertical="top"
             autoCorrect={false}
             placeholder="What was your experience like, at this place?"
-            placeholderTextColor={colors.neutral['grey-40']}
+            placeholderTextColor={colors.neutral['grey-60']}
             accessibilityLabel="Your review"
             style={[styles.field, !!problems.review && styles.fieldInError]}
             testID="post-review-text"
           />
           {!!problems.review && (
-            <Title typography="caption" color={colors.secondary['red-100']}>
+            <Title typography="caption" color={colors.secondary['red-120']}>
               {problems.review}
             </Title>
           )}

@@ -22,7 +22,7 @@ export function NotLoggedInComponent({ isLoading }: { isLoading: boolean }) {
               {'You need to '}
               <Title
                 typography="body3"
-                color={colors.brand.primary}
+                color={colors.brand.primaryDark}
                 onPress={() => navigate('login')}
                 testID="trip-login"
               >

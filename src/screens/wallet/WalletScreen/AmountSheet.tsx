@@ -95,7 +95,7 @@ export function AmountSheet({
               testID="amount-input"
             />
             {isAmountErrorShown && (
-              <Title typography="caption" color={colors.secondary['red-100']} testID="amount-error">
+              <Title typography="caption" color={colors.secondary['red-120']} testID="amount-error">
                 {AMOUNT_ERROR}
               </Title>
             )}

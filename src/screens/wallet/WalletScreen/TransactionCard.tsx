@@ -11,7 +11,7 @@ import { transactionDate } from './walletRules';
 /** One wallet transaction: amount, date, remark and status badge. */
 export function TransactionCard({ transaction }: { transaction: WalletTransaction }) {
   const { amount, created_at, status, payment_remarks } = transaction;
-  const tone = status === 'approved' ? colors.brand.primary : colors.secondary['blue-100'];
+  const tone = status === 'approved' ? colors.brand.primaryDark : colors.secondary['blue-100'];
   return (
     <View style={styles.card} testID="wallet-transaction">
       <View style={styles.iconBox}>
@@ -31,7 +31,7 @@ export function TransactionCard({ transaction }: { transaction: WalletTransactio
         </Title>
         {payment_remarks !== '' && (
           <>
-            <Title typography="caption" color={colors.neutral['grey-40']}>
+            <Title typography="caption" color={colors.neutral['grey-60']}>
               Remarks
             </Title>
             <Title typography="caption">{payment_remarks}</Title>

@@ -133,7 +133,7 @@ describe('the recent transactions', () => {
       (card) => within(card).getByTestId('wallet-transaction-amount').props.children,
     );
     expect(amounts).toEqual(['500.00', '250', '99.5']);
-    expect(within(cards[0]).getByText('APPROVED')).toHaveStyle({ color: colors.brand.primary });
+    expect(within(cards[0]).getByText('APPROVED')).toHaveStyle({ color: colors.brand.primaryDark });
     expect(within(cards[0]).getByText('Loaded through eSewa')).toBeOnTheScreen();
     expect(within(cards[1]).getByText('PENDING')).toHaveStyle({
       color: colors.secondary['blue-100'],
