@@ -156,7 +156,7 @@ test('a typed code starts a charge that grows, stops once, and is billed exactly
   assert.equal(summaryAmount.toFixed(2), twoDecimalsHalfUp(hubSummary.transaction_data.price));
   assert.equal(
     await page.getByTestId('summary-energy').textContent(),
-    `${twoDecimalsHalfUp(hubSummary.transaction_data.energyUsed)}kWh`,
+    `${twoDecimalsHalfUp(hubSummary.transaction_data.energyUsed)} kWh`,
   );
 
   const after = await balance();
@@ -177,6 +177,16 @@ test('a typed code starts a charge that grows, stops once, and is billed exactly
   assert.equal(await page.getByText('Current Session', { exact: true }).count(), 0);
   await screenshot(page, 'charging-sessions');
   assert.equal(await balance(), after, 'nothing more is debited later');
+
+  // The wallet lists the charge as a debit of the summary's amount, signed before the currency.
+  await page.goto('/wallet');
+  const debit = page.getByTestId('wallet-transaction').first();
+  await assertOnTop(debit, 'the wallet transaction');
+  assert.equal(
+    await debit.getByTestId('wallet-transaction-amount').textContent(),
+    summaryAmount.toFixed(2),
+  );
+  assert.match((await debit.textContent()) ?? '', /^\u2212 Rs\. /);
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
 

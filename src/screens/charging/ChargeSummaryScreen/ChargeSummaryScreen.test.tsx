@@ -27,16 +27,16 @@ const summary = {
 };
 
 describe('summaryLines', () => {
-  it('writes the times of day, the duration, the energy without a blank and the total', () => {
+  it('writes the times of day, the duration, the states of charge in %, the energy in kWh and the total', () => {
     expect(summaryLines(summary)).toMatchObject({
       stationName: 'Kestrune Hub Baneshwor 1',
       connector: 'Connector 1',
       startTime: '2:05:09 PM',
       endTime: '3:07:45 PM',
       duration: '1hr 2m 36s',
-      soc: { initial: '20', final: '80' },
+      soc: { initial: '20 %', final: '80 %' },
       stopReason: 'Remote',
-      energy: '12.35kWh',
+      energy: '12.35 kWh',
       total: 'Rs. 271.59',
     });
   });

@@ -4,7 +4,6 @@ import type { ChargeSummary } from '@/domains/charging';
 import { ABSENT_VALUE, formatTwoDecimals } from '@/domains/charging';
 import { formatTimeDuration } from '@/utils/dates';
 
-
 function timeOfDay(value: string | undefined): string {
   if (value === undefined) return ABSENT_VALUE;
   const moment = dayjs(value);
@@ -33,14 +32,14 @@ export function summaryLines(summary: ChargeSummary | undefined) {
     soc:
       initialSoc !== undefined && finalSoc !== undefined
         ? {
-            initial: initialSoc > 0 ? String(initialSoc) : undefined,
-            final: finalSoc > 0 ? String(finalSoc) : undefined,
+            initial: initialSoc > 0 ? `${initialSoc} %` : undefined,
+            final: finalSoc > 0 ? `${finalSoc} %` : undefined,
           }
         : undefined,
     stopReason: summary?.stopReason ?? ABSENT_VALUE,
     energy:
       summary?.energyUsed !== undefined
-        ? `${formatTwoDecimals(summary.energyUsed)}kWh`
+        ? `${formatTwoDecimals(summary.energyUsed)} kWh`
         : ABSENT_VALUE,
     total: summary?.price !== undefined ? `Rs. ${formatTwoDecimals(summary.price)}` : ABSENT_VALUE,
   };

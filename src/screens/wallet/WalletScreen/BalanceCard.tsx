@@ -36,9 +36,6 @@ export function BalanceCard({ name, balance, isLoading, onLoad }: Props) {
             <Title typography="heading6" testID="wallet-balance">
               {balance}
             </Title>
-            <Title typography="caption" color={colors.neutral['grey-60']} style={styles.caption}>
-              Charge Points
-            </Title>
           </View>
         )}
         <Button
@@ -73,6 +70,5 @@ const styles = StyleSheet.create({
   logo: { position: 'absolute', top: 16, right: 16 },
   balanceRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   amount: { flexDirection: 'row', alignItems: 'baseline', flexShrink: 1 },
-  caption: { marginLeft: 6 },
   loadLabel: { flexDirection: 'row', alignItems: 'center', gap: 6 },
 });

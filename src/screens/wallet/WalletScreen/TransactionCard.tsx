@@ -6,12 +6,17 @@ import type { WalletTransaction } from '@/domains/wallet';
 import { colors } from '@/theme';
 import { convertHexToRgba } from '@/utils/colors';
 
-import { transactionDate } from './walletRules';
+import { transactionAmount, transactionDate } from './walletRules';
 
 /** One wallet transaction: amount, date, remark and status badge. */
 export function TransactionCard({ transaction }: { transaction: WalletTransaction }) {
   const { amount, created_at, status, payment_remarks } = transaction;
-  const tone = status === 'approved' ? colors.brand.primaryDark : colors.secondary['blue-100'];
+  const { prefix, digits, isDebit } = transactionAmount(amount);
+  const tone = isDebit
+    ? colors.secondary['red-120']
+    : status === 'approved'
+      ? colors.brand.primaryDark
+      : colors.secondary['blue-100'];
   return (
     <View style={styles.card} testID="wallet-transaction">
       <View style={styles.iconBox}>
@@ -20,10 +25,10 @@ export function TransactionCard({ transaction }: { transaction: WalletTransactio
       <View style={styles.body}>
         <View style={styles.amount}>
           <Title typography="caption" color={tone}>
-            Rs.{' '}
+            {prefix}
           </Title>
           <Title typography="subtitle4" color={tone} testID="wallet-transaction-amount">
-            {amount === '' ? '-' : amount}
+            {digits}
           </Title>
         </View>
         <Title typography="caption" color={colors.neutral['grey-60']}>

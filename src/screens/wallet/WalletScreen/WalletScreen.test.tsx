@@ -25,6 +25,13 @@ const APPROVED = {
 };
 const PENDING = { _id: 'w1', amount: 250, created_at: '2026-01-04T10:00:00Z', status: 'pending' };
 const NO_STATUS = { _id: 'w0', amount: '99.5', created_at: '2026-01-03T10:00:00Z' };
+const DEBITED = {
+  _id: 'w3',
+  amount: -27.66,
+  created_at: '2026-01-06T10:00:00Z',
+  status: 'debited',
+  payment_remarks: 'Charging at Baneshwor DC Fast 1 (transaction #100001)',
+};
 
 type Handler = FakeReply | ((request: SeenRequest) => FakeReply);
 type Routes = {
@@ -144,6 +151,17 @@ describe('the recent transactions', () => {
     expect(within(cards[2]).getByTestId('wallet-transaction-amount')).toHaveStyle({
       color: colors.secondary['blue-100'],
     });
+  });
+
+  it('writes a charge as a debit, "− Rs. 27.66", in the debit colour', async () => {
+    await openWallet({ transactions: { body: { data: [DEBITED], showDisclaimer: false } } });
+    const [card] = await screen.findAllByTestId('wallet-transaction');
+    expect(within(card).getByText('\u2212 Rs.', { exact: false })).toBeOnTheScreen();
+    expect(within(card).getByTestId('wallet-transaction-amount')).toHaveTextContent('27.66');
+    expect(within(card).getByTestId('wallet-transaction-amount')).toHaveStyle({
+      color: colors.secondary['red-120'],
+    });
+    expect(within(card).getByText('DEBITED')).toHaveStyle({ color: colors.secondary['red-120'] });
   });
 
   it.each([

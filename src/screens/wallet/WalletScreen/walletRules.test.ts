@@ -3,7 +3,9 @@ import {
   balanceText,
   isAcceptableAmount,
   loadFundsUrl,
+  MINUS,
   shouldShowDisclaimer,
+  transactionAmount,
   transactionDate,
 } from './walletRules';
 
@@ -80,5 +82,17 @@ describe('the load-funds page address', () => {
     ['a&gateway=x#y', 'https://kestrune.np/user/loadfunds?orderId=a%26gateway%3Dx%23y'],
   ])('for order %j is %s', (orderId, expected) => {
     expect(loadFundsUrl('https://kestrune.np', orderId)).toBe(expected);
+  });
+});
+
+describe('the amount of a transaction', () => {
+  it.each([
+    ['a debit', '-27.66', `${MINUS} Rs. `, '27.66', true],
+    ['a debit with a blank after the sign', '- 1,200.50', `${MINUS} Rs. `, '1,200.50', true],
+    ['a credit', '500.00', 'Rs. ', '500.00', false],
+    ['a text that is no number', '-refund', 'Rs. ', '-refund', false],
+    ['an empty amount', '', 'Rs. ', '-', false],
+  ])('%s (%j) reads %j %j', (_name, amount, prefix, digits, isDebit) => {
+    expect(transactionAmount(amount)).toEqual({ prefix, digits, isDebit });
   });
 });

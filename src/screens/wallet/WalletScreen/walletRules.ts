@@ -53,3 +53,24 @@ export function transactionDate(createdAt: string): string {
   const moment = dayjs(createdAt);
   return moment.isValid() ? moment.format('MMM DD, YYYY hh:mm a') : '-';
 }
+
+const DEBIT = /^-\s*(\d[\d,]*(\.\d+)?)$/;
+
+/** The sign a debit is written with: a true minus, not a hyphen. */
+export const MINUS = '\u2212';
+
+/**
+ * A transaction's amount as the card writes it, digits as received: a charge the backend sends
+ * as "-27.66" reads "− Rs. 27.66" in the debit colour, not "Rs. -27.66".
+ */
+export function transactionAmount(amount: string): {
+  prefix: string;
+  digits: string;
+  isDebit: boolean;
+} {
+  const trimmed = amount.trim();
+  if (trimmed === '') return { prefix: 'Rs. ', digits: '-', isDebit: false };
+  const debit = DEBIT.exec(trimmed);
+  if (debit) return { prefix: `${MINUS} Rs. `, digits: debit[1], isDebit: true };
+  return { prefix: 'Rs. ', digits: amount, isDebit: false };
+}
