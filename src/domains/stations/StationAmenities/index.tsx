@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { Image } from '@/components/Image';
 import { Title } from '@/components/Title';
+import { AMENITY_OPTIONS } from '@/domains/stations/MapFilterModal/filterOptions';
 import { getAmenityIcon } from '@/domains/stations/stationIcons';
 import { colors } from '@/theme';
 
@@ -13,13 +14,26 @@ export type StationAmenitiesProps = {
 
 const AMENITY_ICON_SIZE = 28;
 
-/** A station's amenities as a row of pictures; a key without a picture keeps its slot empty. */
+// The names the filter sheet gives the same amenities, so the driver meets one word for each.
+const AMENITY_NAMES: ReadonlyMap<string, string> = new Map(
+  AMENITY_OPTIONS.map((option) => [option.key, option.label]),
+);
+
+/**
+ * A station's amenities as a row of pictures, each named under it; a key without a picture
+ * keeps its slot empty.
+ */
 export function StationAmenities({ amenities }: StationAmenitiesProps) {
-  const pictures = useMemo(
-    () => (amenities ?? []).map((key) => ({ key, source: getAmenityIcon(key) })),
+  const slots = useMemo(
+    () =>
+      (amenities ?? []).map((key) => ({
+        key,
+        source: getAmenityIcon(key),
+        name: AMENITY_NAMES.get(key),
+      })),
     [amenities],
   );
-  if (pictures.length === 0) {
+  if (slots.length === 0) {
     return (
       <Title typography="caption" color={colors.neutral['grey-60']}>
         N/A
@@ -28,17 +42,27 @@ export function StationAmenities({ amenities }: StationAmenitiesProps) {
   }
   return (
     <View style={styles.row} testID="station-amenities">
-      {pictures.map(({ key, source }, index) => (
+      {slots.map(({ key, source, name }, index) => (
         <View
           // A station may list a key twice; the position keeps the keys apart.
           key={`${key}-${index}`}
           style={styles.slot}
-          role="img"
-          accessibilityLabel={key}
           testID={`station-amenity-${key}`}
         >
           {source ? (
-            <Image source={source} size={AMENITY_ICON_SIZE} testID="station-amenity-picture" />
+            <Image
+              source={source}
+              size={AMENITY_ICON_SIZE}
+              aria-hidden
+              testID="station-amenity-picture"
+            />
+          ) : (
+            <View style={styles.picture} />
+          )}
+          {source && name ? (
+            <Title typography="caption" color={colors.neutral['grey-60']} textAlign="center">
+              {name}
+            </Title>
           ) : null}
         </View>
       ))}
@@ -47,6 +71,7 @@ export function StationAmenities({ amenities }: StationAmenitiesProps) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', flexWrap: 'wrap', gap: 12 },
-  slot: { width: AMENITY_ICON_SIZE, height: AMENITY_ICON_SIZE },
+  row: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 8 },
+  slot: { minWidth: AMENITY_ICON_SIZE, alignItems: 'center', gap: 2 },
+  picture: { width: AMENITY_ICON_SIZE, height: AMENITY_ICON_SIZE },
 });

@@ -138,12 +138,18 @@ describe('what the card shows', () => {
     expect(screen.getByText('7.4 AC')).toBeOnTheScreen();
   });
 
-  it('amenities: a known key shows its picture, an unknown one an empty slot', async () => {
-    await renderCard(makeStation({ amenities: ['restroom', 'sauna'] }));
-    const pictureIn = (key: string) =>
-      within(screen.getByTestId(`station-amenity-${key}`)).queryByTestId('station-amenity-picture');
-    expect(pictureIn('restroom')?.props.source).toBe(icons.RestroomIcon);
-    expect(pictureIn('sauna')).toBeNull();
+  it('amenities: a known key shows its picture named as in the filters, an unknown one an empty slot', async () => {
+    await renderCard(makeStation({ amenities: ['restroom', 'wifi', 'sauna'] }));
+    const slot = (key: string) => within(screen.getByTestId(`station-amenity-${key}`));
+    // The picture is hidden from screen readers, which read the name beside it.
+    const hidden = { includeHiddenElements: true };
+    expect(slot('restroom').getByTestId('station-amenity-picture', hidden).props.source).toBe(
+      icons.RestroomIcon,
+    );
+    expect(slot('restroom').getByText('Restroom')).toBeOnTheScreen();
+    expect(slot('wifi').getByText('Wi-Fi')).toBeOnTheScreen();
+    expect(slot('sauna').queryByTestId('station-amenity-picture', hidden)).toBeNull();
+    expect(screen.getByTestId('station-amenity-sauna')).not.toHaveTextContent(/\S/);
   });
 });
 
