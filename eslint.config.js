@@ -119,9 +119,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The store is where the domains' request caches are mounted: it names each cache's own file
-    // and nothing else of a domain.
-    files: ['src/store/index.ts'],
+    // The one list of the domains' request caches, which the store mounts: it names each cache's
+    // own file and nothing else of a domain.
+    files: ['src/store/requestCaches.ts'],
     rules: {
       'import/no-restricted-paths': [
         'error',

@@ -35,6 +35,8 @@ export { Title } from './Title';
 export { showBottomNotice, toastConfig, ToastMessage } from './Toast';
 export { Touchable, TouchableOpacity } from './TouchableOpacity';
 export { sheetPanelStyle, TransparentBottomSheet } from './TransparentBottomSheet';
+export { usePlaceSuggestions } from './usePlaceSuggestions';
+export { usePullToRefresh } from './usePullToRefresh';
 export { UserProfileAvatar } from './UserProfileAvatar';
 export { VerifyPhoneNumModal } from './VerifyPhoneNumModal';
 export { commonStyles } from './commonStyles';

@@ -11,15 +11,10 @@ import {
   REHYDRATE,
 } from 'redux-persist';
 
-import { userApi } from '@/domains/accounts/userApi';
-import { chargingApi } from '@/domains/charging/chargingApi';
-import { stationReviewApi } from '@/domains/reviews/stationReviewApi';
-import { stationApi } from '@/domains/stations/stationApi';
-import { tripPlannerApi } from '@/domains/trips/tripPlannerApi';
-import { walletApi } from '@/domains/wallet/walletApi';
 import { keyValue, type KeyValueStorage } from '@/platform/keyValue';
 
 import { createPersistConfig } from './persistence';
+import { requestCacheMiddleware, requestCacheReducers } from './requestCaches';
 import { authReducer } from './slices/auth';
 import { chargeSessionReducer } from './slices/chargeSession';
 import { disclaimerReducer } from './slices/disclaimer';
@@ -35,12 +30,7 @@ export const rootReducer = combineReducers({
   mapFilter: mapFiltersReducer,
   chargeSession: chargeSessionReducer,
   disclaimer: disclaimerReducer,
-  [userApi.reducerPath]: userApi.reducer,
-  [walletApi.reducerPath]: walletApi.reducer,
-  [stationApi.reducerPath]: stationApi.reducer,
-  [tripPlannerApi.reducerPath]: tripPlannerApi.reducer,
-  [stationReviewApi.reducerPath]: stationReviewApi.reducer,
-  [chargingApi.reducerPath]: chargingApi.reducer,
+  ...requestCacheReducers,
 });
 
 export type RootState = ReturnType<typeof rootReducer>;
@@ -59,14 +49,7 @@ export function createAppStore(storage: KeyValueStorage = keyValue) {
           ignoredActionPaths: MAP_FILTER_SET_KEYS.map((key) => `payload.${key}`),
           ignoredPaths: MAP_FILTER_SET_KEYS.map((key) => `mapFilter.${key}`),
         },
-      }).concat(
-        userApi.middleware,
-        stationApi.middleware,
-        stationReviewApi.middleware,
-        tripPlannerApi.middleware,
-        walletApi.middleware,
-        chargingApi.middleware,
-      ),
+      }).concat(requestCacheMiddleware),
   });
   const appPersistor = persistStore(appStore);
   return { store: appStore, persistor: appPersistor };

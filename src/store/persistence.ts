@@ -1,5 +1,7 @@
 import type { PersistConfig } from 'redux-persist';
 
+import { isRecord, type LooseRecord as Loose } from '@/utils/looseRecord';
+
 import type { ChargeSessionState } from './slices/chargeSession';
 import { initialChargeSessionState } from './slices/chargeSession';
 import type { DisclaimerState } from './slices/disclaimer';
@@ -26,11 +28,6 @@ type PersistedSections = {
   chargeSession: ChargeSessionState;
   disclaimer: DisclaimerState;
 };
-
-type Loose = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const booleanOr = (value: unknown, fallback: boolean): boolean =>
   typeof value === 'boolean' ? value : fallback;

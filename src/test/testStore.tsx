@@ -3,21 +3,14 @@ import type { ReactNode } from 'react';
 import { Provider } from 'react-redux';
 import type { Persistor } from 'redux-persist';
 
-import { userApi } from '@/domains/accounts/userApi';
-import { chargingApi } from '@/domains/charging/chargingApi';
-import { stationReviewApi } from '@/domains/reviews/stationReviewApi';
-import { stationApi } from '@/domains/stations/stationApi';
-import { tripPlannerApi } from '@/domains/trips/tripPlannerApi';
-import { walletApi } from '@/domains/wallet/walletApi';
 import { createAppStore, type AppStore } from '@/store';
+import { requestCaches } from '@/store/requestCaches';
 import { restoreSession } from '@/store/session';
 
 import { createMemoryKeyValue, type MemoryKeyValue } from './memoryKeyValue';
 import { afterThisTest } from './teardown';
 
 export type TestStore = { store: AppStore; persistor: Persistor; storage: MemoryKeyValue };
-
-const apis = [userApi, walletApi, stationApi, tripPlannerApi, stationReviewApi, chargingApi];
 
 /** Resolves once the persistence layer has restored the stored copy (or found none). */
 export function whenRestored(persistor: Persistor): Promise<void> {
@@ -83,7 +76,7 @@ export function storeWrapper(store: AppStore) {
 // frames; both would otherwise fire after the test file ends.
 async function tearDown({ store, persistor }: TestStore): Promise<void> {
   persistor.pause();
-  for (const api of apis) store.dispatch(api.util.resetApiState());
+  for (const api of requestCaches) store.dispatch(api.util.resetApiState());
   // A test that left fake timers on would never see the frame.
   jest.useRealTimers();
   await new Promise((resolve) => requestAnimationFrame(resolve));

@@ -103,7 +103,8 @@ export function buildConfig(raw: RawSettings, pageOrigin: string | undefined): A
     mapTileUrl: raw.mapTileUrl,
     googleMapsDirectionsUrl: 'https://www.google.com/maps/dir/',
     links: {
-      playStoreUrl: raw.playStoreUrl || 'https://play.google.com/store/apps/details?id=np.kestrune.app',
+      playStoreUrl:
+        raw.playStoreUrl || 'https://play.google.com/store/apps/details?id=np.kestrune.app',
       appStoreUrl: raw.appStoreUrl || 'https://apps.apple.com/app/kestrune',
       facebookUrl: raw.facebookUrl || 'https://www.facebook.com/kestrune',
       instagramUrl: raw.instagramUrl || 'https://www.instagram.com/kestrune',

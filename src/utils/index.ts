@@ -1,12 +1,6 @@
 export { config } from './config';
 export type { AppConfig } from './config';
-export {
-  deviceWidth,
-  deviceHeight,
-  isTablet,
-  calculateWidth,
-  calculateHeight,
-} from './scaling';
+export { deviceWidth, deviceHeight, isTablet, calculateWidth, calculateHeight } from './scaling';
 export { convertHexToRgba, convertRgbToRgba } from './colors';
 export { truncateText, shortenTimeString } from './text';
 export { formatCurrency } from './money';

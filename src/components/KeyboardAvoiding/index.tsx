@@ -11,11 +11,14 @@ export type KeyboardAvoidingProps = {
   offset?: number;
 };
 
-
 /** Keeps its content clear of the on-screen keyboard. */
 export function KeyboardAvoiding({ children, flex = 1, offset = 0 }: KeyboardAvoidingProps) {
   return (
-    <KeyboardAvoidingView behavior={device.keyboardAvoidingBehaviour} keyboardVerticalOffset={offset} style={{ flex }}>
+    <KeyboardAvoidingView
+      behavior={device.keyboardAvoidingBehaviour}
+      keyboardVerticalOffset={offset}
+      style={{ flex }}
+    >
       {children}
     </KeyboardAvoidingView>
   );

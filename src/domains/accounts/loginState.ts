@@ -1,15 +1,11 @@
 import { showBottomNotice, ToastMessage } from '@/components/Toast';
 import { userApi } from '@/domains/accounts/userApi';
-import { chargingApi } from '@/domains/charging';
-import { stationReviewApi } from '@/domains/reviews';
-import { stationApi } from '@/domains/stations';
-import { tripPlannerApi } from '@/domains/trips';
-import { walletApi } from '@/domains/wallet';
 import { navigationReset } from '@/navigation/navigationFunctions';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { getErrorMessage } from '@/services/baseQuery';
 import { removeAuthToken, setAuthToken } from '@/services/tokenStore';
 import type { AppDispatch, AppStore } from '@/store';
+import { requestCaches } from '@/store/requestCaches';
 import { saveUserToken, setUserLogout } from '@/store/slices/auth';
 import {
   resetUserSettingsState,
@@ -30,16 +26,7 @@ const rebuildMainTabs = () => navigationReset('mainTabs');
  * that whatever the mounted screens ask for again goes out without it.
  */
 function forgetAccountData(dispatch: AppDispatch): void {
-  for (const api of [
-    userApi,
-    walletApi,
-    chargingApi,
-    tripPlannerApi,
-    stationReviewApi,
-    stationApi,
-  ]) {
-    dispatch(api.util.resetApiState());
-  }
+  for (const cache of requestCaches) dispatch(cache.util.resetApiState());
 }
 
 async function storeToken(dispatch: AppDispatch, token: string): Promise<void> {

@@ -1,4 +1,5 @@
 import type { BackendId } from '@/navigation/types';
+import { isRecord, readText, type LooseRecord as Loose } from '@/utils/looseRecord';
 
 /**
  * Hub replies are decoded here, once. Throughout the hub a field that is missing, null, false,
@@ -96,12 +97,6 @@ export type RecentTransactionsReply = {
   data: TransactionItem[];
 };
 
-type Loose = Record<string, unknown>;
-
-function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /** The hub's presence rule: missing, null, false, 0, NaN and "" are absent. */
 export function isPresent(value: unknown): boolean {
   return (
@@ -120,10 +115,6 @@ export function readHubId(value: unknown): BackendId | undefined {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return value;
   return undefined;
-}
-
-function readText(value: unknown): string | undefined {
-  return typeof value === 'string' && value !== '' ? value : undefined;
 }
 
 /** A measured value; decimal text is read leniently. 0 is absent like everywhere in the hub. */

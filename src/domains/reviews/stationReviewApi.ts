@@ -1,9 +1,15 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
-import { stationApi, stationDetailsTag , isRecord } from '@/domains/stations';
-import { decodeReview, decodeReviewList, type ReviewRecord } from '@/domains/stations';
+import {
+  decodeReview,
+  decodeReviewList,
+  stationApi,
+  stationDetailsTag,
+  type ReviewRecord,
+} from '@/domains/stations';
 import { API_Methods, baseQuery } from '@/services/baseQuery';
 import { STATION_DETAILS, STATION_REVIEWS } from '@/services/tags';
+import { isRecord } from '@/utils/looseRecord';
 
 type StationKey = number | string;
 

@@ -20,7 +20,7 @@ export type { StationAmenitiesProps } from './StationAmenities';
 export { StationPlugs } from './StationPlugs';
 export type { StationPlugsProps } from './StationPlugs';
 export { StationCard, openInAppleMaps, openInGoogleMaps } from './StationCard';
-export { PowerTypeEnum, isRecord, readData, readDecimal } from './stationTypes';
+export { PowerTypeEnum } from './stationTypes';
 export type { StationRecord } from './stationTypes';
 export { StationSheet, useStationSheet } from './StationSheet';
 export type { StationSheetControl } from './StationSheet';

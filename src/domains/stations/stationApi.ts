@@ -7,8 +7,6 @@ import {
 import {
   decodeFilterMetadata,
   decodeStationList,
-  isRecord,
-  readData,
   type FavoriteToggleAnswer,
   type FilterMetadataAnswer,
   type StationListAnswer,
@@ -16,6 +14,7 @@ import {
 import { API_Methods, baseQuery } from '@/services/baseQuery';
 import { STATION_TAG, STATION_DETAILS } from '@/services/tags';
 import { config } from '@/utils/config';
+import { isRecord, readData } from '@/utils/looseRecord';
 
 /** The directory endpoints answer without login but want the app's public token. */
 const publicHeaders = (): Record<string, string> => ({

@@ -1,9 +1,5 @@
-import {
-  decodePlug,
-  isRecord,
-  readDecimal,
-  type PlugRecord,
-} from '@/domains/stations/stationTypes';
+import { decodePlug, type PlugRecord } from '@/domains/stations/stationTypes';
+import { isRecord, readDecimal } from '@/utils/looseRecord';
 
 /** The author of a review as the backend names them. */
 export type ReviewAuthor = { id: number | string | null; name: string };

@@ -1,3 +1,5 @@
+import { isRecord, readDecimal } from '@/utils/looseRecord';
+
 /** Plug keys a station's `plugs[].plug` takes. */
 export const PlugEnum = {
   ccs2: 'ccs2',
@@ -93,24 +95,10 @@ export type FilterMetadata = {
   amenities: unknown;
 };
 
-type Loose = Record<string, unknown>;
-
-export function isRecord(value: unknown): value is Loose {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
-}
-
-/** A decimal from a number or from decimal text ("27.7172", " 85.3240 "); null otherwise. */
-export function readDecimal(value: unknown): number | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  const parsed = Number(value);
-  return Number.isFinite(parsed) ? parsed : null;
 }
 
 function numberOrText(value: unknown): number | string {
@@ -193,8 +181,3 @@ export function decodeFilterMetadata(value: unknown): FilterMetadata | undefined
 export type StationListAnswer = { data: StationRecord[] };
 export type FilterMetadataAnswer = { data?: FilterMetadata };
 export type FavoriteToggleAnswer = { success: boolean };
-
-/** The `data` member of an answer body, whatever the body is. */
-export function readData(body: unknown): unknown {
-  return isRecord(body) ? body.data : undefined;
-}

@@ -4,7 +4,11 @@ import type { StationRecord } from '@/domains/stations/stationTypes';
 import { haversineKm, type LatLng } from '@/utils/geometry';
 
 import { buildStationGrid, searchCorridor, simplifiedRouteLine } from './index';
-import { referenceCorridor, referenceLine, referenceLineDistance } from '../../../bench/corridorReference';
+import {
+  referenceCorridor,
+  referenceLine,
+  referenceLineDistance,
+} from '../../../bench/corridorReference';
 
 /** Verdicts may differ only this close to the radius, in kilometres (1 m). */
 const BAND_KM = 0.001;

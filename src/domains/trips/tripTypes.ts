@@ -1,4 +1,4 @@
-import { isRecord, readData, readDecimal } from '@/domains/stations';
+import { isRecord, readData, readDecimal } from '@/utils/looseRecord';
 
 /**
  * One saved trip. Numbers may arrive as text and are read as numbers; a field that is missing

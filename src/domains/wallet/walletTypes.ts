@@ -1,6 +1,5 @@
-import { isRecord } from '@/domains/stations';
 import type { BackendId } from '@/navigation/types';
-
+import { isRecord } from '@/utils/looseRecord';
 
 /** One wallet transaction, as the wallet's list shows it. */
 export type WalletTransaction = {

@@ -1,4 +1,5 @@
 import { config } from '@/utils/config';
+import { isRecord } from '@/utils/looseRecord';
 
 import type { DirectionsLeg, DirectionsResult, DirectionsService, LatLng, LegValue } from './types';
 
@@ -17,11 +18,6 @@ export class DirectionsError extends Error {
     this.status = status;
   }
 }
-
-type Loose = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Google's encoded polyline (five decimals) as positions. */
 export function decodePolyline(encoded: string): LatLng[] {

@@ -1,17 +1,14 @@
 import { config } from '@/utils/config';
 import { LOCATION_SEARCH_QUERY } from '@/utils/location';
+import {
+  isRecord,
+  readFiniteNumber as finite,
+  type LooseRecord as Loose,
+} from '@/utils/looseRecord';
 
 import type { LatLngLiteral, PlaceDetails, PlaceSuggestion, PlacesSearchService } from './types';
 
 export type { LatLngLiteral, PlaceDetails, PlaceSuggestion, PlacesSearchService } from './types';
-
-type Loose = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Loose =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const finite = (value: unknown): number | null =>
-  typeof value === 'number' && Number.isFinite(value) ? value : null;
 
 function webServiceUrl(path: string, params: Record<string, string>): string {
   const origin = config.mapsWebServiceOrigin.replace(/\/+$/, '');

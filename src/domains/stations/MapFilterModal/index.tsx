@@ -21,7 +21,6 @@ import { useGetAllStations } from '@/domains/stations';
 import { colors } from '@/theme';
 import { readableSheetInsets } from '@/utils/scaling';
 
-
 import { bottomSheetFilterModalRef } from './bottomSheetFilterModalRef';
 import { BrandCell, FilterOptionCell, FilterSection } from './FilterCells';
 import { AMENITY_OPTIONS, PLUG_OPTIONS, POWER_OPTIONS, type FilterOption } from './filterOptions';

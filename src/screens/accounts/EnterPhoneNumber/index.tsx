@@ -3,10 +3,9 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Header, SafeAreaView, TextInput, Title, ToastMessage } from '@/components';
-import { userApi , isValidNepaliNumber } from '@/domains/accounts';
+import { userApi, isValidNepaliNumber } from '@/domains/accounts';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme';
-
 
 export const INVALID_NUMBER = 'Please enter valid number';
 

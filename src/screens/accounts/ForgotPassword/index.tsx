@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { images } from '@/assets';
 import { Button, commonStyles, Image, TextInput, Title, ToastMessage } from '@/components';
-import { userApi , AccountFormFrame, formStyles , useAccountForm } from '@/domains/accounts';
+import { userApi, AccountFormFrame, formStyles, useAccountForm } from '@/domains/accounts';
 import {
   forgotPasswordInitialValues,
   forgotPasswordValidation,

@@ -14,12 +14,19 @@ import {
 } from '@/components';
 import { PasswordEye } from '@/components/PasswordEye';
 import { SocialButton } from '@/components/SocialButton';
-import { userApi , AccountFormFrame, formStyles, LogoTitle , establishEmailLogin , useAccountForm , useSocialLogin } from '@/domains/accounts';
+import {
+  userApi,
+  AccountFormFrame,
+  formStyles,
+  LogoTitle,
+  establishEmailLogin,
+  useAccountForm,
+  useSocialLogin,
+} from '@/domains/accounts';
 import { userLoginInitialValues, userLoginValidation, type LoginValues } from '@/domains/accounts';
 import { getErrorMessage } from '@/services/baseQuery';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme';
-
 
 /** The e-mail and password login, with the links to recovery and sign-up and the social sign-ins. */
 export function LoginScreen() {

@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { Header, MenuOption, SafeAreaView, ScrollView } from '@/components';
-import { useGetUserProfileQuery , ProfileHeader } from '@/domains/accounts';
+import { useGetUserProfileQuery, ProfileHeader } from '@/domains/accounts';
 import { navigate } from '@/navigation/navigationFunctions';
 import { colors } from '@/theme';
 

@@ -13,7 +13,13 @@ import {
   Title,
   TouchableOpacity,
 } from '@/components';
-import { isLoggedIn as isLoggedInRule, useGetUserProfileQuery , deleteAccount, logout , ProfileHeader } from '@/domains/accounts';
+import {
+  isLoggedIn as isLoggedInRule,
+  useGetUserProfileQuery,
+  deleteAccount,
+  logout,
+  ProfileHeader,
+} from '@/domains/accounts';
 import { navigate } from '@/navigation/navigationFunctions';
 import { useGetAuthToken } from '@/services/tokenStore';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';

@@ -4,7 +4,13 @@ import { StyleSheet } from 'react-native';
 
 import { Button, commonStyles, TextInput, Title, ToastMessage } from '@/components';
 import { PasswordEye } from '@/components/PasswordEye';
-import { userApi , AccountFormFrame, formStyles, LogoTitle , useAccountForm } from '@/domains/accounts';
+import {
+  userApi,
+  AccountFormFrame,
+  formStyles,
+  LogoTitle,
+  useAccountForm,
+} from '@/domains/accounts';
 import {
   userRegisterInitialValues,
   userRegisterValidation,
@@ -13,7 +19,6 @@ import {
 import { getErrorMessage } from '@/services/baseQuery';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme';
-
 
 /** The registration form; a new account confirms its address before it logs in. */
 export function SignUpScreen() {

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { ToastMessage } from '@/components';
-import { useInitiateScanQRMutation , acceptedScan } from '@/domains/charging';
+import { useInitiateScanQRMutation, acceptedScan } from '@/domains/charging';
 import { getErrorMessage } from '@/services/baseQuery';
 
 export const SCAN_FAILED_FALLBACK = 'Something went wrong!';

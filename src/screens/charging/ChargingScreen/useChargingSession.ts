@@ -1,4 +1,4 @@
-import { useGetChargingSessionQuery , hasSessionEnded, SessionStatus } from '@/domains/charging';
+import { useGetChargingSessionQuery, hasSessionEnded, SessionStatus } from '@/domains/charging';
 import type { BackendId } from '@/navigation/types';
 import { CHARGING_SESSION_POLLING_MS } from '@/services/tags';
 

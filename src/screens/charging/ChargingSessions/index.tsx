@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
-import { Header, SafeAreaView, SkeletonLoader, Title } from '@/components';
+import { Header, SafeAreaView, SkeletonLoader, Title, usePullToRefresh } from '@/components';
 import { useGetRecentTransactionsQuery } from '@/domains/charging';
 import type { TransactionItem } from '@/domains/charging';
 import { navigate } from '@/navigation/navigationFunctions';
@@ -10,7 +10,6 @@ import { SESSIONS_LIST_POLLING_MS } from '@/services/tags';
 
 import { destinationOf, groupSessions, sessionKey } from './groupSessions';
 import { SessionCard } from './SessionCard';
-import { useRefreshIndicator } from './useRefreshIndicator';
 
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, index) => index);
 
@@ -38,7 +37,7 @@ export function ChargingSessions() {
     refetchOnMountOrArgChange: true,
     selectFromResult: ({ data, isLoading: loading }) => ({ items: data?.data, isLoading: loading }),
   });
-  const { isRefreshing, handleRefresh } = useRefreshIndicator(refetch);
+  const { isRefreshing, handleRefresh } = usePullToRefresh(refetch);
   const { running, history } = groupSessions(items ?? []);
 
   return (

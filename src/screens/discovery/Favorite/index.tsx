@@ -1,15 +1,14 @@
 import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Header, SafeAreaView } from '@/components';
+import { Header, SafeAreaView, usePullToRefresh } from '@/components';
 import { isLoggedIn, useGetUserProfileQuery } from '@/domains/accounts';
-import { StationCard , useGetFavoriteStationsQuery } from '@/domains/stations';
+import { StationCard, useGetFavoriteStationsQuery } from '@/domains/stations';
 import type { StationRecord } from '@/domains/stations';
 import { useAppSelector } from '@/store/hooks';
 import { SCAN_BUTTON_RISE, colors } from '@/theme';
 
 import { FavoritesEmpty } from './FavoritesEmpty';
-import { usePullToRefresh } from './usePullToRefresh';
 
 const NO_STATIONS: StationRecord[] = [];
 
@@ -21,7 +20,7 @@ export function Favorite() {
   const { data, isError, isFetching, refetch } = useGetFavoriteStationsQuery(undefined, {
     refetchOnMountOrArgChange: true,
   });
-  const { isRefreshing, handleRefresh } = usePullToRefresh(refetch);
+  const { isRefreshing, handleRefresh } = usePullToRefresh(refetch, { hideAtOnce: true });
 
   // A failed request leaves the list empty, even when an earlier answer is still cached.
   const stations = useMemo(

@@ -2,12 +2,11 @@ import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { icons } from '@/assets';
-import { Container, Icon, TextInput, Title, Touchable } from '@/components';
+import { Container, Icon, TextInput, Title, Touchable, usePlaceSuggestions } from '@/components';
 import { placesSearch, type PlaceSuggestion } from '@/platform/placesSearch';
 import { colors } from '@/theme';
 
 import { MAP_MOVE_MS, placeSpans } from './nearbyRules';
-import { usePlaceSuggestions } from './usePlaceSuggestions';
 
 /** What the map screen tells the search. */
 export type SearchLocationHandle = {

@@ -1,10 +1,10 @@
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
-import { useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Header, SafeAreaView, ScrollView, Title } from '@/components';
+import { Header, SafeAreaView, ScrollView, Title, usePullToRefresh } from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
-import { StationAmenities, StationPlugs , isSameId } from '@/domains/stations';
+import { StationAmenities, StationPlugs, isSameId } from '@/domains/stations';
 import type { RootStackParamList } from '@/navigation/types';
 import { getErrorMessage } from '@/services/baseQuery';
 import { useGetAuthToken } from '@/services/tokenStore';
@@ -16,7 +16,6 @@ import { LocationBlock } from './LocationBlock';
 import { ReviewArea } from './ReviewArea';
 import { ReviewList } from './ReviewList';
 import { StationSummary } from './StationSummary';
-import { useDetailsPullToRefresh } from './useDetailsPullToRefresh';
 import { useStartCharge } from './useStartCharge';
 import { useStationDetails } from './useStationDetails';
 
@@ -34,7 +33,11 @@ export function StationDetailsScreen() {
   });
   const [selectedRating, setSelectedRating] = useState(0);
   const { handleUse, dialog } = useStartCharge();
-  const { isRefreshing, handleRefresh } = useDetailsPullToRefresh(refetch, !!stationUUID);
+  const hasStation = !!stationUUID;
+  const refetchDetails = useCallback(() => {
+    if (hasStation) void refetch();
+  }, [hasStation, refetch]);
+  const { isRefreshing, handleRefresh } = usePullToRefresh(refetchDetails);
 
   const stationName = details?.name ?? '';
   const profileId = token ? profile?.id : undefined;

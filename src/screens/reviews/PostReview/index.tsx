@@ -3,7 +3,17 @@ import { useState } from 'react';
 import { TextInput as RNTextInput, StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
-import { Button, ConfirmationModal, Icon, KeyboardAvoiding, SafeAreaView, ScrollView, Title, TouchableOpacity, UserProfileAvatar } from '@/components';
+import {
+  Button,
+  ConfirmationModal,
+  Icon,
+  KeyboardAvoiding,
+  SafeAreaView,
+  ScrollView,
+  Title,
+  TouchableOpacity,
+  UserProfileAvatar,
+} from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
 import { RatingPictures } from '@/domains/reviews';
 import type { RootStackParamList } from '@/navigation/types';

@@ -4,7 +4,7 @@ import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'r
 
 import { Header, SafeAreaView, Title } from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
-import { ReviewCard , useGetAllReviewByStationIdQuery } from '@/domains/reviews';
+import { ReviewCard, useGetAllReviewByStationIdQuery } from '@/domains/reviews';
 import { isSameId, type ReviewRecord } from '@/domains/stations';
 import type { RootStackParamList } from '@/navigation/types';
 import { getErrorMessage } from '@/services/baseQuery';

@@ -2,7 +2,7 @@ import { forwardRef, useImperativeHandle, useRef, useState, type ReactNode } fro
 import { Keyboard, ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { icons } from '@/assets';
-import { Container, Icon, TextInput, Title, Touchable } from '@/components';
+import { Container, Icon, TextInput, Title, Touchable, usePlaceSuggestions } from '@/components';
 import { getCurrentLocation } from '@/components/currentLocation';
 import { placesSearch, type PlaceSuggestion } from '@/platform/placesSearch';
 import { colors } from '@/theme';
@@ -14,7 +14,6 @@ import {
   placeFromDetails,
   type PlacePosition,
 } from './tripRules';
-import { usePlaceField } from './usePlaceField';
 
 /** A row of the list: the phone's position, or a suggestion of the place search. */
 type PlaceRow = { kind: 'current' } | (PlaceSuggestion & { kind: 'place'; vicinity?: string });
@@ -47,7 +46,8 @@ export const PlaceField = forwardRef<PlaceFieldHandle, PlaceFieldProps>(function
   ref,
 ) {
   const { width, height } = useWindowDimensions();
-  const { text, suggestions, changeText, dropSuggestions, showText } = usePlaceField(searchDelayMs);
+  const search = usePlaceSuggestions(searchDelayMs);
+  const { text, suggestions, changeText, showChosen: showText } = search;
   const [isOpen, setIsOpen] = useState(false);
   const isFocused = useRef(false);
   // A press on a row blurs the field first in a browser; the press still has to land.
@@ -68,7 +68,7 @@ export const PlaceField = forwardRef<PlaceFieldHandle, PlaceFieldProps>(function
 
   const close = () => {
     setIsOpen(false);
-    dropSuggestions();
+    search.close();
   };
 
   const handleBlur = () => {
@@ -121,6 +121,7 @@ export const PlaceField = forwardRef<PlaceFieldHandle, PlaceFieldProps>(function
           onChangeText={changeText}
           onFocus={() => {
             isFocused.current = true;
+            search.open();
             setIsOpen(true);
           }}
           onBlur={handleBlur}

@@ -2,7 +2,14 @@ import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/nati
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Header, SafeAreaView, SkeletonLoader, Title, ToastMessage } from '@/components';
+import {
+  Header,
+  SafeAreaView,
+  SkeletonLoader,
+  Title,
+  ToastMessage,
+  usePullToRefresh,
+} from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
 import { useGetWalletRecentTransactionQuery, type WalletTransaction } from '@/domains/wallet';
 import type { RootStackParamList } from '@/navigation/types';
@@ -13,7 +20,6 @@ import { BalanceCard } from './BalanceCard';
 import { DisclaimerModal } from './DisclaimerModal';
 import { TransactionCard } from './TransactionCard';
 import { useLoadBalance } from './useLoadBalance';
-import { usePullToRefresh } from './usePullToRefresh';
 import { balanceText, LOAD_SUCCESS, shouldShowDisclaimer } from './walletRules';
 
 const PLACEHOLDER_COUNT = 15;

@@ -30,4 +30,12 @@ describe('pull to refresh', () => {
     expect(result.current.isRefreshing).toBe(false);
     expect(refresh).toHaveBeenCalledTimes(2);
   });
+
+  it('asks again but only flickers the indicator for a list with its own loader', async () => {
+    const refresh = jest.fn();
+    const { result } = await renderHook(() => usePullToRefresh(refresh, { hideAtOnce: true }));
+    await act(() => result.current.handleRefresh());
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(result.current.isRefreshing).toBe(false);
+  });
 });

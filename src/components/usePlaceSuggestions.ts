@@ -2,14 +2,15 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { placesSearch, type PlaceSuggestion } from '@/platform/placesSearch';
 
-/** The place search waits this long after the last keystroke. */
+/** The place search waits this long after the last keystroke, unless told otherwise. */
 export const SEARCH_DELAY_MS = 500;
 
 /**
- * Typed text and its suggestions. Only the answer to the latest text is kept, and only while
- * the field is in use: an answer arriving after the field lost focus opens nothing.
+ * Typed text and its suggestions, asked `delayMs` after the last keystroke. Only the answer to the
+ * latest text is kept, and only while the field is in use: an answer arriving after the field lost
+ * focus opens nothing.
  */
-export function usePlaceSuggestions() {
+export function usePlaceSuggestions(delayMs = SEARCH_DELAY_MS) {
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [hasNoPlaces, setHasNoPlaces] = useState(false);
@@ -42,9 +43,9 @@ export function usePlaceSuggestions() {
         .catch(() => {
           if (request === latestRequest.current) setSuggestions([]);
         });
-    }, SEARCH_DELAY_MS);
+    }, delayMs);
     return () => clearTimeout(timer);
-  }, [text, showAnswer]);
+  }, [text, delayMs, showAnswer]);
 
   const changeText = useCallback(
     (next: string) => {

@@ -2,8 +2,19 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PULL_TO_REFRESH_HIDE_MS } from '@/services/tags';
 
-/** A pull fetches the details again; the indicator shows for a fixed time. */
-export function useDetailsPullToRefresh(refresh: () => unknown, canRefresh: boolean) {
+type PullToRefreshOptions = {
+  /**
+   * The indicator clears at once, so it only flickers: for a list whose own loader shows the
+   * request.
+   */
+  hideAtOnce?: boolean;
+};
+
+/** A pull asks again; the indicator hides a fixed time after the last pull, reply or not. */
+export function usePullToRefresh(
+  refresh: () => unknown,
+  { hideAtOnce = false }: PullToRefreshOptions = {},
+) {
   const [isRefreshing, setIsRefreshing] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
@@ -11,10 +22,11 @@ export function useDetailsPullToRefresh(refresh: () => unknown, canRefresh: bool
 
   const handleRefresh = useCallback(() => {
     setIsRefreshing(true);
-    if (canRefresh) refresh();
+    refresh();
+    if (hideAtOnce) setIsRefreshing(false);
     clearTimeout(timer.current);
     timer.current = setTimeout(() => setIsRefreshing(false), PULL_TO_REFRESH_HIDE_MS);
-  }, [refresh, canRefresh]);
+  }, [refresh, hideAtOnce]);
 
   return { isRefreshing, handleRefresh };
 }
