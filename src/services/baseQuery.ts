@@ -1,6 +1,9 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
 import { config } from '@/utils/config';
+import { isRecord, readText } from '@/utils/looseRecord';
+
+import { readFieldMessages } from './requestFailure';
 
 export const API_Methods = {
   GET: 'GET',
@@ -118,35 +121,20 @@ type ErrorMessageOptions = {
   order?: readonly ErrorField[];
 };
 
-function firstFieldMessage(data: unknown, field: string | undefined): string | undefined {
-  if (!data || typeof data !== 'object') return undefined;
-  const errors = (data as { errors?: unknown }).errors;
-  if (!errors || typeof errors !== 'object') return undefined;
-  const lists = errors as Record<string, unknown>;
-  const list = field ? lists[field] : Object.values(lists)[0];
-  const first: unknown = Array.isArray(list) ? list[0] : undefined;
-  return typeof first === 'string' && first !== '' ? first : undefined;
-}
-
-function serverMessage(data: unknown): string | undefined {
-  if (!data || typeof data !== 'object') return undefined;
-  const message = (data as { message?: unknown }).message;
-  return typeof message === 'string' && message !== '' ? message : undefined;
-}
-
 /** The text a screen shows for a failed request: the first present field in `order`, else the fallback. */
 export function getErrorMessage(error: unknown, options: ErrorMessageOptions): string {
   const order = options.order ?? ['fieldError', 'message', 'error'];
-  const record = (error && typeof error === 'object' ? error : {}) as Partial<ApiError>;
+  const record = isRecord(error) ? error : {};
   for (const kind of order) {
-    const text =
-      kind === 'fieldError'
-        ? firstFieldMessage(record.data, options.field)
-        : kind === 'message'
-          ? serverMessage(record.data)
-          : typeof record.error === 'string' && record.error !== ''
-            ? record.error
-            : undefined;
+    let text: string | undefined;
+    if (kind === 'fieldError') {
+      const fields = readFieldMessages(record.data);
+      text = options.field ? fields[options.field] : Object.values(fields)[0];
+    } else if (kind === 'message') {
+      text = isRecord(record.data) ? readText(record.data.message) : undefined;
+    } else {
+      text = readText(record.error);
+    }
     if (text) return text;
   }
   return options.fallback;

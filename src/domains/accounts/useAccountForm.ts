@@ -3,6 +3,7 @@ import { useCallback, useRef, useState } from 'react';
 import type { AnyObjectSchema } from 'yup';
 
 import type { FieldTree } from '@/components/TextInput/fieldMessage';
+import { classifyFailure } from '@/services/requestFailure';
 
 type FieldMessages<Values> = Partial<Record<keyof Values & string, string>>;
 
@@ -22,19 +23,6 @@ export type FieldBinding = {
   errors: FieldTree;
   touched: FieldTree;
 };
-
-function firstMessages(raw: unknown, fields: string[]): Record<string, string> {
-  if (!raw || typeof raw !== 'object') return {};
-  const errors = (raw as { errors?: unknown }).errors;
-  if (!errors || typeof errors !== 'object') return {};
-  const found: Record<string, string> = {};
-  for (const field of fields) {
-    const list = (errors as Record<string, unknown>)[field];
-    const first: unknown = Array.isArray(list) ? list[0] : list;
-    if (typeof first === 'string' && first !== '') found[field] = first;
-  }
-  return found;
-}
 
 /**
  * An account form: the whole form is checked after every change and when a field is left, a field
@@ -61,9 +49,13 @@ export function useAccountForm<Values extends FormikValues>({
   /** Puts the per-field messages of a refused request (`data.errors`) under their fields. */
   const showServerMessages = useCallback(
     (error: unknown) => {
-      const data =
-        error && typeof error === 'object' ? (error as { data?: unknown }).data : undefined;
-      const found = firstMessages(data, Object.keys(initialValues));
+      const failure = classifyFailure(error);
+      const sent = failure.kind === 'refusedFields' ? failure.fields : {};
+      const found = Object.fromEntries(
+        Object.keys(initialValues)
+          .filter((field) => sent[field])
+          .map((field) => [field, sent[field]]),
+      );
       setServerMessages(found as FieldMessages<Values>);
       return Object.keys(found).length > 0;
     },
