@@ -113,7 +113,7 @@ export const baseQuery: BaseQueryFn<ApiRequest, unknown, ApiError> = async (requ
 
 export type ErrorField = 'fieldError' | 'message' | 'error';
 
-type ErrorMessageOptions = {
+export type ErrorMessageOptions = {
   /** The text shown when none of the fields is present. */
   fallback: string;
   /** Which validation list `fieldError` reads; the first listed field when absent. */

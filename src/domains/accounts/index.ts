@@ -12,6 +12,7 @@ export {
 } from './formRules';
 export type { ForgotPasswordValues, LoginValues, RegisterValues } from './formRules';
 export { AccountFormFrame, LogoTitle, formStyles } from './accountLayout';
+export { EmailField, PasswordField } from './AccountFields';
 export { useAccountForm } from './useAccountForm';
 export { useSocialLogin } from './useSocialLogin';
 export { ProfileHeader } from './ProfileHeader';

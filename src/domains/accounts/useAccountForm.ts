@@ -3,15 +3,26 @@ import { useCallback, useRef, useState } from 'react';
 import type { AnyObjectSchema } from 'yup';
 
 import type { FieldTree } from '@/components/TextInput/fieldMessage';
+import { ToastMessage } from '@/components/Toast';
+import { getErrorMessage, type ErrorMessageOptions } from '@/services/baseQuery';
 import { classifyFailure } from '@/services/requestFailure';
 
 type FieldMessages<Values> = Partial<Record<keyof Values & string, string>>;
 
+/** What a submit came to: a request's `{ error }` when the backend refused it, else nothing. */
+export type SubmitOutcome = { error?: unknown } | void;
+
 export type AccountFormOptions<Values extends FormikValues> = {
   initialValues: Values;
   validationSchema: AnyObjectSchema;
-  /** Called only when every rule passes, with the values exactly as typed. */
-  onSubmit: (values: Values) => Promise<void> | void;
+  /**
+   * Called only when every rule passes, with the values exactly as typed. A refused request is
+   * handed back (`return result` of the request): its field messages go under their fields and its
+   * text into an error toast.
+   */
+  onSubmit: (values: Values) => Promise<SubmitOutcome> | SubmitOutcome;
+  /** Which text of a refusal the toast shows, and the text when it has none. */
+  refusal: ErrorMessageOptions;
 };
 
 /** What a `TextInput` needs to edit one field of the form and show its message. */
@@ -34,17 +45,10 @@ export function useAccountForm<Values extends FormikValues>({
   initialValues,
   validationSchema,
   onSubmit,
+  refusal,
 }: AccountFormOptions<Values>) {
   const [serverMessages, setServerMessages] = useState<FieldMessages<Values>>({});
-  const form = useFormik<Values>({
-    initialValues,
-    validationSchema,
-    validateOnChange: true,
-    validateOnBlur: true,
-    onSubmit: async (values) => {
-      await onSubmit(values);
-    },
-  });
+  const [isBusy, setBusy] = useState(false);
 
   /** Puts the per-field messages of a refused request (`data.errors`) under their fields. */
   const showServerMessages = useCallback(
@@ -61,6 +65,25 @@ export function useAccountForm<Values extends FormikValues>({
     },
     [initialValues],
   );
+
+  const form = useFormik<Values>({
+    initialValues,
+    validationSchema,
+    validateOnChange: true,
+    validateOnBlur: true,
+    onSubmit: async (values) => {
+      setBusy(true);
+      try {
+        const outcome = await onSubmit(values);
+        if (outcome && outcome.error !== undefined) {
+          showServerMessages(outcome.error);
+          ToastMessage.showError(getErrorMessage(outcome.error, refusal));
+        }
+      } finally {
+        setBusy(false);
+      }
+    },
+  });
 
   const bind = (name: keyof Values & string): FieldBinding => {
     const ownMessage = form.errors[name];
@@ -101,5 +124,5 @@ export function useAccountForm<Values extends FormikValues>({
     form.resetForm({ values: emptied });
   };
 
-  return { form, bind, submit, showServerMessages, forget };
+  return { form, bind, submit, isBusy, forget };
 }

@@ -2,14 +2,13 @@ import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
 import { images } from '@/assets';
-import { Button, commonStyles, Image, TextInput, Title, ToastMessage } from '@/components';
-import { userApi, AccountFormFrame, formStyles, useAccountForm } from '@/domains/accounts';
+import { Button, commonStyles, Image, Title } from '@/components';
+import { AccountFormFrame, EmailField, useAccountForm, userApi } from '@/domains/accounts';
 import {
   forgotPasswordInitialValues,
   forgotPasswordValidation,
   type ForgotPasswordValues,
 } from '@/domains/accounts';
-import { getErrorMessage } from '@/services/baseQuery';
 import { useAppDispatch } from '@/store/hooks';
 
 /** Asks the backend to e-mail a password reset link; the reset itself happens on the web page. */
@@ -19,24 +18,15 @@ export function ForgotPasswordScreen() {
 
   const handleRequestReset = async ({ email }: ForgotPasswordValues) => {
     const result = await dispatch(userApi.endpoints.forgotPassword.initiate({ email }));
-    if ('error' in result && result.error) {
-      showServerMessages(result.error);
-      ToastMessage.showError(
-        getErrorMessage(result.error, {
-          fallback: '',
-          field: 'email',
-          order: ['fieldError', 'message'],
-        }),
-      );
-      return;
-    }
+    if (result.error) return result;
     if (result.data?.success) navigation.navigate('emailVerify', { email });
   };
 
-  const { bind, submit, showServerMessages } = useAccountForm<ForgotPasswordValues>({
+  const { bind, submit, isBusy } = useAccountForm<ForgotPasswordValues>({
     initialValues: forgotPasswordInitialValues,
     validationSchema: forgotPasswordValidation,
     onSubmit: handleRequestReset,
+    refusal: { fallback: '', field: 'email', order: ['fieldError', 'message'] },
   });
 
   return (
@@ -45,20 +35,17 @@ export function ForgotPasswordScreen() {
       <Title typography="heading4" accessibilityRole="header" style={styles.title}>
         Forgot Password
       </Title>
-      <TextInput
-        {...bind('email')}
+      <EmailField
+        field={bind('email')}
         label="Email"
         placeholder="Email"
-        keyboardType="email-address"
-        autoComplete="email"
-        inputContainerStyle={commonStyles.inputStyle}
-        containerStyle={formStyles.field}
         onSubmitEditing={submit}
         testID="forgot-password-email"
       />
       <Button
         hPadding={99}
         style={commonStyles.actionButton}
+        loader={isBusy}
         onPress={submit}
         accessibilityLabel="Continue"
         testID="forgot-password-submit"

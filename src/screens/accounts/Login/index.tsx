@@ -3,28 +3,19 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
-import {
-  Button,
-  commonStyles,
-  Icon,
-  TextInput,
-  Title,
-  ToastMessage,
-  TouchableOpacity,
-} from '@/components';
-import { PasswordEye } from '@/components/PasswordEye';
+import { Button, commonStyles, Icon, Title, TouchableOpacity } from '@/components';
 import { SocialButton } from '@/components/SocialButton';
 import {
-  userApi,
   AccountFormFrame,
-  formStyles,
-  LogoTitle,
+  EmailField,
   establishEmailLogin,
+  LogoTitle,
+  PasswordField,
   useAccountForm,
+  userApi,
   useSocialLogin,
 } from '@/domains/accounts';
 import { userLoginInitialValues, userLoginValidation, type LoginValues } from '@/domains/accounts';
-import { getErrorMessage } from '@/services/baseQuery';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme';
 
@@ -33,75 +24,40 @@ export function LoginScreen() {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const social = useSocialLogin();
-  const [isPasswordHidden, setPasswordHidden] = useState(true);
   const [serverMessage, setServerMessage] = useState('');
-  const [isLoggingIn, setLoggingIn] = useState(false);
 
   const handleLogin = async ({ email, password }: LoginValues) => {
     if (serverMessage) setServerMessage('');
-    setLoggingIn(true);
-    try {
-      const result = await dispatch(userApi.endpoints.login.initiate({ email, password }));
-      if ('error' in result && result.error) {
-        showServerMessages(result.error);
-        ToastMessage.showError(
-          getErrorMessage(result.error, {
-            fallback: '',
-            field: 'email',
-            order: ['fieldError', 'message'],
-          }),
-        );
-        return;
-      }
-      const reply = result.data;
-      if (reply?.success && reply.token) {
-        await establishEmailLogin(reply.token, dispatch);
-        return;
-      }
-      setServerMessage(reply?.message ?? '');
-    } finally {
-      setLoggingIn(false);
+    const result = await dispatch(userApi.endpoints.login.initiate({ email, password }));
+    if (result.error) return result;
+    const reply = result.data;
+    if (reply?.success && reply.token) {
+      await establishEmailLogin(reply.token, dispatch);
+      return;
     }
+    setServerMessage(reply?.message ?? '');
   };
 
-  const { bind, submit, showServerMessages } = useAccountForm<LoginValues>({
+  const form = useAccountForm<LoginValues>({
     initialValues: userLoginInitialValues,
     validationSchema: userLoginValidation,
     onSubmit: handleLogin,
+    refusal: { fallback: '', field: 'email', order: ['fieldError', 'message'] },
   });
+  const { bind, submit } = form;
 
-  const isBusy = isLoggingIn || social.isGoogleSignInLoading || social.isAppleSignInLoading;
+  const isBusy = form.isBusy || social.isGoogleSignInLoading || social.isAppleSignInLoading;
 
   return (
     <AccountFormFrame testID="login-screen">
       <LogoTitle title="Log in" />
-      <TextInput
-        {...bind('email')}
-        label="Email"
-        placeholder="Email"
-        keyboardType="email-address"
-        autoComplete="email"
-        inputContainerStyle={commonStyles.inputStyle}
-        containerStyle={formStyles.field}
-        testID="login-email"
-      />
-      <TextInput
-        {...bind('password')}
+      <EmailField field={bind('email')} label="Email" placeholder="Email" testID="login-email" />
+      <PasswordField
+        field={bind('password')}
         label="Password"
         placeholder="Password"
-        keyboardType="default"
-        secureTextEntry={isPasswordHidden}
         autoComplete="current-password"
-        inputContainerStyle={commonStyles.secureInputStyle}
-        containerStyle={formStyles.field}
-        rightIcon={
-          <PasswordEye
-            isHidden={isPasswordHidden}
-            onToggle={() => setPasswordHidden((hidden) => !hidden)}
-            showsState
-            testID="login-password-eye"
-          />
-        }
+        eyeShowsState
         onSubmitEditing={submit}
         testID="login-password"
       />
