@@ -23,14 +23,18 @@ const transformThrough = [
   '@react-native-google-signin',
 ];
 
+// Kept with the checkout, so that every step of a CI run (and the next run, where the workspace
+// is kept) finds the compiled files of the one before, and two checkouts never share one. Jest
+// reads it per project: a top-level one is not handed down.
+const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
+
 /** @type {import('jest').Config} */
 module.exports = {
-  // Kept with the project, so that every step of a CI run (and the next run, where the workspace
-  // is kept) finds the compiled files of the one before.
-  cacheDirectory: '<rootDir>/node_modules/.cache/jest',
+  cacheDirectory,
   projects: [
     {
       displayName: 'app',
+      cacheDirectory,
       preset: 'jest-expo',
       testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
       setupFiles: [
@@ -44,6 +48,7 @@ module.exports = {
     },
     {
       displayName: 'server',
+      cacheDirectory,
       testEnvironment: 'node',
       // Real scrypt and real servers need more than the default 5 s on a loaded machine.
       setupFilesAfterEnv: ['<rootDir>/server/src/test/timeout.ts'],
