@@ -1,7 +1,8 @@
 // The map in Chromium with a region's worth of stations: the station answer is replaced by
 // 10 000 generated stations; measured are Save in the filter sheet until the markers are redrawn,
 // and long tasks while panning and zooming at 4x CPU slowdown. `npm run bench:map`
-// (`-- --runs 3` for a quick look, `-- --web-root DIR` to measure an earlier build).
+// (`-- --runs 3` for a quick look, `-- --web-root DIR` to measure an earlier build, `-- --profile`
+// for the functions that took the most time while panning).
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
@@ -79,6 +80,50 @@ async function panAndZoom(page: Page): Promise<number[]> {
   return (await page.evaluate('window.longTasks')) as number[];
 }
 
+type CpuProfile = {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+};
+
+/**
+ * The functions that ran longest inside long tasks (runs of busy samples over 50 ms between idle
+ * ones), by their own time.
+ */
+function topFunctions(profile: CpuProfile, count: number): string[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const samples = profile.samples ?? [];
+  const deltas = profile.timeDeltas ?? [];
+  const self = new Map<string, number>();
+  let run: [string, number][] = [];
+  let runMs = 0;
+  const closeRun = () => {
+    if (runMs > 50) for (const [name, ms] of run) self.set(name, (self.get(name) ?? 0) + ms);
+    run = [];
+    runMs = 0;
+  };
+  samples.forEach((id, i) => {
+    const { callFrame } = byId.get(id) as CpuProfile['nodes'][number];
+    const ms = (deltas[i + 1] ?? 0) / 1000;
+    if (callFrame.functionName === '(idle)') return closeRun();
+    const file =
+      callFrame.url
+        .split('/')
+        .pop()
+        ?.replace(/-[0-9a-f]{32}/, '') ?? '';
+    run.push([
+      `${callFrame.functionName || '(anonymous)'} ${file}:${callFrame.lineNumber + 1}`,
+      ms,
+    ]);
+    runMs += ms;
+  });
+  closeRun();
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${name}`);
+}
+
 async function main(): Promise<void> {
   const { loadLocalSettings, ROOT, webBuildEnv } = await import('../scripts/local-settings.mjs');
   const { ensureWebBuild } = await import('../scripts/web-build.mjs');
@@ -125,8 +170,19 @@ async function main(): Promise<void> {
 
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const profiling = process.argv.includes('--profile');
+    if (profiling) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.start');
+    }
     const longTasks = await panAndZoom(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    if (profiling) {
+      const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+      console.log(
+        `most time in long tasks while panning (own time, 4x slowdown):\n${topFunctions(profile, 25).join('\n')}`,
+      );
+    }
     const longest = longTasks.length > 0 ? Math.max(...longTasks) : 0;
     console.log(
       `pan / zoom for 6.5 s at 4x CPU slowdown: ${longTasks.length} long tasks (over 50 ms), longest ${longest.toFixed(0)} ms`,

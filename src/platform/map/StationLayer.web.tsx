@@ -1,17 +1,18 @@
 import type { LeafletEventHandlerFnMap, LeafletKeyboardEvent } from 'leaflet';
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Marker, useMap, useMapEvents } from 'react-leaflet';
 
 import { type BBox, type ClusterItem } from './clustering';
 import { boundsToBBox } from './leafletGeometry';
-import { clusterIcon, stationIcon } from './leafletIcons';
+import { stationIcon } from './leafletIcons';
+import { StationCanvasLayer } from './StationCanvasLayer.web';
 import type { StationMarker } from './types';
 import { useClusteredMarkers } from './useClusteredMarkers';
 import { useStableCallback } from './useStableCallback';
 
 const CLUSTER_ZOOM_S = 0.4;
 // Clusters just off screen are drawn too, so a short pan does not reveal empty edges; a wider
-// margin costs markers on every move.
+// margin costs drawing on every move.
 const OFFSCREEN_MARGIN = 0.25;
 
 type View = { bbox: BBox; zoom: number };
@@ -21,11 +22,6 @@ type StationLayerProps = {
   keptFlags?: Uint8Array;
   onMarkerPress: (id: string) => void;
 };
-
-/** What a screen reader calls a cluster badge. */
-export function clusterName(count: number): string {
-  return `${Math.trunc(count)} stations`;
-}
 
 // Leaflet gives pins the button role and focus but presses them only on a click; a button is
 // also pressed with Enter and Space.
@@ -48,7 +44,7 @@ type PinProps = {
   onPress: (id: string) => void;
 };
 
-// Props are plain values and stable handlers, so a redraw touches only the pins that changed.
+/** A station pin of its own, for maps of a few stations (the trip's). */
 export const StationPin = memo(function StationPin({
   marker,
   latitude,
@@ -62,39 +58,6 @@ export const StationPin = memo(function StationPin({
       position={position}
       icon={stationIcon(marker)}
       title={marker.title}
-      eventHandlers={handlers}
-    />
-  );
-});
-
-type ClusterPinProps = {
-  id: number;
-  count: number;
-  latitude: number;
-  longitude: number;
-  onPress: (cluster: ClusterItem) => void;
-};
-
-const ClusterPin = memo(function ClusterPin({
-  id,
-  count,
-  latitude,
-  longitude,
-  onPress,
-}: ClusterPinProps) {
-  const position = useMemo((): [number, number] => [latitude, longitude], [latitude, longitude]);
-  const handlers = useMemo(
-    () =>
-      pressHandlers(() =>
-        onPress({ kind: 'cluster', id, count, coordinate: { latitude, longitude } }),
-      ),
-    [id, count, latitude, longitude, onPress],
-  );
-  return (
-    <Marker
-      position={position}
-      icon={clusterIcon(count)}
-      title={clusterName(count)}
       eventHandlers={handlers}
     />
   );
@@ -116,6 +79,7 @@ export function StationLayer({ markers, keptFlags, onMarkerPress }: StationLayer
     view.zoom,
   );
 
+  const handleMarkerPress = useStableCallback(onMarkerPress);
   const handleClusterPress = useStableCallback((cluster: ClusterItem) => {
     const opening = openCluster(cluster);
     if (opening.kind !== 'zoom') return;
@@ -125,28 +89,17 @@ export function StationLayer({ markers, keptFlags, onMarkerPress }: StationLayer
     });
   });
 
-  return (
-    <>
-      {items.map((item) =>
-        item.kind === 'marker' ? (
-          <StationPin
-            key={`station-${item.marker.id}`}
-            marker={item.marker}
-            latitude={item.coordinate.latitude}
-            longitude={item.coordinate.longitude}
-            onPress={onMarkerPress}
-          />
-        ) : (
-          <ClusterPin
-            key={`cluster-${item.id}`}
-            id={item.id}
-            count={item.count}
-            latitude={item.coordinate.latitude}
-            longitude={item.coordinate.longitude}
-            onPress={handleClusterPress}
-          />
-        ),
-      )}
-    </>
+  // Handlers are stable, so the one layer lives as long as the view.
+  const [layer] = useState(
+    () => new StationCanvasLayer(OFFSCREEN_MARGIN, handleMarkerPress, handleClusterPress),
   );
+  useLayoutEffect(() => {
+    layer.addTo(map);
+    return () => {
+      layer.remove();
+    };
+  }, [map, layer]);
+  useLayoutEffect(() => layer.setItems(items), [layer, items]);
+
+  return null;
 }

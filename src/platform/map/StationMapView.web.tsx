@@ -16,6 +16,8 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
     const container = map?.getContainer();
     container?.setAttribute('role', 'region');
     container?.setAttribute('aria-label', 'Map of charging stations');
+    // A focus stop of its own, told apart from the pins inside it.
+    container?.setAttribute('data-testid', 'station-map-region');
   }, [map]);
 
   return (
