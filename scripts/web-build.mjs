@@ -52,6 +52,24 @@ function fingerprint(env) {
 // The browser's code scanner fetches ZXing's reader from the app's own origin, never a CDN.
 const ZXING_READER = 'node_modules/zxing-wasm/dist/reader/zxing_reader.wasm';
 
+// The map's chunk is asked for only once the app's code has run; named in the page, it comes
+// down beside that code instead of after it.
+const EARLY_CHUNKS = [/^leafletViews-[0-9a-f]+\.js$/];
+
+export function preloadEarlyChunks(outDir) {
+  const chunkDir = join(outDir, '_expo', 'static', 'js', 'web');
+  const names = readdirSync(chunkDir);
+  const links = EARLY_CHUNKS.map((pattern) => {
+    const name = names.find((candidate) => pattern.test(candidate));
+    if (!name) throw new Error(`The web build has no chunk named like ${pattern}.`);
+    return `<link rel="preload" href="/_expo/static/js/web/${name}" as="script" />`;
+  });
+  const page = join(outDir, 'index.html');
+  const html = readFileSync(page, 'utf8');
+  if (!html.includes('</head>')) throw new Error('The exported page has no head to preload from.');
+  writeFileSync(page, html.replace('</head>', `${links.join('')}</head>`));
+}
+
 function copyScannerWasm(outDir) {
   mkdirSync(join(outDir, 'zxing'), { recursive: true });
   copyFileSync(join(ROOT, ZXING_READER), join(outDir, 'zxing', 'zxing_reader.wasm'));
@@ -92,6 +110,7 @@ export function ensureWebBuild(outDir, env) {
   );
   if (result.status !== 0) throw new Error('The web build failed.');
   copyScannerWasm(outDir);
+  preloadEarlyChunks(outDir);
   const worker = spawnSync(
     process.execPath,
     [join(ROOT, 'scripts', 'service-worker.mjs'), outDir],

@@ -51,7 +51,8 @@ export function App() {
   }, []);
 
   if (configProblems.length > 0) return <ConfigurationError problems={configProblems} />;
-  // The launch screen stays up until the faces are there, so text never jumps.
+  // Phones keep the launch screen up until the faces are there, so text never jumps; the browser
+  // draws at once in a system face and swaps to Poppins when it arrives.
   if (!areFontsLoaded && !fontError) return null;
 
   return (

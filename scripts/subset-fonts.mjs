@@ -1,0 +1,99 @@
+// Cuts the app's Poppins faces into WOFF2 files of the scripts it writes (Latin for English,
+// Devanagari for Nepali), into public/fonts; the page names each file with its unicode-range,
+// so a browser fetches only the files of the text it draws. `npm run fonts` after a change of
+// the faces or the ranges; the files are kept in the repository, and `--check` tells whether
+// they are still what this script makes and whether each draws its script.
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+
+import { ROOT } from './local-settings.mjs';
+
+const require = createRequire(import.meta.url);
+
+/** Every face the app draws with, by the family name its styles use. */
+export const FACES = [
+  { family: 'Poppins-Light', file: '300Light/Poppins_300Light.ttf', local: ['Roboto Light'] },
+  { family: 'Poppins-Regular', file: '400Regular/Poppins_400Regular.ttf', local: ['Roboto'] },
+  { family: 'Poppins-Medium', file: '500Medium/Poppins_500Medium.ttf', local: ['Roboto Medium'] },
+  {
+    family: 'Poppins-SemiBold',
+    file: '600SemiBold/Poppins_600SemiBold.ttf',
+    local: ['Roboto Medium', 'Roboto Bold'],
+  },
+];
+
+/** The same cuts as the common web font services make, so a browser's cache may share them. */
+export const RANGES = {
+  latin:
+    'U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, ' +
+    'U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD',
+  devanagari:
+    'U+0900-097F, U+1CD0-1CF9, U+200C-200D, U+20A8, U+20B9, U+20F0, U+25CC, U+A830-A839, ' +
+    'U+A8E0-A8FF',
+};
+
+export const FONTS_DIR = join(ROOT, 'public', 'fonts');
+
+export const fontFileName = (family, range) => `${family.toLowerCase()}-${range}.woff2`;
+
+/** The text of every code point in a unicode-range. */
+export function rangeText(range) {
+  let text = '';
+  for (const part of range.split(',')) {
+    const [first, last = first] = part.trim().replace('U+', '').split('-');
+    for (let code = parseInt(first, 16); code <= parseInt(last, 16); code += 1) {
+      text += String.fromCodePoint(code);
+    }
+  }
+  return text;
+}
+
+/** Text each cut must draw: a face without it would leave the driver's words in another face. */
+const SAMPLES = { latin: 'Kestrune charging 24 kW', devanagari: 'नेपाल विद्युत प्राधिकरण' };
+
+/** Glyphs in an OpenType font (its maxp table). */
+function glyphCount(sfnt) {
+  const tables = sfnt.readUInt16BE(4);
+  for (let i = 0; i < tables; i += 1) {
+    const entry = 12 + i * 16;
+    if (sfnt.toString('latin1', entry, entry + 4) === 'maxp') {
+      return sfnt.readUInt16BE(sfnt.readUInt32BE(entry + 8) + 4);
+    }
+  }
+  throw new Error('The font has no maxp table.');
+}
+
+async function main(check) {
+  const subsetFont = require('subset-font');
+  const problems = [];
+  mkdirSync(FONTS_DIR, { recursive: true });
+  for (const face of FACES) {
+    const source = readFileSync(
+      join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins', face.file),
+    );
+    for (const [range, codes] of Object.entries(RANGES)) {
+      const name = fontFileName(face.family, range);
+      const woff2 = await subsetFont(source, rangeText(codes), { targetFormat: 'woff2' });
+      // The sample's own glyphs and .notdef: a face without the script keeps only .notdef.
+      const sample = await subsetFont(woff2, SAMPLES[range], { targetFormat: 'sfnt' });
+      const letters = new Set(SAMPLES[range].replace(/\s/g, '')).size;
+      if (glyphCount(sample) < letters / 2) problems.push(`${name} does not draw ${range} text`);
+      const path = join(FONTS_DIR, name);
+      if (!check) {
+        writeFileSync(path, woff2);
+        console.log(`${name}: ${(woff2.length / 1024).toFixed(1)} KB`);
+      } else if (!existsSync(path) || !readFileSync(path).equals(woff2)) {
+        problems.push(`${name} is not what \`npm run fonts\` makes`);
+      }
+    }
+  }
+  if (problems.length > 0) {
+    console.error(problems.join('\n'));
+    process.exitCode = 1;
+  }
+}
+
+if (process.argv[1] && new URL(import.meta.url).pathname === process.argv[1]) {
+  await main(process.argv.includes('--check'));
+}
