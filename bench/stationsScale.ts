@@ -6,9 +6,15 @@ import { generateStations } from './stationFixtures';
 import { buildFilterColumns, filterWithColumns } from '../src/domains/stations/filterColumns';
 import { filterStations } from '../src/domains/stations/filterStations';
 import type { StationRecord } from '../src/domains/stations/stationTypes';
-import { clustersFor, createClusterIndex, type MapItem } from '../src/platform/map/clustering';
+import {
+  clustersFor,
+  createClusterIndex,
+  FIRST_DRAW_MAX_ZOOM,
+  type MapItem,
+} from '../src/platform/map/clustering';
 import {
   createFilteredClusterIndex,
+  filteredClusterIndexSteps,
   filteredClustersFor,
   keptSums,
 } from '../src/platform/map/filteredClusters';
@@ -70,9 +76,20 @@ function main(): void {
     const buildColumns = time(() => buildFilterColumns(stations), 5);
     const columns = buildFilterColumns(stations);
     const buildIndex = time(() => createFilteredClusterIndex(markers), 3);
+    // What the first draw of a long list waits for; the full index follows in steps.
+    const buildFirst = time(() => createFilteredClusterIndex(markers, FIRST_DRAW_MAX_ZOOM), 3);
     const index = createFilteredClusterIndex(markers);
+    const steps = filteredClusterIndexSteps(markers);
+    const stepMs: number[] = [];
+    for (let done = false; !done;) {
+      const start = process.hrtime.bigint();
+      done = steps.next().done === true;
+      stepMs.push(Number(process.hrtime.bigint() - start) / 1e6);
+    }
     console.log(
-      `\n${size} stations: once per list, columns ${buildColumns.toFixed(2)} ms, cluster index ${buildIndex.toFixed(1)} ms`,
+      `\n${size} stations: once per list, columns ${buildColumns.toFixed(2)} ms, cluster index ${buildIndex.toFixed(1)} ms ` +
+        `(the first draw's, to zoom ${FIRST_DRAW_MAX_ZOOM}: ${buildFirst.toFixed(1)} ms; the full one after it ` +
+        `in ${stepMs.length} steps, longest ${Math.max(...stepMs).toFixed(1)} ms)`,
     );
 
     // Both must keep the same stations and show the same totals before times mean anything.

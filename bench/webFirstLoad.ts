@@ -1,12 +1,17 @@
 // First load of the web app in Chromium: time until the first station is drawn on the map, on
 // loopback and on two throttled links, cold (empty cache) and warm (a second visit), with the
-// bytes that crossed the wire. `npm run bench:web` (add `-- --runs 3` for a quick look).
+// bytes that crossed the wire, and the gzipped size of the scripts fetched before that station.
+// `npm run bench:web` (add `-- --runs 3` for a quick look, `-- --stations 100000` to answer the
+// station list with that many generated stations).
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import { chromium, type Browser, type BrowserContext } from 'playwright-core';
 
 import { findChromium, median } from './measure';
+import { generateStations } from './stationFixtures';
 import { buildServer } from '../server/src/app';
 
 type Link = { name: string; latencyMs: number; downloadMbit: number; uploadMbit: number };
@@ -20,7 +25,7 @@ const LINKS: Link[] = [
 const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
 const TIMEOUT_MS = 90_000;
 
-type Sample = { firstMarkerMs: number; bytes: number };
+type Sample = { firstMarkerMs: number; bytes: number; scriptBytes: number };
 
 function argNumber(flag: string, fallback: number): number {
   const at = process.argv.indexOf(flag);
@@ -28,8 +33,19 @@ function argNumber(flag: string, fallback: number): number {
 }
 
 /** One visit: a page in `context`, throttled, timed from navigation start to the first station. */
-async function visit(context: BrowserContext, baseUrl: string, link: Link): Promise<Sample> {
+async function visit(
+  context: BrowserContext,
+  baseUrl: string,
+  link: Link,
+  stations: string | null,
+  webRoot: string,
+): Promise<Sample> {
   const page = await context.newPage();
+  if (stations) {
+    await page.route('**/api/v2/stations', (route) =>
+      route.fulfill({ contentType: 'application/json', body: stations }),
+    );
+  }
   // Given as text: functions compiled by tsx carry helpers the page does not have.
   await page.addInitScript(`
     const observer = new MutationObserver(() => {
@@ -57,21 +73,36 @@ async function visit(context: BrowserContext, baseUrl: string, link: Link): Prom
   await page.goto(baseUrl, { waitUntil: 'commit', timeout: TIMEOUT_MS });
   await page.waitForFunction('"firstMarkerAt" in window', undefined, { timeout: TIMEOUT_MS });
   const firstMarkerMs = Number(await page.evaluate('window.firstMarkerAt'));
+  // Every script the page had fetched by then, gzipped as a server would send it.
+  const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
+      .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= window.firstMarkerAt)
+      .map((entry) => new URL(entry.name).pathname)`)) as string[];
+  const scriptBytes = scripts.reduce(
+    (sum, path) => sum + gzipSync(readFileSync(join(webRoot, path))).length,
+    0,
+  );
   // Let late requests (pictures, the rest of the fonts) finish so their bytes count too.
   await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS }).catch(() => undefined);
   await cdp.detach();
   await page.close();
-  return { firstMarkerMs, bytes };
+  return { firstMarkerMs, bytes, scriptBytes };
 }
 
-async function measure(browser: Browser, baseUrl: string, link: Link, runs: number) {
+async function measure(
+  browser: Browser,
+  baseUrl: string,
+  link: Link,
+  runs: number,
+  stations: string | null,
+  webRoot: string,
+) {
   const cold: Sample[] = [];
   const warm: Sample[] = [];
   for (let run = 0; run < runs; run += 1) {
     // A new context has an empty cache and no service worker: the first visit is cold.
     const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-    cold.push(await visit(context, baseUrl, link));
-    warm.push(await visit(context, baseUrl, link));
+    cold.push(await visit(context, baseUrl, link, stations, webRoot));
+    warm.push(await visit(context, baseUrl, link, stations, webRoot));
     await context.close();
   }
   return { cold, warm };
@@ -80,7 +111,8 @@ async function measure(browser: Browser, baseUrl: string, link: Link, runs: numb
 function describe(samples: Sample[]): string {
   const ms = median(samples.map((sample) => sample.firstMarkerMs));
   const kb = median(samples.map((sample) => sample.bytes)) / 1024;
-  return `${(ms / 1000).toFixed(2)} s, ${kb.toFixed(0)} KB`;
+  const scriptKb = median(samples.map((sample) => sample.scriptBytes)) / 1024;
+  return `${(ms / 1000).toFixed(2)} s, ${kb.toFixed(0)} KB (scripts ${scriptKb.toFixed(0)} KB gzip)`;
 }
 
 export default async function run(): Promise<void> {
@@ -93,6 +125,9 @@ export default async function run(): Promise<void> {
   if (given < 0) ensureWebBuild(webRoot, webBuildEnv(settings));
 
   const runs = argNumber('--runs', 7);
+  const stationCount = argNumber('--stations', 0);
+  const stations =
+    stationCount > 0 ? JSON.stringify({ data: generateStations(stationCount) }) : null;
   const server = await buildServer({
     dbPath: ':memory:',
     tenantId: settings.tenantId,
@@ -111,15 +146,16 @@ export default async function run(): Promise<void> {
     args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
   });
   try {
-    console.log(`first station drawn, median of ${runs} (time, bytes transferred)`);
+    const answer = stations ? `, ${stationCount} generated stations` : '';
+    console.log(`first station drawn, median of ${runs} (time, bytes transferred${answer})`);
     // `--only 9` measures the links whose name holds the text, e.g. one link for a quick ratio.
     const only = process.argv.indexOf('--only');
     const links =
       only > 0 ? LINKS.filter((link) => link.name.includes(process.argv[only + 1])) : LINKS;
     for (const link of links) {
-      const { cold, warm } = await measure(browser, baseUrl, link, runs);
+      const { cold, warm } = await measure(browser, baseUrl, link, runs, stations, webRoot);
       console.log(
-        `${link.name.padEnd(20)} cold ${describe(cold).padEnd(18)} warm ${describe(warm)}`,
+        `${link.name.padEnd(20)} cold ${describe(cold).padEnd(34)} warm ${describe(warm)}`,
       );
     }
   } finally {

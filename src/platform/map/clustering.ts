@@ -16,10 +16,19 @@ const CLUSTER_RADIUS_PX = 96;
 const SPIRAL_STEP_PX = 34;
 const TILE_SIZE_PX = 256;
 
+/**
+ * The deepest zoom of the index a long list is first drawn with. Deeper levels each still hold
+ * almost every station and make most of the build; they follow after the first draw.
+ */
+export const FIRST_DRAW_MAX_ZOOM = 14;
+
 type MarkerProps = { markerIndex: number };
+type Tree = Supercluster<MarkerProps, Supercluster.AnyProps>;
 export type ClusterIndex = {
   markers: StationMarker[];
-  tree: Supercluster<MarkerProps, Supercluster.AnyProps>;
+  tree: Tree;
+  /** The deepest zoom it clusters at; deeper views show every station of the list. */
+  maxZoom: number;
 };
 
 /** A station marker where it is drawn (moved off its point when its cluster is spread). */
@@ -33,12 +42,7 @@ export type SpreadCluster = { clusterId: number; items: MarkerItem[] };
 /** Left, bottom, right, top in degrees. */
 export type BBox = [number, number, number, number];
 
-/** Builds the index once for a list of markers; markers without a finite position are left out. */
-export function createClusterIndex(markers: StationMarker[]): ClusterIndex {
-  const tree = new Supercluster<MarkerProps, Supercluster.AnyProps>({
-    radius: CLUSTER_RADIUS_PX,
-    maxZoom: CLUSTER_MAX_ZOOM,
-  });
+function pointsOf(markers: StationMarker[]): Supercluster.PointFeature<MarkerProps>[] {
   const points: Supercluster.PointFeature<MarkerProps>[] = [];
   markers.forEach(({ coordinate }, markerIndex) => {
     if (!Number.isFinite(coordinate.latitude) || !Number.isFinite(coordinate.longitude)) return;
@@ -48,8 +52,54 @@ export function createClusterIndex(markers: StationMarker[]): ClusterIndex {
       properties: { markerIndex },
     });
   });
-  tree.load(points);
-  return { markers, tree };
+  return points;
+}
+
+/**
+ * Builds the index once for a list of markers; markers without a finite position are left out.
+ * `maxZoom` below the default gives a coarser index that is much quicker to build.
+ */
+export function createClusterIndex(
+  markers: StationMarker[],
+  maxZoom = CLUSTER_MAX_ZOOM,
+): ClusterIndex {
+  const tree = new Supercluster<MarkerProps, Supercluster.AnyProps>({
+    radius: CLUSTER_RADIUS_PX,
+    maxZoom,
+  });
+  tree.load(pointsOf(markers));
+  return { markers, tree, maxZoom };
+}
+
+// supercluster 8's own load, one zoom level at a time; a test checks it against `load`.
+type TreeInternals = {
+  options: { minZoom: number };
+  trees: unknown[];
+  _cluster(tree: unknown, zoom: number): number[];
+  _createTree(data: number[]): unknown;
+};
+
+/**
+ * The full index, built a zoom level per step, so that a long list's build can give way to
+ * drawing and input between steps. Gives the same index as `createClusterIndex`.
+ */
+export function* clusterIndexSteps(markers: StationMarker[]): Generator<void, ClusterIndex> {
+  // The deepest level comes with the points; the shallower ones are added below.
+  const tree = new Supercluster<MarkerProps, Supercluster.AnyProps>({
+    radius: CLUSTER_RADIUS_PX,
+    maxZoom: CLUSTER_MAX_ZOOM,
+    minZoom: CLUSTER_MAX_ZOOM,
+  });
+  tree.load(pointsOf(markers));
+  const internals = tree as unknown as TreeInternals;
+  for (let zoom = CLUSTER_MAX_ZOOM - 1; zoom >= 0; zoom -= 1) {
+    yield;
+    internals.trees[zoom] = internals._createTree(
+      internals._cluster(internals.trees[zoom + 1], zoom),
+    );
+  }
+  internals.options.minZoom = 0;
+  return { markers, tree, maxZoom: CLUSTER_MAX_ZOOM };
 }
 
 /** The zoom level of a region's longitude span on a map of 256-pixel tiles `widthPx` wide. */

@@ -1,13 +1,22 @@
+import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import { CLUSTER_MAX_ZOOM, clustersFor, createClusterIndex, type MapItem } from './clustering';
+import {
+  CLUSTER_MAX_ZOOM,
+  clustersFor,
+  createClusterIndex,
+  FIRST_DRAW_MAX_ZOOM,
+  type MapItem,
+} from './clustering';
 import {
   createFilteredClusterIndex,
+  filteredClusterIndexSteps,
   filteredClustersFor,
   keptSums,
   openFilteredCluster,
 } from './filteredClusters';
 import type { StationMarker } from './types';
+import { FULL_INDEX_LATER_FROM, useClusterIndex } from './useClusteredMarkers';
 
 const WORLD: [number, number, number, number] = [-180, -85, 180, 85];
 
@@ -151,5 +160,63 @@ describe('filtered clusters', () => {
     expect(
       atTarget.map((item) => (item.kind === 'marker' ? item.marker.id : 'cluster')).sort(),
     ).toEqual(['a', 'b']);
+  });
+});
+
+function runSteps<T>(steps: Generator<void, T>): T {
+  for (;;) {
+    const step = steps.next();
+    if (step.done) return step.value;
+  }
+}
+
+type Levels = { trees: ({ data: ArrayLike<number> } | undefined)[] };
+const levels = (tree: unknown) =>
+  (tree as Levels).trees.map((level) => (level ? Array.from(level.data) : null));
+
+describe('the cluster index of a long list', () => {
+  it('built a zoom level per step is the one built at once', () => {
+    fc.assert(
+      fc.property(markersArb, (markers) => {
+        const stepped = runSteps(filteredClusterIndexSteps(markers));
+        const once = createFilteredClusterIndex(markers);
+        expect(levels(stepped.base.tree)).toEqual(levels(once.base.tree));
+        expect(Array.from(stepped.order)).toEqual(Array.from(once.order));
+        const zoom = CLUSTER_MAX_ZOOM + 1;
+        expect(filteredClustersFor(keptSums(stepped, null), WORLD, zoom)).toEqual(
+          filteredClustersFor(keptSums(once, null), WORLD, zoom),
+        );
+      }),
+      { numRuns: 40 },
+    );
+  });
+
+  const longList = Array.from({ length: FULL_INDEX_LATER_FROM }, (_, i) =>
+    // Pairs on one spot: only the full index keeps them one cluster at the deepest zoom.
+    marker(`m${i}`, 26.5 + Math.floor(i / 2) * 0.0015, 80.2 + (Math.floor(i / 2) % 97) * 0.08),
+  );
+
+  it('is drawn first from the coarse index, then from the full one, built between frames', async () => {
+    jest.useFakeTimers();
+    try {
+      const { result } = await renderHook(() => useClusterIndex(longList));
+      expect(result.current.base.maxZoom).toBe(FIRST_DRAW_MAX_ZOOM);
+      // The coarse index already shows every station: clusters up to its depth, pins below.
+      const deep = filteredClustersFor(keptSums(result.current, null), WORLD, 18);
+      expect(shown(deep)).toBe(longList.length);
+      await act(async () => jest.runAllTimers());
+      expect(result.current.base.maxZoom).toBe(CLUSTER_MAX_ZOOM);
+      const full = createFilteredClusterIndex(longList);
+      expect(Array.from(result.current.order)).toEqual(Array.from(full.order));
+      const pairs = filteredClustersFor(keptSums(result.current, null), WORLD, 22);
+      expect(pairs.every((item) => item.kind === 'cluster' && item.count === 2)).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('of a short list is the full one at once', async () => {
+    const { result } = await renderHook(() => useClusterIndex(longList.slice(0, 50)));
+    expect(result.current.base.maxZoom).toBe(CLUSTER_MAX_ZOOM);
   });
 });

@@ -1,5 +1,6 @@
 import {
   CLUSTER_MAX_ZOOM,
+  clusterIndexSteps,
   createClusterIndex,
   spiralCoordinates,
   type BBox,
@@ -55,8 +56,25 @@ function originZoom(clusterId: number, pointCount: number): number {
   return (clusterId - pointCount) % 32;
 }
 
-export function createFilteredClusterIndex(markers: StationMarker[]): FilteredClusterIndex {
-  const base = createClusterIndex(markers);
+/** The index of a list; `maxZoom` below the default gives a coarser one, quicker to build. */
+export function createFilteredClusterIndex(
+  markers: StationMarker[],
+  maxZoom = CLUSTER_MAX_ZOOM,
+): FilteredClusterIndex {
+  return filteredIndexOf(createClusterIndex(markers, maxZoom));
+}
+
+/** The full index of a list, built a step at a time (see `clusterIndexSteps`). */
+export function* filteredClusterIndexSteps(
+  markers: StationMarker[],
+): Generator<void, FilteredClusterIndex> {
+  const base = yield* clusterIndexSteps(markers);
+  yield;
+  return filteredIndexOf(base);
+}
+
+function filteredIndexOf(base: ClusterIndex): FilteredClusterIndex {
+  const { markers } = base;
   const internals = base.tree as unknown as SuperclusterInternals;
   const { stride, trees } = internals;
   const points = (base.tree as unknown as { points: { properties: { markerIndex: number } }[] })

@@ -1,9 +1,19 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useEffect, useMemo, useState } from 'react';
 
-import type { BBox, ClusterItem, ClusterOpening, MapItem, SpreadCluster } from './clustering';
+import {
+  CLUSTER_MAX_ZOOM,
+  FIRST_DRAW_MAX_ZOOM,
+  type BBox,
+  type ClusterItem,
+  type ClusterOpening,
+  type MapItem,
+  type SpreadCluster,
+} from './clustering';
 import {
   createFilteredClusterIndex,
+  filteredClusterIndexSteps,
   filteredClustersFor,
+  type FilteredClusterIndex,
   keptSums,
   openFilteredCluster,
   type KeptSums,
@@ -11,6 +21,39 @@ import {
 import type { StationMarker } from './types';
 
 type OpenSpread = { sums: KeptSums; zoomLevel: number; spread: SpreadCluster };
+
+/** From this length on, a list is first drawn with the coarse index and the full one follows. */
+export const FULL_INDEX_LATER_FROM = 5_000;
+/** How long one step of the full build may hold the thread before it gives way. */
+const STEP_BUDGET_MS = 12;
+
+/**
+ * The cluster index of a list. A long list gets the coarse index at once (its first draw waits
+ * for that only) and the full one, built a zoom level at a time between frames, soon after.
+ */
+export function useClusterIndex(markers: StationMarker[]): FilteredClusterIndex {
+  const isLong = markers.length >= FULL_INDEX_LATER_FROM;
+  const first = useMemo(
+    () => createFilteredClusterIndex(markers, isLong ? FIRST_DRAW_MAX_ZOOM : CLUSTER_MAX_ZOOM),
+    [markers, isLong],
+  );
+  const [full, setFull] = useState<FilteredClusterIndex | null>(null);
+  useEffect(() => {
+    if (!isLong) return;
+    const steps = filteredClusterIndexSteps(markers);
+    let timer: ReturnType<typeof setTimeout>;
+    const step = () => {
+      const started = Date.now();
+      let result = steps.next();
+      while (!result.done && Date.now() - started < STEP_BUDGET_MS) result = steps.next();
+      if (result.done) setFull(result.value);
+      else timer = setTimeout(step, 0);
+    };
+    timer = setTimeout(step, 0);
+    return () => clearTimeout(timer);
+  }, [markers, isLong]);
+  return full && full.base.markers === markers ? full : first;
+}
 
 /**
  * Clusters of the kept markers for what the map shows. The index is built once per marker list;
@@ -23,7 +66,7 @@ export function useClusteredMarkers(
   bbox: BBox,
   zoom: number,
 ) {
-  const index = useMemo(() => createFilteredClusterIndex(markers), [markers]);
+  const index = useClusterIndex(markers);
   const sums = useMemo(() => keptSums(index, keptFlags), [index, keptFlags]);
   const [openSpread, setOpenSpread] = useState<OpenSpread | null>(null);
   const zoomLevel = Math.floor(zoom);
