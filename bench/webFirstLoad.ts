@@ -25,7 +25,41 @@ const LINKS: Link[] = [
 const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
 const TIMEOUT_MS = 90_000;
 
-type Sample = { firstMarkerMs: number; bytes: number; scriptBytes: number };
+// `--profile`: the functions that took the most time before the first station, on the first visit.
+let profiling = process.argv.includes('--profile');
+
+type CpuProfile = {
+  nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+};
+
+function topFunctions(profile: CpuProfile, count: number): string[] {
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  const self = new Map<string, number>();
+  (profile.samples ?? []).forEach((id, i) => {
+    const { callFrame } = byId.get(id) as CpuProfile['nodes'][number];
+    if (callFrame.functionName === '(idle)') return;
+    const file =
+      callFrame.url
+        .split('/')
+        .pop()
+        ?.replace(/-[0-9a-f]{32}/, '') ?? '';
+    const name = `${callFrame.functionName || '(anonymous)'} ${file}:${callFrame.lineNumber + 1}`;
+    self.set(name, (self.get(name) ?? 0) + (profile.timeDeltas?.[i + 1] ?? 0) / 1000);
+  });
+  return [...self.entries()]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, count)
+    .map(([name, ms]) => `${ms.toFixed(0).padStart(6)} ms  ${name}`);
+}
+
+type Sample = {
+  firstMarkerMs: number;
+  bytes: number;
+  scriptBytes: number;
+  scriptWireBytes: number;
+};
 
 function argNumber(flag: string, fallback: number): number {
   const at = process.argv.indexOf(flag);
@@ -70,22 +104,34 @@ async function visit(
   cdp.on('Network.loadingFinished', (event) => {
     bytes += event.encodedDataLength;
   });
+  if (profiling) {
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.start');
+  }
   await page.goto(baseUrl, { waitUntil: 'commit', timeout: TIMEOUT_MS });
   await page.waitForFunction('"firstMarkerAt" in window', undefined, { timeout: TIMEOUT_MS });
   const firstMarkerMs = Number(await page.evaluate('window.firstMarkerAt'));
-  // Every script the page had fetched by then, gzipped as a server would send it.
+  if (profiling) {
+    const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
+    console.log(
+      `most time before the first station (own time):\n${topFunctions(profile, 20).join('\n')}`,
+    );
+    profiling = false;
+  }
+  // Every script the page had fetched by then: as served, and gzipped.
   const scripts = (await page.evaluate(`performance.getEntriesByType('resource')
       .filter((entry) => entry.name.endsWith('.js') && entry.responseEnd <= window.firstMarkerAt)
-      .map((entry) => new URL(entry.name).pathname)`)) as string[];
+      .map((entry) => [new URL(entry.name).pathname, entry.transferSize])`)) as [string, number][];
   const scriptBytes = scripts.reduce(
-    (sum, path) => sum + gzipSync(readFileSync(join(webRoot, path))).length,
+    (sum, [path]) => sum + gzipSync(readFileSync(join(webRoot, path))).length,
     0,
   );
+  const scriptWireBytes = scripts.reduce((sum, [, size]) => sum + size, 0);
   // Let late requests (pictures, the rest of the fonts) finish so their bytes count too.
   await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS }).catch(() => undefined);
   await cdp.detach();
   await page.close();
-  return { firstMarkerMs, bytes, scriptBytes };
+  return { firstMarkerMs, bytes, scriptBytes, scriptWireBytes };
 }
 
 async function measure(
@@ -112,7 +158,8 @@ function describe(samples: Sample[]): string {
   const ms = median(samples.map((sample) => sample.firstMarkerMs));
   const kb = median(samples.map((sample) => sample.bytes)) / 1024;
   const scriptKb = median(samples.map((sample) => sample.scriptBytes)) / 1024;
-  return `${(ms / 1000).toFixed(2)} s, ${kb.toFixed(0)} KB (scripts ${scriptKb.toFixed(0)} KB gzip)`;
+  const wireKb = median(samples.map((sample) => sample.scriptWireBytes)) / 1024;
+  return `${(ms / 1000).toFixed(2)} s, ${kb.toFixed(0)} KB (scripts ${scriptKb.toFixed(0)} KB gzip, ${wireKb.toFixed(0)} KB served)`;
 }
 
 export default async function run(): Promise<void> {
