@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 
-import { chromium, type Page } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { findChromium, median } from './measure';
 import { generateStations } from './stationFixtures';
@@ -78,6 +78,38 @@ async function panAndZoom(page: Page): Promise<number[]> {
   }
   await page.waitForTimeout(500);
   return (await page.evaluate('window.longTasks')) as number[];
+}
+
+type TraceEvent = {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  dur?: number;
+  tdur?: number;
+  args?: { name?: string };
+};
+
+/**
+ * The page's main-thread tasks while `work` runs, by the CPU time each used (thread time, which
+ * a loaded machine does not stretch), in ms. The CPU slowdown stalls the thread without using
+ * CPU, so these are the unthrottled costs.
+ */
+async function taskCpuTimes(browser: Browser, page: Page, work: () => Promise<unknown>) {
+  await browser.startTracing(page, {
+    categories: ['toplevel', 'disabled-by-default-devtools.timeline'],
+  });
+  await work();
+  const events = (
+    JSON.parse((await browser.stopTracing()).toString('utf8')) as { traceEvents: TraceEvent[] }
+  ).traceEvents;
+  const main = events.find(
+    (event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain',
+  );
+  return events
+    .filter((event) => event.pid === main?.pid && event.tid === main?.tid)
+    .filter((event) => event.name === 'RunTask' && event.ph === 'X' && event.tdur !== undefined)
+    .map((event) => (event.tdur as number) / 1000);
 }
 
 type CpuProfile = {
@@ -175,7 +207,10 @@ async function main(): Promise<void> {
       await cdp.send('Profiler.enable');
       await cdp.send('Profiler.start');
     }
-    const longTasks = await panAndZoom(page);
+    let longTasks: number[] = [];
+    const cpuTimes = await taskCpuTimes(browser, page, async () => {
+      longTasks = await panAndZoom(page);
+    });
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     if (profiling) {
       const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
@@ -186,6 +221,12 @@ async function main(): Promise<void> {
     const longest = longTasks.length > 0 ? Math.max(...longTasks) : 0;
     console.log(
       `pan / zoom for 6.5 s at 4x CPU slowdown: ${longTasks.length} long tasks (over 50 ms), longest ${longest.toFixed(0)} ms`,
+    );
+    // On a busy machine the wall times above also hold the time the page waited for a CPU.
+    const heavy = cpuTimes.filter((ms) => ms * 4 > 50);
+    console.log(
+      `  by CPU time used: ${heavy.length} tasks over 50 ms once slowed 4x, longest ${(Math.max(0, ...cpuTimes) * 4).toFixed(0)} ms ` +
+        `(${Math.max(0, ...cpuTimes).toFixed(1)} ms unthrottled), ${cpuTimes.reduce((a, b) => a + b, 0).toFixed(0)} ms CPU in all`,
     );
   } finally {
     await browser.close();
