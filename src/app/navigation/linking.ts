@@ -16,52 +16,25 @@ type ParsedRoute = ParsedState['routes'][number];
 type PathState = Parameters<typeof defaultGetPathFromState>[0];
 type Params = Record<string, unknown>;
 
-/** The address of every screen; a path param is named after the route param it carries. */
-const screens: PathConfigMap<RootStackParamList> = {
-  mainTabs: {
-    path: '',
-    // The centre tab starts the scan flow and is never a screen of its own, so it has no address.
-    screens: { nearby: '', favorite: 'favorites', tripPlan: 'trips', options: 'more' },
-  },
-  webView: 'page',
-  login: 'login',
-  signUp: 'sign-up',
-  forgotPassword: 'forgot-password',
-  otp: 'code',
-  settings: 'settings',
-  aboutUs: 'about',
-  account: 'account',
-  emailVerify: 'verify-email',
-  review: 'reviews',
-  stationDetails: 'stations/:stationId',
-  postReview: 'stations/:stationUUID/write-review',
-  camera: 'scan',
-  wallet: 'wallet',
-  charging: 'charging/:transactionId',
-  chargeSummary: 'charges/:transactionId',
-  contribution: 'contribute',
-  sessions: 'charges',
-  phoneOTP: 'phone/code',
-  profile: 'profile',
-  enterPhoneNumber: 'phone',
-  chargeTransition: 'charge/:chargePointId/:connectorId',
-};
+type Decoded = Params | undefined | null;
 
-/**
- * Route params that may appear in an address. Everything else stays in memory only: functions
- * (the payment page's callback, the details' star setter), records (a review being edited) and
- * one-off flags such as the wallet's success toast, which a reload must not show again.
- */
-const URL_PARAMS: Partial<Record<RootRouteName, readonly string[]>> = {
-  mainTabs: ['screen'],
-  webView: ['url', 'title'],
-  emailVerify: ['email'],
-  stationDetails: ['stationId'],
-  review: ['stationId', 'stationName', 'stationUUID'],
-  postReview: ['stationUUID', 'stationId', 'stationName', 'reviewStarIndex', 'reviewId'],
-  charging: ['transactionId'],
-  chargeSummary: ['transactionId', 'isFromSessionScreen'],
-  chargeTransition: ['chargePointId', 'connectorId'],
+/** How one route lives in an address. */
+type RouteLink = {
+  /** Its path; a path param is named after the route param it carries. */
+  path: string;
+  /**
+   * Route params that may appear in the address. Everything else stays in memory only: functions
+   * (the payment page's callback, the details' star setter), records (a review being edited) and
+   * one-off flags such as the wallet's success toast, which a reload must not show again.
+   */
+  addressParams?: readonly string[];
+  /**
+   * The params an address gave the route (all text) as the params it is opened with (undefined:
+   * none); null when the route cannot be opened from them (a missing id, a foreign page).
+   */
+  decode?: (raw: Params) => Decoded;
+  /** A screen of an account: opened from an address without a login, it could only fail. */
+  needsLogin?: boolean;
 };
 
 function text(value: unknown): string | undefined {
@@ -77,39 +50,69 @@ function isBackendPage(url: string): boolean {
   }
 }
 
-/**
- * Decodes the params an address gave a route into the params it is opened with (undefined: none);
- * null when the route cannot be opened from them (a missing id, a foreign page).
- */
-export function decodeRouteParams(name: string, raw: Params = {}): Params | undefined | null {
-  switch (name) {
-    case 'stationDetails': {
-      const stationId = text(raw.stationId);
-      return stationId ? { stationId } : null;
-    }
-    case 'charging': {
-      const transactionId = text(raw.transactionId);
-      return transactionId ? { transactionId } : null;
-    }
-    case 'chargeSummary': {
-      const transactionId = text(raw.transactionId);
-      if (!transactionId) return null;
-      return raw.isFromSessionScreen === 'true'
-        ? { transactionId, isFromSessionScreen: true }
-        : { transactionId };
-    }
-    case 'chargeTransition': {
-      const chargePointId = text(raw.chargePointId);
-      const connectorId = text(raw.connectorId);
-      return chargePointId && connectorId ? { chargePointId, connectorId } : null;
-    }
-    case 'webView': {
+/** The centre tab starts the scan flow and is never a screen of its own, so it has no address. */
+const MAIN_TABS = {
+  path: '',
+  screens: { nearby: '', favorite: 'favorites', tripPlan: 'trips', options: 'more' },
+  addressParams: ['screen'],
+} as const;
+
+/** Every route of the stack but the tabs: its address, the params it carries and their decoding. */
+const ROUTE_LINKS: Record<Exclude<RootRouteName, 'mainTabs'>, RouteLink> = {
+  webView: {
+    path: 'page',
+    addressParams: ['url', 'title'],
+    decode: (raw) => {
       const url = text(raw.url);
       if (!url || !isBackendPage(url)) return null;
       const title = text(raw.title);
       return title ? { url, title } : { url };
-    }
-    case 'postReview': {
+    },
+  },
+  login: { path: 'login' },
+  signUp: { path: 'sign-up' },
+  forgotPassword: { path: 'forgot-password' },
+  otp: { path: 'code' },
+  settings: { path: 'settings' },
+  aboutUs: { path: 'about' },
+  account: { path: 'account', needsLogin: true },
+  emailVerify: {
+    path: 'verify-email',
+    addressParams: ['email'],
+    decode: (raw) => {
+      const email = text(raw.email);
+      return email ? { email } : undefined;
+    },
+  },
+  review: {
+    path: 'reviews',
+    addressParams: ['stationId', 'stationName', 'stationUUID'],
+    decode: (raw) => {
+      // Without its station the list says so itself.
+      const stationId = text(raw.stationId);
+      if (!stationId) return undefined;
+      const stationName = text(raw.stationName);
+      const stationUUID = text(raw.stationUUID);
+      return {
+        stationId,
+        ...(stationName ? { stationName } : {}),
+        ...(stationUUID ? { stationUUID } : {}),
+      };
+    },
+  },
+  stationDetails: {
+    path: 'stations/:stationId',
+    addressParams: ['stationId'],
+    decode: (raw) => {
+      const stationId = text(raw.stationId);
+      return stationId ? { stationId } : null;
+    },
+  },
+  postReview: {
+    path: 'stations/:stationUUID/write-review',
+    addressParams: ['stationUUID', 'stationId', 'stationName', 'reviewStarIndex', 'reviewId'],
+    needsLogin: true,
+    decode: (raw) => {
       const stationUUID = text(raw.stationUUID);
       const stationId = text(raw.stationId);
       const stationName = text(raw.stationName);
@@ -126,26 +129,67 @@ export function decodeRouteParams(name: string, raw: Params = {}): Params | unde
         reviewStarIndex,
         ...(reviewId ? { reviewId } : {}),
       };
-    }
-    case 'review': {
-      // Without its station the list says so itself.
-      const stationId = text(raw.stationId);
-      if (!stationId) return undefined;
-      const stationName = text(raw.stationName);
-      const stationUUID = text(raw.stationUUID);
-      return {
-        stationId,
-        ...(stationName ? { stationName } : {}),
-        ...(stationUUID ? { stationUUID } : {}),
-      };
-    }
-    case 'emailVerify': {
-      const email = text(raw.email);
-      return email ? { email } : undefined;
-    }
-    default:
-      return undefined;
-  }
+    },
+  },
+  camera: { path: 'scan', needsLogin: true },
+  wallet: { path: 'wallet', needsLogin: true },
+  charging: {
+    path: 'charging/:transactionId',
+    addressParams: ['transactionId'],
+    needsLogin: true,
+    decode: (raw) => {
+      const transactionId = text(raw.transactionId);
+      return transactionId ? { transactionId } : null;
+    },
+  },
+  chargeSummary: {
+    path: 'charges/:transactionId',
+    addressParams: ['transactionId', 'isFromSessionScreen'],
+    needsLogin: true,
+    decode: (raw) => {
+      const transactionId = text(raw.transactionId);
+      if (!transactionId) return null;
+      return raw.isFromSessionScreen === 'true'
+        ? { transactionId, isFromSessionScreen: true }
+        : { transactionId };
+    },
+  },
+  contribution: { path: 'contribute' },
+  sessions: { path: 'charges', needsLogin: true },
+  phoneOTP: { path: 'phone/code', needsLogin: true },
+  profile: { path: 'profile', needsLogin: true },
+  enterPhoneNumber: { path: 'phone', needsLogin: true },
+  chargeTransition: {
+    path: 'charge/:chargePointId/:connectorId',
+    addressParams: ['chargePointId', 'connectorId'],
+    needsLogin: true,
+    decode: (raw) => {
+      const chargePointId = text(raw.chargePointId);
+      const connectorId = text(raw.connectorId);
+      return chargePointId && connectorId ? { chargePointId, connectorId } : null;
+    },
+  },
+};
+
+const linkOf = (name: string): RouteLink | undefined =>
+  (ROUTE_LINKS as Partial<Record<string, RouteLink>>)[name];
+
+const screens = {
+  mainTabs: { path: MAIN_TABS.path, screens: MAIN_TABS.screens },
+  ...Object.fromEntries(Object.entries(ROUTE_LINKS).map(([name, link]) => [name, link.path])),
+} as PathConfigMap<RootStackParamList>;
+
+function addressParamsOf(name: string): readonly string[] {
+  if (name === 'mainTabs') return MAIN_TABS.addressParams;
+  return linkOf(name)?.addressParams ?? [];
+}
+
+/**
+ * Decodes the params an address gave a route into the params it is opened with (undefined: none);
+ * null when the route cannot be opened from them (a missing id, a foreign page).
+ */
+export function decodeRouteParams(name: string, raw: Params = {}): Decoded {
+  return linkOf(name)?.decode?.(raw);
 }
 
 const mapState = (): ParsedState =>
@@ -180,7 +224,7 @@ function withUrlParamsOnly(state: PathState): PathState {
   return {
     ...state,
     routes: state.routes.map((route) => {
-      const allowed = URL_PARAMS[route.name as RootRouteName] ?? [];
+      const allowed = addressParamsOf(route.name);
       const params = route.params as Params | undefined;
       const kept = params
         ? Object.fromEntries(
@@ -207,24 +251,9 @@ export function getPathFromState(state: PathState, options?: PathOptions): strin
 
 export const linkingConfig: LinkingConfig = { initialRouteName: 'mainTabs', screens };
 
-/** Screens of an account: opened from an address without a login, they could only fail. */
-const ACCOUNT_ROUTES: ReadonlySet<string> = new Set<RootRouteName>([
-  'wallet',
-  'sessions',
-  'charging',
-  'chargeSummary',
-  'chargeTransition',
-  'camera',
-  'profile',
-  'account',
-  'enterPhoneNumber',
-  'phoneOTP',
-  'postReview',
-]);
-
 /** The stack an address opens for a driver who is not logged in: the login instead of an account screen. */
 export function withLoginFirst(state: ParsedState): ParsedState {
-  const routes = state.routes.filter((route) => !ACCOUNT_ROUTES.has(route.name));
+  const routes = state.routes.filter((route) => !linkOf(route.name)?.needsLogin);
   if (routes.length === state.routes.length) return state;
   const withLogin = [...routes, { name: 'login' }] as ParsedRoute[];
   return { ...state, routes: withLogin, index: withLogin.length - 1 } as ParsedState;
