@@ -42,6 +42,39 @@ const navigationZone = {
   message: 'src/navigation is a leaf that every layer imports; it imports none of them.',
 };
 
+// The backend: routes -> store -> db. A domain's store is its own; the reaches below exist on
+// purpose (a guard reads tokens, a charge debits the wallet, station records and status read the
+// hub's live connectors) and are the only ones.
+const SERVER_DOMAINS = ['accounts', 'hub', 'reviews', 'stations', 'status', 'trips', 'wallet'];
+const SERVER_STORE_REACHES = {
+  http: ['accounts'],
+  hub: ['wallet'],
+  stations: ['hub'],
+  status: ['hub'],
+};
+const serverStores = (domain) => [`./server/src/${domain}/*{s,S}tore.ts`];
+const serverZones = [
+  {
+    target: './server/src/db',
+    from: [...SERVER_DOMAINS, 'http', 'maps', 'basemap', 'web', 'pages', 'messaging'].map(
+      (folder) => `./server/src/${folder}`,
+    ),
+    message: 'server/src/db is the bottom layer: it imports no domain.',
+  },
+  {
+    target: './server/src/*/*{s,S}tore.ts',
+    from: './server/src/*/*{r,R}outes.ts',
+    message: 'A store sits below the routes: routes -> store -> db.',
+  },
+  ...[...SERVER_DOMAINS, 'http', 'maps', 'basemap', 'web', 'pages'].map((folder) => ({
+    target: `./server/src/${folder}`,
+    from: SERVER_DOMAINS.filter(
+      (other) => other !== folder && !(SERVER_STORE_REACHES[folder] ?? []).includes(other),
+    ).flatMap(serverStores),
+    message: "A domain keeps to its own store; ask the owning domain's records or routes instead.",
+  })),
+];
+
 const PLATFORM_ONLY =
   'Phone services are reached through src/platform/<service>, so that web and tests can replace them.';
 
@@ -50,6 +83,7 @@ const PLATFORM_ONLY =
 const nativeServiceImports = {
   paths: [
     { name: 'react-native', importNames: ['Platform'], message: PLATFORM_ONLY },
+    { name: 'react-native-web', importNames: ['Platform'], message: PLATFORM_ONLY },
     { name: 'react-native-maps', message: PLATFORM_ONLY },
     { name: 'react-native-webview', message: PLATFORM_ONLY },
     { name: 'leaflet', message: PLATFORM_ONLY },
@@ -69,6 +103,22 @@ const nativeServiceImports = {
       message: PLATFORM_ONLY,
     },
   ],
+};
+
+// The same packages loaded on demand (`await import('expo-location')`).
+const NATIVE_PACKAGE =
+  '^(expo-(?!status-bar$|linear-gradient$)|react-native-maps$|react-native-webview$|leaflet$|react-leaflet$|@react-native-async-storage.|@react-native-google-signin.|@react-native-community.netinfo$)';
+const nativeServiceLoads = [
+  {
+    selector: `ImportExpression[source.value=/${NATIVE_PACKAGE}/]`,
+    message: PLATFORM_ONLY,
+  },
+];
+
+const testHelpersZone = {
+  target: './src',
+  from: './src/test',
+  message: 'src/test holds test helpers only; production code does not import it.',
 };
 
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
@@ -113,9 +163,10 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': [
         'error',
-        { zones: [...layerZones, ...domainZones, navigationZone] },
+        { zones: [...layerZones, ...domainZones, navigationZone, testHelpersZone] },
       ],
       'no-restricted-imports': ['error', nativeServiceImports],
+      'no-restricted-syntax': ['error', ...nativeServiceLoads],
     },
   },
   {
@@ -158,12 +209,21 @@ module.exports = defineConfig([
   {
     // The seam itself wraps the native libraries.
     files: ['src/platform/**'],
-    rules: { 'no-restricted-imports': 'off' },
+    rules: { 'no-restricted-imports': 'off', 'no-restricted-syntax': 'off' },
   },
   {
     // The settings record is read once from the build (expo-constants) and the page's origin.
     files: ['src/utils/config.ts'],
-    rules: { 'no-restricted-imports': 'off', 'import/no-restricted-paths': 'off' },
+    rules: {
+      'no-restricted-imports': 'off',
+      'no-restricted-syntax': 'off',
+      'import/no-restricted-paths': 'off',
+    },
+  },
+  {
+    files: ['server/src/**/*.ts'],
+    ignores: ['server/src/**/*.test.ts', 'server/src/test/**'],
+    rules: { 'import/no-restricted-paths': ['error', { zones: serverZones }] },
   },
   {
     // Node-side code: environment variables are read at run time, and ESM packages are used

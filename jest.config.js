@@ -52,7 +52,11 @@ module.exports = {
       testEnvironment: 'node',
       // Real scrypt and real servers need more than the default 5 s on a loaded machine.
       setupFilesAfterEnv: ['<rootDir>/server/src/test/timeout.ts'],
-      testMatch: ['<rootDir>/server/**/*.test.ts', '<rootDir>/scripts/**/*.test.ts', '<rootDir>/bench/**/*.test.ts'],
+      testMatch: [
+        '<rootDir>/server/**/*.test.ts',
+        '<rootDir>/scripts/**/*.test.ts',
+        '<rootDir>/bench/**/*.test.ts',
+      ],
       transform: { '^.+\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       // ESM-only packages under Fastify's inject.
       transformIgnorePatterns: ['/node_modules/(?!(cookie|content-disposition)/)'],

@@ -22,6 +22,7 @@ const e2eReport = join(reportDir, 'e2e.tap');
 const steps = [
   ['Typecheck', 'npx', ['tsc', '--noEmit']],
   ['Lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['Formatting', 'npx', ['prettier', '--check', '.']],
   ['Jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]],
   ['Browser tests', process.execPath, ['e2e/run.mjs'], { E2E_TAP_REPORT: e2eReport }],
 ];

@@ -175,7 +175,9 @@ export function createHub(
   function lookupTransaction(userId: number, chargePointId: string, connectorId: string) {
     sync();
     const connector = connectorAt(chargePointId, connectorId);
-    return connector ? (store.latestStartTransaction(userId, connector.id) ?? undefined) : undefined;
+    return connector
+      ? (store.latestStartTransaction(userId, connector.id) ?? undefined)
+      : undefined;
   }
 
   function ownTransaction(userId: number, transactionId: string) {
