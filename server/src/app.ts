@@ -16,7 +16,7 @@ import { installBodyParsers } from './http/bodyParsers';
 import { installLoopbackCors } from './http/cors';
 import { COMPRESS_FROM_BYTES } from './http/encodedBody';
 import { ApiError, installErrorHandler } from './http/errors';
-import { installApiGuards } from './http/guards';
+import { installApiGuards, installPrivateAnswers } from './http/guards';
 import { installMethodNotAllowed } from './http/methods';
 import { listeningOrigin } from './http/origin';
 import { createHub } from './hub/hub';
@@ -41,6 +41,10 @@ import { createWalletStore } from './wallet/store';
 import { registerStatic } from './web/static';
 
 export type { ServerOptions } from './options';
+
+const defaultErrorLog = (line: string) => {
+  process.stderr.write(`${line}\n`);
+};
 
 const defaultDevLog = (line: string) => {
   process.stdout.write(`${line}\n`);
@@ -90,7 +94,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
-  installErrorHandler(app);
+  installErrorHandler(app, options.errorLog ?? defaultErrorLog);
   installBodyParsers(app);
   installLoopbackCors(app);
   installMethodNotAllowed(app);
@@ -111,6 +115,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   await app.register(
     async (api) => {
       installApiGuards(api, ctx);
+      installPrivateAnswers(api);
       registerAccountRoutes(api, ctx);
       registerSocialRoutes(api, ctx);
       registerPhoneRoutes(api, ctx);
@@ -125,7 +130,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   );
   await app.register(mapsStandIn, { prefix: '/maps/api' });
   await app.register(baseMapRoutes, { prefix: '/maps' });
-  registerLoadFundsPages(app, ctx);
+  if (settings.testGateway) registerLoadFundsPages(app, ctx);
   registerEmailPages(app, ctx);
   registerLegalPages(app);
   await registerOperatorPages(app, ctx);

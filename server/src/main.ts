@@ -35,6 +35,9 @@ async function main() {
     publicApiToken,
     publicOrigin: process.env.KESTRUNE_PUBLIC_ORIGIN || undefined,
     answerHosts: list(process.env.KESTRUNE_ANSWER_HOSTS),
+    testGateway: !['off', '0', 'false'].includes(
+      (process.env.KESTRUNE_TEST_GATEWAY ?? '').trim().toLowerCase(),
+    ),
     webRoot: process.env.KESTRUNE_WEB_ROOT || 'dist',
     hubSpeed,
     logger: process.env.KESTRUNE_LOG === '1',

@@ -36,6 +36,14 @@ export type ServerOptions = {
   messenger?: Messenger;
   /** The developer log: plain lines for the person running the server. Default: stdout. */
   devLog?: (line: string) => void;
+  /**
+   * The test gateway: a payment page whose Pay button credits the wallet without money, for
+   * anyone who knows the order id. Default on; a server whose public origin is not a local
+   * address refuses to start with it on.
+   */
+  testGateway?: boolean;
+  /** Where failures (5xx answers) are written. Default: stderr. */
+  errorLog?: (line: string) => void;
   /** Seed of the simulated other drivers. */
   hubSeed?: number;
   /** Folder of the pictures the backend made itself. Default 'server/public'. */
@@ -62,6 +70,7 @@ export type Settings = Required<
 > & {
   publicOrigin?: string;
   answerHosts: string[];
+  testGateway: boolean;
   demoPassword?: string;
   operatorPassword?: string;
   googleTokenInfoUrl?: string;
@@ -70,18 +79,42 @@ export type Settings = Required<
   appleClientIds: string[];
 };
 
+/** This machine or a private network: where a development backend is reached. */
+function isLocalOrigin(origin: string): boolean {
+  const host = new URL(origin).hostname.replace(/^\[|\]$/g, '').toLowerCase();
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    host.endsWith('.local') ||
+    host === '::1' ||
+    /^127\./.test(host) ||
+    /^10\./.test(host) ||
+    /^192\.168\./.test(host) ||
+    /^172\.(1[6-9]|2\d|3[01])\./.test(host) ||
+    /^f[cd][0-9a-f]{2}:/.test(host)
+  );
+}
+
 export const DEFAULT_DEMO_EMAIL = 'demo@kestrune.local';
 
 export function resolveSettings(options: ServerOptions): Settings {
   if (!options.tenantId) throw new Error('A tenant id is required');
   if (!options.publicApiToken) throw new Error('A public API token is required');
+  const publicOrigin = options.publicOrigin ? parsePublicOrigin(options.publicOrigin) : undefined;
+  const testGateway = options.testGateway ?? true;
+  if (testGateway && publicOrigin && !isLocalOrigin(publicOrigin)) {
+    throw new Error(
+      `The test gateway credits wallets without money, so it runs only on a local backend, and ${publicOrigin} is not a local address. Turn it off (KESTRUNE_TEST_GATEWAY=off).`,
+    );
+  }
   const hubSpeed = options.hubSpeed ?? 1;
   if (!(hubSpeed > 0)) throw new Error('The hub speed must be a positive number');
   return {
     dbPath: options.dbPath,
     tenantId: options.tenantId.trim().toLowerCase(),
     publicApiToken: options.publicApiToken,
-    publicOrigin: options.publicOrigin ? parsePublicOrigin(options.publicOrigin) : undefined,
+    publicOrigin,
+    testGateway,
     answerHosts: (options.answerHosts ?? []).map((host) => {
       if (!isHostName(host.trim())) throw new Error(`"${host}" is not a host name with a port`);
       return host.trim();

@@ -23,7 +23,8 @@ export async function ensureDemoAccount(ctx: ServerContext) {
       { name: DEMO_ACCOUNT.name, email: settings.demoEmail, passwordHash, emailVerified: true },
       ctx.clock(),
     );
-    accounts.setPhoneAndBalance(user.id, DEMO_ACCOUNT.phoneNumber, DEMO_ACCOUNT.balancePaisa);
+    accounts.setPhone(user.id, DEMO_ACCOUNT.phoneNumber);
+    ctx.wallet.openAccount(user.id, DEMO_ACCOUNT.balancePaisa, ctx.clock());
     setMeta(db, 'demo_account_created', new Date(ctx.clock()).toISOString());
   })();
   if (!getMeta(db, 'demo_account_created')) return;

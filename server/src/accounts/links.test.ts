@@ -40,7 +40,10 @@ const lastLink = (server: TestServer) => {
 
 describe('links in e-mails', () => {
   it.each(mails)('builds %s link from the public origin setting', async (_mail, send) => {
-    const server = await startServer({ publicOrigin: 'https://kestrune.example/' });
+    const server = await startServer({
+      publicOrigin: 'https://kestrune.example/',
+      testGateway: false,
+    });
     await send(server);
     await server.close();
     expect(new URL(lastLink(server)).origin).toBe('https://kestrune.example');

@@ -16,6 +16,18 @@ const verify = (token: string, otp_code: string) =>
   server.call('PUT', '/api/user/verify-otp', { token, body: { otp_code } });
 const lastCode = () =>
   /\b(\d{6})\b/.exec(server.outbox.filter((m) => m.channel === 'sms').pop()?.text ?? '')?.[1] ?? '';
+const NOT_THE_DATE = [
+  'hrtime',
+  'nextTick',
+  'performance',
+  'queueMicrotask',
+  'setImmediate',
+  'clearImmediate',
+  'setInterval',
+  'clearInterval',
+  'setTimeout',
+  'clearTimeout',
+] as const;
 const profile = async (token: string) => (await server.call('GET', '/api/user', { token })).json();
 
 describe('phone number verification', () => {
@@ -87,15 +99,65 @@ describe('phone number verification', () => {
     expect((await verify(token, lastCode())).json().success).toBe(true);
   });
 
-  it('refuses a number that another account has verified', async () => {
+  it('gives a number to the account that verifies its code, taking it from an earlier one', async () => {
     const first = await newAccount(server);
     await addPhone(first.token, '9741234567');
     await verify(first.token, lastCode());
+    server.clock.advance(60_000);
     const second = await newAccount(server);
-    expect((await addPhone(second.token, '9741234567')).json()).toEqual({
+    expect((await addPhone(second.token, '9741234567')).json().success).toBe(true);
+    expect((await profile(first.token)).phone_number).toBe('9741234567');
+    expect((await verify(second.token, lastCode())).json().success).toBe(true);
+    expect((await profile(second.token)).phone_number).toBe('9741234567');
+    expect(await profile(first.token)).not.toHaveProperty('phone_number');
+  });
+
+  it('makes an account wait between codes, also when it alternates numbers', async () => {
+    const { token } = await newAccount(server);
+    expect((await addPhone(token, '9742000001')).json().success).toBe(true);
+    expect((await addPhone(token, '9742000002')).json()).toEqual({
       success: false,
-      message: 'This phone number is already used by another account.',
+      message: expect.stringMatching(/^Please wait \d+ seconds/),
     });
+  });
+
+  it('sends one number at most five codes a day, whichever accounts ask', async () => {
+    const answers = [];
+    for (let i = 0; i < 6; i++) {
+      const { token } = await newAccount(server);
+      answers.push((await addPhone(token, '9743000001')).json());
+    }
+    expect(answers.slice(0, 5).every((a) => a.success)).toBe(true);
+    expect(answers[5]).toEqual({
+      success: false,
+      message:
+        'We have sent as many codes to this number as we can today. Please try again tomorrow.',
+    });
+    server.clock.advance(24 * 3_600_000);
+    const { token } = await newAccount(server);
+    expect((await addPhone(token, '9743000001')).json().success).toBe(true);
+  });
+
+  it('sends one account at most ten codes a day', async () => {
+    const { token } = await newAccount(server);
+    const answers = [];
+    // The per-minute limit keeps real time: only the date moves on.
+    jest.useFakeTimers({ doNotFake: [...NOT_THE_DATE] });
+    try {
+      for (let i = 0; i < 11; i++) {
+        server.clock.advance(61_000);
+        jest.setSystemTime(Date.now() + 61_000);
+        answers.push((await addPhone(token, `974400000${i % 10}`)).json().message);
+      }
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(answers.slice(0, 10)).toEqual(
+      answers.slice(0, 10).map(() => expect.stringMatching(/^We have sent/)),
+    );
+    expect(answers[10]).toBe(
+      'You have asked for as many codes as we can send today. Please try again tomorrow.',
+    );
   });
 
   it.each([

@@ -14,8 +14,15 @@ export const NEPALI_MOBILE = /^9[78]\d{8}$/;
 export const PHONE_CODE = {
   lifetimeMs: 5 * 60_000,
   tries: 5,
+  /** Between two codes of one account, whichever numbers they go to. */
   resendAfterMs: 30_000,
+  /** Codes in a day to one number, from all accounts together. */
+  perNumberPerDay: 5,
+  /** Codes in a day asked by one account, to all numbers together. */
+  perAccountPerDay: 10,
 };
+
+const DAY_MS = 24 * 3_600_000;
 
 const codeHash = (userId: number, code: string) => sha256(`${userId}:${code}`);
 
@@ -26,7 +33,7 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
   const sendCode = (userId: number, phoneNumber: string) => {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const now = clock();
-    accounts.savePhoneCode({
+    accounts.savePhoneCodeSent({
       user_id: userId,
       phone_number: phoneNumber,
       code_hash: codeHash(userId, code),
@@ -41,11 +48,17 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
     });
   };
 
-  const tooSoon = (row: PhoneCodeRow | undefined) => {
+  /** Why no code may be sent now, if so. */
+  const refusal = (userId: number, phoneNumber: string, row: PhoneCodeRow | undefined) => {
     const wait = row ? row.sent_at + PHONE_CODE.resendAfterMs - clock() : 0;
-    return wait > 0
-      ? `Please wait ${Math.ceil(wait / 1000)} seconds before asking for another code.`
-      : undefined;
+    if (wait > 0)
+      return `Please wait ${Math.ceil(wait / 1000)} seconds before asking for another code.`;
+    const sent = accounts.smsSentSince(phoneNumber, userId, clock() - DAY_MS);
+    if (sent.toNumber >= PHONE_CODE.perNumberPerDay)
+      return 'We have sent as many codes to this number as we can today. Please try again tomorrow.';
+    if (sent.byAccount >= PHONE_CODE.perAccountPerDay)
+      return 'You have asked for as many codes as we can send today. Please try again tomorrow.';
+    return undefined;
   };
 
   const sendOptions = { preHandler: requireUser, config: { rateLimit: RATE_LIMITS.phoneSend } };
@@ -63,12 +76,8 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (user.phone_number === phone_number) {
       return { success: false, message: 'This number is already verified on your account.' };
     }
-    const owner = accounts.otherPhoneOwner(phone_number, user.id);
-    if (owner !== undefined)
-      return { success: false, message: 'This phone number is already used by another account.' };
-    const pending = pendingCode(user.id);
-    const wait = pending?.phone_number === phone_number ? tooSoon(pending) : undefined;
-    if (wait) return { success: false, message: wait };
+    const refused = refusal(user.id, phone_number, pendingCode(user.id));
+    if (refused) return { success: false, message: refused };
     sendCode(user.id, phone_number);
     return { success: true, message: `We have sent a six-digit code to ${phone_number}.` };
   });
@@ -77,8 +86,8 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
     const user = currentUser(request);
     const pending = pendingCode(user.id);
     if (!pending) return { success: false, message: 'Please add your phone number first.' };
-    const wait = tooSoon(pending);
-    if (wait) return { success: false, message: wait };
+    const refused = refusal(user.id, pending.phone_number, pending);
+    if (refused) return { success: false, message: refused };
     sendCode(user.id, pending.phone_number);
     return { success: true, message: `We have sent a new code to ${pending.phone_number}.` };
   });
@@ -112,9 +121,6 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
               : 'The code is not correct. Please ask for a new code.',
         };
       }
-      const taken = accounts.otherPhoneOwner(pending.phone_number, user.id);
-      if (taken !== undefined)
-        return { success: false, message: 'This phone number is already used by another account.' };
       accounts.confirmPhone(user.id, pending.phone_number);
       return { success: true, message: 'Your phone number has been verified.' };
     },

@@ -140,7 +140,12 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     return { success: true, message: 'Logged out.' };
   });
 
-  app.get('/user', { preHandler: requireUser }, async (request) => profileOf(currentUser(request)));
+  // The hub may have ended a charge (and taken its price) since the account was read.
+  app.get('/user', { preHandler: requireUser }, async (request) => {
+    const user = currentUser(request);
+    hub.catchUp();
+    return profileOf(accounts.userById(user.id) ?? user);
+  });
 
   app.delete('/user/delete', { preHandler: requireUser }, async (request) => {
     const user = currentUser(request);

@@ -85,12 +85,6 @@ export function createAccountStore(db: Db) {
     'UPDATE users SET password_hash = ? WHERE id = ?',
   );
   const setPhone = db.prepare<[string, number]>('UPDATE users SET phone_number = ? WHERE id = ?');
-  const setPhoneAndBalance = db.prepare<[string, number, number]>(
-    'UPDATE users SET phone_number = ?, balance_paisa = ? WHERE id = ?',
-  );
-  const otherPhoneOwner = db
-    .prepare<[string, number], number>('SELECT id FROM users WHERE phone_number = ? AND id != ?')
-    .pluck();
   const deleteUser = db.prepare<[number]>('DELETE FROM users WHERE id = ?');
 
   const insertToken = db.prepare<[string, number, string, number]>(
@@ -146,6 +140,23 @@ export function createAccountStore(db: Db) {
     'UPDATE phone_codes SET attempts_left = ? WHERE user_id = ?',
   );
   const deletePhoneCode = db.prepare<[number]>('DELETE FROM phone_codes WHERE user_id = ?');
+  const insertSmsSend = db.prepare<[string, number, number]>(
+    'INSERT INTO sms_sends (phone_number, user_id, sent_at) VALUES (?, ?, ?)',
+  );
+  const smsToNumber = db
+    .prepare<[string, number], number>(
+      'SELECT COUNT(*) FROM sms_sends WHERE phone_number = ? AND sent_at > ?',
+    )
+    .pluck();
+  const smsOfUser = db
+    .prepare<[number, number], number>(
+      'SELECT COUNT(*) FROM sms_sends WHERE user_id = ? AND sent_at > ?',
+    )
+    .pluck();
+  const forgetOldSms = db.prepare<[number]>('DELETE FROM sms_sends WHERE sent_at <= ?');
+  const releasePhone = db.prepare<[string, number]>(
+    'UPDATE users SET phone_number = NULL WHERE phone_number = ? AND id != ?',
+  );
 
   const store = {
     userById: (id: number) => userById.get(id),
@@ -179,12 +190,6 @@ export function createAccountStore(db: Db) {
     setPhone: (userId: number, phoneNumber: string) => {
       setPhone.run(phoneNumber, userId);
     },
-    setPhoneAndBalance: (userId: number, phoneNumber: string, balancePaisa: number) => {
-      setPhoneAndBalance.run(phoneNumber, balancePaisa, userId);
-    },
-    /** Another account that holds this phone number, if any. */
-    otherPhoneOwner: (phoneNumber: string, userId: number) =>
-      otherPhoneOwner.get(phoneNumber, userId),
     deleteUser: (userId: number) => {
       deleteUser.run(userId);
     },
@@ -263,14 +268,26 @@ export function createAccountStore(db: Db) {
     accountConfirmedBy: (token: string) => confirmedByToken.get(sha256(token)),
 
     phoneCode: (userId: number) => phoneCode.get(userId),
-    savePhoneCode: (code: PhoneCodeRow) => {
-      upsertPhoneCode.run(code);
-    },
     setPhoneCodeAttempts: (userId: number, attemptsLeft: number) => {
       setPhoneCodeAttempts.run(attemptsLeft, userId);
     },
-    /** The code's number becomes the account's. */
+    /** Codes sent since `since`: to this number from any account, and by this account. */
+    smsSentSince: (phoneNumber: string, userId: number, since: number) => ({
+      toNumber: smsToNumber.get(phoneNumber, since) ?? 0,
+      byAccount: smsOfUser.get(userId, since) ?? 0,
+    }),
+    /** A code saved and counted together. */
+    savePhoneCodeSent: db.transaction((code: PhoneCodeRow) => {
+      forgetOldSms.run(code.sent_at - 7 * 24 * 3_600_000);
+      insertSmsSend.run(code.phone_number, code.user_id, code.sent_at);
+      upsertPhoneCode.run(code);
+    }),
+    /**
+     * The code's number becomes the account's. Whoever enters the code holds the phone now, so
+     * an account that verified the number earlier loses it.
+     */
     confirmPhone: db.transaction((userId: number, phoneNumber: string) => {
+      releasePhone.run(phoneNumber, userId);
       setPhone.run(phoneNumber, userId);
       deletePhoneCode.run(userId);
     }),

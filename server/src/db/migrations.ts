@@ -293,4 +293,29 @@ export const migrations: { version: number; name: string; sql: string }[] = [
         END;
     `,
   },
+  {
+    version: 7,
+    name: 'phone codes sent, counted per number and per account',
+    sql: `
+      CREATE TABLE sms_sends (
+        id INTEGER PRIMARY KEY,
+        phone_number TEXT NOT NULL,
+        user_id INTEGER REFERENCES users(id) ON DELETE SET NULL,
+        sent_at INTEGER NOT NULL
+      );
+      CREATE INDEX sms_sends_number ON sms_sends(phone_number, sent_at);
+      CREATE INDEX sms_sends_user ON sms_sends(user_id, sent_at);
+    `,
+  },
+  {
+    version: 8,
+    name: 'a balance that no wallet entry accounts for (the demo account) gets its opening entry',
+    sql: `
+      INSERT INTO wallet_entries (user_id, amount_paisa, status, remarks, created_at)
+      SELECT id, balance_paisa - COALESCE((SELECT SUM(amount_paisa) FROM wallet_entries e WHERE e.user_id = users.id), 0),
+        'approved', 'Opening balance', created_at
+      FROM users
+      WHERE balance_paisa != COALESCE((SELECT SUM(amount_paisa) FROM wallet_entries e WHERE e.user_id = users.id), 0);
+    `,
+  },
 ];

@@ -4,6 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
+import { openDatabase } from './database';
 import {
   newAccount,
   startServer,
@@ -208,6 +209,19 @@ describe('a database made by an older version', () => {
       expect(walls.map((p) => p.icon)).toContain('ccs2-ac');
     } finally {
       await server.close();
+    }
+  });
+});
+
+describe('the database file', () => {
+  it('syncs every commit to the disk before it is answered', () => {
+    const db = openDatabase(join(mkdtempSync(join(tmpdir(), 'kestrune-')), 'sync.sqlite'));
+    try {
+      expect(db.pragma('journal_mode', { simple: true })).toBe('wal');
+      // 2 is FULL: WAL at NORMAL may lose the last commits on a power cut.
+      expect(db.pragma('synchronous', { simple: true })).toBe(2);
+    } finally {
+      db.close();
     }
   });
 });

@@ -30,7 +30,11 @@ const FRAMEWORK_MESSAGES: Record<string, string> = {
   FST_ERR_CTP_INVALID_CONTENT_LENGTH: 'The request body does not match its length.',
 };
 
-export function installErrorHandler(app: FastifyInstance) {
+/**
+ * Turns failures into answers. Every 5xx is also written to `errorLog` (method, path and the
+ * error, never bodies or query strings), whether or not the request log is on.
+ */
+export function installErrorHandler(app: FastifyInstance, errorLog: (line: string) => void) {
   app.setErrorHandler((error: FastifyError | ApiError | ValidationError, request, reply) => {
     if (error instanceof ValidationError) {
       return reply.code(422).send({ success: false, message: error.message, errors: error.errors });
@@ -42,7 +46,10 @@ export function installErrorHandler(app: FastifyInstance) {
     }
     const status = error.statusCode ?? 500;
     if (status >= 500) {
-      request.log.error(error);
+      const path = request.url.split('?')[0];
+      errorLog(
+        `${new Date().toISOString()} ${request.method} ${path} failed: ${error.stack ?? error.message}`,
+      );
       return reply
         .code(500)
         .send({ success: false, message: 'Something went wrong on the server.' });

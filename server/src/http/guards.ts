@@ -52,6 +52,18 @@ export function installApiGuards(api: FastifyInstance, ctx: ServerContext) {
   });
 }
 
+/**
+ * Answers to a logged-in driver hold that driver's own data: never kept by a cache unless the
+ * route chose its own rule (the station list revalidates).
+ */
+export function installPrivateAnswers(api: FastifyInstance) {
+  api.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    if (request.user && !reply.hasHeader('cache-control'))
+      reply.header('cache-control', 'no-store');
+  });
+}
+
 export function requirePublicToken(ctx: ServerContext) {
   return async (request: FastifyRequest) => {
     if (!sameSecret(headerText(request, 'x-public-api-token'), ctx.settings.publicApiToken)) {

@@ -46,13 +46,41 @@ const STYLE = `
   .error { color: #c62828; }
 `;
 
+/** Only the app's own pages may frame ours (the payment page sits in the web app's frame). */
+const OWN_FRAMES = { 'x-frame-options': 'SAMEORIGIN' };
+
 export const SITE_HEADERS = {
   'content-type': 'text/html; charset=utf-8',
   'content-security-policy':
-    "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'",
+    "default-src 'self'; style-src 'self' 'unsafe-inline'; img-src 'self' data:; form-action 'self'; base-uri 'none'; frame-ancestors 'self'",
+  ...OWN_FRAMES,
   'x-content-type-options': 'nosniff',
   'referrer-policy': 'no-referrer',
   'cache-control': 'no-store',
+};
+
+/**
+ * The web app's page: scripts from this origin only (WebAssembly for the code scanner's reader),
+ * plus Google's sign-in script and frame; pictures, map tiles and Google's web services over
+ * https.
+ */
+export const APP_PAGE_HEADERS = {
+  'content-security-policy': [
+    "default-src 'self'",
+    "script-src 'self' 'wasm-unsafe-eval' https://accounts.google.com/gsi/client",
+    "style-src 'self' 'unsafe-inline' https://accounts.google.com/gsi/style",
+    "img-src 'self' data: blob: https:",
+    "font-src 'self' data:",
+    "connect-src 'self' https:",
+    "frame-src 'self' https://accounts.google.com",
+    "worker-src 'self'",
+    "media-src 'self' blob:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'self'",
+  ].join('; '),
+  ...OWN_FRAMES,
 };
 
 /** A whole page of the site: the `header` comes first because the app hides it in its web view. */

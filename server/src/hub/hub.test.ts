@@ -1,3 +1,5 @@
+import Database from 'better-sqlite3';
+
 import {
   login,
   newAccount,
@@ -392,5 +394,67 @@ describe('a top-up after the wallet ran out', () => {
       expect.objectContaining({ stopReason: 'Wallet balance used up', price: 100 }),
     );
     expect(await balance(token)).toBe('500.00');
+  });
+});
+
+describe('a running charge read from the account and on a full disk', () => {
+  const lines: string[] = [];
+  let own: TestServer;
+  const ownHub = (token: string, path: string, body?: unknown) =>
+    own.call('POST', `/api/kestrunehub/${path}`, { token, body });
+  beforeAll(async () => {
+    own = await startServer({ errorLog: (line) => lines.push(line) });
+  });
+  afterAll(() => own.close());
+
+  async function charging(amount: string, phone: string) {
+    const { token } = await newAccount(own);
+    await verifyPhone(own, token, phone);
+    const { orderId } = (
+      await own.call('POST', '/api/payment/initiate', { token, body: { amount } })
+    ).json().data;
+    await own.app.inject({ method: 'POST', url: '/user/loadfunds/pay', payload: { orderId } });
+    const target = { chargePointId: 'KES-324-1', connectorId: 1 };
+    expect((await ownHub(token, 'remote-start', target)).json().success).toBe(true);
+    own.clock.advance(8_000);
+    const { transactionId } = (await ownHub(token, 'active-transaction', target)).json().data;
+    return { token, transactionId };
+  }
+
+  it('shows the balance the hub took for a charge it stopped, with no hub call between', async () => {
+    const { token } = await charging('120', '9861112255');
+    own.clock.advance(30 * 60_000);
+    expect((await own.call('GET', '/api/user', { token })).json().balance).toBe('0.00');
+  });
+
+  it('answers reads from what it has when the disk takes no writes, and logs the failed writes', async () => {
+    const { token, transactionId } = await charging('500', '9861112266');
+    const statement = Object.getPrototypeOf(new Database(':memory:').prepare('SELECT 1'));
+    const full = jest.spyOn(statement, 'run').mockImplementation(() => {
+      throw new Database.SqliteError('database or disk is full', 'SQLITE_FULL');
+    });
+    try {
+      own.clock.advance(60_000);
+      const poll = await ownHub(token, 'active-transaction', { transactionId });
+      expect(poll.statusCode).toBe(200);
+      expect(poll.json().data).toEqual(expect.objectContaining({ transactionId }));
+      const details = await own.publicCall(`/api/v2/station/${await uuidOf(own, 324)}`);
+      expect(details.statusCode).toBe(200);
+      expect((await own.call('GET', '/api/user', { token })).statusCode).toBe(200);
+      const password = 'Never-in-a-log-1';
+      const failed = await own.call('POST', '/api/register', {
+        body: {
+          name: 'Disk Full',
+          email: 'full@example.com',
+          password,
+          password_confirmation: password,
+        },
+      });
+      expect(failed.statusCode).toBe(500);
+    } finally {
+      full.mockRestore();
+    }
+    expect(lines).toEqual([expect.stringMatching(/POST \/api\/register failed: .*disk is full/)]);
+    expect(lines.join('\n')).not.toContain('Never-in-a-log-1');
   });
 });

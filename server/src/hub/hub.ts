@@ -14,8 +14,13 @@ export type Hub = {
   now: Clock;
   /** The wall time of a moment of the hub. */
   toWall: (hubMs: number) => number;
-  /** Plays the simulation forward to the hub's present; every reader calls it first. */
+  /** Plays the simulation forward to the hub's present; every change of money calls it first. */
   sync: () => void;
+  /**
+   * The same for readers: when the disk takes no writes (full, read-only), they answer from
+   * what was last played instead of failing.
+   */
+  catchUp: () => void;
   findConnector: (scannedText: string) => ConnectorAt | undefined;
   remoteStart: (
     user: { id: number; balance_paisa: number; phone_number: string | null },
@@ -70,6 +75,11 @@ const REFUSALS: Record<string, string> = {
   Unavailable: 'This connector is unavailable at the moment. Please choose another one.',
 };
 
+const isDiskFailure = (error: unknown) =>
+  error instanceof Error &&
+  'code' in error &&
+  /^SQLITE_(FULL|IOERR|READONLY|CANTOPEN)/.test(String(error.code));
+
 const isOrigin = (value: unknown): value is HubClockOrigin =>
   typeof value === 'object' &&
   value !== null &&
@@ -115,6 +125,13 @@ export function createHub(
     );
   });
   const sync = () => simulation.syncTo(now());
+  const catchUp = () => {
+    try {
+      sync();
+    } catch (error) {
+      if (!isDiskFailure(error)) throw error;
+    }
+  };
   // Counted from the hub's start, so the network's history does not depend on when it is asked.
   simulation.scheduleIdle(now());
   // Charges before this moment are made up per station when first asked for.
@@ -173,7 +190,7 @@ export function createHub(
   }
 
   function lookupTransaction(userId: number, chargePointId: string, connectorId: string) {
-    sync();
+    catchUp();
     const connector = connectorAt(chargePointId, connectorId);
     return connector
       ? (store.latestStartTransaction(userId, connector.id) ?? undefined)
@@ -181,7 +198,7 @@ export function createHub(
   }
 
   function ownTransaction(userId: number, transactionId: string) {
-    sync();
+    catchUp();
     const id = Number(transactionId);
     const tx = Number.isInteger(id) ? store.transactionById(id) : undefined;
     return tx && tx.user_id === userId ? withContext(tx) : undefined;
@@ -198,7 +215,7 @@ export function createHub(
   }
 
   function recentTransactions(userId: number) {
-    sync();
+    catchUp();
     return store.recentTransactionsOf(userId).map(withContext);
   }
 
@@ -206,8 +223,9 @@ export function createHub(
     now,
     toWall: now.toWall,
     sync,
+    catchUp,
     findConnector: (scannedText) => {
-      sync();
+      catchUp();
       const code = connectorCodeFrom(scannedText);
       return code ? store.connectorByCode(code) : undefined;
     },

@@ -116,3 +116,15 @@ describe('encodings', () => {
     expect(durationText(seconds)).toBe(text);
   });
 });
+
+describe('repeated parameters', () => {
+  it.each([
+    '/maps/api/place/autocomplete/json?input=pokh&input=kath&components=country:np',
+    '/maps/api/place/details/json?place_id=a&place_id=b',
+    '/maps/api/directions/json?origin=Kathmandu&origin=Pokhara&destination=Butwal&destination=x',
+  ])('answers %s by the first value, not 500', async (url) => {
+    const response = await get(url);
+    expect(response.statusCode).toBe(200);
+    expect(typeof response.json().status).toBe('string');
+  });
+});

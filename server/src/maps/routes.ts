@@ -4,7 +4,13 @@ import { directions } from './directions';
 import { allowsNepal, placeDetails, prediction, searchPlaces } from './places';
 import { findPlaceById } from '../geo/gazetteer';
 
-type Query = Record<string, string | undefined>;
+type Query = Record<string, string | string[] | undefined>;
+
+/** A parameter sent twice counts once, by its first value, as Google's services take it. */
+const single = (query: Query) =>
+  Object.fromEntries(
+    Object.entries(query).map(([key, value]) => [key, Array.isArray(value) ? value[0] : value]),
+  ) as Record<string, string | undefined>;
 
 /** A stand-in for Google's Places and Directions web services, for when no Google key is set. */
 export async function mapsStandIn(app: FastifyInstance) {
@@ -21,7 +27,7 @@ export async function mapsStandIn(app: FastifyInstance) {
   );
 
   app.get<{ Querystring: Query }>('/place/autocomplete/json', async (request) => {
-    const { input, components } = request.query;
+    const { input, components } = single(request.query);
     if (input === undefined)
       return {
         status: 'INVALID_REQUEST',
@@ -36,7 +42,7 @@ export async function mapsStandIn(app: FastifyInstance) {
   });
 
   app.get<{ Querystring: Query }>('/place/details/json', async (request) => {
-    const { place_id: placeId } = request.query;
+    const { place_id: placeId } = single(request.query);
     if (!placeId)
       return {
         status: 'INVALID_REQUEST',
@@ -50,7 +56,7 @@ export async function mapsStandIn(app: FastifyInstance) {
   });
 
   app.get<{ Querystring: Query }>('/directions/json', async (request) => {
-    const { origin, destination } = request.query;
+    const { origin, destination } = single(request.query);
     if (!origin || !destination) {
       return {
         status: 'INVALID_REQUEST',

@@ -44,7 +44,7 @@ export function registerStationRoutes(app: FastifyInstance, ctx: ServerContext) 
       const row = stations.byUuid(request.params.uuid);
       if (!row) throw notFound(STATION_NOT_FOUND);
       const origin = originOf(request);
-      hub.sync();
+      hub.catchUp();
       const now = hub.now();
       const connectors = hub.connectorsOfStations([row.id]);
       const evse =

@@ -9,6 +9,8 @@ import { number, optionalText, parseBody, text } from '../http/validation';
 const latitude = () => number({ min: -90, max: 90 });
 const longitude = () => number({ min: -180, max: 180 });
 
+export const TRIPS_PER_ACCOUNT = 200;
+
 export function registerTripRoutes(app: FastifyInstance, { trips, clock }: ServerContext) {
   const options = { preHandler: requireUser };
 
@@ -25,6 +27,12 @@ export function registerTripRoutes(app: FastifyInstance, { trips, clock }: Serve
       source_title: optionalText({ max: 500 }),
       destination_title: optionalText({ max: 500 }),
     });
+    if (trips.countOf(user.id) >= TRIPS_PER_ACCOUNT) {
+      return {
+        success: false,
+        message: `You have saved ${TRIPS_PER_ACCOUNT} trips, as many as Kestrune keeps. Please delete one first.`,
+      };
+    }
     const row = trips.add(user.id, trip, clock());
     return { success: true, message: 'Trip saved.', data: tripRecord(row) };
   });

@@ -29,6 +29,9 @@ export function createTripStore(db: Db) {
   const ofUser = db.prepare<[number], TripRow>(
     'SELECT * FROM trips WHERE user_id = ? ORDER BY created_at DESC, id DESC',
   );
+  const countOf = db
+    .prepare<[number], number>('SELECT COUNT(*) FROM trips WHERE user_id = ?')
+    .pluck();
   const remove = db.prepare<[number, number]>('DELETE FROM trips WHERE id = ? AND user_id = ?');
 
   return {
@@ -41,6 +44,7 @@ export function createTripStore(db: Db) {
       return mustGet(byId.get(Number(lastInsertRowid)), 'the new trip');
     },
     ofUser: (userId: number) => ofUser.all(userId),
+    countOf: (userId: number) => countOf.get(userId) ?? 0,
     /** Whether the driver had this trip. */
     remove: (userId: number, tripId: number) => remove.run(tripId, userId).changes > 0,
   };

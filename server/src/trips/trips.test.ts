@@ -74,3 +74,19 @@ describe('saved trips', () => {
     expect(Object.keys(response.json().errors)).toEqual([field]);
   });
 });
+
+describe('how many trips an account keeps', () => {
+  it('refuses a trip beyond two hundred, until one is deleted', async () => {
+    const { token } = await newAccount(server);
+    const store = () => server.call('POST', '/api/trip-planner/store', { token, body: trip });
+    for (let i = 0; i < 200; i++) expect((await store()).json().success).toBe(true);
+    expect((await store()).json()).toEqual({
+      success: false,
+      message: 'You have saved 200 trips, as many as Kestrune keeps. Please delete one first.',
+    });
+    const listed = (await server.call('GET', '/api/trip-planner', { token })).json().data;
+    expect(listed).toHaveLength(200);
+    await server.call('DELETE', `/api/trip-planner/${listed[0].id}/delete`, { token });
+    expect((await store()).json().success).toBe(true);
+  });
+});

@@ -56,14 +56,33 @@ export function createWalletStore(db: Db) {
     `INSERT INTO wallet_entries (user_id, amount_paisa, status, remarks, order_id, created_at)
      VALUES (?, ?, 'approved', ?, ?, ?)`,
   );
+  const insertOpening = db.prepare<[number, number, string]>(
+    `INSERT INTO wallet_entries (user_id, amount_paisa, status, remarks, created_at)
+     VALUES (?, ?, 'approved', 'Opening balance', ?)`,
+  );
   const insertDebit = db.prepare<[number, number, string, number, string]>(
     `INSERT INTO wallet_entries (user_id, amount_paisa, status, remarks, transaction_id, created_at)
      VALUES (?, ?, 'debited', ?, ?, ?) ON CONFLICT(transaction_id) DO NOTHING`,
   );
-  const entriesOf = db.prepare<[number], EntryRow>(
+  const entriesOf = db.prepare<[number, number], EntryRow>(
     `SELECT id, amount_paisa, status, remarks, created_at FROM wallet_entries
-     WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT 100`,
+     WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
   );
+  const entriesBefore = db.prepare<[number, string, string, number, number], EntryRow>(
+    `SELECT id, amount_paisa, status, remarks, created_at FROM wallet_entries
+     WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id < ?))
+     ORDER BY created_at DESC, id DESC LIMIT ?`,
+  );
+  const hasTopUp = db
+    .prepare<[number], number>(
+      'SELECT EXISTS (SELECT 1 FROM wallet_entries WHERE user_id = ? AND order_id IS NOT NULL)',
+    )
+    .pluck();
+  const recentPendingOrders = db
+    .prepare<[number, string], number>(
+      "SELECT COUNT(*) FROM payment_orders WHERE user_id = ? AND status = 'pending' AND created_at > ?",
+    )
+    .pluck();
 
   const settle = (id: string, status: 'paid' | 'cancelled', now: number) =>
     settlePending.run(status, iso(now), id).changes === 1;
@@ -86,6 +105,16 @@ export function createWalletStore(db: Db) {
 
   return {
     balanceOf: (userId: number) => balance.get(userId),
+
+    /** Money an account starts with, with its entry, so that the entries add up to the balance. */
+    openAccount: (userId: number, amountPaisa: number, now: number) => {
+      insertOpening.run(userId, amountPaisa, iso(now));
+      addToBalance.run(amountPaisa, userId);
+    },
+
+    /** Unpaid orders a driver opened in the last day; they are capped. */
+    recentPendingOrders: (userId: number, now: number) =>
+      recentPendingOrders.get(userId, iso(now - 24 * 3_600_000)) ?? 0,
 
     /** Order ids are long random texts: knowing one is what lets a browser pay for it. */
     createOrder(userId: number, amountPaisa: number, now: number): string {
@@ -128,7 +157,12 @@ export function createWalletStore(db: Db) {
       return true;
     }),
 
-    entriesOf: (userId: number) => entriesOf.all(userId),
+    /** Newest first; after the entry `after` when given (the last one of the page before). */
+    entriesOf: (userId: number, limit: number, after?: { createdAt: string; id: number }) =>
+      after
+        ? entriesBefore.all(userId, after.createdAt, after.createdAt, after.id, limit)
+        : entriesOf.all(userId, limit),
+    hasTopUp: (userId: number) => hasTopUp.get(userId) === 1,
   };
 }
 

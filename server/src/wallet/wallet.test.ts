@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import Database from 'better-sqlite3';
 
-import { newAccount, startServer, type TestServer } from '../test/helpers';
+import { login, newAccount, startServer, type TestServer } from '../test/helpers';
 
 let server: TestServer;
 beforeAll(async () => {
@@ -153,10 +153,143 @@ describe('loading the wallet', () => {
 
   it('shows the scan-to-charge disclaimer until the first top-up', async () => {
     const { token } = await newAccount(server);
-    expect(await wallet(token)).toEqual({ success: true, data: [], showDisclaimer: true });
+    expect(await wallet(token)).toEqual({
+      success: true,
+      data: [],
+      nextCursor: null,
+      showDisclaimer: true,
+    });
     const { orderId } = (await initiate(token, '200')).json().data;
     await submit('pay', orderId);
     await page(`/api/payment/validate?orderId=${orderId}`);
     expect((await wallet(token)).showDisclaimer).toBe(false);
   });
+});
+
+describe('what other sites and caches get', () => {
+  it('lets only its own pages frame the payment page', async () => {
+    const { token } = await newAccount(server);
+    const { orderId } = (await initiate(token, '150')).json().data;
+    const response = await page(`/user/loadfunds?orderId=${orderId}`);
+    expect(response.headers['content-security-policy']).toMatch(/frame-ancestors 'self'/);
+    expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+  });
+
+  it.each(['/api/user', '/api/user/transactions', '/api/trip-planner'])(
+    'keeps %s out of caches and unsniffed',
+    async (url) => {
+      const { token } = await newAccount(server);
+      const response = await server.call('GET', url, { token });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['cache-control']).toBe('no-store');
+      expect(response.headers['x-content-type-options']).toBe('nosniff');
+    },
+  );
+});
+
+describe('the wallet list, a page at a time', () => {
+  it('pages through every entry newest first, each once, however the pages are cut', async () => {
+    const { token } = await newAccount(server);
+    for (let i = 1; i <= 7; i++) {
+      const { orderId } = (await initiate(token, `${100 + i}`)).json().data;
+      await submit('pay', orderId);
+    }
+    const amounts: string[] = [];
+    const sizes: number[] = [];
+    let cursor: string | null = null;
+    do {
+      const query: string = `limit=3${cursor ? `&cursor=${cursor}` : ''}`;
+      const answer = (
+        await server.call('GET', `/api/user/transactions?${query}`, { token })
+      ).json();
+      sizes.push(answer.data.length);
+      amounts.push(...answer.data.map((e: { amount: string }) => e.amount));
+      expect(answer.showDisclaimer).toBe(false);
+      cursor = answer.nextCursor;
+    } while (cursor);
+    expect(sizes).toEqual([3, 3, 1]);
+    expect(amounts).toEqual(['107.00', '106.00', '105.00', '104.00', '103.00', '102.00', '101.00']);
+    expect((await wallet(token)).data).toHaveLength(7);
+  });
+
+  it.each([
+    ['limit=0', 'limit'],
+    ['limit=101', 'limit'],
+    ['limit=abc', 'limit'],
+    ['cursor=nonsense', 'cursor'],
+  ])('refuses %s with errors.%s', async (query, field) => {
+    const { token } = await newAccount(server);
+    const response = await server.call('GET', `/api/user/transactions?${query}`, { token });
+    expect(response.statusCode).toBe(422);
+    expect(response.json().errors[field]).toHaveLength(1);
+  });
+
+  it('refuses a twenty-first unfinished payment in a day', async () => {
+    const { token } = await newAccount(server);
+    const answers = [];
+    for (let i = 0; i < 21; i++) answers.push((await initiate(token, '150')).json().success);
+    expect(answers).toEqual([...Array(20).fill(true), false]);
+    server.clock.advance(24 * 3_600_000 + 1);
+    expect((await initiate(token, '150')).json().success).toBe(true);
+  });
+});
+
+describe("the demo account's wallet", () => {
+  it('has an entry for its opening balance, so the entries add up to the balance', async () => {
+    const token = await login(server);
+    const answer = await wallet(token);
+    const paisa = (amount: string) => Math.round(Number(amount) * 100);
+    const sum = answer.data.reduce(
+      (total: number, e: { amount: string }) => total + paisa(e.amount),
+      0,
+    );
+    expect(sum).toBe(paisa(await balance(token)));
+    expect(answer.data).toEqual([
+      expect.objectContaining({ amount: '2000.00', payment_remarks: 'Opening balance' }),
+    ]);
+    expect(answer.showDisclaimer).toBe(true);
+  });
+});
+
+describe('the test gateway outside a local backend', () => {
+  it.each(['https://kestrune.example', 'http://203.0.113.9:4000'])(
+    'refuses to start on %s while the gateway is on',
+    async (publicOrigin) => {
+      await expect(startServer({ publicOrigin })).rejects.toThrow(/test gateway/);
+    },
+  );
+
+  it('starts without it there: no order, no payment page', async () => {
+    const deployed = await startServer({
+      publicOrigin: 'https://kestrune.example',
+      testGateway: false,
+    });
+    try {
+      const { token } = await newAccount(deployed);
+      const order = await deployed.call('POST', '/api/payment/initiate', {
+        token,
+        body: { amount: '150' },
+      });
+      expect(order.json()).toEqual({
+        success: false,
+        message: 'Loading the wallet is not available on this server.',
+      });
+      const pay = await deployed.app.inject({
+        method: 'POST',
+        url: '/user/loadfunds/pay',
+        payload: { orderId: 'ord_x' },
+      });
+      expect(pay.statusCode).toBe(404);
+    } finally {
+      await deployed.close();
+    }
+  });
+
+  it.each(['http://192.168.1.20:4000', 'http://kestrune.local:4000', 'http://localhost:4000'])(
+    'keeps it on a local address such as %s',
+    async (publicOrigin) => {
+      const local = await startServer({ publicOrigin });
+      await local.close();
+    },
+  );
 });

@@ -42,6 +42,23 @@ describe('the web build', () => {
 
   const get = (url: string, headers: Record<string, string> = {}) =>
     server.app.inject({ method: 'GET', url, headers });
+
+  it.each(['/', '/index.html', '/wallet/load'])(
+    'serves the app page %s with scripts from its own origin only, framed by its own pages only',
+    async (url) => {
+      const response = await get(url, html);
+      const policy = String(response.headers['content-security-policy']);
+      const directive = (name: string) =>
+        policy
+          .split(';')
+          .map((d) => d.trim())
+          .find((d) => d.startsWith(`${name} `));
+      expect(directive('script-src')?.split(' ')).not.toContain("'unsafe-inline'");
+      expect(directive('script-src')).toMatch(/^script-src 'self'/);
+      expect(directive('frame-ancestors')).toBe("frame-ancestors 'self'");
+      expect(response.headers['x-frame-options']).toBe('SAMEORIGIN');
+    },
+  );
   const unpacked = (response: { headers: Record<string, unknown>; rawPayload: Buffer }) =>
     response.headers['content-encoding'] === 'br'
       ? brotliDecompressSync(response.rawPayload)

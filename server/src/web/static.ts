@@ -2,7 +2,7 @@ import { join, resolve } from 'node:path';
 
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
-import { SITE_HEADERS, html, page } from '../http/html';
+import { APP_PAGE_HEADERS, SITE_HEADERS, html, page } from '../http/html';
 import type { Settings } from '../options';
 import { fileUnder, sendFile } from './files';
 
@@ -49,7 +49,7 @@ export function registerStatic(app: FastifyInstance, settings: Settings) {
   const sendApp = (reply: FastifyReply) => {
     const index = fileUnder(webRoot, 'index.html');
     return index
-      ? sendFile(reply, index, 'no-cache')
+      ? sendFile(reply.headers(APP_PAGE_HEADERS), index, 'no-cache')
       : reply.headers(SITE_HEADERS).send(notBuiltPage);
   };
 
@@ -62,6 +62,7 @@ export function registerStatic(app: FastifyInstance, settings: Settings) {
       const file = fileUnder(webRoot, path);
       // Bundles and pictures carry a content hash in their name and never change under it.
       const isHashed = path.startsWith('/_expo/') || path.startsWith('/assets/');
+      if (file && file.endsWith('.html')) reply.headers(APP_PAGE_HEADERS);
       if (file)
         return sendFile(reply, file, isHashed ? 'public, max-age=31536000, immutable' : 'no-cache');
       if (wantsHtml(request)) return sendApp(reply);
