@@ -4,6 +4,7 @@ import type { InjectOptions } from 'fastify';
 import { login, PUBLIC_TOKEN, startServer, TENANT, type TestServer } from './helpers';
 
 const RUNS = Number(process.env.FUZZ_RUNS) > 0 ? Number(process.env.FUZZ_RUNS) : 300;
+const TIMEOUT_MS = Math.max(120_000, RUNS * 100);
 
 type Route = { method: string; path: string };
 
@@ -89,7 +90,27 @@ const request = fc.record({
     { arbitrary: fc.constantFrom('GET', 'POST', 'PUT', 'DELETE', 'PATCH'), weight: 1 },
   ),
   params: fc.array(text, { minLength: 1, maxLength: 3 }),
-  query: fc.dictionary(fc.string({ maxLength: 12 }), text, { maxKeys: 3 }),
+  // Keys the routes read, repeated at times (a=1&a=2), and any other.
+  query: fc.array(
+    fc.tuple(
+      fc.oneof(
+        fc.constantFrom(
+          'orderId',
+          'token',
+          'email',
+          'input',
+          'place_id',
+          'origin',
+          'destination',
+          'limit',
+          'cursor',
+        ),
+        fc.string({ maxLength: 12 }),
+      ),
+      text,
+    ),
+    { maxLength: 4 },
+  ),
   tenant: fc.oneof(
     { arbitrary: fc.constant('right'), weight: 4 },
     fc.constantFrom('missing', 'wrong'),
@@ -119,9 +140,12 @@ describe('every route, any request', () => {
   });
   afterAll(() => server.close());
 
-  const balance = async () =>
-    (await server.call('GET', '/api/user', { token })).json<{ data?: { balance?: unknown } }>().data
-      ?.balance;
+  const balance = async () => {
+    const profile = await server.call('GET', '/api/user', { token });
+    const value = profile.json<{ balance?: unknown }>().balance;
+    if (typeof value !== 'string') throw new Error(`No balance: ${profile.body.slice(0, 200)}`);
+    return value;
+  };
 
   it('finds the routes it fuzzes', () => {
     expect(routes).toEqual(
@@ -134,55 +158,62 @@ describe('every route, any request', () => {
     );
   });
 
-  it('answers 2xx or 4xx with its documented body, never 5xx or a stack, and refusals keep the balance', async () => {
-    await fc.assert(
-      fc.asyncProperty(request, async (input) => {
-        const route = routes[input.routeIndex % routes.length];
-        const search = new URLSearchParams(input.query).toString();
-        const url = fillParams(route.path, input.params) + (search ? `?${search}` : '');
-        const headers: Record<string, string> = { accept: 'application/json' };
-        if (input.tenant === 'right') headers.tenant = TENANT;
-        if (input.tenant === 'wrong') headers.tenant = 'not-a-tenant';
-        // Deleting the demo account would leave the rest of the run without a live token.
-        const isDeletion = route.path === '/api/user/delete';
-        if (input.auth === 'demo' && !isDeletion) headers.authorization = `Bearer ${token}`;
-        if (input.auth === 'garbage') headers.authorization = 'Bearer 0000';
-        if (input.publicToken) headers['x-public-api-token'] = PUBLIC_TOKEN;
-        const options: InjectOptions = {
-          method: (input.method ?? route.method) as InjectOptions['method'],
-          url,
-          headers,
-        };
-        if ('json' in input.payload) {
-          options.payload = JSON.stringify(input.payload.json);
-          headers['content-type'] = 'application/json';
-        } else if ('raw' in input.payload) {
-          options.payload = input.payload.raw;
-          headers['content-type'] = 'application/json';
-        }
+  it(
+    'answers 2xx or 4xx with its documented body, never 5xx or a stack, and refusals keep the balance',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(request, async (input) => {
+          const route = routes[input.routeIndex % routes.length];
+          const search = new URLSearchParams(input.query).toString();
+          const url = fillParams(route.path, input.params) + (search ? `?${search}` : '');
+          const headers: Record<string, string> = { accept: 'application/json' };
+          if (input.tenant === 'right') headers.tenant = TENANT;
+          if (input.tenant === 'wrong') headers.tenant = 'not-a-tenant';
+          // Deleting the demo account or logging out would leave the run without a live token.
+          const endsLogin = route.path === '/api/user/delete' || route.path === '/api/logout';
+          if (input.auth === 'demo' && !endsLogin) headers.authorization = `Bearer ${token}`;
+          if (input.auth === 'garbage') headers.authorization = 'Bearer 0000';
+          if (input.publicToken) headers['x-public-api-token'] = PUBLIC_TOKEN;
+          const options: InjectOptions = {
+            method: (input.method ?? route.method) as InjectOptions['method'],
+            url,
+            headers,
+          };
+          if ('json' in input.payload) {
+            options.payload = JSON.stringify(input.payload.json);
+            headers['content-type'] = 'application/json';
+          } else if ('raw' in input.payload) {
+            options.payload = input.payload.raw;
+            headers['content-type'] = 'application/json';
+          }
 
-        const before = await balance();
-        const response = await server.app.inject(options);
-        const context = `${options.method} ${url} → ${response.statusCode} ${response.body.slice(0, 200)}`;
-        expect({ context, serverError: response.statusCode >= 500 }).toEqual({
-          context,
-          serverError: false,
-        });
-        expect(response.body).not.toMatch(/\n\s+at .+:\d+:\d+/);
-        const isJson = String(response.headers['content-type'] ?? '').includes('application/json');
-        if (url.startsWith('/api/')) expect({ context, isJson }).toEqual({ context, isJson: true });
-        if (isJson && response.body !== '') {
-          const answer = JSON.parse(response.body) as Record<string, unknown>;
-          if (response.statusCode >= 400)
-            expect({ context, message: typeof answer.message }).toEqual({
-              context,
-              message: 'string',
-            });
-          if (response.statusCode >= 400 || answer.success === false)
-            expect(await balance()).toBe(before);
-        }
-      }),
-      { numRuns: RUNS },
-    );
-  }, 120_000);
+          const before = await balance();
+          const response = await server.app.inject(options);
+          const context = `${options.method} ${url} → ${response.statusCode} ${response.body.slice(0, 200)}`;
+          expect({ context, serverError: response.statusCode >= 500 }).toEqual({
+            context,
+            serverError: false,
+          });
+          expect(response.body).not.toMatch(/\n\s+at .+:\d+:\d+/);
+          const isJson = String(response.headers['content-type'] ?? '').includes(
+            'application/json',
+          );
+          if (url.startsWith('/api/'))
+            expect({ context, isJson }).toEqual({ context, isJson: true });
+          if (isJson && response.body !== '') {
+            const answer = JSON.parse(response.body) as Record<string, unknown>;
+            if (response.statusCode >= 400)
+              expect({ context, message: typeof answer.message }).toEqual({
+                context,
+                message: 'string',
+              });
+            if (response.statusCode >= 400 || answer.success === false)
+              expect(await balance()).toBe(before);
+          }
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT_MS,
+  );
 });

@@ -1,4 +1,4 @@
-import { mkdtempSync, rmSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -7,6 +7,8 @@ import * as fc from 'fast-check';
 import { newAccount, startServer, verifyPhone, type TestServer } from '../test/helpers';
 
 const RUNS = Number(process.env.FUZZ_RUNS) > 0 ? Number(process.env.FUZZ_RUNS) : 25;
+// A case takes about a tenth of a second; a loaded machine may take many times that.
+const TIMEOUT_MS = Math.max(300_000, RUNS * 1_500);
 
 type Step =
   | { kind: 'topUp'; rupees: number; paise: number; validations: number; isCancelled: boolean }
@@ -136,56 +138,73 @@ class Driver {
 }
 
 describe('money', () => {
-  it('the balance is always the sum of the wallet entries, and each completed charge is debited once', async () => {
-    await fc.assert(
-      fc.asyncProperty(steps, async (sequence) => {
-        const folder = mkdtempSync(join(tmpdir(), 'kestrune-money-'));
-        const dbPath = join(folder, 'money.sqlite');
-        const first = await startServer({ dbPath });
-        const account = await newAccount(first);
-        await verifyPhone(first, account.token);
-        const driver = new Driver(first, account.token, dbPath);
-        try {
-          for (const next of sequence) {
-            await driver.run(next);
-            const sum = (await driver.entries()).reduce(
-              (total, entry) => total + Math.round(Number(entry.amount) * 100),
-              0,
-            );
-            expect({ after: next, balance: await driver.balanceCents() }).toEqual({
-              after: next,
-              balance: sum,
-            });
+  // Every case starts from the same seeded world with one driver ready to charge, copied from a
+  // file made once, instead of seeding and hashing passwords again.
+  const templateFolder = mkdtempSync(join(tmpdir(), 'kestrune-money-template-'));
+  const template = join(templateFolder, 'template.sqlite');
+  let token: string;
+  beforeAll(async () => {
+    const server = await startServer({ dbPath: template });
+    const account = await newAccount(server);
+    await verifyPhone(server, account.token);
+    token = account.token;
+    await server.close();
+  });
+  afterAll(() => rmSync(templateFolder, { recursive: true, force: true }));
+
+  it(
+    'the balance is always the sum of the wallet entries, and each completed charge is debited once',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(steps, async (sequence) => {
+          const folder = mkdtempSync(join(tmpdir(), 'kestrune-money-'));
+          const dbPath = join(folder, 'money.sqlite');
+          copyFileSync(template, dbPath);
+          const first = await startServer({ dbPath });
+          const driver = new Driver(first, token, dbPath);
+          try {
+            for (const next of sequence) {
+              await driver.run(next);
+              const sum = (await driver.entries()).reduce(
+                (total, entry) => total + Math.round(Number(entry.amount) * 100),
+                0,
+              );
+              expect({ after: next, balance: await driver.balanceCents() }).toEqual({
+                after: next,
+                balance: sum,
+              });
+            }
+            // Let every charge end and be settled, then count the debits per charge.
+            await driver.run({ kind: 'stop' });
+            await driver.run({ kind: 'wait', seconds: 900 });
+            await driver.run({ kind: 'summaries' });
+            const entries = await driver.entries();
+            const recent = (await driver.hub('recent-transactions')).json().data as {
+              transactionId?: number;
+              status?: string;
+              price?: number;
+            }[];
+            for (const charge of recent.filter((item) => item.status === 'completed')) {
+              const debits = entries.filter(
+                (entry) =>
+                  Number(entry.amount) < 0 &&
+                  new RegExp(`\\b${charge.transactionId}\\b`).test(entry.payment_remarks ?? ''),
+              );
+              const expected = (charge.price ?? 0) > 0 ? 1 : 0;
+              expect({ charge: charge.transactionId, debits: debits.length }).toEqual({
+                charge: charge.transactionId,
+                debits: expected,
+              });
+            }
+            expect(await driver.balanceCents()).toBeGreaterThanOrEqual(0);
+          } finally {
+            await driver.server.close();
+            rmSync(folder, { recursive: true, force: true });
           }
-          // Let every charge end and be settled, then count the debits per charge.
-          await driver.run({ kind: 'stop' });
-          await driver.run({ kind: 'wait', seconds: 900 });
-          await driver.run({ kind: 'summaries' });
-          const entries = await driver.entries();
-          const recent = (await driver.hub('recent-transactions')).json().data as {
-            transactionId?: number;
-            status?: string;
-            price?: number;
-          }[];
-          for (const charge of recent.filter((item) => item.status === 'completed')) {
-            const debits = entries.filter(
-              (entry) =>
-                Number(entry.amount) < 0 &&
-                new RegExp(`\\b${charge.transactionId}\\b`).test(entry.payment_remarks ?? ''),
-            );
-            const expected = (charge.price ?? 0) > 0 ? 1 : 0;
-            expect({ charge: charge.transactionId, debits: debits.length }).toEqual({
-              charge: charge.transactionId,
-              debits: expected,
-            });
-          }
-          expect(await driver.balanceCents()).toBeGreaterThanOrEqual(0);
-        } finally {
-          await driver.server.close();
-          rmSync(folder, { recursive: true, force: true });
-        }
-      }),
-      { numRuns: RUNS },
-    );
-  }, 300_000);
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT_MS,
+  );
 });
