@@ -266,6 +266,29 @@ describe('e-mail links', () => {
     expect(server.outbox.slice(sent).map((m) => m.to)).toEqual([account.email]);
   });
 
+  it('sends a confirmation link again to an account that has not confirmed, and only then', async () => {
+    const account = await newAccount(server);
+    const resend = () =>
+      server.call('POST', '/api/email/resend-confirmation', { token: account.token });
+    expect((await server.call('GET', '/api/user', { token: account.token })).json()).toEqual(
+      expect.objectContaining({ email_verified: false }),
+    );
+    expect((await resend()).json()).toEqual({
+      success: true,
+      message: `We have sent a new confirmation link to ${account.email}.`,
+    });
+    const link = new URL(/(http\S+)/.exec(lastEmail()?.text ?? '')?.[1] ?? '');
+    expect(lastEmail()?.to).toBe(account.email);
+    await server.app.inject({ method: 'GET', url: `${link.pathname}${link.search}` });
+    expect((await server.call('GET', '/api/user', { token: account.token })).json()).toEqual(
+      expect.objectContaining({ email_verified: true }),
+    );
+    expect((await resend()).json()).toEqual({
+      success: false,
+      message: 'Your e-mail address is already confirmed.',
+    });
+  });
+
   it('ends every reset link of the account when one of them is used', async () => {
     const account = await newAccount(server);
     const links: string[] = [];

@@ -34,6 +34,12 @@ export const RATE_LIMITS = {
     hook: 'preHandler',
     keyGenerator: (r: FastifyRequest) => `social:${r.ip}`,
   },
+  confirmationResend: {
+    max: 3,
+    timeWindow: 60_000,
+    hook: 'preHandler',
+    keyGenerator: (r: FastifyRequest) => `confirm:${r.user?.id ?? r.ip}`,
+  },
   reset: {
     max: 10,
     timeWindow: 60_000,

@@ -73,6 +73,20 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     };
   });
 
+  // A new confirmation link for the logged-in account; earlier links keep working until used.
+  app.post(
+    '/email/resend-confirmation',
+    { preHandler: requireUser, config: { rateLimit: RATE_LIMITS.confirmationResend } },
+    async (request) => {
+      const user = currentUser(request);
+      if (user.email_verified_at !== null)
+        return { success: false, message: 'Your e-mail address is already confirmed.' };
+      const link = accounts.issueEmailToken(user.id, 'verify', clock());
+      sendVerification(user, `${ctx.publicOrigin()}/email/verify?token=${link}`);
+      return { success: true, message: `We have sent a new confirmation link to ${user.email}.` };
+    },
+  );
+
   app.post('/login', { config: { rateLimit: RATE_LIMITS.login } }, async (request, reply) => {
     const body = parseBody(request.body, {
       email: text({ max: 255 }),
