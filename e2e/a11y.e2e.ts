@@ -60,7 +60,9 @@ async function waitForStillness(page: Page): Promise<void> {
 let journey: Journey;
 
 beforeEach(async () => {
-  journey = await startJourney();
+  // axe builds its messages with new Function, which the app's policy forbids; the other
+  // journeys run the app under its policy.
+  journey = await startJourney({ bypassCsp: true });
 });
 
 afterEach(async () => {

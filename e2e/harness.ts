@@ -34,6 +34,8 @@ export async function startJourney(
     browserArgs?: string[];
     /** The web build's offline worker; blocked unless a journey is about it (it bypasses routes). */
     serviceWorkers?: 'allow' | 'block';
+    /** Lifts the pages' Content-Security-Policy, for tools the page itself would never run. */
+    bypassCsp?: boolean;
   } = {},
 ): Promise<Journey> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrune-e2e-'));
@@ -70,6 +72,7 @@ export async function startJourney(
     viewport: { width: 390, height: 844 },
     baseURL: baseUrl,
     serviceWorkers: options.serviceWorkers ?? 'block',
+    bypassCSP: options.bypassCsp ?? false,
   });
   const page = await context.newPage();
   const pageErrors: Error[] = [];

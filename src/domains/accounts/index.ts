@@ -16,3 +16,4 @@ export { EmailField, PasswordField } from './AccountFields';
 export { useAccountForm } from './useAccountForm';
 export { useSocialLogin } from './useSocialLogin';
 export { ProfileHeader } from './ProfileHeader';
+export { UnconfirmedEmailNotice } from './UnconfirmedEmailNotice';

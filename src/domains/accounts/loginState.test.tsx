@@ -159,6 +159,20 @@ describe('logout', () => {
     },
   );
 
+  it.each([
+    ['answers', { body: { success: true, message: 'Logged out.' } }],
+    ['fails', { status: 500, body: { message: 'Something went wrong on the server.' } }],
+  ])('ends the login at the backend too, and logs out whether it %s', async (_case, reply) => {
+    const backend = fakeBackend({ 'POST /logout': reply });
+    await act(() => logout({ dispatch: store.dispatch, socialUserInfo: {}, token: 'tok-old' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    const sent = backend.requestsTo('POST /logout');
+    expect(sent.map((r) => r.headers.get('authorization'))).toEqual(['Bearer tok-old']);
+    expect(store.getState().auth.token).toBeUndefined();
+    expect(await getAuthToken()).toBeUndefined();
+    expect(currentRouteName()).toBe('mainTabs');
+  });
+
   it('revokes Google access before signing out, and logs out even when Google fails', async () => {
     const order: string[] = [];
     jest.mocked(googleSignIn.revokeAccess).mockImplementationOnce(async () => {

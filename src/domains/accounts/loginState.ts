@@ -71,6 +71,8 @@ export type LogoutOptions = {
   socialUserInfo: SocialUserInfo;
   /** Closes the confirmation dialog before the tabs are rebuilt. */
   closeDialog?: () => void;
+  /** The login being ended, for the backend to end as well. */
+  token?: string;
 };
 
 function endSocialSession(dispatch: AppDispatch, socialUserInfo: SocialUserInfo): void {
@@ -83,7 +85,9 @@ function endSocialSession(dispatch: AppDispatch, socialUserInfo: SocialUserInfo)
 }
 
 /** The confirmed logout. */
-export async function logout({ dispatch, socialUserInfo, closeDialog }: LogoutOptions) {
+export async function logout({ dispatch, socialUserInfo, closeDialog, token }: LogoutOptions) {
+  // Not waited for, and its failure changes nothing: the driver is logged out of the app anyway.
+  if (token) void dispatch(userApi.endpoints.endSession.initiate(token));
   endSocialSession(dispatch, socialUserInfo);
   dispatch(setUserLogout());
   dispatch(userApi.util.resetApiState());

@@ -16,6 +16,8 @@ export type UserProfile = {
   phone_number?: string;
   /** Decimal text such as "1500.50"; empty when the backend sent none. */
   balance: string;
+  /** False while the address waits for its confirmation link; absent when not said. */
+  email_verified?: boolean;
 };
 
 /** The answer of the account operations other than the profile. */
@@ -74,6 +76,9 @@ export function decodeUserProfile(raw: unknown): UserProfile {
     email: textOf(fields.email) ?? '',
     ...(phone !== undefined ? { phone_number: phone } : {}),
     balance: textOf(fields.balance) ?? '',
+    ...(typeof fields.email_verified === 'boolean'
+      ? { email_verified: fields.email_verified }
+      : {}),
   };
 }
 
@@ -138,6 +143,19 @@ export const userApi = createApi({
     }),
     resetPassword: build.mutation<AccountReply, ResetPasswordRequest>({
       query: (body) => ({ url: '/reset-password', method: API_Methods.POST, body }),
+      transformResponse: decodeAccountReply,
+    }),
+    /** Ends this login at the backend too; its token is named, as the store forgets it. */
+    endSession: build.mutation<AccountReply, string>({
+      query: (token) => ({
+        url: '/logout',
+        method: API_Methods.POST,
+        headers: { Authorization: `Bearer ${token}` },
+      }),
+      transformResponse: decodeAccountReply,
+    }),
+    resendConfirmation: build.mutation<AccountReply, void>({
+      query: () => ({ url: '/email/resend-confirmation', method: API_Methods.POST }),
       transformResponse: decodeAccountReply,
     }),
     getUserProfile: build.query<UserProfile, void>({
@@ -211,4 +229,5 @@ export const {
   useRegisterPhoneNumberMutation,
   useVerifyOTPMutation,
   useResendOTPMutation,
+  useResendConfirmationMutation,
 } = userApi;

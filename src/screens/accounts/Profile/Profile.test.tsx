@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import Toast from 'react-native-toast-message';
 
 import { userApi } from '@/domains/accounts/userApi';
 import type { AppStore } from '@/store';
@@ -40,4 +41,46 @@ it.each([
 
   await fireEvent.press(screen.getByTestId('profile-phone'));
   expect(currentRouteName()).toBe(afterPress);
+});
+
+describe('an address not confirmed yet', () => {
+  it.each([
+    [{ email_verified: true }, false],
+    [{}, false],
+    [{ email_verified: false }, true],
+  ])('with %j shows the notice: %s', async (profile, shown) => {
+    await renderProfile(profile);
+    expect(screen.queryByTestId('email-unconfirmed') !== null).toBe(shown);
+  });
+
+  it.each([
+    [
+      {
+        body: {
+          success: true,
+          message: 'We have sent a new confirmation link to asha@example.com.',
+        },
+      },
+      'customSuccess',
+      'We have sent a new confirmation link to asha@example.com.',
+    ],
+    [
+      {
+        status: 429,
+        body: { success: false, message: 'Too many attempts. Please try again in 1 minute.' },
+      },
+      'customError',
+      'Too many attempts. Please try again in 1 minute.',
+    ],
+  ])('sends the link again and says how it went', async (reply, type, text) => {
+    const shown = jest.spyOn(Toast, 'show').mockImplementation(() => undefined);
+    await renderProfile({ email_verified: false });
+    const backend = fakeBackend({
+      'POST /email/resend-confirmation': reply,
+    });
+    await fireEvent.press(screen.getByTestId('email-resend'));
+    await waitFor(() => expect(shown).toHaveBeenCalled());
+    expect(backend.requestsTo('POST /email/resend-confirmation')).toHaveLength(1);
+    expect(shown).toHaveBeenCalledWith(expect.objectContaining({ type, text1: text }));
+  });
 });

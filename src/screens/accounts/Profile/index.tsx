@@ -2,7 +2,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { Header, MenuOption, SafeAreaView, ScrollView } from '@/components';
-import { useGetUserProfileQuery, ProfileHeader } from '@/domains/accounts';
+import { useGetUserProfileQuery, ProfileHeader, UnconfirmedEmailNotice } from '@/domains/accounts';
 import { navigate } from '@/navigation/navigationFunctions';
 import { colors } from '@/theme';
 
@@ -20,6 +20,7 @@ export function ProfileScreen() {
         <View style={styles.header}>
           <ProfileHeader title={profile?.name ?? ''} subtitle={profile?.email ?? ''} />
         </View>
+        <UnconfirmedEmailNotice profile={profile} />
         <View style={styles.card}>
           <MenuOption
             label={hasNumber ? `+977-${phoneNumber}` : 'Enter your number'}

@@ -19,6 +19,7 @@ import {
   deleteAccount,
   logout,
   ProfileHeader,
+  UnconfirmedEmailNotice,
 } from '@/domains/accounts';
 import { navigate } from '@/navigation/navigationFunctions';
 import { useGetAuthToken } from '@/services/tokenStore';
@@ -47,7 +48,7 @@ export function SettingsScreen() {
   const isLoggedIn = isLoggedInRule(token, profile);
 
   const handleLogout = () =>
-    logout({ dispatch, socialUserInfo, closeDialog: () => setLogoutOpen(false) });
+    logout({ dispatch, socialUserInfo, token, closeDialog: () => setLogoutOpen(false) });
 
   const handleDelete = async () => {
     if (isDeleting) return;
@@ -86,6 +87,7 @@ export function SettingsScreen() {
           )}
           <Icon source={icons.RightIcon} size={20} />
         </TouchableOpacity>
+        {isLoggedIn && <UnconfirmedEmailNotice profile={profile} />}
         <SettingsRows isLoggedIn={isLoggedIn} />
         {isLoggedIn && (
           <AccountRows onDelete={() => setDeleteOpen(true)} onLogout={() => setLogoutOpen(true)} />
