@@ -1,12 +1,14 @@
 // `npm run fuzz`: every property test at FUZZ_RUNS cases (10 000 unless set), the cases split
-// over FUZZ_SHARDS Jest processes run side by side (4 unless set), each with its own random
+// over FUZZ_SHARDS Jest processes run side by side (one per processor unless set), each with its own random
 // seeds. Passes when every shard passes.
 import { spawn } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 
 import { ROOT } from './local-settings.mjs';
 
 const total = Number(process.env.FUZZ_RUNS) > 0 ? Number(process.env.FUZZ_RUNS) : 10_000;
-const shards = Number(process.env.FUZZ_SHARDS) > 0 ? Number(process.env.FUZZ_SHARDS) : 4;
+const shards =
+  Number(process.env.FUZZ_SHARDS) > 0 ? Number(process.env.FUZZ_SHARDS) : availableParallelism();
 const perShard = Math.ceil(total / shards);
 const extra = process.argv.slice(2);
 

@@ -11,7 +11,7 @@ import type { RootRouteName } from '@/navigation/types';
 import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
-import { looseValue, propertyRuns, shaped, shapedList } from '@/test/property';
+import { looseValue, propertyRuns, propertyTimeout, shaped, shapedList } from '@/test/property';
 import { renderWithProviders } from '@/test/render';
 
 import { ProfileScreen } from './accounts/Profile';
@@ -258,6 +258,6 @@ describe('screens take any answer', () => {
         { numRuns: RUNS },
       );
     },
-    120_000,
+    propertyTimeout(RUNS, 500),
   );
 });

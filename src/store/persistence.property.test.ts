@@ -1,12 +1,13 @@
 import * as fc from 'fast-check';
 
-import { looseValue, propertyRuns } from '@/test/property';
+import { looseValue, propertyRuns, propertyTimeout } from '@/test/property';
 
 import { createAppStore } from './index';
 import { PERSIST_KEY, PERSISTED_KEYS, serializeWithSets } from './persistence';
 import { saveFilters, saveOnlyShowOnlineStationFiler } from './slices/mapFilters';
 
 const RUNS = propertyRuns(60);
+const TIMEOUT_MS = propertyTimeout(RUNS, 50);
 
 function memoryStorage(entries: Record<string, string>) {
   const map = new Map(Object.entries(entries));
@@ -82,57 +83,65 @@ const storedCopy = fc.oneof(
 );
 
 describe('stored state', () => {
-  it('restores any stored bytes or JSON to a valid state', async () => {
-    await fc.assert(
-      fc.asyncProperty(storedCopy, async (text) => {
-        const { store } = await restoredFrom(memoryStorage({ [PERSIST_KEY]: text }));
-        const state = store.getState();
-        const { mapFilter, chargeSession, disclaimer, userSetting } = state;
-        expect(isStringSet(mapFilter.plugsTypeFilter)).toBe(true);
-        expect(isStringSet(mapFilter.powerTypeFilter)).toBe(true);
-        expect(isStringSet(mapFilter.vendorFilter)).toBe(true);
-        expect(isStringSet(mapFilter.amenitiesFilter)).toBe(true);
-        expect(typeof mapFilter.onlyOnlineStationFilter).toBe('boolean');
-        expect(Number.isFinite(chargeSession.chargingTimer)).toBe(true);
-        expect(typeof disclaimer.showWalletDisclaimer).toBe('boolean');
-        expect(typeof userSetting.drawerHeader).toBe('boolean');
-      }),
-      { numRuns: RUNS },
-    );
-  });
+  it(
+    'restores any stored bytes or JSON to a valid state',
+    async () => {
+      await fc.assert(
+        fc.asyncProperty(storedCopy, async (text) => {
+          const { store } = await restoredFrom(memoryStorage({ [PERSIST_KEY]: text }));
+          const state = store.getState();
+          const { mapFilter, chargeSession, disclaimer, userSetting } = state;
+          expect(isStringSet(mapFilter.plugsTypeFilter)).toBe(true);
+          expect(isStringSet(mapFilter.powerTypeFilter)).toBe(true);
+          expect(isStringSet(mapFilter.vendorFilter)).toBe(true);
+          expect(isStringSet(mapFilter.amenitiesFilter)).toBe(true);
+          expect(typeof mapFilter.onlyOnlineStationFilter).toBe('boolean');
+          expect(Number.isFinite(chargeSession.chargingTimer)).toBe(true);
+          expect(typeof disclaimer.showWalletDisclaimer).toBe('boolean');
+          expect(typeof userSetting.drawerHeader).toBe('boolean');
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT_MS,
+  );
 
-  it("restores what today's version wrote exactly as it was", async () => {
-    const keys = fc.uniqueArray(fc.string(), { maxLength: 4 });
-    await fc.assert(
-      fc.asyncProperty(
-        keys,
-        keys,
-        keys,
-        keys,
-        fc.boolean(),
-        async (plugs, powers, vendors, amenities, online) => {
-          const storage = memoryStorage({});
-          const first = await restoredFrom(storage);
-          first.store.dispatch(
-            saveFilters({
-              plugsTypeFilter: new Set(plugs),
-              powerTypeFilter: new Set(powers),
-              vendorFilter: new Set(vendors),
-              amenitiesFilter: new Set(amenities),
-            }),
-          );
-          first.store.dispatch(saveOnlyShowOnlineStationFiler(online));
-          await first.persistor.flush();
-          const written = persistedSections(first.store.getState());
+  it(
+    "restores what today's version wrote exactly as it was",
+    async () => {
+      const keys = fc.uniqueArray(fc.string(), { maxLength: 4 });
+      await fc.assert(
+        fc.asyncProperty(
+          keys,
+          keys,
+          keys,
+          keys,
+          fc.boolean(),
+          async (plugs, powers, vendors, amenities, online) => {
+            const storage = memoryStorage({});
+            const first = await restoredFrom(storage);
+            first.store.dispatch(
+              saveFilters({
+                plugsTypeFilter: new Set(plugs),
+                powerTypeFilter: new Set(powers),
+                vendorFilter: new Set(vendors),
+                amenitiesFilter: new Set(amenities),
+              }),
+            );
+            first.store.dispatch(saveOnlyShowOnlineStationFiler(online));
+            await first.persistor.flush();
+            const written = persistedSections(first.store.getState());
 
-          const second = await restoredFrom(storage);
-          expect(serializeWithSets(persistedSections(second.store.getState()))).toBe(
-            serializeWithSets(written),
-          );
-          expect(second.store.getState().mapFilter.vendorFilter).toEqual(new Set(vendors));
-        },
-      ),
-      { numRuns: RUNS },
-    );
-  });
+            const second = await restoredFrom(storage);
+            expect(serializeWithSets(persistedSections(second.store.getState()))).toBe(
+              serializeWithSets(written),
+            );
+            expect(second.store.getState().mapFilter.vendorFilter).toEqual(new Set(vendors));
+          },
+        ),
+        { numRuns: RUNS },
+      );
+    },
+    TIMEOUT_MS,
+  );
 });

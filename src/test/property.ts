@@ -9,6 +9,10 @@ export function propertyRuns(quick: number): number {
   return Number.isInteger(wanted) && wanted > 0 ? wanted : quick;
 }
 
+/** A time-out for a property's test that grows with its cases: `perCaseMs` each, at least 120 s. */
+export const propertyTimeout = (runs: number, perCaseMs: number) =>
+  Math.max(120_000, runs * perCaseMs);
+
 const hugeText = fc.constantFrom('x'.repeat(100_000), '9'.repeat(400), '1e400', '-0');
 
 /** Numbers as a loose backend sends them: numbers, decimal text, padded text, odd text. */
