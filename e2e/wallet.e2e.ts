@@ -174,9 +174,10 @@ test('a reload on the payment page still credits once and shows the backend bala
     () => document.querySelector('[data-testid="wallet-balance"]')?.textContent === '2,250.00',
   );
   const loads = (await backendTransactions()).filter((entry) => entry.status === 'approved');
+  // Newest first, above the demo account's opening balance.
   assert.deepEqual(
     loads.map((entry) => entry.amount),
-    ['250.00'],
+    ['250.00', '2000.00'],
   );
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
@@ -247,7 +248,11 @@ test('an amount the form or the backend refuses opens no payment page', async ()
   assert.deepEqual(sent, ['POST /api/payment/initiate']);
   assert.equal(await page.locator(PAGE_FRAME).count(), 0);
   assert.equal(await backendBalance(), '2000.00');
-  assert.deepEqual(await backendTransactions(), []);
+  // Only the demo account's opening balance.
+  assert.deepEqual(
+    (await backendTransactions()).map((entry) => entry.amount),
+    ['2000.00'],
+  );
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
 

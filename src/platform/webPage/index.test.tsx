@@ -49,7 +49,7 @@ describe('the phone web page', () => {
       ['message', { data: '{"success":true}', url: 'https://kestrune.np/api/payment/validate' }],
     ]);
 
-    page.current?.runScript('document.title;');
+    page.current?.runScript({ source: 'document.title;', run: () => undefined });
     // iOS wants an injected script to end on a plain value.
     expect(injectedScripts).toEqual(['document.title;\ntrue;']);
   });

@@ -4,7 +4,7 @@ import { WebView } from 'react-native-webview';
 
 import type { WebPageHandle, WebPageProps, WebPageService } from './types';
 
-export type { WebPageHandle, WebPageMessage, WebPageProps } from './types';
+export type { PageScript, WebPageHandle, WebPageMessage, WebPageProps } from './types';
 
 /** The phone's web view: one page, its navigations, its progress and its messages. */
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
@@ -17,7 +17,7 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
     ref,
     () => ({
       // iOS wants the script to end on a plain value.
-      runScript: (script) => view.current?.injectJavaScript(`${script}\ntrue;`),
+      runScript: (script) => view.current?.injectJavaScript(`${script.source}\ntrue;`),
     }),
     [],
   );

@@ -3,7 +3,7 @@ import { View } from 'react-native';
 
 import type { WebPageHandle, WebPageProps, WebPageService } from './types';
 
-export type { WebPageHandle, WebPageMessage, WebPageProps } from './types';
+export type { PageScript, WebPageHandle, WebPageMessage, WebPageProps } from './types';
 
 type PageWindow = Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
 
@@ -92,14 +92,9 @@ export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function WebPage(
       runScript: (script) => {
         const view = pageWindow();
         if (!view) return;
-        // The page's own security policy refuses inline scripts, so the script runs from the
-        // app's side with the page's window, document and fetch.
-        const run = new Function('window', 'document', 'fetch', script) as (
-          view: Window,
-          document: Document,
-          fetcher: typeof fetch,
-        ) => void;
-        run(view, view.document, view.fetch.bind(view));
+        // Run from the app's side with the page's window, document and fetch: the page's own
+        // policy refuses inline scripts, and the app's evaluates no text as code.
+        script.run({ window: view, document: view.document, fetch: view.fetch.bind(view) });
       },
     }),
     [],

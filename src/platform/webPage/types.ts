@@ -19,13 +19,27 @@ export type WebPageProps = {
   testID?: string;
 };
 
+/** The page's own objects, as a script in it sees them. */
+export type PageContext = {
+  window: Window & { ReactNativeWebView?: { postMessage(data: unknown): void } };
+  document: Document;
+  fetch: typeof fetch;
+};
+
+/**
+ * A script for a page, in two forms that do the same: its text, which a phone's web view runs
+ * inside the page, and a function, which a browser runs from the app's side with the page's
+ * objects (the app's security policy evaluates no text as code).
+ */
+export type PageScript = { source: string; run: (page: PageContext) => void };
+
 /** What the owner of a page may do with it. */
 export type WebPageHandle = {
   /**
    * Runs a script in the page. It may use the page's `window`, `document` and `fetch`, and
    * `window.ReactNativeWebView.postMessage(text)` to send a text back.
    */
-  runScript(script: string): void;
+  runScript(script: PageScript): void;
 };
 
 export type WebPageService = {

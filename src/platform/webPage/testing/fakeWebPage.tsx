@@ -8,7 +8,7 @@ import type { WebPageHandle, WebPageMessage, WebPageProps, WebPageService } from
 
 let latestProps: WebPageProps | undefined;
 
-/** Every script the screen ran in the page, in order. */
+/** Every script the screen ran in the page (its text form), in order. */
 export const ranScripts: string[] = [];
 
 export const webPage: WebPageService & {
@@ -21,7 +21,11 @@ export const webPage: WebPageService & {
 
 export const WebPage = forwardRef<WebPageHandle, WebPageProps>(function FakeWebPage(props, ref) {
   latestProps = props;
-  useImperativeHandle(ref, () => ({ runScript: (script) => void ranScripts.push(script) }), []);
+  useImperativeHandle(
+    ref,
+    () => ({ runScript: (script) => void ranScripts.push(script.source) }),
+    [],
+  );
   return <View testID={props.testID} />;
 });
 

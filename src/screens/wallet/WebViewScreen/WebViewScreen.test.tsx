@@ -36,7 +36,8 @@ const stackNames = () => (navigatorRef.getRootState()?.routes ?? []).map((route)
 beforeEach(() => fakePage.reset());
 afterEach(cleanup);
 
-const validationScripts = () => ranScripts.filter((script) => script !== HIDE_FIRST_HEADER_SCRIPT);
+const validationScripts = () =>
+  ranScripts.filter((script) => script !== HIDE_FIRST_HEADER_SCRIPT.source);
 
 describe('the page and its progress', () => {
   it('shows the progress until the first load ends and never again for later pages', async () => {
@@ -60,7 +61,7 @@ describe('the page and its progress', () => {
     await openPage({ url: LOAD_FUNDS, callback: jest.fn() });
     await fakePage.loadEnd();
     await fakePage.loadEnd();
-    expect(ranScripts).toEqual([HIDE_FIRST_HEADER_SCRIPT, HIDE_FIRST_HEADER_SCRIPT]);
+    expect(ranScripts).toEqual([HIDE_FIRST_HEADER_SCRIPT.source, HIDE_FIRST_HEADER_SCRIPT.source]);
   });
 });
 
