@@ -125,6 +125,8 @@ function load(
     method?: 'GET' | 'POST';
     headers: Record<string, string>;
     body?: unknown;
+    /** Headers made anew for every request. */
+    perRequest?: () => Record<string, string>;
   },
   connections = CONNECTIONS,
 ): Promise<Figures> {
@@ -143,6 +145,18 @@ function load(
           ...request.headers,
         },
         body: request.body === undefined ? undefined : JSON.stringify(request.body),
+        ...(request.perRequest
+          ? {
+              requests: [
+                {
+                  setupRequest: (req: autocannon.Request) => ({
+                    ...req,
+                    headers: { ...req.headers, ...request.perRequest?.() },
+                  }),
+                },
+              ],
+            }
+          : {}),
       },
       (error, result) => {
         if (error) return reject(error);
@@ -192,7 +206,9 @@ async function main(): Promise<void> {
       { name: 'POST /api/kestrunehub/active-transaction (session poll)', figures: [] },
       { name: 'GET /api/v2/stations/availability (free / busy counts)', figures: [] },
       { name: 'GET /api/user (1 connection) while the list is under load', figures: [] },
+      { name: 'GET /api/v2/stations with a new Host header each time', figures: [] },
     ];
+    let hosts = 0;
     for (let round = 0; round < ROUNDS; round++) {
       process.stderr.write(`round ${round + 1} of ${ROUNDS}\n`);
       scenarios[0].figures.push(await load(origin, list));
@@ -219,6 +235,9 @@ async function main(): Promise<void> {
         load(origin, { path: '/api/user', headers: auth }, 1),
       ]);
       scenarios[5].figures.push(cheap);
+      scenarios[6].figures.push(
+        await load(origin, { ...list, perRequest: () => ({ host: `h${(hosts += 1)}.example` }) }),
+      );
     }
     const memoryAfter = memoryOf(child.pid as number);
 
