@@ -136,8 +136,12 @@ test('a top-up through the payment page is credited once and shown as the backen
 
   // The page fetched the validation address itself and the app fetched it again: one credit.
   assert.ok(paymentPageRequests.length >= 2, `validation fetched ${paymentPageRequests.length}x`);
+  // One top-up above the demo account's opening balance.
   const loads = (await backendTransactions()).filter((entry) => entry.status === 'approved');
-  assert.equal(loads.length, 1);
+  assert.deepEqual(
+    loads.map((entry) => entry.amount),
+    ['500.00', '2000.00'],
+  );
 
   // The address is the wallet's again, so a reload shows the wallet, not the paid order.
   await page.waitForURL(/\/wallet$/);
