@@ -76,8 +76,10 @@ function main(): void {
     const buildColumns = time(() => buildFilterColumns(stations), 5);
     const columns = buildFilterColumns(stations);
     const buildIndex = time(() => createFilteredClusterIndex(markers), 3);
-    // What the first draw of a long list waits for; the full index follows in steps.
-    const buildFirst = time(() => createFilteredClusterIndex(markers, FIRST_DRAW_MAX_ZOOM), 3);
+    // What the first draw of a long list waits for: the index down to the view's zoom (12 when
+    // the map opens, at most FIRST_DRAW_MAX_ZOOM); the full index follows in steps.
+    const buildFirst = time(() => createFilteredClusterIndex(markers, 12), 3);
+    const buildDeepest = time(() => createFilteredClusterIndex(markers, FIRST_DRAW_MAX_ZOOM), 3);
     const index = createFilteredClusterIndex(markers);
     const steps = filteredClusterIndexSteps(markers);
     const stepMs: number[] = [];
@@ -88,7 +90,8 @@ function main(): void {
     }
     console.log(
       `\n${size} stations: once per list, columns ${buildColumns.toFixed(2)} ms, cluster index ${buildIndex.toFixed(1)} ms ` +
-        `(the first draw's, to zoom ${FIRST_DRAW_MAX_ZOOM}: ${buildFirst.toFixed(1)} ms; the full one after it ` +
+        `(the first draw's, to zoom 12: ${buildFirst.toFixed(1)} ms, to ${FIRST_DRAW_MAX_ZOOM}: ${buildDeepest.toFixed(1)} ms; ` +
+        `the full one after it ` +
         `in ${stepMs.length} steps, longest ${Math.max(...stepMs).toFixed(1)} ms)`,
     );
 

@@ -1,13 +1,7 @@
 import { act, renderHook } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 
-import {
-  CLUSTER_MAX_ZOOM,
-  clustersFor,
-  createClusterIndex,
-  FIRST_DRAW_MAX_ZOOM,
-  type MapItem,
-} from './clustering';
+import { CLUSTER_MAX_ZOOM, clustersFor, createClusterIndex, type MapItem } from './clustering';
 import {
   createFilteredClusterIndex,
   filteredClusterIndexSteps,
@@ -199,8 +193,12 @@ describe('the cluster index of a long list', () => {
   it('is drawn first from the coarse index, then from the full one, built between frames', async () => {
     jest.useFakeTimers();
     try {
-      const { result } = await renderHook(() => useClusterIndex(longList));
-      expect(result.current.base.maxZoom).toBe(FIRST_DRAW_MAX_ZOOM);
+      const { result, rerender } = await renderHook(
+        ({ list, zoom }: { list: StationMarker[]; zoom: number }) => useClusterIndex(list, zoom),
+        { initialProps: { list: longList, zoom: 12.5 } },
+      );
+      // Down to the view's zoom only; a deeper view before the full index shows single pins.
+      expect(result.current.base.maxZoom).toBe(12);
       // The coarse index already shows every station: clusters up to its depth, pins below.
       const deep = filteredClustersFor(keptSums(result.current, null), WORLD, 18);
       expect(shown(deep)).toBe(longList.length);
@@ -210,6 +208,14 @@ describe('the cluster index of a long list', () => {
       expect(Array.from(result.current.order)).toEqual(Array.from(full.order));
       const pairs = filteredClustersFor(keptSums(result.current, null), WORLD, 22);
       expect(pairs.every((item) => item.kind === 'cluster' && item.count === 2)).toBe(true);
+
+      // A new list never shows the old list's index, and gets its own full one.
+      const nextList = longList.slice(1);
+      await rerender({ list: nextList, zoom: 17 });
+      expect(result.current.base.markers).toBe(nextList);
+      await act(async () => jest.runAllTimers());
+      expect(result.current.base.maxZoom).toBe(CLUSTER_MAX_ZOOM);
+      expect(result.current.base.markers).toBe(nextList);
     } finally {
       jest.useRealTimers();
     }

@@ -27,16 +27,32 @@ export const FULL_INDEX_LATER_FROM = 5_000;
 /** How long one step of the full build may hold the thread before it gives way. */
 const STEP_BUDGET_MS = 12;
 
-/**
- * The cluster index of a list. A long list gets the coarse index at once (its first draw waits
- * for that only) and the full one, built a zoom level at a time between frames, soon after.
- */
-export function useClusterIndex(markers: StationMarker[]): FilteredClusterIndex {
+type FirstIndex = { markers: StationMarker[]; index: FilteredClusterIndex };
+
+function firstIndexOf(markers: StationMarker[], zoom: number): FirstIndex {
   const isLong = markers.length >= FULL_INDEX_LATER_FROM;
-  const first = useMemo(
-    () => createFilteredClusterIndex(markers, isLong ? FIRST_DRAW_MAX_ZOOM : CLUSTER_MAX_ZOOM),
-    [markers, isLong],
-  );
+  // Levels deeper than the view each cost about as much as the whole country's; they can wait.
+  const depth = Math.max(0, Math.min(FIRST_DRAW_MAX_ZOOM, Math.floor(zoom)));
+  return { markers, index: createFilteredClusterIndex(markers, isLong ? depth : CLUSTER_MAX_ZOOM) };
+}
+
+/**
+ * The cluster index of a list. A long list gets a coarse index, down to the zoom of the view it
+ * arrives in, at once (its first draw waits for that only) and the full one, built a zoom level
+ * at a time between frames, soon after.
+ */
+export function useClusterIndex(
+  markers: StationMarker[],
+  zoom = FIRST_DRAW_MAX_ZOOM,
+): FilteredClusterIndex {
+  const isLong = markers.length >= FULL_INDEX_LATER_FROM;
+  // Made once per list: the zoom only tells how deep the first index goes.
+  const [firstState, setFirst] = useState(() => firstIndexOf(markers, zoom));
+  let first = firstState;
+  if (first.markers !== markers) {
+    first = firstIndexOf(markers, zoom);
+    setFirst(first);
+  }
   const [full, setFull] = useState<FilteredClusterIndex | null>(null);
   useEffect(() => {
     if (!isLong) return;
@@ -52,7 +68,7 @@ export function useClusterIndex(markers: StationMarker[]): FilteredClusterIndex 
     timer = setTimeout(step, 0);
     return () => clearTimeout(timer);
   }, [markers, isLong]);
-  return full && full.base.markers === markers ? full : first;
+  return full && full.base.markers === markers ? full : first.index;
 }
 
 /**
@@ -66,7 +82,7 @@ export function useClusteredMarkers(
   bbox: BBox,
   zoom: number,
 ) {
-  const index = useClusterIndex(markers);
+  const index = useClusterIndex(markers, zoom);
   const sums = useMemo(() => keptSums(index, keptFlags), [index, keptFlags]);
   const [openSpread, setOpenSpread] = useState<OpenSpread | null>(null);
   const zoomLevel = Math.floor(zoom);
