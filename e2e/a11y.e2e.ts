@@ -356,7 +356,7 @@ test('the screens of a driver whose account is not ready pass axe', async (t) =>
   trail.finish();
 });
 
-// The planner shows every station along the route as its own pin.
+// The planner shows the stations along the route where they stand, clustered as on the map.
 const TRIP_MAP = { pinsAtTheirPlaces: '[data-testid="trip-map"]' };
 
 test('a planned trip, its sheets and the confirmations that guard a change pass axe', async (t) => {

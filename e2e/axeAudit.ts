@@ -27,7 +27,10 @@ export type ScreenAudit = {
   reachedFrames: boolean;
 };
 
-type AxeNode = { target: unknown[]; any: { data?: Record<string, unknown> | null }[] };
+type AxeNode = {
+  target: unknown[];
+  any: { data?: Record<string, unknown> | null; relatedNodes?: { target: unknown[] }[] }[];
+};
 type AxeViolation = { id: string; impact: string | null; help: string; nodes: AxeNode[] };
 
 function contrastOf(node: AxeNode): ContrastPair | undefined {
@@ -42,8 +45,9 @@ function contrastOf(node: AxeNode): ContrastPair | undefined {
 
 export type AuditOptions = {
   /**
-   * A map that draws one pin per station where it stands: pins of stations close together
-   * overlap however they are drawn, which WCAG 2.5.8 excepts as essential to what they show.
+   * A map that draws its stations where they stand: a pin beside a cluster badge may touch it
+   * however they are drawn, which WCAG 2.5.8 excepts as essential to what they show. A target
+   * that only such pins and badges crowd (lying under it) is excused with them.
    */
   pinsAtTheirPlaces?: string;
 };
@@ -87,12 +91,27 @@ export async function auditScreen(
     let nodes = violation.nodes;
     if (violation.id === 'target-size' && options.pinsAtTheirPlaces) {
       const isPlacedPin = await page.evaluate(
-        ({ selectors, map }) =>
-          selectors.map((selector) => {
-            const element = selector.length === 1 ? document.querySelector(selector[0]) : null;
-            return !!element?.matches('.kestrune-station-pin') && !!element.closest(map);
+        // No named functions in here: the page has none of the helpers tsx names them with.
+        ({ found, map }) =>
+          found.map(({ selector, crowding }) => {
+            const placed = [selector, ...crowding].map((one) => {
+              const element = one.length === 1 ? document.querySelector(one[0]) : null;
+              return (
+                !!element?.matches('.kestrune-station-pin, .kestrune-cluster') &&
+                !!element.closest(map)
+              );
+            });
+            return placed[0] || (placed.length > 1 && placed.slice(1).every(Boolean));
           }),
-        { selectors: nodes.map((node) => node.target.map(String)), map: options.pinsAtTheirPlaces },
+        {
+          found: nodes.map((node) => ({
+            selector: node.target.map(String),
+            crowding: node.any.flatMap((check) =>
+              (check.relatedNodes ?? []).map((related) => related.target.map(String)),
+            ),
+          })),
+          map: options.pinsAtTheirPlaces,
+        },
       );
       overlappingPins += isPlacedPin.filter(Boolean).length;
       nodes = nodes.filter((_, index) => !isPlacedPin[index]);
@@ -105,9 +124,11 @@ export async function auditScreen(
       targets: nodes.slice(0, 5).map((node) => {
         const pair = contrastOf(node);
         const where = node.target.map(String).join(' ');
-        return pair
-          ? `${where} (${pair.foreground} on ${pair.background}, ${pair.ratio}:1)`
-          : where;
+        const crowding = node.any
+          .flatMap((check) => check.relatedNodes ?? [])
+          .map((related) => related.target.map(String).join(' '));
+        if (pair) return `${where} (${pair.foreground} on ${pair.background}, ${pair.ratio}:1)`;
+        return crowding.length > 0 ? `${where} (beside ${crowding.join(', ')})` : where;
       }),
     });
   }

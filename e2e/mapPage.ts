@@ -13,18 +13,23 @@ export async function openMap(journey: Journey): Promise<void> {
   await journey.page.locator(STATIONS).first().waitFor();
 }
 
-/** Stations drawn on and just around the screen: single pins plus the counts of clusters. */
-export async function stationsInView(page: Page): Promise<{ ids: number[]; total: number }> {
-  return page.evaluate(() => {
-    const ids = [...document.querySelectorAll('[data-testid^="station-marker-"]')].map((pin) =>
-      Number(pin.getAttribute('data-testid')?.replace('station-marker-', '')),
+/**
+ * Stations drawn on and just around the screen: single pins plus the counts of clusters.
+ * `within` narrows the count to one map.
+ */
+export async function stationsInView(
+  page: Page,
+  within = 'body',
+): Promise<{ ids: number[]; total: number }> {
+  return page.evaluate((scope) => {
+    const ids = [...document.querySelectorAll(`${scope} [data-testid^="station-marker-"]`)].map(
+      (pin) => Number(pin.getAttribute('data-testid')?.replace('station-marker-', '')),
     );
-    const clustered = [...document.querySelectorAll('[data-testid="station-cluster"]')].reduce(
-      (sum, badge) => sum + Number(badge.textContent),
-      0,
-    );
+    const clustered = [
+      ...document.querySelectorAll(`${scope} [data-testid="station-cluster"]`),
+    ].reduce((sum, badge) => sum + Number(badge.textContent), 0);
     return { ids, total: ids.length + clustered };
-  });
+  }, within);
 }
 
 /**

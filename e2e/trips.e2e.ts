@@ -4,7 +4,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, startJourney, type Journey } from './harness';
-import { tap } from './mapPage';
+import { stationsInView, tap } from './mapPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
 import { choosePlace } from './tripsPage';
 import { decodePolyline } from '../server/src/geo/polyline';
@@ -117,14 +117,19 @@ async function expectedRoute(trip: Awaited<ReturnType<typeof savedTrips>>[number
   return { route, stationIds: along.map((station) => station.id).sort((a, b) => a - b) };
 }
 
-async function markerIdsOnPlanner(page: Page): Promise<number[]> {
-  const ids = await page
-    .getByTestId('trip-map')
-    .locator('[data-testid^="station-marker-"]')
-    .evaluateAll((pins) =>
-      pins.map((pin) => Number(pin.getAttribute('data-testid')?.replace('station-marker-', ''))),
-    );
-  return ids.sort((a, b) => a - b);
+/**
+ * The planner shows exactly the backend's stations along the route, clustered as on the map:
+ * its pins are some of them and its pins and cluster counts add up to all of them.
+ */
+async function expectStationsOnPlanner(page: Page, stationIds: number[]): Promise<void> {
+  const drawn = () => stationsInView(page, '[data-testid="trip-map"]');
+  // The layer redraws when the camera has come to rest over the route.
+  const deadline = Date.now() + 15_000;
+  while ((await drawn()).total !== stationIds.length && Date.now() < deadline)
+    await page.waitForTimeout(250);
+  const { ids, total } = await drawn();
+  assert.equal(total, stationIds.length, 'pins and cluster counts add up to the stations');
+  for (const id of ids) assert.ok(stationIds.includes(id), `station ${id} lies along the route`);
 }
 
 /** Drags the radius slider's thumb to its far right end and lets go. */
@@ -178,13 +183,7 @@ test('a driver plans Kathmandu to Pokhara, widens the radius, restores the saved
   const duration = (await page.getByTestId('trip-duration').textContent()) ?? '';
   assert.notEqual(duration, '-');
   assert.ok(atThree.stationIds.length > 0, 'the seeded stations include some along the road');
-  await page.waitForFunction(
-    (count) =>
-      document.querySelectorAll('[data-testid="trip-map"] [data-testid^="station-marker-"]')
-        .length === count,
-    atThree.stationIds.length,
-  );
-  assert.deepEqual(await markerIdsOnPlanner(page), atThree.stationIds);
+  await expectStationsOnPlanner(page, atThree.stationIds);
   await page.waitForTimeout(2800); // the two camera moves, for the picture only
   await screenshot(page, 'trips-route-at-3km');
 
@@ -198,14 +197,8 @@ test('a driver plans Kathmandu to Pokhara, widens the radius, restores the saved
   const radius = Number((await label.textContent())?.match(/Search ([\d.]+) km/)?.[1]);
   assert.ok(radius > 20, `the radius grew to ${radius}`);
   const wider = await expectedRoute(trip, radius);
-  await page.waitForFunction(
-    (count) =>
-      document.querySelectorAll('[data-testid="trip-map"] [data-testid^="station-marker-"]')
-        .length === count,
-    wider.stationIds.length,
-  );
+  await expectStationsOnPlanner(page, wider.stationIds);
   assert.ok(wider.stationIds.length > atThree.stationIds.length, 'more stations at a wider radius');
-  assert.deepEqual(await markerIdsOnPlanner(page), wider.stationIds);
   assert.equal(directionsRequests, requestsBefore, 'no new route for a radius change');
   assert.equal((await savedTrips()).length, 1);
   await screenshot(page, 'trips-route-wider');
@@ -234,7 +227,7 @@ test('a driver plans Kathmandu to Pokhara, widens the radius, restores the saved
     afterRestore.map((t) => t.id),
     [trip.id],
   );
-  assert.deepEqual(await markerIdsOnPlanner(page), atThree.stationIds);
+  await expectStationsOnPlanner(page, atThree.stationIds);
   await page.waitForTimeout(2000);
   await screenshot(page, 'trips-restored');
 

@@ -1,8 +1,9 @@
 import { memo, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import {
   baseMapColors as colors,
+  LABEL_DROP_PX,
   LABEL_FONT_SIZE,
   mercatorPoint,
   placesAtZoom,
@@ -89,12 +90,15 @@ function PlaceLabel({ place }: { place: BaseMapPlace }) {
   return (
     <Marker
       coordinate={{ latitude: place.lat, longitude: place.lng }}
-      anchor={{ x: 0.5, y: 0.5 }}
+      // The name hangs below its place, clear of a cluster badge on it.
+      anchor={{ x: 0.5, y: 0 }}
       tracksViewChanges={isTracking}
       tappable={false}
       zIndex={5}
     >
-      <Text style={[styles.label, place.isCity ? styles.city : styles.town]}>{place.name}</Text>
+      <View style={styles.drop}>
+        <Text style={[styles.label, place.isCity ? styles.city : styles.town]}>{place.name}</Text>
+      </View>
     </Marker>
   );
 }
@@ -118,6 +122,7 @@ export function BaseMapLayer({ baseMap, zoom }: { baseMap: BaseMap; zoom: number
 }
 
 const styles = StyleSheet.create({
+  drop: { paddingTop: LABEL_DROP_PX },
   label: {
     color: colors.label,
     textShadowColor: '#ffffff',

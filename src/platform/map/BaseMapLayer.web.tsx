@@ -4,6 +4,7 @@ import { Marker, Pane, Polygon, Polyline, useMap, useMapEvents } from 'react-lea
 
 import {
   baseMapColors as colors,
+  LABEL_DROP_PX,
   LABEL_FONT_SIZE,
   placesAtZoom,
   type BaseMap,
@@ -20,7 +21,10 @@ function labelIcon(text: string, kind: 'city' | 'town' | 'neighbour') {
   const size = kind === 'neighbour' ? 14 : LABEL_FONT_SIZE[kind];
   const style = [
     'position:absolute',
-    'transform:translate(-50%,-50%)',
+    // Town names hang below their place, clear of a badge on it; a country's name is centred.
+    kind === 'neighbour'
+      ? 'transform:translate(-50%,-50%)'
+      : `transform:translate(-50%,${LABEL_DROP_PX}px)`,
     'white-space:nowrap',
     `font-family:${kind === 'city' ? 'Poppins-SemiBold' : 'Poppins-Regular'},sans-serif`,
     `font-size:${size}px`,
@@ -137,7 +141,9 @@ export function BaseMapLayer({ baseMap }: { baseMap: BaseMap }) {
       <Pane name={SHAPES_PANE} style={{ zIndex: 250 }}>
         <Shapes baseMap={baseMap} zoom={zoom} />
       </Pane>
-      <Pane name={LABELS_PANE} style={{ zIndex: 450, pointerEvents: 'none' }}>
+      {/* Above the station pins and cluster badges (600), as on phones: a badge never hides a
+          town's name, and presses still reach the badge through the names. */}
+      <Pane name={LABELS_PANE} style={{ zIndex: 620, pointerEvents: 'none' }}>
         {baseMap.neighbours.map((neighbour) => (
           <NeighbourLabel key={neighbour.name} {...neighbour} />
         ))}

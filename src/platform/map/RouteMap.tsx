@@ -4,16 +4,23 @@ import type { default as MapViewInstance } from 'react-native-maps';
 
 import { colors } from '@/theme';
 
-import { maps, PIN_AC, PIN_DC } from './nativeMaps';
+import { maps } from './nativeMaps';
+import { StationPins, useStationClusters } from './nativeStationPins';
 import { ROUTE_MAP_MIN_ZOOM, type RouteMapProps } from './routeMapTypes';
 import type { MapViewHandle } from './types';
 
-/** The trip planner's map on phones: Google Maps with the route, its ends and station pins. */
+/** The trip planner's map on phones: Google Maps with the route, its ends and clustered stations. */
 export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteMap(
   { initialRegion, markers, onMarkerPress, route, start, end, testID },
   ref,
 ) {
   const mapRef = useRef<MapViewInstance>(null);
+  const { items, setRegion, handleClusterPress } = useStationClusters(
+    markers,
+    undefined,
+    initialRegion,
+    mapRef,
+  );
   useImperativeHandle(
     ref,
     () => ({
@@ -37,6 +44,7 @@ export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteM
       loadingEnabled
       loadingIndicatorColor={colors.brand.primary}
       moveOnMarkerPress={false}
+      onRegionChangeComplete={setRegion}
       testID={testID}
     >
       {route && start && end ? (
@@ -50,19 +58,12 @@ export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteM
       ) : null}
       {start ? <Marker coordinate={start} testID="route-start-marker" /> : null}
       {end ? <Marker coordinate={end} testID="route-end-marker" /> : null}
-      {markers.map((marker) => (
-        <Marker
-          key={marker.id}
-          identifier={marker.id}
-          title={marker.title}
-          coordinate={marker.coordinate}
-          image={marker.picture === 'dc' ? PIN_DC : PIN_AC}
-          // The picture never changes: no redraws while the map moves.
-          tracksViewChanges={false}
-          onPress={() => onMarkerPress(marker.id)}
-          testID={`station-marker-${marker.id}`}
-        />
-      ))}
+      {/* Clustered as on the station map, so the stations of a town do not pile up. */}
+      <StationPins
+        items={items}
+        onMarkerPress={onMarkerPress}
+        onClusterPress={handleClusterPress}
+      />
     </MapView>
   );
 });

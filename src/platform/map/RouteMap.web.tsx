@@ -8,7 +8,7 @@ import { colors } from '@/theme';
 
 import { NepalMapFrame, useNepalMap } from './NepalMapFrame.web';
 import { ROUTE_MAP_MIN_ZOOM, type RouteMapProps } from './routeMapTypes';
-import { StationPin } from './StationLayer.web';
+import { StationLayer } from './StationLayer.web';
 import type { MapViewHandle } from './types';
 
 const END_PIN_SIZE = 22;
@@ -42,7 +42,7 @@ const LINE_STYLE = {
 // Named so that the browser journeys can find the line.
 const LINE_CLASS = 'kestrune-route-line';
 
-/** The trip planner's map in the browser: Leaflet with the route, its ends and station pins. */
+/** The trip planner's map in the browser: Leaflet with the route, its ends and clustered stations. */
 export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteMap(
   { initialRegion, markers, onMarkerPress, route, start, end, testID },
   ref,
@@ -81,15 +81,8 @@ export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteM
           keyboard={false}
         />
       ) : null}
-      {markers.map((marker) => (
-        <StationPin
-          key={marker.id}
-          marker={marker}
-          latitude={marker.coordinate.latitude}
-          longitude={marker.coordinate.longitude}
-          onPress={onMarkerPress}
-        />
-      ))}
+      {/* Clustered as on the station map, so the stations of a town do not pile up. */}
+      <StationLayer markers={markers} onMarkerPress={onMarkerPress} />
     </NepalMapFrame>
   );
 });

@@ -159,6 +159,11 @@ export function mercatorPoint(lat: number, lng: number, zoom: number): { x: numb
 
 /** Label sizes in pixels, shared with the drawings that use them. */
 export const LABEL_FONT_SIZE = { city: 13, town: 11 } as const;
+/**
+ * Town names hang this far below their place: the stations of a town gather into a badge of
+ * 40 centred near it, which would otherwise hide the name (or the name its count).
+ */
+export const LABEL_DROP_PX = 22;
 // Poppins is wide: about 0.6 of the font size per character, plus a little air around.
 const labelBox = (place: BaseMapPlace) => {
   const size = place.isCity ? LABEL_FONT_SIZE.city : LABEL_FONT_SIZE.town;

@@ -1,14 +1,5 @@
-import {
-  forwardRef,
-  memo,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
-import { StyleSheet, useWindowDimensions } from 'react-native';
+import { forwardRef, useCallback, useImperativeHandle, useRef } from 'react';
+import { StyleSheet } from 'react-native';
 import type { default as MapViewInstance, MapPressEvent } from 'react-native-maps';
 
 import { colors } from '@/theme';
@@ -16,18 +7,9 @@ import { config } from '@/utils/config';
 
 import { useBaseMap } from './baseMap';
 import { BaseMapLayer } from './BaseMapLayer';
-import { ClusterBadge } from './ClusterBadge';
-import { regionForZoom, regionToBBox, regionToZoom, type ClusterItem } from './clustering';
-import { maps, PIN_AC, PIN_DC } from './nativeMaps';
-import {
-  MIN_ZOOM_LEVEL,
-  type MapViewHandle,
-  type Region,
-  type StationMapProps,
-  type StationMarker,
-} from './types';
-import { useClusteredMarkers } from './useClusteredMarkers';
-import { useStableCallback } from './useStableCallback';
+import { maps } from './nativeMaps';
+import { StationPins, useStationClusters } from './nativeStationPins';
+import { MIN_ZOOM_LEVEL, type MapViewHandle, type StationMapProps } from './types';
 
 export * from './types';
 export * from './routeMapTypes';
@@ -35,77 +17,7 @@ export { RouteMap } from './RouteMap';
 export * from './locationPreviewTypes';
 export { LocationPreview } from './LocationPreview';
 
-const CLUSTER_ZOOM_MS = 400;
 const SHOWS_BASE_MAP = config.GOOGLE_API === '';
-// Clusters just off screen are drawn too, so a short pan does not reveal empty edges; a wider
-// margin costs markers on every move.
-const OFFSCREEN_MARGIN = 0.25;
-
-// Plain values and stable handlers as props: a redraw touches only the markers that changed.
-const StationPin = memo(function StationPin({
-  marker,
-  latitude,
-  longitude,
-  onPress,
-}: {
-  marker: StationMarker;
-  latitude: number;
-  longitude: number;
-  onPress: (id: string) => void;
-}) {
-  const { Marker } = maps();
-  const coordinate = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
-  const handlePress = useCallback(() => onPress(marker.id), [marker.id, onPress]);
-  return (
-    <Marker
-      identifier={marker.id}
-      title={marker.title}
-      coordinate={coordinate}
-      image={marker.picture === 'dc' ? PIN_DC : PIN_AC}
-      // The picture never changes: no redraws while the map moves.
-      tracksViewChanges={false}
-      onPress={handlePress}
-      testID={`station-marker-${marker.id}`}
-    />
-  );
-});
-
-const ClusterPin = memo(function ClusterPin({
-  id,
-  count,
-  latitude,
-  longitude,
-  onPress,
-}: {
-  id: number;
-  count: number;
-  latitude: number;
-  longitude: number;
-  onPress: (item: ClusterItem) => void;
-}) {
-  // A view marker must be drawn once before it can stop tracking, or Android shows it blank.
-  const [isTracking, setIsTracking] = useState(true);
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => setIsTracking(false));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const { Marker } = maps();
-  const coordinate = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
-  const handlePress = useCallback(
-    () => onPress({ kind: 'cluster', id, count, coordinate }),
-    [id, count, coordinate, onPress],
-  );
-  return (
-    <Marker
-      coordinate={coordinate}
-      tracksViewChanges={isTracking}
-      onPress={handlePress}
-      testID="station-cluster"
-    >
-      <ClusterBadge count={count} />
-    </Marker>
-  );
-});
 
 /** The station map on phones: Google Maps with clustered station markers. */
 export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function StationMap(
@@ -113,17 +25,14 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
   ref,
 ) {
   const mapRef = useRef<MapViewInstance>(null);
-  const { width, height } = useWindowDimensions();
-  const [region, setRegion] = useState<Region>(initialRegion);
-  const zoom = regionToZoom(region, width);
+  const { items, zoom, setRegion, handleClusterPress } = useStationClusters(
+    markers,
+    keptFlags,
+    initialRegion,
+    mapRef,
+  );
   // Without a Google key there are no Google tiles: the backend's embedded map is drawn instead.
   const baseMap = useBaseMap(SHOWS_BASE_MAP);
-  const { items, openCluster } = useClusteredMarkers(
-    markers,
-    keptFlags ?? null,
-    regionToBBox(region, OFFSCREEN_MARGIN),
-    zoom,
-  );
 
   useImperativeHandle(
     ref,
@@ -132,13 +41,6 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
     }),
     [],
   );
-
-  const handleClusterPress = useStableCallback((cluster: ClusterItem) => {
-    const opening = openCluster(cluster);
-    if (opening.kind !== 'zoom') return;
-    const target = regionForZoom(opening.coordinate, opening.zoom, width, height);
-    mapRef.current?.animateToRegion(target, CLUSTER_ZOOM_MS);
-  });
 
   const handleMapPress = useCallback(
     (event: MapPressEvent) => {
@@ -177,26 +79,11 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
       testID={testID}
     >
       {baseMap ? <BaseMapLayer baseMap={baseMap} zoom={zoom} /> : null}
-      {items.map((item) =>
-        item.kind === 'marker' ? (
-          <StationPin
-            key={`station-${item.marker.id}`}
-            marker={item.marker}
-            latitude={item.coordinate.latitude}
-            longitude={item.coordinate.longitude}
-            onPress={onMarkerPress}
-          />
-        ) : (
-          <ClusterPin
-            key={`cluster-${item.id}-${item.count}`}
-            id={item.id}
-            count={item.count}
-            latitude={item.coordinate.latitude}
-            longitude={item.coordinate.longitude}
-            onPress={handleClusterPress}
-          />
-        ),
-      )}
+      <StationPins
+        items={items}
+        onMarkerPress={onMarkerPress}
+        onClusterPress={handleClusterPress}
+      />
     </MapView>
   );
 });

@@ -3,7 +3,7 @@ import type { LatLng, Region, StationMarker } from './types';
 /** The trip planner's map: a route line with its two ends and the stations along it. */
 export type RouteMapProps = {
   initialRegion: Region;
-  /** Drawn one by one, never clustered. */
+  /** Clustered like the station map's. */
   markers: StationMarker[];
   onMarkerPress: (id: string) => void;
   /** The route's positions in order; no line while null. */

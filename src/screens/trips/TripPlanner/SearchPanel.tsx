@@ -164,5 +164,6 @@ const styles = StyleSheet.create({
   },
   infoItem: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   pointDown: { transform: [{ rotate: '90deg' }] },
-  slider: { width: '100%', height: 40 },
+  // Apart from the radius button above it, so a finger meant for one does not press the other.
+  slider: { width: '100%', height: 40, marginTop: 8 },
 });

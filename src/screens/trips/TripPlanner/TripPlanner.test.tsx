@@ -169,6 +169,16 @@ async function planRoute(source = 'p-start') {
 const markerIds = () =>
   screen.queryAllByTestId(/^station-marker-/).map((m) => m.props.testID as string);
 
+// Pins cluster for the view the phone map reports at rest; close enough over the road that the
+// stations along it stand apart.
+const ROAD_VIEW = { latitude: 27.72, longitude: 85.45, latitudeDelta: 0.3, longitudeDelta: 0.3 };
+
+/** The map comes to rest over the road once the route is drawn, as the camera moves end. */
+async function restOverRoad() {
+  await waitFor(() => expect(screen.getByTestId('route-line')).toBeOnTheScreen());
+  await fireEvent(screen.getByTestId('trip-map'), 'regionChangeComplete', ROAD_VIEW);
+}
+
 describe('the trip planner gate', () => {
   it.each([
     ['without a login', undefined],
@@ -202,6 +212,7 @@ describe('planning a route', () => {
     await waitFor(() => expect(screen.getByTestId('route-line')).toBeOnTheScreen());
     expect(screen.getByTestId('trip-duration')).toHaveTextContent('1h 5m');
     expect(screen.getByTestId('trip-distance')).toHaveTextContent('31.4 km');
+    await restOverRoad();
     expect(markerIds()).toEqual(['station-marker-1', 'station-marker-2']);
     expect(screen.getByTestId('station-marker-1')).toHaveProp('image', markerImages.ic_marker);
     expect(screen.getByTestId('station-marker-2')).toHaveProp('image', markerImages.ic_marker_v2);
@@ -225,6 +236,7 @@ describe('planning a route', () => {
   it('widens the radius from the slider without a new route or a new trip', async () => {
     const { backend } = await showPlanner();
     await planRoute();
+    await restOverRoad();
     await waitFor(() => expect(markerIds()).toHaveLength(2));
     await waitFor(() => expect(backend.requestsTo(STORE)).toHaveLength(1));
 
@@ -300,6 +312,7 @@ describe('station pins along the route', () => {
   it('open the tapped station, also after the driver left "My trips" and came back', async () => {
     await showPlanner();
     await planRoute();
+    await restOverRoad();
     await waitFor(() => expect(markerIds()).toHaveLength(2));
     await act(() => navigate('login'));
     await waitFor(() => expect(currentRouteName()).toBe('login'));
@@ -332,6 +345,7 @@ describe('saved trips in the planner', () => {
     expect(screen.getByTestId('trip-destination-input')).toHaveProp('value', 'Banepa, Kavre');
     expect(screen.getByText('Search 12.50 km')).toBeOnTheScreen();
     expect(snapCalls).toContain(0);
+    await restOverRoad();
     expect(markerIds()).toEqual(['station-marker-1', 'station-marker-2', 'station-marker-3']);
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(backend.requestsTo(DIRECTIONS)).toHaveLength(1);
@@ -375,6 +389,7 @@ describe('the filter button', () => {
   it('keeps only the DC stations along the route under the power filter DC', async () => {
     const { store } = await showPlanner();
     await planRoute();
+    await restOverRoad();
     await waitFor(() => expect(markerIds()).toHaveLength(2));
     await act(async () => {
       store.dispatch(saveFilters({ ...sets, powerTypeFilter: new Set(['DC']) }));
