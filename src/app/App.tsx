@@ -9,7 +9,7 @@ import { ThemeProvider } from 'styled-components/native';
 
 import { icons, images } from '@/assets';
 import { CheckInternet, toastConfig } from '@/components';
-import { stationApi } from '@/domains/stations';
+import { stationApi, WatchAlerts } from '@/domains/stations';
 import { fonts } from '@/platform/fonts';
 import { location } from '@/platform/location';
 import { PictureWarmup } from '@/platform/pictureWarmup';
@@ -63,6 +63,7 @@ export function App() {
             <SafeAreaProvider>
               <StackNavigator />
               <CheckInternet />
+              <WatchAlerts />
               <Toast config={toastConfig} />
               <PictureWarmup sources={offlinePictures} />
             </SafeAreaProvider>

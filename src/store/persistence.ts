@@ -65,6 +65,7 @@ const decoders: { [K in PersistedKey]: (stored: Loose) => PersistedSections[K] }
       );
     }
     restored.onlyOnlineStationFilter = booleanOr(stored.onlyOnlineStationFilter, false);
+    restored.onlyFreeNowFilter = booleanOr(stored.onlyFreeNowFilter, false);
     return restored;
   },
   chargeSession: (stored) => ({

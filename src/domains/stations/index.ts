@@ -24,3 +24,27 @@ export { PowerTypeEnum } from './stationTypes';
 export type { StationRecord } from './stationTypes';
 export { StationSheet, useStationSheet } from './StationSheet';
 export type { StationSheetControl } from './StationSheet';
+export {
+  availabilityText,
+  connectorLiveView,
+  faultReportText,
+  LIVE_STATE_COLORS,
+  pinBadgeText,
+  REPORT_REASONS,
+  stationLiveState,
+} from './liveStatus/liveStatus';
+export type { ConnectorLive, StationAvailability, StationLiveState } from './liveStatus/liveStatus';
+export {
+  useAddWatchMutation,
+  useCancelWatchMutation,
+  useGetBusyHoursQuery,
+  useGetStationAvailabilityQuery,
+  useGetWatchesQuery,
+  useReportConnectorMutation,
+} from './liveStatus/liveStatusApi';
+export type { ReportReason, WatchRecord } from './liveStatus/liveStatusApi';
+export { BusyHoursChart } from './liveStatus/BusyHoursChart';
+export { useNow } from './liveStatus/useNow';
+export { WatchAlerts } from './liveStatus/useWatchAlerts';
+export { useStationAvailability, useLiveMarkers } from './liveStatus/useStationAvailability';
+export { AvailabilityLine } from './liveStatus/AvailabilityLine';

@@ -1,3 +1,9 @@
+import {
+  clockOffsetOf,
+  decodeConnectorLive,
+  DEFAULT_STALE_AFTER_MINUTES,
+  type ConnectorLive,
+} from '@/domains/stations/liveStatus/liveStatus';
 import { decodePlug, type PlugRecord } from '@/domains/stations/stationTypes';
 import { isRecord, readDecimal } from '@/utils/looseRecord';
 
@@ -29,6 +35,8 @@ export type ConnectorRecord = {
   connector_type: string;
   connector_icon: string;
   status: string;
+  /** Since when, how recently reported and drivers' reports; absent from a backend without them. */
+  live?: ConnectorLive;
 };
 
 /** One charge point (an element of `evse`). */
@@ -66,6 +74,8 @@ export type StationDetails = {
   amenities?: string[];
   reviews?: ReviewRecord[];
   evse?: ChargePointRecord[];
+  /** Minutes after which a status no charger confirmed is unknown. */
+  staleAfterMinutes?: number;
 };
 
 export type StationDetailsAnswer = { data?: StationDetails };
@@ -120,9 +130,11 @@ export function decodeReviewList(value: unknown): ReviewRecord[] {
   return decodeList(value, decodeReview) ?? [];
 }
 
-export function decodeConnector(value: unknown): ConnectorRecord | null {
+const LIVE_FIELDS = ['status_since', 'reported_at', 'availability', 'fault_reports'];
+
+export function decodeConnector(value: unknown, clockOffsetMs = 0): ConnectorRecord | null {
   if (!isRecord(value)) return null;
-  return {
+  const connector: ConnectorRecord = {
     connector_code: text(value.connector_code),
     connector_id: idOrNull(value.connector_id),
     power: text(value.power),
@@ -130,16 +142,19 @@ export function decodeConnector(value: unknown): ConnectorRecord | null {
     connector_icon: text(value.connector_icon),
     status: text(value.status),
   };
+  if (LIVE_FIELDS.some((field) => value[field] !== undefined))
+    connector.live = decodeConnectorLive(value, connector.status, clockOffsetMs);
+  return connector;
 }
 
-export function decodeChargePoint(value: unknown): ChargePointRecord | null {
+export function decodeChargePoint(value: unknown, clockOffsetMs = 0): ChargePointRecord | null {
   if (!isRecord(value)) return null;
   return {
     chargePointName: text(value.chargePointName),
     price: text(value.price),
     status: text(value.status),
     ocpp_id: text(value.ocpp_id),
-    connectors: decodeList(value.connectors, decodeConnector) ?? [],
+    connectors: decodeList(value.connectors, (c) => decodeConnector(c, clockOffsetMs)) ?? [],
   };
 }
 
@@ -166,8 +181,14 @@ export function decodeStationDetails(value: unknown): StationDetails | undefined
     details.amenities = value.amenities.filter((key): key is string => typeof key === 'string');
   const reviews = decodeList(value.reviews, decodeReview);
   if (reviews) details.reviews = reviews;
-  const evse = decodeList(value.evse, decodeChargePoint);
+  const offset = clockOffsetOf(value.hub_time, Date.now());
+  const evse = decodeList(value.evse, (point) => decodeChargePoint(point, offset));
   if (evse) details.evse = evse;
+  if (value.hub_time !== undefined) {
+    const minutes = readDecimal(value.stale_after_minutes);
+    details.staleAfterMinutes =
+      minutes !== null && minutes > 0 ? minutes : DEFAULT_STALE_AFTER_MINUTES;
+  }
   return details;
 }
 

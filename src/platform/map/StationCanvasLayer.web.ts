@@ -5,12 +5,18 @@ import { colors } from '@/theme';
 
 import type { ClusterItem, MapItem } from './clustering';
 import { pictureUri } from './leafletIcons';
+import { markerName, type MarkerLive } from './types';
 
 const PIN_WIDTH = 32;
 const PIN_HEIGHT = 42;
 const BADGE_SIZE = 40;
 const BADGE_BORDER = 3;
 const BADGE_FONT = "14px 'Poppins-Regular', system-ui, sans-serif";
+const LIVE_FONT = "10px 'Poppins-SemiBold', system-ui, sans-serif";
+/** The live badge of a pin: beside the pin's head, over its right edge. */
+const LIVE_LEFT = 20;
+const LIVE_TOP = -6;
+const LIVE_HEIGHT = 18;
 // A canvas of a wide window at a phone's density is tens of megabytes; past 2 no one sees more.
 const MAX_PIXEL_RATIO = 2;
 // A transparent picture: the press target of a pin is sized by it and named by its alt text.
@@ -70,6 +76,7 @@ function drawBadge(pixelRatio: number): HTMLCanvasElement {
  */
 export class StationCanvasLayer extends L.Layer {
   private items: MapItem[] = [];
+  private live: ReadonlyMap<string, MarkerLive> | undefined;
   private targets = new Map<string, Target>();
   private canvas: HTMLCanvasElement | null = null;
   private overlay: HTMLDivElement | null = null;
@@ -134,6 +141,15 @@ export class StationCanvasLayer extends L.Layer {
   /** The items of the view; drawn at once. */
   setItems(items: MapItem[]): void {
     this.items = items;
+    this.redraw();
+  }
+
+  /** Live counts by marker id: a badge beside each pin and the words in its name. */
+  setLive(live: ReadonlyMap<string, MarkerLive> | undefined): void {
+    this.live = live;
+    for (const target of this.targets.values()) {
+      if (target.item.kind === 'marker') nameTarget(target.element, target.item.marker.id, live);
+    }
     this.redraw();
   }
 
@@ -209,6 +225,14 @@ export class StationCanvasLayer extends L.Layer {
           if (picture.complete && picture.naturalWidth > 0) {
             context.drawImage(picture, x - PIN_WIDTH / 2, y - PIN_HEIGHT, PIN_WIDTH, PIN_HEIGHT);
           }
+          const live = this.live?.get(item.marker.id);
+          if (live) {
+            drawLiveBadge(context, live, x - PIN_WIDTH / 2 + LIVE_LEFT, y - PIN_HEIGHT + LIVE_TOP);
+            // The cluster counts are drawn after, in their own face and colour.
+            context.font = BADGE_FONT;
+            context.textAlign = 'center';
+            context.fillStyle = colors.neutral['white-100'];
+          }
         } else {
           const half = (BADGE_SIZE + 8) / 2;
           context.drawImage(this.badge, x - half, y - half, half * 2, half * 2);
@@ -231,6 +255,7 @@ export class StationCanvasLayer extends L.Layer {
       let target = this.targets.get(key);
       if (!target) {
         target = { item, element: createTarget(item, key) };
+        if (item.kind === 'marker') nameTarget(target.element, item.marker.id, this.live);
         this.targets.set(key, target);
         added.push(target.element);
       } else if (target.item.kind === 'cluster' && item.kind === 'cluster') {
@@ -295,6 +320,7 @@ function createTarget(item: MapItem, key: string): HTMLElement {
     style.width = `${PIN_WIDTH}px`;
     style.height = `${PIN_HEIGHT}px`;
     element.title = item.marker.title;
+    element.dataset.station = item.marker.title;
     const image = document.createElement('img');
     image.src = CLEAR_PIXEL;
     image.alt = item.marker.title;
@@ -316,6 +342,57 @@ function createTarget(item: MapItem, key: string): HTMLElement {
     updateCluster(element, item.count);
   }
   return element;
+}
+
+/** A rounded badge in the state's colour with the few characters that say the same. */
+function drawLiveBadge(
+  context: CanvasRenderingContext2D,
+  live: MarkerLive,
+  left: number,
+  top: number,
+) {
+  context.font = LIVE_FONT;
+  const width = Math.max(LIVE_HEIGHT + 2, context.measureText(live.badge).width + 10);
+  const radius = LIVE_HEIGHT / 2;
+  context.beginPath();
+  context.roundRect(left, top, width, LIVE_HEIGHT, radius);
+  context.fillStyle = live.color;
+  context.fill();
+  context.lineWidth = 1.5;
+  context.strokeStyle = colors.neutral['white-100'];
+  context.stroke();
+  context.fillStyle = colors.neutral['grey-100'];
+  context.textAlign = 'center';
+  context.fillText(live.badge, left + width / 2, top + LIVE_HEIGHT / 2 + 1);
+}
+
+/** The pin's name with its live words, and the badge's text for whoever reads the page. */
+function nameTarget(
+  element: HTMLElement,
+  id: string,
+  live: ReadonlyMap<string, MarkerLive> | undefined,
+) {
+  const image = element.querySelector('img');
+  const title = element.dataset.station ?? '';
+  const state = live?.get(id);
+  const name = markerName({ title }, state);
+  element.title = name;
+  if (image) image.alt = name;
+  let badge = element.querySelector<HTMLElement>('[data-live]');
+  if (!state) {
+    badge?.remove();
+    return;
+  }
+  if (!badge) {
+    badge = document.createElement('span');
+    badge.dataset.live = '';
+    badge.dataset.testid = `station-live-${id}`;
+    badge.setAttribute('aria-hidden', 'true');
+    badge.style.cssText = 'position:absolute;opacity:0;pointer-events:none;font-size:1px';
+    element.append(badge);
+  }
+  badge.textContent = state.badge;
+  badge.dataset.state = state.state;
 }
 
 function updateCluster(element: HTMLElement, count: number): void {

@@ -6,7 +6,7 @@ import { type BBox, type ClusterItem } from './clustering';
 import { boundsToBBox } from './leafletGeometry';
 import { stationIcon } from './leafletIcons';
 import { StationCanvasLayer } from './StationCanvasLayer.web';
-import type { StationMarker } from './types';
+import type { MarkerLive, StationMarker } from './types';
 import { useClusteredMarkers } from './useClusteredMarkers';
 import { useStableCallback } from './useStableCallback';
 
@@ -20,6 +20,7 @@ type View = { bbox: BBox; zoom: number };
 type StationLayerProps = {
   markers: StationMarker[];
   keptFlags?: Uint8Array;
+  liveStatus?: ReadonlyMap<string, MarkerLive>;
   onMarkerPress: (id: string) => void;
 };
 
@@ -64,7 +65,7 @@ export const StationPin = memo(function StationPin({
 });
 
 /** Station pins and cluster badges for what the map shows, redrawn when a move ends. */
-export function StationLayer({ markers, keptFlags, onMarkerPress }: StationLayerProps) {
+export function StationLayer({ markers, keptFlags, liveStatus, onMarkerPress }: StationLayerProps) {
   const map = useMap();
   const readView = useCallback(
     (): View => ({ bbox: boundsToBBox(map.getBounds(), OFFSCREEN_MARGIN), zoom: map.getZoom() }),
@@ -100,6 +101,7 @@ export function StationLayer({ markers, keptFlags, onMarkerPress }: StationLayer
     };
   }, [map, layer]);
   useLayoutEffect(() => layer.setItems(items), [layer, items]);
+  useLayoutEffect(() => layer.setLive(liveStatus), [layer, liveStatus]);
 
   return null;
 }

@@ -7,7 +7,16 @@ import { MIN_ZOOM_LEVEL, type MapViewHandle, type StationMapProps } from './type
 
 /** The station map in the browser: Leaflet with the same clustering as on phones. */
 export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function StationMap(
-  { markers, keptFlags, initialRegion, onMarkerPress, onMapPress, onRegionChangeStart, testID },
+  {
+    markers,
+    keptFlags,
+    liveStatus,
+    initialRegion,
+    onMarkerPress,
+    onMapPress,
+    onRegionChangeStart,
+    testID,
+  },
   ref,
 ) {
   const { map, setMap } = useNepalMap(ref);
@@ -28,7 +37,12 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
       testID={testID}
     >
       <MapEvents onMapPress={onMapPress} onRegionChangeStart={onRegionChangeStart} />
-      <StationLayer markers={markers} keptFlags={keptFlags} onMarkerPress={onMarkerPress} />
+      <StationLayer
+        markers={markers}
+        keptFlags={keptFlags}
+        liveStatus={liveStatus}
+        onMarkerPress={onMarkerPress}
+      />
     </NepalMapFrame>
   );
 });

@@ -21,7 +21,16 @@ const SHOWS_BASE_MAP = config.GOOGLE_API === '';
 
 /** The station map on phones: Google Maps with clustered station markers. */
 export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function StationMap(
-  { markers, keptFlags, initialRegion, onMarkerPress, onMapPress, onRegionChangeStart, testID },
+  {
+    markers,
+    keptFlags,
+    liveStatus,
+    initialRegion,
+    onMarkerPress,
+    onMapPress,
+    onRegionChangeStart,
+    testID,
+  },
   ref,
 ) {
   const mapRef = useRef<MapViewInstance>(null);
@@ -81,6 +90,7 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
       {baseMap ? <BaseMapLayer baseMap={baseMap} zoom={zoom} /> : null}
       <StationPins
         items={items}
+        liveStatus={liveStatus}
         onMarkerPress={onMarkerPress}
         onClusterPress={handleClusterPress}
       />

@@ -19,8 +19,9 @@ import {
   type ClusterItem,
   type MapItem,
 } from './clustering';
+import { LiveStationMarker } from './LiveStationMarker';
 import { maps, PIN_AC, PIN_DC } from './nativeMaps';
-import type { Region, StationMarker } from './types';
+import type { MarkerLive, Region, StationMarker } from './types';
 import { useClusteredMarkers } from './useClusteredMarkers';
 import { useStableCallback } from './useStableCallback';
 
@@ -32,11 +33,13 @@ const OFFSCREEN_MARGIN = 0.25;
 // Plain values and stable handlers as props: a redraw touches only the markers that changed.
 export const StationPin = memo(function StationPin({
   marker,
+  live,
   latitude,
   longitude,
   onPress,
 }: {
   marker: StationMarker;
+  live?: MarkerLive;
   latitude: number;
   longitude: number;
   onPress: (id: string) => void;
@@ -44,6 +47,19 @@ export const StationPin = memo(function StationPin({
   const { Marker } = maps();
   const coordinate = useMemo(() => ({ latitude, longitude }), [latitude, longitude]);
   const handlePress = useCallback(() => onPress(marker.id), [marker.id, onPress]);
+  if (live) {
+    return (
+      <LiveStationMarker
+        // A new badge is a new view to draw once.
+        key={`${live.state}-${live.badge}`}
+        marker={marker}
+        live={live}
+        coordinate={coordinate}
+        picture={marker.picture === 'dc' ? PIN_DC : PIN_AC}
+        onPress={handlePress}
+      />
+    );
+  }
   return (
     <Marker
       identifier={marker.id}
@@ -131,10 +147,13 @@ export function useStationClusters(
 /** Station pins and cluster badges of a phone map. */
 export function StationPins({
   items,
+  liveStatus,
   onMarkerPress,
   onClusterPress,
 }: {
   items: MapItem[];
+  /** Live counts by marker id (the station map's; the planner has none). */
+  liveStatus?: ReadonlyMap<string, MarkerLive>;
   onMarkerPress: (id: string) => void;
   onClusterPress: (cluster: ClusterItem) => void;
 }) {
@@ -145,6 +164,7 @@ export function StationPins({
           <StationPin
             key={`station-${item.marker.id}`}
             marker={item.marker}
+            live={liveStatus?.get(item.marker.id)}
             latitude={item.coordinate.latitude}
             longitude={item.coordinate.longitude}
             onPress={onMarkerPress}

@@ -24,6 +24,21 @@ export type StationMarker = {
   picture: MarkerPicture;
 };
 
+/**
+ * What a network station's pin says of its connectors: a colour, a few characters beside it
+ * ("2/4", "!", "?") and the words a screen reader gets ("2 of 4 free").
+ */
+export type MarkerLive = {
+  state: 'free' | 'busy' | 'out_of_order' | 'unknown';
+  color: string;
+  badge: string;
+  label: string;
+};
+
+/** The words a pin is named by: the station, and what its connectors are doing when known. */
+export const markerName = (marker: Pick<StationMarker, 'title'>, live: MarkerLive | undefined) =>
+  live ? `${marker.title}, ${live.label}` : marker.title;
+
 /** One set of props for the phone and the web map. */
 export type StationMapProps = {
   markers: StationMarker[];
@@ -32,6 +47,8 @@ export type StationMapProps = {
    * whole station list while filters change; without it every marker shows.
    */
   keptFlags?: Uint8Array;
+  /** Live connector counts by marker id; kept apart so a change redraws pins, not clusters. */
+  liveStatus?: ReadonlyMap<string, MarkerLive>;
   initialRegion: Region;
   onMarkerPress: (id: string) => void;
   /** A tap on the map away from any marker or cluster. */

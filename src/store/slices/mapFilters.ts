@@ -7,7 +7,11 @@ export type MapFilterSets = {
   amenitiesFilter: Set<string>;
 };
 
-export type MapFiltersState = MapFilterSets & { onlyOnlineStationFilter: boolean };
+export type MapFiltersState = MapFilterSets & {
+  onlyOnlineStationFilter: boolean;
+  /** Only stations with a connector free now, by the live counts; absent is off. */
+  onlyFreeNowFilter?: boolean;
+};
 
 export const MAP_FILTER_SET_KEYS = [
   'plugsTypeFilter',
@@ -22,6 +26,7 @@ export const createInitialMapFilters = (): MapFiltersState => ({
   vendorFilter: new Set(),
   amenitiesFilter: new Set(),
   onlyOnlineStationFilter: false,
+  onlyFreeNowFilter: false,
 });
 
 // Sets are replaced, never changed in place, so the reducers assign new sets and immer's set
@@ -36,13 +41,18 @@ const mapFiltersSlice = createSlice({
     saveOnlyShowOnlineStationFiler: (state, action: PayloadAction<boolean>) => {
       state.onlyOnlineStationFilter = action.payload;
     },
+    saveFreeNowFilter: (state, action: PayloadAction<boolean>) => {
+      state.onlyFreeNowFilter = action.payload;
+    },
     clearAllFilters: () => createInitialMapFilters(),
   },
 });
 
-export const { saveFilters, saveOnlyShowOnlineStationFiler, clearAllFilters } =
+export const { saveFilters, saveOnlyShowOnlineStationFiler, saveFreeNowFilter, clearAllFilters } =
   mapFiltersSlice.actions;
 export const mapFiltersReducer = mapFiltersSlice.reducer;
 
 export const hasActiveMapFilter = (filters: MapFiltersState): boolean =>
-  filters.onlyOnlineStationFilter || MAP_FILTER_SET_KEYS.some((key) => filters[key].size > 0);
+  filters.onlyOnlineStationFilter ||
+  filters.onlyFreeNowFilter === true ||
+  MAP_FILTER_SET_KEYS.some((key) => filters[key].size > 0);

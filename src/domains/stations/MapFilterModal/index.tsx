@@ -117,6 +117,22 @@ export function MapFilterModal() {
               testID="filter-online-switch"
             />
           </View>
+          <View style={styles.onlineRow}>
+            <View style={styles.switchText}>
+              <Title typography="body2">Free now</Title>
+              <Title typography="caption" color={colors.neutral['grey-60']}>
+                Stations with a connector free now
+              </Title>
+            </View>
+            <Switch
+              value={sheet.isFreeNowOnly}
+              onValueChange={sheet.handleFreeNowChange}
+              trackColor={{ true: colors.brand.primary, false: colors.neutral['grey-20'] }}
+              thumbColor={colors.neutral['white-100']}
+              accessibilityLabel="Free now"
+              testID="filter-free-now-switch"
+            />
+          </View>
           <FilterSection title="Plugs">
             {renderOptions('plugsTypeFilter', PLUG_OPTIONS, true)}
           </FilterSection>
@@ -163,4 +179,5 @@ const styles = StyleSheet.create({
     paddingHorizontal: 16,
   },
   onlineRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchText: { flexShrink: 1, gap: 2 },
 });

@@ -4,6 +4,7 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import {
   clearAllFilters,
   saveFilters,
+  saveFreeNowFilter,
   saveOnlyShowOnlineStationFiler,
   type MapFilterSets,
 } from '@/store/slices/mapFilters';
@@ -20,8 +21,10 @@ import {
 export type MapFilterSheet = {
   working: MapFilterSets;
   isOnlineOnly: boolean;
+  isFreeNowOnly: boolean;
   toggleOption: (section: FilterSection, key: string) => void;
   handleOnlineChange: (value: boolean) => void;
+  handleFreeNowChange: (value: boolean) => void;
   handleSaveFilters: () => void;
   handleClearFilters: () => void;
 };
@@ -36,6 +39,7 @@ export function useMapFilterSheet(close: () => void): MapFilterSheet {
   const [working, setWorking] = useState(() => syncWorkingSets(emptyFilterSets(), stored));
   const [isOnlineOnly, setIsOnlineOnly] = useState(stored.onlyOnlineStationFilter);
   const [seenStored, setSeenStored] = useState(stored);
+  const isFreeNowOnly = stored.onlyFreeNowFilter === true;
 
   // Follows the stored record during render rather than in an effect, so no frame shows stale ticks.
   if (seenStored !== stored) {
@@ -51,6 +55,14 @@ export function useMapFilterSheet(close: () => void): MapFilterSheet {
     (value: boolean) => {
       setIsOnlineOnly(value);
       dispatch(saveOnlyShowOnlineStationFiler(value));
+    },
+    [dispatch],
+  );
+
+  // Acts at once, as the online switch does.
+  const handleFreeNowChange = useCallback(
+    (value: boolean) => {
+      dispatch(saveFreeNowFilter(value));
     },
     [dispatch],
   );
@@ -71,8 +83,10 @@ export function useMapFilterSheet(close: () => void): MapFilterSheet {
   return {
     working,
     isOnlineOnly,
+    isFreeNowOnly,
     toggleOption,
     handleOnlineChange,
+    handleFreeNowChange,
     handleSaveFilters,
     handleClearFilters,
   };

@@ -9,6 +9,7 @@ import { TouchableOpacity } from '@/components/TouchableOpacity';
 import type { StationRecord } from '@/domains/stations/stationTypes';
 import { colors } from '@/theme';
 
+import { AvailabilityLine } from '../liveStatus/AvailabilityLine';
 import { StationAmenities } from '../StationAmenities';
 import { StationPlugs } from '../StationPlugs';
 import { callStation } from './openLinks';
@@ -49,12 +50,15 @@ function StationCardBody({ station }: StationCardProps) {
             </Title>
           </View>
           {hasChargePoints ? (
-            <View style={styles.line}>
-              <View style={styles.dot} />
-              <Title typography="caption" color={colors.brand.primaryDark}>
-                Available
-              </Title>
-            </View>
+            <>
+              <View style={styles.line}>
+                <View style={styles.dot} />
+                <Title typography="caption" color={colors.brand.primaryDark}>
+                  Available
+                </Title>
+              </View>
+              <AvailabilityLine stationId={station.id} />
+            </>
           ) : (
             <View style={styles.line}>
               <Icon source={icons.InfoIcon} size={16} tintColor={colors.neutral['grey-60']} />

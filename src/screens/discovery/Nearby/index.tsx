@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
@@ -8,6 +9,8 @@ import {
   openMapFilterSheet,
   StationSheet,
   useGetFilteredStations,
+  useLiveMarkers,
+  useStationAvailability,
   useStationSheet,
 } from '@/domains/stations';
 import { StationMap } from '@/platform/map';
@@ -32,6 +35,8 @@ const HEADER_SHADOW = 16;
 export function Nearby() {
   const insets = useSafeAreaInsets();
   const { allStations, keptFlags, mapFilters } = useGetFilteredStations();
+  // The counts are asked for again while the map is in front.
+  const liveStatus = useLiveMarkers(useStationAvailability(useIsFocused()));
   useCheckPermissions();
   useResetChargingTimerWhenInactive();
   const updatePrompt = useUpdatePrompt();
@@ -92,6 +97,7 @@ export function Nearby() {
         ref={mapViewRef}
         markers={markers}
         keptFlags={keptFlags}
+        liveStatus={liveStatus}
         initialRegion={mapCentre}
         onMarkerPress={handleMarkerPress}
         onMapPress={closeStationSheet}

@@ -2,9 +2,14 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Image, Title, TouchableOpacity } from '@/components';
-import type { ChargePointRecord, ConnectorRecord } from '@/domains/stations';
+import {
+  connectorLiveView,
+  type ChargePointRecord,
+  type ConnectorRecord,
+} from '@/domains/stations';
 import { colors } from '@/theme';
 
+import { ConnectorLiveInfo, type ConnectorActions } from './ConnectorLiveInfo';
 import {
   canUseConnector,
   getChargePointStatusColor,
@@ -19,7 +24,14 @@ type ChargePointListProps = {
   evse: ChargePointRecord[] | undefined;
   isLoading: boolean;
   onUse: (connector: SelectedConnector) => void;
+  /** The phone's time, renewed now and then, for the ages of statuses. */
+  now: number;
+  /** Absent when the backend keeps no report times. */
+  staleAfterMinutes?: number;
+  actions: ConnectorActions;
 };
+
+type LiveProps = Pick<ChargePointListProps, 'now' | 'staleAfterMinutes' | 'actions'>;
 
 const CONNECTOR_ICON_SIZE = 36;
 
@@ -29,12 +41,21 @@ const ConnectorRow = memo(function ConnectorRow({
   chargePoint,
   connector,
   onUse,
+  now,
+  staleAfterMinutes,
+  actions,
 }: {
   chargePoint: ChargePointRecord;
   connector: ConnectorRecord;
   onUse: ChargePointListProps['onUse'];
-}) {
-  const statusColor = getConnectorStatusColor(connector.status);
+} & LiveProps) {
+  const staleAfter = staleAfterMinutes ?? 0;
+  const view = connector.live ? connectorLiveView(connector.live, now, staleAfter) : null;
+  // A status no charger confirmed lately is unknown: never drawn or offered as free.
+  const isStale = view?.isStale ?? false;
+  const statusColor = isStale
+    ? colors.neutral['grey-60']
+    : getConnectorStatusColor(connector.status);
   const label = [connector.connector_code, connector.power].filter(Boolean).join(' - ');
   return (
     <View style={styles.connector} testID={`connector-${connector.connector_code}`}>
@@ -49,6 +70,15 @@ const ConnectorRow = memo(function ConnectorRow({
         <Title typography="caption" color={colors.neutral['grey-60']}>
           {`Type - ${connector.connector_type.toUpperCase()}`}
         </Title>
+        {connector.live && (
+          <ConnectorLiveInfo
+            code={connector.connector_code}
+            live={connector.live}
+            now={now}
+            staleAfterMinutes={staleAfter}
+            actions={actions}
+          />
+        )}
       </View>
       <View style={styles.connectorEnd}>
         <Title
@@ -56,9 +86,9 @@ const ConnectorRow = memo(function ConnectorRow({
           color={statusColor}
           testID={`connector-status-${connector.connector_code}`}
         >
-          {connector.status}
+          {view?.statusText ?? connector.status}
         </Title>
-        {canUseConnector(chargePoint, connector) && (
+        {!isStale && canUseConnector(chargePoint, connector) && (
           <TouchableOpacity
             onPress={() => onUse({ ...connector, ocpp_id: chargePoint.ocpp_id })}
             style={styles.use}
@@ -78,10 +108,11 @@ const ConnectorRow = memo(function ConnectorRow({
 const ChargePointBox = memo(function ChargePointBox({
   chargePoint,
   onUse,
+  ...live
 }: {
   chargePoint: ChargePointRecord;
   onUse: ChargePointListProps['onUse'];
-}) {
+} & LiveProps) {
   return (
     <View style={styles.box} testID={`charge-point-${chargePoint.ocpp_id}`}>
       <View style={styles.boxHead}>
@@ -107,6 +138,7 @@ const ChargePointBox = memo(function ChargePointBox({
           chargePoint={chargePoint}
           connector={connector}
           onUse={onUse}
+          {...live}
         />
       ))}
     </View>
@@ -121,6 +153,7 @@ export const ChargePointList = memo(function ChargePointList({
   evse,
   isLoading,
   onUse,
+  ...live
 }: ChargePointListProps) {
   if (isLoading && !evse) {
     return (
@@ -142,11 +175,21 @@ export const ChargePointList = memo(function ChargePointList({
   return (
     <View style={styles.list} testID="charge-points">
       <Title typography="subtitle4">Charge Points</Title>
+      {live.staleAfterMinutes !== undefined && (
+        <Title
+          typography="caption"
+          color={colors.neutral['grey-60']}
+          testID="charge-points-stale-rule"
+        >
+          {`A status no charger has reported for ${live.staleAfterMinutes} min shows as unknown.`}
+        </Title>
+      )}
       {evse.map((chargePoint, index) => (
         <ChargePointBox
           key={`${chargePoint.ocpp_id}-${index}`}
           chargePoint={chargePoint}
           onUse={onUse}
+          {...live}
         />
       ))}
     </View>

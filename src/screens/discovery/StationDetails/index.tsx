@@ -4,7 +4,14 @@ import { RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Header, SafeAreaView, ScrollView, Title, usePullToRefresh } from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
-import { StationAmenities, StationPlugs, isSameId } from '@/domains/stations';
+import {
+  BusyHoursChart,
+  isSameId,
+  StationAmenities,
+  StationPlugs,
+  useGetBusyHoursQuery,
+  useNow,
+} from '@/domains/stations';
 import type { RootStackParamList } from '@/navigation/types';
 import { getErrorMessage } from '@/services/baseQuery';
 import { useGetAuthToken } from '@/services/tokenStore';
@@ -13,9 +20,11 @@ import { colors } from '@/theme';
 import { ChargeConfirmationModal } from './ChargeConfirmationModal';
 import { ChargePointList } from './ChargePointList';
 import { LocationBlock } from './LocationBlock';
+import { ReportConnectorDialog } from './ReportConnectorDialog';
 import { ReviewArea } from './ReviewArea';
 import { ReviewList } from './ReviewList';
 import { StationSummary } from './StationSummary';
+import { useConnectorActions } from './useConnectorActions';
 import { useStartCharge } from './useStartCharge';
 import { useStationDetails } from './useStationDetails';
 
@@ -38,6 +47,10 @@ export function StationDetailsScreen() {
     if (hasStation) void refetch();
   }, [hasStation, refetch]);
   const { isRefreshing, handleRefresh } = usePullToRefresh(refetchDetails);
+  const now = useNow();
+  const hasNetwork = (details?.evse?.length ?? 0) > 0;
+  const { actions, report } = useConnectorActions(stationUUID, !!token);
+  const { data: busyHours } = useGetBusyHoursQuery(stationUUID, { skip: !hasNetwork });
 
   const stationName = details?.name ?? '';
   const profileId = token ? profile?.id : undefined;
@@ -117,7 +130,15 @@ export function StationDetailsScreen() {
             )}
           </>
         )}
-        <ChargePointList evse={details?.evse} isLoading={isLoading} onUse={handleUse} />
+        <ChargePointList
+          evse={details?.evse}
+          isLoading={isLoading}
+          onUse={handleUse}
+          now={now}
+          staleAfterMinutes={details?.staleAfterMinutes}
+          actions={actions}
+        />
+        {hasNetwork && busyHours && <BusyHoursChart hours={busyHours} />}
         {details && (
           <>
             <Title typography="subtitle4">Charge point information</Title>
@@ -150,6 +171,7 @@ export function StationDetailsScreen() {
         )}
       </ScrollView>
       <ChargeConfirmationModal {...dialog} />
+      <ReportConnectorDialog {...report} />
     </SafeAreaView>
   );
 }

@@ -1,0 +1,81 @@
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Rect } from 'react-native-svg';
+
+import { Title } from '@/components/Title';
+import { colors } from '@/theme';
+
+import { averagePerWeek, busiestText, hourText, weekdayName, type BusyHours } from './busyHours';
+
+const CHART_HEIGHT = 72;
+const BAR_GAP = 2;
+const VIEW_WIDTH = 24 * 10;
+
+type BusyHoursChartProps = { hours: BusyHours };
+
+/**
+ * Charges begun in each hour of today's weekday, averaged over the weeks counted: one bar an
+ * hour, the present hour marked. The chart is one image to a screen reader, named by its summary.
+ */
+export const BusyHoursChart = memo(function BusyHoursChart({ hours }: BusyHoursChartProps) {
+  const most = Math.max(1, ...hours.todayStarts);
+  const barWidth = VIEW_WIDTH / 24 - BAR_GAP;
+  const day = weekdayName(hours.today);
+  const summary = busiestText(hours);
+  return (
+    <View style={styles.block} testID="busy-hours">
+      <Title typography="subtitle4">Busy hours</Title>
+      <Title typography="caption" color={colors.neutral['grey-60']} testID="busy-hours-summary">
+        {`${day}s: ${summary}`}
+      </Title>
+      <View
+        accessible
+        accessibilityRole="image"
+        accessibilityLabel={`Busy hours on ${day}s, ${summary}, from the last ${hours.weeks} weeks of charges`}
+      >
+        <Svg
+          width="100%"
+          height={CHART_HEIGHT}
+          viewBox={`0 0 ${VIEW_WIDTH} ${CHART_HEIGHT}`}
+          preserveAspectRatio="none"
+        >
+          {hours.todayStarts.map((starts, hour) => {
+            const height = Math.max(starts > 0 ? 2 : 0, (starts / most) * CHART_HEIGHT);
+            const fill =
+              hour === hours.hourNow
+                ? colors.brand.primaryDark
+                : hour === hours.busiestHour
+                  ? colors.secondary['orange-100']
+                  : colors.neutral['grey-20'];
+            return (
+              <Rect
+                key={hour}
+                x={hour * (barWidth + BAR_GAP)}
+                y={CHART_HEIGHT - height}
+                width={barWidth}
+                height={height}
+                rx={1.5}
+                fill={fill}
+              />
+            );
+          })}
+        </Svg>
+        <View style={styles.axis}>
+          {[0, 6, 12, 18].map((hour) => (
+            <Title key={hour} typography="caption" color={colors.neutral['grey-60']}>
+              {hourText(hour)}
+            </Title>
+          ))}
+        </View>
+      </View>
+      <Title typography="caption" color={colors.neutral['grey-60']}>
+        {`Now (${hourText(hours.hourNow)}): about ${averagePerWeek(hours, hours.hourNow)} charges begin in this hour on a ${day}`}
+      </Title>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  block: { gap: 6 },
+  axis: { flexDirection: 'row', justifyContent: 'space-between' },
+});
