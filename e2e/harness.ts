@@ -36,6 +36,9 @@ export async function startJourney(
     serviceWorkers?: 'allow' | 'block';
     /** Lifts the pages' Content-Security-Policy, for tools the page itself would never run. */
     bypassCsp?: boolean;
+    /** The backend's clock, for journeys that move time on. */
+    clock?: () => number;
+    operatorPassword?: string;
   } = {},
 ): Promise<Journey> {
   const dataDir = mkdtempSync(join(tmpdir(), 'kestrune-e2e-'));
@@ -49,6 +52,8 @@ export async function startJourney(
     demoPassword: options.demoPassword ?? 'journey-password-1',
     logger: false,
     messenger: { send: (message) => outbox.push(message) },
+    clock: options.clock,
+    operatorPassword: options.operatorPassword,
   });
   await server.listen({ host: '127.0.0.1', port: 0 });
   const address = server.server.address();

@@ -70,7 +70,7 @@ export const ConnectorLiveInfo = memo(function ConnectorLiveInfo({
       {live.faultReports && (
         <Title
           typography="caption"
-          color={colors.secondary['red-100']}
+          color={colors.secondary['red-120']}
           testID={`connector-reports-${code}`}
         >
           {faultReportText(live.faultReports, now)}

@@ -1,0 +1,131 @@
+import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
+
+import { stationApi } from '@/domains/stations/stationApi';
+import type { AppStore } from '@/store';
+import { fakeBackend } from '@/test/fakeBackend';
+import { storeTokenForTest } from '@/test/memorySecureStorage';
+import { renderWithProviders } from '@/test/render';
+
+import { StationDetailsScreen } from '.';
+import { rawConnector, rawDetails } from './testing/detailsFixtures';
+
+let rendered: AppStore | undefined;
+
+afterEach(async () => {
+  await cleanup();
+  rendered?.dispatch(stationApi.util.resetApiState());
+  rendered = undefined;
+});
+
+const flush = () =>
+  act(async () => {
+    for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+  });
+
+const HUB_TIME = '2026-12-26T08:30:00.000Z';
+const minutesBefore = (n: number) => new Date(Date.parse(HUB_TIME) - n * 60_000).toISOString();
+
+/** A station whose free connector is fresh, one silent past the threshold, one busy. */
+const liveDetails = () =>
+  rawDetails({
+    hub_time: HUB_TIME,
+    stale_after_minutes: 15,
+    evse: [
+      {
+        chargePointName: 'Fast charger 1',
+        price: 'Rs. 22.00 per kWh',
+        status: 'Online',
+        ocpp_id: 'KES-324-1',
+        connectors: [
+          {
+            ...rawConnector('K324-11', 'Available'),
+            status_since: minutesBefore(30),
+            reported_at: HUB_TIME,
+            availability: 'free',
+            fault_reports: null,
+          },
+          {
+            ...rawConnector('K324-12', 'Available'),
+            status_since: minutesBefore(60),
+            reported_at: minutesBefore(20),
+            availability: 'unknown',
+            fault_reports: { drivers: 2, latest_at: minutesBefore(180), mine: false },
+          },
+          {
+            ...rawConnector('K324-13', 'Charging'),
+            status_since: minutesBefore(5),
+            reported_at: minutesBefore(1),
+            availability: 'busy',
+            fault_reports: null,
+          },
+        ],
+      },
+    ],
+  });
+
+async function showLiveDetails({ loggedIn }: { loggedIn: boolean }) {
+  if (loggedIn) storeTokenForTest('tok');
+  const backend = fakeBackend({
+    'GET /v2/station/uuid-324': () => ({ body: { data: liveDetails() } }),
+    'GET /user': { body: { id: 50, name: 'Demo Driver', email: 'demo@kestrune.local' } },
+    'GET /watches': { body: { success: true, data: [] } },
+    'GET /v2/station/uuid-324/busy-hours': { body: { success: false } },
+    'POST /connector-reports': {
+      body: { success: true, message: 'Thank you. The operator has been told.' },
+    },
+    'POST /watches': {
+      body: { success: true, message: "We will tell you when it's free.", data: { id: 1 } },
+    },
+  });
+  const utils = await renderWithProviders(<StationDetailsScreen />, {
+    route: 'stationDetails',
+    params: { stationId: 'uuid-324' },
+  });
+  rendered = utils.store;
+  await flush();
+  return backend;
+}
+
+describe('live status on the details', () => {
+  it('says since when and how old a status is, and shows a silent one as unknown without "Use"', async () => {
+    await showLiveDetails({ loggedIn: false });
+    expect(screen.getByTestId('connector-since-K324-11')).toHaveTextContent(
+      /^Available · since \d\d:\d\d · updated (just now|\d+ min ago)$/,
+    );
+    expect(screen.getByTestId('connector-use-K324-11')).toBeOnTheScreen();
+    expect(screen.getByTestId('connector-status-K324-12')).toHaveTextContent('Unknown');
+    expect(screen.getByTestId('connector-since-K324-12')).toHaveTextContent(
+      /^Unknown · last report 2\d min ago$/,
+    );
+    expect(screen.queryByTestId('connector-use-K324-12')).toBeNull();
+    expect(screen.getByTestId('connector-reports-K324-12')).toHaveTextContent(
+      'Reported not working · 2 drivers · 3 h ago',
+    );
+    expect(screen.getByTestId('charge-points-stale-rule')).toHaveTextContent(/15 min/);
+    // Reporting and watching need a login.
+    expect(screen.queryByTestId('connector-report-K324-11')).toBeNull();
+    expect(screen.queryByTestId('connector-watch-K324-13')).toBeNull();
+  });
+
+  it('sends a report with its reason and note, and a watch for a busy connector only', async () => {
+    const backend = await showLiveDetails({ loggedIn: true });
+    expect(screen.queryByTestId('connector-watch-K324-11')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('connector-report-K324-11'));
+    expect(screen.getByTestId('report-send')).toBeDisabled();
+    await fireEvent.press(screen.getByTestId('report-reason-blocked'));
+    await fireEvent.changeText(screen.getByTestId('report-note'), '  A car parked here  ');
+    await fireEvent.press(screen.getByTestId('report-send'));
+    await flush();
+    expect(backend.requestsTo('POST /connector-reports').map((r) => r.body)).toEqual([
+      { connector_code: 'K324-11', reason: 'blocked', note: 'A car parked here' },
+    ]);
+    expect(screen.queryByTestId('report-connector')).toBeNull();
+
+    await fireEvent.press(screen.getByTestId('connector-watch-K324-13'));
+    await flush();
+    expect(backend.requestsTo('POST /watches').map((r) => r.body)).toEqual([
+      { connector_code: 'K324-13' },
+    ]);
+  });
+});
