@@ -45,6 +45,7 @@ async function openCardOf324(page: Page): Promise<Locator> {
   await tap(page, row);
   const pin = page.getByTestId('station-marker-324');
   await pin.waitFor({ timeout: 15_000 });
+  await screenshot(page, 'status-map-pins');
   await page.mouse.click(200, 620);
   await page.waitForTimeout(500);
   await tap(page, pin);
@@ -118,7 +119,8 @@ test('the details show how old a status is, and a charger silent past 15 min as 
   assert.match(String(await since.textContent()), /^Unknown · last report 1[6-7] min ago$/);
   // An online charger keeps reporting: its free connector is still offered.
   assert.equal(await statusOf(page, 'K324-11').textContent(), 'Available');
-  await assertOnTop(
+  await expectOnTop(
+    page,
     page.getByTestId('connector-use-K324-11').filter({ visible: true }),
     'Use on K324-11',
   );
@@ -195,6 +197,7 @@ test('a watch on a busy connector tells the driver when the hub frees it', async
     'Preparing',
   );
   const watch = page.getByTestId('connector-watch-K324-21').filter({ visible: true });
+  await expectOnTop(page, watch, '"Tell me when it\'s free" on K324-21');
   await tap(page, watch);
   await page
     .getByTestId('connector-unwatch-K324-21')
@@ -207,7 +210,10 @@ test('a watch on a busy connector tells the driver when the hub frees it', async
   await told.waitFor({ timeout: 45_000 });
   await assertOnTop(told, 'the toast that K324-21 is free');
   await screenshot(page, 'status-watch-told');
-  assert.equal(await statusOf(page, 'K324-21').textContent(), 'Available');
+  assert.equal(
+    await eventually(textOf(statusOf(page, 'K324-21')), 'Available', 10_000),
+    'Available',
+  );
   assert.deepEqual((await callApi(journey, 'GET', '/watches', { token })).json.data, []);
 });
 

@@ -62,7 +62,13 @@ export const BusyHoursChart = memo(function BusyHoursChart({ hours }: BusyHoursC
         </Svg>
         <View style={styles.axis}>
           {[0, 6, 12, 18].map((hour) => (
-            <Title key={hour} typography="caption" color={colors.neutral['grey-60']}>
+            // Each label starts where its hour's bar does: a quarter of the day apart.
+            <Title
+              key={hour}
+              typography="caption"
+              color={colors.neutral['grey-60']}
+              style={styles.tick}
+            >
               {hourText(hour)}
             </Title>
           ))}
@@ -77,5 +83,6 @@ export const BusyHoursChart = memo(function BusyHoursChart({ hours }: BusyHoursC
 
 const styles = StyleSheet.create({
   block: { gap: 6 },
-  axis: { flexDirection: 'row', justifyContent: 'space-between' },
+  axis: { flexDirection: 'row' },
+  tick: { flex: 1 },
 });

@@ -25,7 +25,8 @@ async function tell(watch: WatchRecord) {
     const outcome = await notifications.notifyNow(message);
     if (outcome === 'shown') return;
   }
-  ToastMessage.showMsg(message.title, message.body);
+  // The success toast draws one line: the one that names the charger.
+  ToastMessage.showMsg(message.body);
 }
 
 /**

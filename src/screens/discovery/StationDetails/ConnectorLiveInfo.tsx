@@ -33,6 +33,7 @@ function Link({ label, onPress, testID }: { label: string; onPress: () => void; 
       onPress={onPress}
       hitSlop={defaultHitSlop}
       accessibilityRole="button"
+      style={styles.press}
       testID={testID}
     >
       <Title typography="caption" color={colors.brand.primaryDark} style={styles.link}>
@@ -113,5 +114,7 @@ export const ConnectorLiveInfo = memo(function ConnectorLiveInfo({
 const styles = StyleSheet.create({
   info: { gap: 2 },
   links: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 16, rowGap: 4, paddingTop: 2 },
+  // A finger-sized press area around a caption-sized word.
+  press: { minHeight: 24, justifyContent: 'center' },
   link: { textDecorationLine: 'underline' },
 });
