@@ -136,7 +136,8 @@ test('a fault reported shows on the details for another driver and is gone once 
   await openDetails(page, uuid);
   const report = page.getByTestId('connector-report-K324-22').filter({ visible: true });
   await expectOnTop(page, report, '"Report a problem" on K324-22');
-  await tap(page, report);
+  // Playwright's own click waits for the link to hold still: the details redraw every 5 s.
+  await report.click();
   const dialog = page.getByTestId('report-connector');
   await assertOnTop(dialog, 'the report dialog');
   await tap(page, page.getByTestId('report-reason-damaged'));
