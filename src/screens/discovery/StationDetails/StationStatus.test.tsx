@@ -95,7 +95,8 @@ describe('live status on the details', () => {
     expect(screen.getByTestId('connector-use-K324-11')).toBeOnTheScreen();
     expect(screen.getByTestId('connector-status-K324-12')).toHaveTextContent('Unknown');
     expect(screen.getByTestId('connector-since-K324-12')).toHaveTextContent(
-      /^Unknown · last report 2\d min ago$/,
+      // Hub times move onto the phone clock in whole minutes: up to half a minute either way.
+      /^Unknown · last report (19|20|21) min ago$/,
     );
     expect(screen.queryByTestId('connector-use-K324-12')).toBeNull();
     expect(screen.getByTestId('connector-reports-K324-12')).toHaveTextContent(
