@@ -49,7 +49,7 @@ const liveDetails = () =>
             status_since: minutesBefore(60),
             reported_at: minutesBefore(20),
             availability: 'unknown',
-            fault_reports: { drivers: 2, latest_at: minutesBefore(180), mine: false },
+            fault_reports: { drivers: 2, latest_at: minutesBefore(190), mine: false },
           },
           {
             ...rawConnector('K324-13', 'Charging'),
