@@ -1,6 +1,17 @@
-import * as Notifications from 'expo-notifications';
-
 import type { NotificationService } from './types';
+
+type NotificationsModule = typeof import('expo-notifications');
+let notificationsModule: NotificationsModule | undefined;
+
+/**
+ * expo-notifications, required when first used rather than on import: it is large, and every
+ * screen that imports the stations domain would load it (and its push-token warning in tests).
+ */
+function expoNotifications(): NotificationsModule {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  notificationsModule ??= require('expo-notifications') as NotificationsModule;
+  return notificationsModule;
+}
 
 /** Android files notifications under a channel the driver can silence on its own. */
 const CHANNEL_ID = 'charger-free';
@@ -9,6 +20,7 @@ let isReady: Promise<void> | undefined;
 
 /** The handler that lets a notification show while the app is in front, and the channel. */
 function ready(): Promise<void> {
+  const Notifications = expoNotifications();
   isReady ??= (async () => {
     Notifications.setNotificationHandler({
       handleNotification: async () => ({
@@ -28,11 +40,13 @@ function ready(): Promise<void> {
 
 export const notifications: NotificationService = {
   getLaunchNotification: async () => {
+    const Notifications = expoNotifications();
     const response = await Notifications.getLastNotificationResponseAsync();
     if (!response) return null;
     return { notification: response.notification, pressAction: response.actionIdentifier };
   },
   requestPermission: async () => {
+    const Notifications = expoNotifications();
     try {
       const current = await Notifications.getPermissionsAsync();
       if (current?.granted) return true;
@@ -43,6 +57,7 @@ export const notifications: NotificationService = {
     }
   },
   notifyNow: async ({ title, body }) => {
+    const Notifications = expoNotifications();
     try {
       const permission = await Notifications.getPermissionsAsync();
       if (!permission?.granted) return 'not-allowed';
