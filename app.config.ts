@@ -1,9 +1,19 @@
 import type { ExpoConfig } from 'expo/config';
-import { withAndroidManifest, type ConfigPlugin } from 'expo/config-plugins';
+import { withAndroidManifest, withEntitlementsPlist, type ConfigPlugin } from 'expo/config-plugins';
 
 // Settings arrive as EXPO_PUBLIC_* variables at build time; `src/utils/config.ts` reads and
 // validates them. Nothing secret is written here.
 const env = process.env;
+const googleMapsApiKey = env.EXPO_PUBLIC_GOOGLE_API ?? '';
+const googleIosClientId = env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '';
+
+/** The URL scheme Google sign-in returns to on iOS: the iOS client id, reversed. */
+const googleIosUrlScheme = (clientId: string) =>
+  clientId.split('.').filter(Boolean).reverse().join('.');
+
+const CAMERA_PURPOSE = 'Kestrune scans the QR code on a charger to start a charge.';
+const PHOTOS_PURPOSE =
+  'Kestrune adds the photos you choose to a charging station you tell us about.';
 
 /**
  * Links a station card asks about before opening them ("Call", "Directions" on Android). Since
@@ -30,6 +40,29 @@ const withAndroidLinkQueries: ConfigPlugin = (expoConfig) =>
     return mod;
   });
 
+/**
+ * Google Maps on Android stops the app when the first map opens without a key, so an Android
+ * build without one is refused here rather than on the driver's phone. iOS falls back to Apple's
+ * maps and needs no key.
+ */
+const withAndroidMapsKeyRequired: ConfigPlugin = (expoConfig) =>
+  withAndroidManifest(expoConfig, (mod) => {
+    if (!googleMapsApiKey) {
+      throw new Error(
+        'EXPO_PUBLIC_GOOGLE_API is not set: an Android build needs a Google Maps Platform key ' +
+          '(Maps SDK for Android). Set EXPO_PUBLIC_GOOGLE_API and build again.',
+      );
+    }
+    return mod;
+  });
+
+// Only the notification that opened the app is read; nothing is pushed to it.
+const withoutPushEntitlement: ConfigPlugin = (expoConfig) =>
+  withEntitlementsPlist(expoConfig, (mod) => {
+    delete mod.modResults['aps-environment'];
+    return mod;
+  });
+
 const config: ExpoConfig = {
   name: 'Kestrune',
   slug: 'kestrune',
@@ -41,10 +74,9 @@ const config: ExpoConfig = {
   ios: {
     bundleIdentifier: 'np.kestrune.app',
     supportsTablet: true,
-    config: { googleMapsApiKey: env.EXPO_PUBLIC_GOOGLE_API },
     infoPlist: {
       NSLocationWhenInUseUsageDescription: 'Kestrune shows charging stations near you.',
-      NSCameraUsageDescription: 'Kestrune scans the QR code on a charger to start a charge.',
+      NSCameraUsageDescription: CAMERA_PURPOSE,
       // Schemes the station card asks about before opening a link.
       LSApplicationQueriesSchemes: ['comgooglemaps', 'maps', 'tel'],
     },
@@ -55,7 +87,6 @@ const config: ExpoConfig = {
       foregroundImage: './src/assets/app/adaptive-icon.png',
       backgroundColor: '#46bf49',
     },
-    config: { googleMaps: { apiKey: env.EXPO_PUBLIC_GOOGLE_API } },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
   },
   web: {
@@ -65,16 +96,43 @@ const config: ExpoConfig = {
   },
   plugins: [
     'expo-font',
-    'expo-secure-store',
     'expo-apple-authentication',
-    '@react-native-google-signin/google-signin',
+    // Without an iOS client id the sign-in stays unconfigured on iOS (the app says so).
+    googleIosClientId
+      ? [
+          '@react-native-google-signin/google-signin',
+          { iosUrlScheme: googleIosUrlScheme(googleIosClientId) },
+        ]
+      : '@react-native-google-signin/google-signin',
+    // Its own plugin: Expo's `googleMapsApiKey` setting names a pod this version no longer ships.
+    [
+      'react-native-maps',
+      { iosGoogleMapsApiKey: googleMapsApiKey, androidGoogleMapsApiKey: googleMapsApiKey },
+    ],
+    // The token is kept without biometrics, so no Face ID purpose string.
+    ['expo-secure-store', { faceIDPermission: false }],
+    [
+      'expo-image-picker',
+      // The picker only reads the library; the camera string is the scanner's own.
+      {
+        photosPermission: PHOTOS_PURPOSE,
+        cameraPermission: CAMERA_PURPOSE,
+        microphonePermission: false,
+      },
+    ],
+    'expo-system-ui',
     [
       'expo-splash-screen',
       { image: './src/assets/app/splash.png', backgroundColor: '#FFFFFF', imageWidth: 200 },
     ],
     [
       'expo-camera',
-      { cameraPermission: 'Kestrune scans the QR code on a charger to start a charge.' },
+      {
+        cameraPermission: CAMERA_PURPOSE,
+        // The scanner records no sound.
+        microphonePermission: false,
+        recordAudioAndroid: false,
+      },
     ],
     [
       'expo-location',
@@ -94,6 +152,7 @@ const config: ExpoConfig = {
     googleApiKey: env.EXPO_PUBLIC_GOOGLE_API ?? '',
     recaptchaKey: env.EXPO_PUBLIC_RECAPTCHA_KEY ?? '',
     googleWebClientId: env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+    googleIosClientId,
     mapsWebServiceOrigin: env.EXPO_PUBLIC_MAPS_WEB_SERVICE_ORIGIN ?? '',
     mapTileUrl: env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
     playStoreUrl: env.EXPO_PUBLIC_PLAY_STORE_URL ?? '',
@@ -106,4 +165,4 @@ const config: ExpoConfig = {
   },
 };
 
-export default withAndroidLinkQueries(config);
+export default withoutPushEntitlement(withAndroidMapsKeyRequired(withAndroidLinkQueries(config)));

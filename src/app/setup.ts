@@ -19,7 +19,11 @@ export function runLoadTimeSetup(): void {
   hasRun = true;
   splash.keepVisible();
   enableScreens(true);
-  googleSignIn.configure({ webClientId: config.googleWebClientId, offlineAccess: true });
+  googleSignIn.configure({
+    webClientId: config.googleWebClientId,
+    iosClientId: config.googleIosClientId,
+    offlineAccess: true,
+  });
   // A refused token ends the login everywhere, not only on the screen that asked.
   onUnauthorized((token) => void endExpiredSession(store, token));
   LogBox.ignoreLogs([

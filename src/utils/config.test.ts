@@ -7,6 +7,7 @@ const raw = {
   googleApiKey: '',
   recaptchaKey: '',
   googleWebClientId: '',
+  googleIosClientId: '',
   mapsWebServiceOrigin: '',
   mapTileUrl: '',
   playStoreUrl: '',

@@ -10,6 +10,7 @@ type RawSettings = {
   googleApiKey: string;
   recaptchaKey: string;
   googleWebClientId: string;
+  googleIosClientId: string;
   mapsWebServiceOrigin: string;
   mapTileUrl: string;
   playStoreUrl: string;
@@ -31,6 +32,8 @@ export type AppConfig = {
   tenantId: string;
   publicApiToken: string;
   googleWebClientId: string;
+  /** Google sign-in's iOS client id (its reversed form is the app's return URL scheme). */
+  googleIosClientId: string;
   /** Origin of the Places / Directions web services. */
   mapsWebServiceOrigin: string;
   /** Leaflet tile template for the web map; empty draws a plain background. */
@@ -64,6 +67,7 @@ function readRawSettings(): RawSettings {
     googleApiKey: process.env.EXPO_PUBLIC_GOOGLE_API ?? '',
     recaptchaKey: process.env.EXPO_PUBLIC_RECAPTCHA_KEY ?? '',
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID ?? '',
+    googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '',
     mapsWebServiceOrigin: process.env.EXPO_PUBLIC_MAPS_WEB_SERVICE_ORIGIN ?? '',
     mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
     playStoreUrl: process.env.EXPO_PUBLIC_PLAY_STORE_URL ?? '',
@@ -97,6 +101,7 @@ export function buildConfig(raw: RawSettings, pageOrigin: string | undefined): A
     tenantId: raw.tenantId,
     publicApiToken: raw.publicApiToken,
     googleWebClientId: raw.googleWebClientId,
+    googleIosClientId: raw.googleIosClientId,
     mapsWebServiceOrigin: withoutTrailingSlash(
       raw.mapsWebServiceOrigin || (raw.googleApiKey ? GOOGLE_MAPS_WEB_SERVICES : origin),
     ),

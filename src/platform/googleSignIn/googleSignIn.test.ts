@@ -1,4 +1,5 @@
 import { GoogleSignin } from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
 
 import type { GoogleSignInService } from './types';
 
@@ -51,6 +52,8 @@ async function failureKind(action: Promise<unknown>): Promise<string> {
   }
 }
 
+const CLIENT_IDS = { webClientId: 'web-id', iosClientId: 'ios-id', offlineAccess: true };
+
 beforeEach(() => jest.clearAllMocks());
 
 describe('the phone seam of Google sign-in', () => {
@@ -64,17 +67,29 @@ describe('the phone seam of Google sign-in', () => {
     expect(native.signIn).not.toHaveBeenCalled();
   });
 
+  it('without the iOS client id is not available on iOS, and needs none on Android', async () => {
+    const seam = freshSeam();
+    seam.configure({ webClientId: 'web-id', offlineAccess: true });
+
+    const isIOS = Platform.OS === 'ios';
+    expect(seam.isAvailable()).toBe(!isIOS);
+    expect(await failureKind(seam.hasPlayServices())).toBe(isIOS ? 'servicesNotAvailable' : 'none');
+    expect(native.configure).toHaveBeenCalledTimes(isIOS ? 0 : 1);
+  });
+
   it('configured once, gives the account and its ID token', async () => {
     native.signIn.mockResolvedValue({
       type: 'success',
       data: { user: USER, idToken: 'id-1', scopes: [], serverAuthCode: null },
     });
     const seam = freshSeam();
-    seam.configure({ webClientId: 'web-id', offlineAccess: true });
-    seam.configure({ webClientId: 'other-id', offlineAccess: true });
+    seam.configure(CLIENT_IDS);
+    seam.configure({ ...CLIENT_IDS, webClientId: 'other-id' });
 
     expect(native.configure).toHaveBeenCalledTimes(1);
-    expect(native.configure).toHaveBeenCalledWith({ webClientId: 'web-id', offlineAccess: true });
+    expect(native.configure).toHaveBeenCalledWith(
+      Platform.OS === 'ios' ? CLIENT_IDS : { webClientId: 'web-id', offlineAccess: true },
+    );
     expect(await seam.signIn()).toEqual({ user: USER, idToken: 'id-1' });
     expect(await seam.getTokens()).toEqual({ accessToken: 'access', idToken: 'id' });
   });
@@ -105,7 +120,7 @@ describe('the phone seam of Google sign-in', () => {
   ])('names %s as %s', async (_case, kind, arrange) => {
     arrange();
     const seam = freshSeam();
-    seam.configure({ webClientId: 'web-id', offlineAccess: true });
+    seam.configure(CLIENT_IDS);
 
     expect(await failureKind(seam.signIn())).toBe(kind);
   });

@@ -4,6 +4,7 @@ import {
   isErrorWithCode,
   statusCodes,
 } from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
 
 import { GoogleSignInError, type GoogleSignInFailure, type GoogleSignInService } from './types';
 
@@ -34,9 +35,13 @@ function requireConfigured(): void {
 }
 
 export const googleSignIn: GoogleSignInService = {
-  configure: ({ webClientId, offlineAccess }) => {
-    if (isConfigured || !webClientId) return;
-    GoogleSignin.configure({ webClientId, offlineAccess });
+  configure: ({ webClientId, iosClientId, offlineAccess }) => {
+    // iOS finds no client of its own without the iOS client id, and would fail on the first press.
+    const isIOS = Platform.OS === 'ios';
+    if (isConfigured || !webClientId || (isIOS && !iosClientId)) return;
+    GoogleSignin.configure(
+      isIOS ? { webClientId, iosClientId, offlineAccess } : { webClientId, offlineAccess },
+    );
     isConfigured = true;
   },
   isAvailable: () => isConfigured,

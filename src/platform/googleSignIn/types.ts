@@ -1,4 +1,9 @@
-export type GoogleSignInSettings = { webClientId: string; offlineAccess: boolean };
+export type GoogleSignInSettings = {
+  webClientId: string;
+  /** The iOS client id; iOS cannot sign in without it, other platforms ignore it. */
+  iosClientId?: string;
+  offlineAccess: boolean;
+};
 
 /** The Google account as the sign-in service gives it. */
 export type GoogleAccount = {
@@ -28,7 +33,7 @@ export class GoogleSignInError extends Error {
 }
 
 export type GoogleSignInService = {
-  /** Configures the sign-in once per process; an empty client id leaves it unconfigured. */
+  /** Configures the sign-in once per process; a client id the platform needs but lacks leaves it unconfigured. */
   configure(settings: GoogleSignInSettings): void;
   isAvailable(): boolean;
   /** Resolves when the platform's Google services can be used; else a `servicesNotAvailable` error. */

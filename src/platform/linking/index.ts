@@ -1,4 +1,4 @@
-import { Linking } from 'react-native';
+import { Linking, Platform } from 'react-native';
 
 import type { LinkingService } from './types';
 
@@ -7,4 +7,10 @@ export const linking: LinkingService = {
   openURL: async (url) => {
     await Linking.openURL(url);
   },
+  // iOS has no handler for Android's "google.navigation:"; the Google Maps app there takes its
+  // own scheme (declared among the schemes the app may ask about).
+  googleMapsNavigationUrl: (position) =>
+    Platform.OS === 'ios'
+      ? `comgooglemaps://?daddr=${position}&directionsmode=driving`
+      : `google.navigation:q=${position}`,
 };

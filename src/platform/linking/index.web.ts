@@ -15,4 +15,6 @@ export const linking: LinkingService = {
       window.location.assign(url);
     }
   },
+  // No browser takes it, so the caller's web page fallback answers.
+  googleMapsNavigationUrl: (position) => `google.navigation:q=${position}`,
 };

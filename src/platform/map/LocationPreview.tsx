@@ -7,11 +7,11 @@ import {
   PREVIEW_SPAN_DEGREES,
   type LocationPreviewProps,
 } from './locationPreviewTypes';
-import { maps } from './nativeMaps';
+import { mapProvider, maps } from './nativeMaps';
 
 const single = (source: ImageSourcePropType) => (Array.isArray(source) ? source[0] : source);
 
-/** The preview on phones: a Google map in lite mode, which draws a still picture. */
+/** The preview on phones: a map in lite mode, which Google Maps draws as a still picture. */
 export function LocationPreview({
   coordinate,
   title,
@@ -19,11 +19,11 @@ export function LocationPreview({
   span,
   testID,
 }: LocationPreviewProps) {
-  const { default: MapView, Marker, PROVIDER_GOOGLE } = maps();
+  const { default: MapView, Marker } = maps();
   return (
     <View style={[styles.frame, { height }]} testID={testID}>
       <MapView
-        provider={PROVIDER_GOOGLE}
+        provider={mapProvider()}
         style={StyleSheet.absoluteFill}
         liteMode
         scrollEnabled={false}

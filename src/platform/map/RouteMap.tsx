@@ -4,12 +4,12 @@ import type { default as MapViewInstance } from 'react-native-maps';
 
 import { colors } from '@/theme';
 
-import { maps } from './nativeMaps';
+import { mapProvider, maps } from './nativeMaps';
 import { StationPins, useStationClusters } from './nativeStationPins';
 import { ROUTE_MAP_MIN_ZOOM, type RouteMapProps } from './routeMapTypes';
 import type { MapViewHandle } from './types';
 
-/** The trip planner's map on phones: Google Maps with the route, its ends and clustered stations. */
+/** The trip planner's map on phones: Google Maps (or Apple's without a key) with the route, its ends and clustered stations. */
 export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteMap(
   { initialRegion, markers, onMarkerPress, route, start, end, testID },
   ref,
@@ -29,11 +29,11 @@ export const RouteMap = forwardRef<MapViewHandle, RouteMapProps>(function RouteM
     [],
   );
 
-  const { default: MapView, Marker, Polyline, PROVIDER_GOOGLE } = maps();
+  const { default: MapView, Marker, Polyline } = maps();
   return (
     <MapView
       ref={mapRef}
-      provider={PROVIDER_GOOGLE}
+      provider={mapProvider()}
       style={StyleSheet.absoluteFill}
       initialRegion={initialRegion}
       minZoomLevel={ROUTE_MAP_MIN_ZOOM}

@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
+import { Platform } from 'react-native';
 
 import { markerImages } from '@/assets';
 
@@ -44,7 +45,8 @@ describe('StationMap (phones)', () => {
   it('sets the map up as the screen wants it', async () => {
     await renderMap([]);
     const map = screen.getByTestId('map-view');
-    expect(map).toHaveProp('provider', 'google');
+    // Without a key (as here) iOS draws its own maps; Android has only Google's.
+    expect(map.props.provider).toBe(Platform.OS === 'ios' ? undefined : 'google');
     expect(map).toHaveProp('minZoomLevel', 7.5);
     expect(map).toHaveProp('showsUserLocation', true);
     expect(map).toHaveProp('showsMyLocationButton', false);

@@ -1,4 +1,5 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { fakeBackend } from '@/test/fakeBackend';
 
@@ -11,6 +12,7 @@ import {
   type BaseMapPlace,
 } from './baseMap';
 import { StationMap } from './index';
+import { nativeMapLook } from './nativeMaps';
 
 jest.mock('react-native-maps', () => require('./testing/fakeReactNativeMaps'));
 
@@ -132,13 +134,38 @@ describe('loadBaseMap', () => {
 });
 
 describe('the phone map without a Google key', () => {
-  it('turns the Google tiles off and draws the embedded map under the stations', async () => {
-    fakeBackend({ 'GET /maps/basemap.json': { body: answer } });
-    const region = { latitude: 27.7, longitude: 85.3, latitudeDelta: 0.1, longitudeDelta: 0.1 };
-    await render(<StationMap markers={[]} initialRegion={region} onMarkerPress={jest.fn()} />);
-    expect(screen.getByTestId('map-view')).toHaveProp('mapType', 'none');
-    await waitFor(() => expect(screen.getByText('Kathmandu')).toBeTruthy());
-    // At the opening zoom of the Kathmandu valley, its quarters are named too.
-    expect(screen.getByText('Thamel')).toBeTruthy();
+  const region = { latitude: 27.7, longitude: 85.3, latitudeDelta: 0.1, longitudeDelta: 0.1 };
+
+  // Each Jest project runs its own platform's side.
+  if (Platform.OS === 'android') {
+    it('turns the Google tiles off and draws the embedded map under the stations', async () => {
+      fakeBackend({ 'GET /maps/basemap.json': { body: answer } });
+      await render(<StationMap markers={[]} initialRegion={region} onMarkerPress={jest.fn()} />);
+      expect(screen.getByTestId('map-view')).toHaveProp('provider', 'google');
+      expect(screen.getByTestId('map-view')).toHaveProp('mapType', 'none');
+      await waitFor(() => expect(screen.getByText('Kathmandu')).toBeTruthy());
+      // At the opening zoom of the Kathmandu valley, its quarters are named too.
+      expect(screen.getByText('Thamel')).toBeTruthy();
+    });
+  } else {
+    it("shows the platform's own maps with their tiles, and fetches no embedded map", async () => {
+      const backend = fakeBackend({ 'GET /maps/basemap.json': { body: answer } });
+      await render(<StationMap markers={[]} initialRegion={region} onMarkerPress={jest.fn()} />);
+      expect(screen.getByTestId('map-view').props.provider).toBeUndefined();
+      expect(screen.getByTestId('map-view')).toHaveProp('mapType', 'standard');
+      expect(backend.requestsTo('GET /maps/basemap.json')).toHaveLength(0);
+      expect(screen.queryByText('Kathmandu')).toBeNull();
+    });
+  }
+});
+
+describe('nativeMapLook', () => {
+  it.each([
+    ['ios', 'a key', 'AIzaKEY', { usesGoogleMaps: true, drawsBaseMap: false }],
+    ['ios', 'no key', '', { usesGoogleMaps: false, drawsBaseMap: false }],
+    ['android', 'a key', 'AIzaKEY', { usesGoogleMaps: true, drawsBaseMap: false }],
+    ['android', 'no key', '', { usesGoogleMaps: true, drawsBaseMap: true }],
+  ])('on %s with %s', (os, _, key, look) => {
+    expect(nativeMapLook(os, key)).toEqual(look);
   });
 });

@@ -3,11 +3,10 @@ import { StyleSheet } from 'react-native';
 import type { default as MapViewInstance, MapPressEvent } from 'react-native-maps';
 
 import { colors } from '@/theme';
-import { config } from '@/utils/config';
 
 import { useBaseMap } from './baseMap';
 import { BaseMapLayer } from './BaseMapLayer';
-import { maps } from './nativeMaps';
+import { mapProvider, maps, NATIVE_MAP_LOOK } from './nativeMaps';
 import { StationPins, useStationClusters } from './nativeStationPins';
 import { MIN_ZOOM_LEVEL, type MapViewHandle, type StationMapProps } from './types';
 
@@ -17,7 +16,7 @@ export { RouteMap } from './RouteMap';
 export * from './locationPreviewTypes';
 export { LocationPreview } from './LocationPreview';
 
-const SHOWS_BASE_MAP = config.GOOGLE_API === '';
+const SHOWS_BASE_MAP = NATIVE_MAP_LOOK.drawsBaseMap;
 
 /** The station map on phones: Google Maps with clustered station markers. */
 export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function StationMap(
@@ -40,7 +39,7 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
     initialRegion,
     mapRef,
   );
-  // Without a Google key there are no Google tiles: the backend's embedded map is drawn instead.
+  // Google Maps without a key has no tiles: the backend's embedded map is drawn instead.
   const baseMap = useBaseMap(SHOWS_BASE_MAP);
 
   useImperativeHandle(
@@ -60,11 +59,11 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
     [onMapPress],
   );
 
-  const { default: MapView, PROVIDER_GOOGLE } = maps();
+  const { default: MapView } = maps();
   return (
     <MapView
       ref={mapRef}
-      provider={PROVIDER_GOOGLE}
+      provider={mapProvider()}
       mapType={SHOWS_BASE_MAP ? 'none' : 'standard'}
       style={StyleSheet.absoluteFill}
       initialRegion={initialRegion}
