@@ -28,24 +28,26 @@ const transformThrough = [
 // reads it per project: a top-level one is not handed down.
 const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 
+/** The app's tests, run once as iOS and once as Android: each platform's own code paths. */
+const appProject = {
+  cacheDirectory,
+  testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
+  setupFiles: [
+    // Its package exports hide the mock, so it is named by path.
+    '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
+    '<rootDir>/src/test/setupBeforeEnv.ts',
+  ],
+  setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
+  transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+
 /** @type {import('jest').Config} */
 module.exports = {
   cacheDirectory,
   projects: [
-    {
-      displayName: 'app',
-      cacheDirectory,
-      preset: 'jest-expo',
-      testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
-      setupFiles: [
-        // Its package exports hide the mock, so it is named by path.
-        '<rootDir>/node_modules/@react-native-google-signin/google-signin/jest/build/jest/setup.js',
-        '<rootDir>/src/test/setupBeforeEnv.ts',
-      ],
-      setupFilesAfterEnv: ['<rootDir>/src/test/setup.ts'],
-      transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
-      moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
-    },
+    { ...appProject, displayName: 'app', preset: 'jest-expo' },
+    { ...appProject, displayName: 'app-android', preset: 'jest-expo/android' },
     {
       displayName: 'server',
       cacheDirectory,

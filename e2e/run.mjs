@@ -1,29 +1,16 @@
 // Browser tests: exports the web app with test settings, then runs every e2e/*.e2e.ts journey in
 // Debian's Chromium against fresh local backends.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync } from 'node:fs';
+import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { CHROMIUM_MISSING, findChromium } from '../scripts/chromium.mjs';
 import { loadLocalSettings, ROOT, webBuildEnv } from '../scripts/local-settings.mjs';
 import { ensureWebBuild } from '../scripts/web-build.mjs';
 
-function findChromium() {
-  if (process.env.CHROMIUM_PATH)
-    return existsSync(process.env.CHROMIUM_PATH) ? process.env.CHROMIUM_PATH : undefined;
-  for (const dir of (process.env.PATH ?? '').split(':')) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      if (dir && existsSync(join(dir, name))) return join(dir, name);
-    }
-  }
-  return undefined;
-}
-
 const chromium = findChromium();
 if (!chromium) {
-  console.error(
-    "Chromium was not found. The browser tests need Debian's chromium (apt-get install chromium) " +
-      'on PATH, or CHROMIUM_PATH set to its executable.',
-  );
+  console.error(CHROMIUM_MISSING);
   process.exit(1);
 }
 

@@ -1,10 +1,18 @@
-// `npm test`: the one gate. Typecheck, lint, Jest (app and server), then the browser tests.
-import { spawnSync } from 'node:child_process';
-import { existsSync, mkdtempSync, readFileSync } from 'node:fs';
+// `npm test`: the one gate. Typecheck, lint, Jest (app as iOS and as Android, server), the phone
+// bundles and dependencies, then the browser tests.
+import { spawn, spawnSync } from 'node:child_process';
+import { closeSync, existsSync, mkdtempSync, openSync, readFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { CHROMIUM_MISSING, findChromium } from './chromium.mjs';
 import { ROOT } from './local-settings.mjs';
+
+// Said before minutes of other steps, not after them.
+if (!findChromium()) {
+  console.error(CHROMIUM_MISSING);
+  process.exit(1);
+}
 
 function run(title, command, args, env = {}) {
   console.log(`\n== ${title}`);
@@ -16,6 +24,27 @@ function run(title, command, args, env = {}) {
   return result.status === 0;
 }
 
+/**
+ * A step that runs beside the next ones (the phone export is mostly one busy thread while Jest
+ * fills the others); its output is shown when its turn comes.
+ */
+function startBeside(command, args) {
+  const logFile = join(reportDir, 'beside.log');
+  const log = openSync(logFile, 'w');
+  const child = spawn(command, args, { cwd: ROOT, stdio: ['ignore', log, log], env: process.env });
+  const exited = new Promise((resolve) => {
+    child.on('exit', (code) => resolve(code === 0));
+    child.on('error', () => resolve(false));
+  });
+  return async (title) => {
+    console.log(`\n== ${title}`);
+    const ok = await exited;
+    closeSync(log);
+    process.stdout.write(readFileSync(logFile, 'utf8'));
+    return ok;
+  };
+}
+
 const reportDir = mkdtempSync(join(tmpdir(), 'kestrune-test-'));
 const jestReport = join(reportDir, 'jest.json');
 const e2eReport = join(reportDir, 'e2e.tap');
@@ -24,6 +53,13 @@ const steps = [
   ['Lint', 'npx', ['eslint', '.', '--max-warnings=0']],
   ['Formatting', 'npx', ['prettier', '--check', '.']],
   ['Jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestReport}`]],
+  ['Phone bundles', 'beside'],
+  [
+    'Phone dependencies',
+    'npx',
+    ['expo', 'install', '--check'],
+    { EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  ],
   ['Browser tests', process.execPath, ['e2e/run.mjs'], { E2E_TAP_REPORT: e2eReport }],
 ];
 
@@ -37,8 +73,10 @@ function tapCounts(file) {
 let passed = 0;
 let failed = 0;
 const failedSteps = [];
+let phoneBundles;
 for (const [title, command, args, env] of steps) {
-  const ok = run(title, command, args, env);
+  if (title === 'Jest') phoneBundles = startBeside(process.execPath, ['scripts/phone-bundles.mjs']);
+  const ok = command === 'beside' ? await phoneBundles(title) : run(title, command, args, env);
   if (!ok) failedSteps.push(title);
   if (title === 'Jest' && existsSync(jestReport)) {
     const report = JSON.parse(readFileSync(jestReport, 'utf8'));

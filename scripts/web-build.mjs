@@ -82,7 +82,9 @@ export function ensureWebBuild(outDir, env) {
   if (existsSync(join(outDir, 'index.html')) && existsSync(stampFile)) {
     if (readFileSync(stampFile, 'utf8') === stamp) return false;
   }
-  console.log(`Building the web app into ${relative(ROOT, outDir) || outDir} ...`);
+  console.log(
+    `Building the web app into ${relative(ROOT, outDir) || outDir} (a first build takes a minute or two) ...`,
+  );
   // Metro keeps its transform cache in the system's temporary folder, shared by every checkout
   // on the machine; settings are inlined at transform time, so a build running at the same time
   // elsewhere could hand this one its tenant. Each output folder gets a cache of its own.

@@ -22,6 +22,7 @@ import { listeningOrigin } from './http/origin';
 import { createHub } from './hub/hub';
 import { registerHubRoutes } from './hub/routes';
 import { mapsStandIn } from './maps/routes';
+import { createDevOutbox, registerDevMessagesPage } from './messaging/devMessages';
 import { createLogMessenger } from './messaging/outbox';
 import { resolveSettings, type ServerOptions } from './options';
 import { registerLegalPages } from './pages/legal';
@@ -61,6 +62,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   const hub = createHub(db, wallet, clock, settings.hubSpeed, settings.hubSeed);
   hub.sync();
   wallet.creditLeftoverPaidOrders(clock());
+  const devOutbox = createDevOutbox(createLogMessenger(devLog), clock);
   const ctx: ServerContext = {
     db,
     settings,
@@ -73,7 +75,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     wallet,
     reports: createReportStore(db),
     watches: createWatchStore(db),
-    messenger: options.messenger ?? createLogMessenger(devLog),
+    messenger: options.messenger ?? devOutbox.messenger,
     devLog,
     publicOrigin: () => settings.publicOrigin ?? listening() ?? 'http://127.0.0.1',
   };
@@ -134,6 +136,9 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
   registerEmailPages(app, ctx);
   registerLegalPages(app);
   await registerOperatorPages(app, ctx);
+  // What the log messenger "sent" is listed for the developer; a server given a real messenger or
+  // published under a public origin has no such page.
+  if (!options.messenger && !settings.publicOrigin) registerDevMessagesPage(app, devOutbox);
   registerStatic(app, settings);
   return app;
 }

@@ -1,4 +1,6 @@
-import { Linking, Platform } from 'react-native';
+import { Linking } from 'react-native';
+
+import { device } from '@/platform/device';
 
 import type { LinkingService } from './types';
 
@@ -10,7 +12,7 @@ export const linking: LinkingService = {
   // iOS has no handler for Android's "google.navigation:"; the Google Maps app there takes its
   // own scheme (declared among the schemes the app may ask about).
   googleMapsNavigationUrl: (position) =>
-    Platform.OS === 'ios'
+    device.isIOS
       ? `comgooglemaps://?daddr=${position}&directionsmode=driving`
       : `google.navigation:q=${position}`,
 };

@@ -9,6 +9,7 @@ import {
 } from '@/store/slices/mapFilters';
 import { fakeBackend } from '@/test/fakeBackend';
 import { renderWithProviders } from '@/test/render';
+import { isSwitchOn } from '@/test/switch';
 import { colors } from '@/theme';
 
 import { MapFilterModal, openMapFilterSheet } from '.';
@@ -112,7 +113,7 @@ describe('the filter sheet', () => {
     await fireEvent(screen.getByTestId('filter-online-switch'), 'valueChange', true);
 
     expect(stored().onlyOnlineStationFilter).toBe(true);
-    expect(screen.getByTestId('filter-online-switch')).toHaveProp('value', true);
+    expect(isSwitchOn(screen.getByTestId('filter-online-switch'))).toBe(true);
     expect(option('ccs2')).toBeChecked();
     expect(dismiss).not.toHaveBeenCalled();
   });
@@ -141,7 +142,7 @@ describe('the filter sheet', () => {
     expect(screen.queryByTestId('filter-reset')).toBeNull();
     // Opened again, it shows the cleared choice.
     await act(() => openMapFilterSheet());
-    expect(screen.getByTestId('filter-online-switch')).toHaveProp('value', false);
+    expect(isSwitchOn(screen.getByTestId('filter-online-switch'))).toBe(false);
     expect(option('food')).not.toBeChecked();
   });
 
@@ -164,7 +165,7 @@ describe('the filter sheet', () => {
     expect(option('AC')).toBeChecked();
     expect(option('byd')).toBeChecked();
     expect(option('DC')).not.toBeChecked();
-    expect(screen.getByTestId('filter-online-switch')).toHaveProp('value', true);
+    expect(isSwitchOn(screen.getByTestId('filter-online-switch'))).toBe(true);
   });
 
   it('names a brand without a name "Unknown" and greys out unticked logos', async () => {

@@ -11,7 +11,11 @@ import { currentRouteName, currentRouteParams, renderWithProviders } from '@/tes
 import { StationCard } from '.';
 
 jest.mock('@/platform/linking', () => ({
-  linking: { canOpenURL: jest.fn(async () => true), openURL: jest.fn(async () => {}) },
+  linking: {
+    ...jest.requireActual('@/platform/linking').linking,
+    canOpenURL: jest.fn(async () => true),
+    openURL: jest.fn(async () => {}),
+  },
 }));
 
 let mockIsIOS = true;
@@ -271,6 +275,14 @@ describe('details and directions', () => {
 
     await fireEvent.press(screen.getByText('Apple Maps'));
     expect(openURL).toHaveBeenLastCalledWith('maps:0,0?q=27.7,85.31');
+    // iOS has no handler for "google.navigation:"; the Google Maps app takes its own scheme.
+    await fireEvent.press(screen.getByText('Google Maps'));
+    expect(canOpenURL).toHaveBeenLastCalledWith(
+      'comgooglemaps://?daddr=27.7,85.31&directionsmode=driving',
+    );
+    expect(openURL).toHaveBeenLastCalledWith(
+      'comgooglemaps://?daddr=27.7,85.31&directionsmode=driving',
+    );
     canOpenURL.mockResolvedValue(false);
     await fireEvent.press(screen.getByText('Google Maps'));
     expect(openURL).toHaveBeenLastCalledWith(webLink);

@@ -48,7 +48,7 @@ export function openInAppleMaps(station: StationPlace): Promise<void> {
 
 export function openInGoogleMaps(station: StationPlace): Promise<void> {
   const [name, position] = encodedParts(station);
-  return handleOpenUrl(`google.navigation:q=${positionText(station)}`, name, position);
+  return handleOpenUrl(linking.googleMapsNavigationUrl(positionText(station)), name, position);
 }
 
 export function callStation(telephone: string): Promise<void> {

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState, Platform, type AppStateStatus } from 'react-native';
 
 import { appInfo } from '@/platform/appInfo';
 import { linking } from '@/platform/linking';
@@ -63,8 +63,9 @@ describe('update prompt', () => {
     versions('1.0.0', '2.0.0');
     await showNearby();
     await fireEvent.press(await screen.findByText('Update App'));
-    // The test platform is iOS.
-    expect(openURL).toHaveBeenCalledWith(config.links.appStoreUrl);
+    expect(openURL).toHaveBeenCalledWith(
+      Platform.OS === 'ios' ? config.links.appStoreUrl : config.links.playStoreUrl,
+    );
     await waitFor(() => expect(screen.queryByText('App Update Available')).toBeNull());
     openURL.mockRestore();
   });
