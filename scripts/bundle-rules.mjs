@@ -21,7 +21,7 @@ const NATIVE_ONLY_PACKAGES = [
 
 /** The package a source belongs to: the innermost node_modules entry on its path. */
 const packageOf = (source) =>
-  [...source.matchAll(/\/node_modules\/((?:@[^/]+\/)?[^/]+)\//g)].at(-1)?.[1];
+  [...source.matchAll(/\/node_modules\/((?:@[^/]+\/)?[^/]+)(?=\/)/g)].at(-1)?.[1];
 
 /**
  * The modules of a bundle that do not belong on its platform, as readable lines.

@@ -129,6 +129,7 @@ describe('Google sign-in', () => {
     ['cancelled', 'signIn', []],
     ['inProgress', 'signIn', ['info: Signin in progress. Please wait.']],
     ['servicesNotAvailable', 'hasPlayServices', ['info: Play services not available']],
+    ['notConfigured', 'hasPlayServices', ['info: Google sign-in is not set up in this app']],
     ['failed', 'signIn', ['customError: Something went wrong!']],
   ] as const)('a %s failure of %s shows %j', async (kind, step, expected) => {
     if (kind === 'failed') jest.spyOn(console, 'error').mockImplementation(() => {});

@@ -38,6 +38,8 @@ export function useSocialLogin() {
       if (kind === 'inProgress') ToastMessage.info({ message: 'Signin in progress. Please wait.' });
       else if (kind === 'servicesNotAvailable') {
         ToastMessage.info({ message: 'Play services not available' });
+      } else if (kind === 'notConfigured') {
+        ToastMessage.info({ message: 'Google sign-in is not set up in this app' });
       } else if (kind === 'failed') {
         logger.error('Error on Google sign-in:', error instanceof Error ? error.message : error);
         ToastMessage.showError(FALLBACK);

@@ -62,8 +62,8 @@ describe('the phone seam of Google sign-in', () => {
     seam.configure({ webClientId: '', offlineAccess: true });
 
     expect(seam.isAvailable()).toBe(false);
-    expect(await failureKind(seam.hasPlayServices())).toBe('servicesNotAvailable');
-    expect(await failureKind(seam.signIn())).toBe('servicesNotAvailable');
+    expect(await failureKind(seam.hasPlayServices())).toBe('notConfigured');
+    expect(await failureKind(seam.signIn())).toBe('notConfigured');
     expect(native.signIn).not.toHaveBeenCalled();
   });
 
@@ -73,7 +73,7 @@ describe('the phone seam of Google sign-in', () => {
 
     const isIOS = Platform.OS === 'ios';
     expect(seam.isAvailable()).toBe(!isIOS);
-    expect(await failureKind(seam.hasPlayServices())).toBe(isIOS ? 'servicesNotAvailable' : 'none');
+    expect(await failureKind(seam.hasPlayServices())).toBe(isIOS ? 'notConfigured' : 'none');
     expect(native.configure).toHaveBeenCalledTimes(isIOS ? 0 : 1);
   });
 

@@ -29,9 +29,9 @@ function asSignInError(error: unknown): GoogleSignInError {
   return new GoogleSignInError(kindOf(error), error instanceof Error ? error.message : undefined);
 }
 
-// Without a client id nothing was configured, so the services count as not available.
+// Without the client ids this platform needs nothing was configured: the build is not set up.
 function requireConfigured(): void {
-  if (!isConfigured) throw new GoogleSignInError('servicesNotAvailable', 'not configured');
+  if (!isConfigured) throw new GoogleSignInError('notConfigured', 'not configured');
 }
 
 export const googleSignIn: GoogleSignInService = {

@@ -19,8 +19,12 @@ export type GoogleSignInResult = { user: GoogleAccount; idToken: string | null }
 
 export type GoogleTokens = { accessToken: string; idToken: string };
 
-/** Why the service gave no account: the only kinds the app tells apart. */
-export type GoogleSignInFailure = 'cancelled' | 'inProgress' | 'servicesNotAvailable' | 'failed';
+/**
+ * Why the service gave no account: the only kinds the app tells apart. `notConfigured`: this
+ * phone build has no client id for its platform (the iOS client id on iOS).
+ */
+export type GoogleSignInFailure =
+  'cancelled' | 'inProgress' | 'servicesNotAvailable' | 'notConfigured' | 'failed';
 
 export class GoogleSignInError extends Error {
   constructor(
