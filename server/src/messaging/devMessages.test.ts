@@ -1,7 +1,6 @@
 import { createDevOutbox } from './devMessages';
 import { newAccount, startServer, type TestServer } from '../test/helpers';
 
-
 const servers: TestServer[] = [];
 afterEach(async () => {
   await Promise.all(servers.splice(0).map((server) => server.close()));

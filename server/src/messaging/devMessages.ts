@@ -3,7 +3,6 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Messenger, OutgoingMessage } from './outbox';
 import { SITE_HEADERS, html, page } from '../http/html';
 
-
 /** Where the messages page lives; `npm start` prints it. */
 export const DEV_MESSAGES_PATH = '/dev/messages';
 const KEPT_MESSAGES = 50;
