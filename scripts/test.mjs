@@ -1,4 +1,4 @@
-// `npm test`: the one gate. Typecheck, lint, Jest (app as iOS and as Android, server), the phone
+// `npm test`: the one gate. Typecheck, lint, Jest (app and server), the phone
 // bundles and dependencies, then the browser tests.
 import { spawn, spawnSync } from 'node:child_process';
 import { closeSync, existsSync, mkdtempSync, openSync, readFileSync } from 'node:fs';

@@ -42,7 +42,7 @@ describe('the messages page of the local backend', () => {
     [
       'anyone, on a server published under a public origin',
       '127.0.0.1',
-      { publicOrigin: 'https://kestrune.example' },
+      { publicOrigin: 'https://kestrune.example', testGateway: false },
     ],
   ])('shows nothing to %s', async (_, remoteAddress, overrides) => {
     const server = await developmentServer(overrides);
