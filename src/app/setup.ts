@@ -8,9 +8,6 @@ import { onUnauthorized } from '@/services/baseQuery';
 import { store } from '@/store';
 import { config } from '@/utils/config';
 
-/** App identity: the name the root view is registered under and shown under the icon. */
-export const appIdentity = { name: 'Kestrune', displayName: 'Kestrune' } as const;
-
 let hasRun = false;
 
 /** One-time configuration of platform services, at load time. */

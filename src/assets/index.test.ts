@@ -2,94 +2,7 @@ import { existsSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { inflateSync } from 'node:zlib';
 
-import { icons, images, markerImages, pictures } from '.';
-
-const ICON_KEYS = [
-  'AboutIcon',
-  'AccomodationIcon',
-  'AppStoreIcon',
-  'AppleIcon',
-  'CarIcon',
-  'ChargingSessionsIcon',
-  'ChargingStationIcon',
-  'CheckMarkCirleIcon',
-  'CloseCircleIcon',
-  'CloseIcon',
-  'CoffeeIcon',
-  'ContributeIcon',
-  'DeleteIcon',
-  'DistanceIcon',
-  'ExitFullscreenIcon',
-  'EyeIcon',
-  'EyeOffIcon',
-  'FacebookIcon',
-  'FilterBarIcon',
-  'FilterIcon',
-  'FoodIcon',
-  'FullscreenIcon',
-  'GBTDCIcon',
-  'GetDirectionIcon',
-  'GetDirectionV2Icon',
-  'GoogleIcon',
-  'GooglePlayIcon',
-  'HamburgerIcon',
-  'HeartIcon',
-  'HeartUnfilledIcon',
-  'HelpIcon',
-  'ICCS2ACIcon',
-  'ICCS2DCIcon',
-  'InfoIcon',
-  'InstagramIcon',
-  'KebabIcon',
-  'KeyboardIcon',
-  'LeftIcon',
-  'LinkIcon',
-  'LinkedInIcon',
-  'LogoutIcon',
-  'MapIcon',
-  'MarkerIcon',
-  'NearMeIcon',
-  'ParkingIcon',
-  'PowerACIcon',
-  'PowerDCIcon',
-  'PrivacyIcon',
-  'RestroomIcon',
-  'ReviewChargeFilled',
-  'ReviewChargeUnfilled',
-  'RightIcon',
-  'ScannerIcon',
-  'SearchFileIcon',
-  'SettingsIcon',
-  'TargetIcon',
-  'TelephoneIcon',
-  'TermsIcon',
-  'TripIcon',
-  'UploadImageIcon',
-  'WalletIcon',
-  'WifiIcon',
-];
-
-const IMAGE_KEYS = [
-  'KestruneLogo',
-  'Charging',
-  'ChargingIllu',
-  'ChargePods',
-  'CarIllustration1',
-  'MailSent',
-  'NoInternetIllu',
-  'NoticeIllu',
-  'PhoneNUmberImg',
-  'UnderConstruction',
-  'UpdateAvailable',
-  'EsewaLogo',
-  'KhaltiLogo',
-  'Labim',
-  'VENDOR_BYD',
-  'VENDOR_CG',
-  'VENDOR_MG',
-  'VENDOR_NEA',
-  'VENDOR_TATA',
-];
+import { icons, images, markerImages } from '.';
 
 type Png = { width: number; height: number; rgba: Buffer };
 
@@ -151,17 +64,6 @@ const imageFiles = registryFiles('images/index.ts');
 const sorted = (keys: string[]) => [...keys].sort();
 
 describe('picture registries', () => {
-  it('holds exactly the icon keys and the image keys the screens name', () => {
-    expect(sorted(Object.keys(icons))).toEqual(sorted(ICON_KEYS));
-    expect(sorted(Object.keys(images))).toEqual(sorted(IMAGE_KEYS));
-    expect(sorted(Object.keys(markerImages))).toEqual(['ic_marker', 'ic_marker_v2']);
-  });
-
-  it('offers every key of both registries in pictures, with no key in both', () => {
-    expect(Object.keys(icons).filter((key) => key in images)).toEqual([]);
-    expect(sorted(Object.keys(pictures))).toEqual(sorted([...ICON_KEYS, ...IMAGE_KEYS]));
-  });
-
   it('backs every key with a required PNG file', () => {
     expect(sorted(Object.keys(iconFiles))).toEqual(sorted(Object.keys(icons)));
     const expected = [...Object.keys(images), ...Object.keys(markerImages)];

@@ -1,6 +1,5 @@
-// The UI kit: screens take shared elements from here. Station, phone and sign-in pieces
-// (MapFilterModal, StationAmenities, StationPlugs, VerifyPhoneNumModal, DonutProgress,
-// SocialButton, Timer) join this index as they are built.
+// The UI kit: screens and domains take shared elements from here. It knows no domain; station,
+// charging and account pieces live in src/domains.
 export { AlwaysOpenSheet } from './AlwaysOpenSheet';
 export { BottomSheet } from './BottomSheet';
 export { Button } from './Button';

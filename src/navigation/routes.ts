@@ -28,6 +28,3 @@ export const ScreensList = {
   enterPhoneNumber: 'enterPhoneNumber',
   chargeTransition: 'chargeTransition',
 } as const;
-
-/** The centre tab; a tab name only, never a stack route. */
-export const QR_SCANNER_TAB = 'qrScanner';

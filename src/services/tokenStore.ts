@@ -6,12 +6,6 @@ import { logger } from '@/utils/logger';
 /** Name of the token in the keystore, and of the plain copy older versions kept. */
 export const AUTH_TOKEN_KEY = 'AUTH_TOKEN_KEY';
 
-/** Kinds of token; kept for the backend's vocabulary, no operation takes it. */
-export enum TokenType {
-  rt = 0,
-  at = 1,
-}
-
 export async function setAuthToken(token: string): Promise<void> {
   try {
     await secureStorage.setItem(AUTH_TOKEN_KEY, JSON.stringify(token));
@@ -91,7 +85,7 @@ function describe(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
-/** The token of the store, for screens written before it was kept there. */
+/** The login's token as the store holds it (restored at start-up); undefined when logged out. */
 export function useGetAuthToken(): { token: string | undefined } {
   return { token: useAppSelector((state) => state.auth.token) };
 }

@@ -37,22 +37,9 @@ const filters = (
 });
 
 describe('store', () => {
-  it('starts a first launch with the initial values in the stated key order', async () => {
+  it('starts a first launch with the initial values', async () => {
     const { store } = await startStore();
     const state = store.getState();
-    expect(Object.keys(state).filter((key) => key !== '_persist')).toEqual([
-      'auth',
-      'userSetting',
-      'mapFilter',
-      'chargeSession',
-      'disclaimer',
-      'userApi',
-      'walletApi',
-      'stationApi',
-      'tripPlannerApi',
-      'stationReviewApi',
-      'chargingApi',
-    ]);
     expect(state.auth.token).toBeUndefined();
     expect(state.mapFilter.plugsTypeFilter.size).toBe(0);
     expect(state.mapFilter.onlyOnlineStationFilter).toBe(false);

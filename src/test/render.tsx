@@ -24,8 +24,8 @@ import { routeTable } from '@/app/navigation/StackNavigator';
 import { toastConfig } from '@/components';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import type { AppStore } from '@/store';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { darkTheme } from '@/theme';
 
 import { runTeardowns } from './teardown';

@@ -36,11 +36,9 @@ jest.mock('react-native-screens', () => ({
 }));
 
 // react-native-maps ships no mock and cannot run in Jest.
-jest.mock('react-native-maps', () => require('@/platform/map/testing/fakeReactNativeMaps'));
+jest.mock('react-native-maps', () => require('@/test/fakeReactNativeMaps'));
 // Nor does react-native-webview.
-jest.mock('react-native-webview', () =>
-  require('@/platform/webPage/testing/fakeReactNativeWebView'),
-);
+jest.mock('react-native-webview', () => require('@/test/fakeReactNativeWebView'));
 
 // A console.error in a test is a fault the test did not notice (React's act() warnings among
 // them); a test that means to cause one silences console.error itself.

@@ -5,7 +5,7 @@ export { defaultHitSlop, TEXT_FIELD_HEIGHT } from './metrics';
 export { SCAN_BUTTON_RISE, SCAN_BUTTON_SIZE } from './tabBar';
 export { DEFAULT_TEXT_COLOR, resolveTextStyle } from './textStyle';
 export type { TextStyleInputs } from './textStyle';
-export { darkTheme, lightTheme } from './themes';
+export { darkTheme } from './themes';
 export type { AppTheme } from './themes';
 export { fontWeights, typography } from './typography';
 export type { FontFace, FontWeight, TypographyStyle, TypographyVariant } from './typography';

@@ -22,15 +22,3 @@ export const darkTheme: AppTheme = {
   secondaryText: '#FFFFFF',
   card: '#221E31',
 };
-
-/** Kept alongside the dark theme so both stay in step; no screen applies it yet. */
-export const lightTheme: AppTheme = {
-  mode: 'light',
-  background: '#FFFFFF',
-  primary: '#FFFFFF',
-  primaryText: '#000000',
-  sharedModeText: '#000000',
-  secondary: '#CC335C',
-  secondaryText: '#FFFFFF',
-  card: '#EEEEEE',
-};

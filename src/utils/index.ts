@@ -17,4 +17,3 @@ export {
 export type { DateTimeInput } from './dates';
 export { initialRegion, LOCATION_SEARCH_QUERY, POSITION_TIMEOUT_MS } from './location';
 export { fadeInConfig, fadeOutConfig } from './animations';
-export { navigate, navigationReset, navigationGoBack } from '@/navigation/navigationFunctions';

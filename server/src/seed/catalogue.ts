@@ -47,5 +47,3 @@ export const STATION_PICTURES = [
   'station-5.png',
   'station-6.png',
 ];
-
-export const CONNECTOR_PICTURES = ['ccs2.png', 'gbt.png', 'type2.png'];

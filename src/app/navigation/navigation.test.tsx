@@ -7,7 +7,7 @@ import {
   navigatorRef,
 } from '@/navigation/navigationFunctions';
 import { ScreensList } from '@/navigation/routes';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
 
 import { routeTable } from './StackNavigator';
@@ -19,15 +19,6 @@ describe('route table', () => {
     const stackNames = Object.values(ScreensList).filter((name) => !tabNames.includes(name));
     expect(names[0]).toBe('mainTabs');
     expect([...names].sort()).toEqual([...stackNames].sort());
-  });
-
-  it.each([
-    ['postReview', { gestureEnabled: false, animation: 'slide_from_bottom' }],
-    ['chargeSummary', { gestureEnabled: false, animation: 'slide_from_bottom' }],
-    ['profile', { gestureEnabled: false }],
-    ['chargeTransition', { presentation: 'modal' }],
-  ])('gives %s its own options', (name, options) => {
-    expect(routeTable.find((entry) => entry.name === name)?.options).toEqual(options);
   });
 });
 

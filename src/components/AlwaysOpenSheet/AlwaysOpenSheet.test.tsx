@@ -2,7 +2,8 @@ import { act, screen } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { Text } from 'react-native';
 
-import { renderWithTheme } from '../testUtils';
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { AlwaysOpenSheet } from './index';
 import { keepSheetOpen } from './keepSheetOpen';
 

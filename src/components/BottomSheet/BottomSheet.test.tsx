@@ -1,7 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { renderWithTheme } from '../testUtils';
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { TransparentBottomSheet } from '../TransparentBottomSheet';
 import { BottomSheet } from './index';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
 import { colors } from '@/theme';
 
-import { renderWithTheme } from '../testUtils';
 import { Title } from '../Title';
 import { Button } from './index';
 

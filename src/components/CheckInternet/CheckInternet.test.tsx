@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { netInfo, type ConnectivityState } from '@/platform/netinfo';
+import { renderWithTheme } from '@/test/renderWithTheme';
 
-import { renderWithTheme } from '../testUtils';
 import { isOnline } from './connectivity';
 import { CheckInternet } from './index';
 

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
 import { DIMMED_BACKDROP } from '@/theme';
 
-import { renderWithTheme } from '../testUtils';
 import { ConfirmationModal, type ConfirmationModalProps } from './index';
 
 async function renderDialog() {

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../testUtils';
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { Header } from './index';
 
 const mockGoBack = jest.fn();

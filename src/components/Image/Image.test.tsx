@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
 import { colors } from '@/theme';
 
 import { Icon } from '../Icon';
-import { renderWithTheme } from '../testUtils';
 import { Image } from './index';
 
 const picture = { uri: 'https://example.test/picture.png' };

@@ -1,7 +1,8 @@
 import { screen } from '@testing-library/react-native';
 import { View } from 'react-native';
 
-import { renderWithTheme } from '../testUtils';
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { OTPItemContainer } from './index';
 
 const cellOf = () => screen.getByTestId('digit').parent;

@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
+import { renderWithTheme } from '@/test/renderWithTheme';
 import { colors, TEXT_FIELD_HEIGHT } from '@/theme';
 
 import { commonStyles } from '../commonStyles';
-import { renderWithTheme } from '../testUtils';
 import { TextInput } from './index';
 
 const errors = { email: 'Invalid email' };

@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
-import { renderWithTheme } from '../testUtils';
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { Title } from './index';
 
 describe('Title', () => {

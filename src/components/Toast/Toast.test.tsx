@@ -1,7 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
-import { renderWithTheme } from '../testUtils';
+import { renderWithTheme } from '@/test/renderWithTheme';
+
 import { showBottomNotice } from './bottomNotice';
 import { logoutToast } from './styles';
 import { toastConfig } from './toastConfig';

@@ -6,13 +6,13 @@ import { stationApi } from '@/domains/stations/stationApi';
 import * as navigation from '@/navigation/navigationFunctions';
 import { navigate, navigatorRef } from '@/navigation/navigationFunctions';
 import { googleSignIn } from '@/platform/googleSignIn';
-import { PlaceholderScreen } from '@/screens/PlaceholderScreen';
 import { getAuthToken } from '@/services/tokenStore';
 import type { AppStore } from '@/store';
 import { saveUserToken } from '@/store/slices/auth';
 import { saveSocialUserInfo, type SocialUserInfo } from '@/store/slices/userSettings';
 import { fakeBackend } from '@/test/fakeBackend';
 import { keystoreEntries, storeTokenForTest } from '@/test/memorySecureStorage';
+import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { currentRouteName, renderWithProviders } from '@/test/render';
 
 import {

@@ -15,8 +15,6 @@ export const SessionStatus = {
   pending: 'pending',
 } as const;
 
-export type SessionStatusValue = (typeof SessionStatus)[keyof typeof SessionStatus];
-
 /** The envelope of every hub reply. `data` is undefined when missing and null when sent null. */
 export type HubReply<Data> = {
   success: boolean;

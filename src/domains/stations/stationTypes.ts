@@ -23,17 +23,7 @@ export const AmenitiesEnum = {
   restroom: 'restroom',
 } as const;
 
-/** Known brand slugs; the brands offered in the filter sheet come from the metadata instead. */
-export const Vendor = {
-  BYD: 'byd',
-  TATA: 'tata',
-  MG: 'mg',
-  CG: 'cg',
-  NEA: 'nea',
-} as const;
-
 export type PlugKey = (typeof PlugEnum)[keyof typeof PlugEnum];
-export type PowerType = (typeof PowerTypeEnum)[keyof typeof PowerTypeEnum];
 export type AmenityKey = (typeof AmenitiesEnum)[keyof typeof AmenitiesEnum];
 
 /** One plug of a station. Texts are kept as sent: the server may add keys the app does not know. */

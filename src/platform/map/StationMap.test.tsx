@@ -3,12 +3,12 @@ import { createRef } from 'react';
 import { Platform } from 'react-native';
 
 import { markerImages } from '@/assets';
+import { animateToRegion } from '@/test/fakeReactNativeMaps';
 
 import { StationMap } from './index';
-import { animateToRegion } from './testing/fakeReactNativeMaps';
 import type { MapViewHandle, StationMarker } from './types';
 
-jest.mock('react-native-maps', () => require('./testing/fakeReactNativeMaps'));
+jest.mock('react-native-maps', () => require('@/test/fakeReactNativeMaps'));
 
 const region = { latitude: 27.7, longitude: 85.3, latitudeDelta: 0.1, longitudeDelta: 0.1 };
 

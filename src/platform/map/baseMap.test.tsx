@@ -14,7 +14,7 @@ import {
 import { StationMap } from './index';
 import { nativeMapLook } from './nativeMaps';
 
-jest.mock('react-native-maps', () => require('./testing/fakeReactNativeMaps'));
+jest.mock('react-native-maps', () => require('@/test/fakeReactNativeMaps'));
 
 const ring: [number, number][] = [
   [26.5, 80.1],

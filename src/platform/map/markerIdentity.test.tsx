@@ -6,7 +6,7 @@ import type { StationMarker } from './types';
 // Counts how often each marker is drawn: a filter change must not redraw the pins it keeps.
 const mockMarkerRenders = new Map<string, number>();
 jest.mock('react-native-maps', () => {
-  const fake = require('./testing/fakeReactNativeMaps');
+  const fake = require('@/test/fakeReactNativeMaps');
   return {
     ...fake,
     Marker: (props: { testID?: string }) => {

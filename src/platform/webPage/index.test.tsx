@@ -1,8 +1,9 @@
 import { act, render } from '@testing-library/react-native';
 import { createRef } from 'react';
 
+import { injectedScripts, lastWebViewProps } from '@/test/fakeReactNativeWebView';
+
 import { WebPage, type WebPageHandle } from './index';
-import { injectedScripts, lastWebViewProps } from './testing/fakeReactNativeWebView';
 
 type Handler = (event: { nativeEvent: Record<string, unknown> }) => void;
 const fire = (name: string, nativeEvent: Record<string, unknown>) =>

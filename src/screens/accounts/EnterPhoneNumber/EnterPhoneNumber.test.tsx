@@ -1,34 +1,18 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { userApi } from '@/domains/accounts/userApi';
-import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { currentRouteName, renderWithProviders } from '@/test/render';
+import { recordToasts, toastTexts } from '@/test/toasts';
 
 import { EnterPhoneNumberScreen } from '.';
 
-let store: AppStore;
-let toasts: string[];
-
-beforeEach(() => {
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((options) => {
-    toasts.push(`${options.type}: ${options.text1}`);
-  });
-});
-
-afterEach(async () => {
-  await cleanup();
-  store?.dispatch(userApi.util.resetApiState());
-  jest.restoreAllMocks();
-});
+recordToasts();
 
 async function renderNumber(reply: FakeReply = { body: { success: true, message: 'Sent.' } }) {
   const backend = fakeBackend({ 'PUT /user/add-phone-number': reply });
-  ({ store } = await renderWithProviders(<EnterPhoneNumberScreen />, {
+  await renderWithProviders(<EnterPhoneNumberScreen />, {
     route: 'enterPhoneNumber',
-  }));
+  });
   return backend;
 }
 
@@ -60,7 +44,7 @@ it.each([
 
   await waitFor(() => expect(currentRouteName()).toBe('phoneOTP'));
   expect(backend.requestsTo('PUT /user/add-phone-number')[0].body).toEqual({ phone_number: sent });
-  expect(toasts).toEqual(['customSuccess: Sent.']);
+  expect(toastTexts()).toEqual(['customSuccess: Sent.']);
 });
 
 it('typing after the message empties it', async () => {
@@ -89,7 +73,7 @@ it.each([
 
   await waitFor(() => expect(backend.requests).toHaveLength(1));
   await act(async () => {});
-  expect(toasts).toEqual(expected);
+  expect(toastTexts()).toEqual(expected);
   expect(currentRouteName()).toBe('enterPhoneNumber');
   expect(field().props.value).toBe('9812345678');
 });

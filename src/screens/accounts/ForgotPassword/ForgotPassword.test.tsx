@@ -1,33 +1,17 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { userApi } from '@/domains/accounts/userApi';
-import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+import { recordToasts, toastTexts } from '@/test/toasts';
 
 import { ForgotPasswordScreen } from '.';
 import { EmailVerifyScreen } from '../EmailVerify';
 
-let store: AppStore;
-let toasts: string[];
-
-beforeEach(() => {
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((options) => {
-    toasts.push(`${options.type}: ${options.text1}`);
-  });
-});
-
-afterEach(async () => {
-  await cleanup();
-  store?.dispatch(userApi.util.resetApiState());
-  jest.restoreAllMocks();
-});
+recordToasts();
 
 async function renderForgot(reply: FakeReply) {
   const backend = fakeBackend({ 'POST /forgot-password': reply });
-  ({ store } = await renderWithProviders(<ForgotPasswordScreen />, { route: 'forgotPassword' }));
+  await renderWithProviders(<ForgotPasswordScreen />, { route: 'forgotPassword' });
   return backend;
 }
 
@@ -73,7 +57,7 @@ describe('forgot password', () => {
 
     await fireEvent.press(screen.getByTestId('forgot-password-submit'));
 
-    await waitFor(() => expect(toasts).toEqual([`customError: ${text}`]));
+    await waitFor(() => expect(toastTexts()).toEqual([`customError: ${text}`]));
     expect(field().props.value).toBe('nobody@example.com');
     expect(currentRouteName()).toBe('forgotPassword');
   });
@@ -85,10 +69,10 @@ describe('the e-mail notice', () => {
     [undefined, ''],
   ])('with %j names the address and leads to the login', async (params, shown) => {
     fakeBackend({});
-    ({ store } = await renderWithProviders(<EmailVerifyScreen />, {
+    await renderWithProviders(<EmailVerifyScreen />, {
       route: 'emailVerify',
       params,
-    }));
+    });
 
     expect(
       screen.getByText(`Click on the email verification link sent to you on ${shown}`.trim(), {

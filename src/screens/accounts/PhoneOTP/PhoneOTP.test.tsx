@@ -1,29 +1,17 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { userApi } from '@/domains/accounts/userApi';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+import { recordToasts, toastTexts } from '@/test/toasts';
 
 import { PhoneOTPScreen } from '.';
 
 let store: AppStore;
-let toasts: string[];
 
-beforeEach(() => {
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((options) => {
-    toasts.push(`${options.type}: ${options.text1}`);
-  });
-});
-
-afterEach(async () => {
-  await cleanup();
-  store?.dispatch(userApi.util.resetApiState());
-  jest.restoreAllMocks();
-});
+recordToasts();
 
 type Routes = Record<string, FakeReply | (() => FakeReply)>;
 
@@ -87,7 +75,7 @@ describe('verify', () => {
     await verify();
 
     await waitFor(() =>
-      expect(toasts).toEqual(['customError: The code is not correct. 4 tries left.']),
+      expect(toastTexts()).toEqual(['customError: The code is not correct. 4 tries left.']),
     );
     expect(backend.requestsTo('PUT /user/verify-otp')[0].body).toEqual({ otp_code: '123' });
     expect(currentRouteName()).toBe('phoneOTP');
@@ -121,7 +109,7 @@ describe('verify', () => {
     await waitFor(() => expect(currentRouteName()).toBe('mainTabs'));
     expect(currentRouteParams()).toEqual({ screen: 'options' });
     expect(navigatorRef.getRootState()?.routes.map((route) => route.name)).toEqual(['mainTabs']);
-    expect(toasts).toEqual(['customSuccess: Your phone number has been verified.']);
+    expect(toastTexts()).toEqual(['customSuccess: Your phone number has been verified.']);
     await waitFor(() => expect(profileFetches()).toBe(before + 1));
   });
 
@@ -131,7 +119,7 @@ describe('verify', () => {
 
     await verify();
 
-    await waitFor(() => expect(toasts).toEqual(['customError: Something went wrong']));
+    await waitFor(() => expect(toastTexts()).toEqual(['customError: Something went wrong']));
     expect(codeField().props.value).toBe('123456');
   });
 
@@ -169,6 +157,6 @@ describe('resend', () => {
     await waitFor(() => expect(backend.requestsTo('PUT /user/resend-otp')).toHaveLength(1));
     await act(async () => {});
     expect(backend.requestsTo('PUT /user/resend-otp')[0].body).toBeUndefined();
-    expect(toasts).toEqual(expected);
+    expect(toastTexts()).toEqual(expected);
   });
 });

@@ -1,13 +1,12 @@
 import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
-import { userApi } from '@/domains/accounts/userApi';
 import { getAuthToken } from '@/services/tokenStore';
 import type { AppStore } from '@/store';
 import { saveSocialUserInfo } from '@/store/slices/userSettings';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+import { recordToasts, toastTexts } from '@/test/toasts';
 import { config } from '@/utils/config';
 
 import { SettingsScreen } from '.';
@@ -15,20 +14,8 @@ import { SettingsScreen } from '.';
 const PROFILE = { id: 3, name: 'Asha Rai', email: 'asha@example.com', balance: '10' };
 
 let store: AppStore;
-let toasts: string[];
 
-beforeEach(() => {
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((options) => {
-    toasts.push(`${options.type}: ${options.text1}`);
-  });
-});
-
-afterEach(async () => {
-  await cleanup();
-  store?.dispatch(userApi.util.resetApiState());
-  jest.restoreAllMocks();
-});
+recordToasts();
 
 type Routes = Record<string, FakeReply | (() => FakeReply)>;
 
@@ -160,7 +147,7 @@ describe('logout and deletion', () => {
 
     await waitFor(() => expect(currentRouteName()).toBe('mainTabs'));
     expect(await getAuthToken()).toBeUndefined();
-    expect(toasts).toEqual(['success: Logged Out']);
+    expect(toastTexts()).toEqual(['success: Logged Out']);
   });
 
   it('cancelling the logout keeps the driver logged in', async () => {
@@ -184,7 +171,7 @@ describe('logout and deletion', () => {
     await fireEvent.press(screen.getByTestId('settings-delete'));
     await fireEvent.press(screen.getByTestId('confirmation-confirm'));
 
-    await waitFor(() => expect(toasts).toEqual(['customError: Try later.']));
+    await waitFor(() => expect(toastTexts()).toEqual(['customError: Try later.']));
     expect(backend.requestsTo('DELETE /user/delete')).toHaveLength(1);
     expect(
       screen.getByText('You are about to delete your account. This action cannot be undone.'),
@@ -208,6 +195,6 @@ describe('logout and deletion', () => {
     await waitFor(() => expect(currentRouteName()).toBe('mainTabs'));
     expect(backend.requestsTo('DELETE /user/delete')).toHaveLength(1);
     expect(await getAuthToken()).toBeUndefined();
-    expect(toasts).toEqual(['success: User deleted successfully']);
+    expect(toastTexts()).toEqual(['success: User deleted successfully']);
   });
 });

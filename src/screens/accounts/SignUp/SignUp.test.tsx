@@ -1,32 +1,16 @@
-import { cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { userApi } from '@/domains/accounts/userApi';
-import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+import { recordToasts, toastTexts } from '@/test/toasts';
 
 import { SignUpScreen } from '.';
 
-let store: AppStore;
-let toasts: string[];
-
-beforeEach(() => {
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((options) => {
-    toasts.push(`${options.type}: ${options.text1}`);
-  });
-});
-
-afterEach(async () => {
-  await cleanup();
-  store?.dispatch(userApi.util.resetApiState());
-  jest.restoreAllMocks();
-});
+recordToasts();
 
 async function renderSignUp(reply: FakeReply) {
   const backend = fakeBackend({ 'POST /register': reply });
-  ({ store } = await renderWithProviders(<SignUpScreen />, { route: 'signUp' }));
+  await renderWithProviders(<SignUpScreen />, { route: 'signUp' });
   return backend;
 }
 
@@ -98,7 +82,7 @@ it('a good form is sent as typed; success shows the message and opens the notice
     password_confirmation: 'Abcdef1!',
     clientType: 'mobile',
   });
-  expect(toasts).toEqual(['customSuccess: Registration successful.']);
+  expect(toastTexts()).toEqual(['customSuccess: Registration successful.']);
   // The form below the notice keeps the name and address but not the passwords.
   const kept = (testID: string) =>
     screen.getByTestId(testID, { includeHiddenElements: true }).props.value;
@@ -122,7 +106,7 @@ it('a double tap on Register sends one request and shows no failure', async () =
 
   await waitFor(() => expect(currentRouteName()).toBe('emailVerify'));
   expect(backend.requestsTo('POST /register')).toHaveLength(1);
-  expect(toasts).toEqual(['customSuccess: Registration successful.']);
+  expect(toastTexts()).toEqual(['customSuccess: Registration successful.']);
 });
 
 it('an answer without success stays put and shows nothing', async () => {
@@ -133,7 +117,7 @@ it('an answer without success stays put and shows nothing', async () => {
 
   await waitFor(() => expect(screen.getByTestId('sign-up-submit')).not.toBeBusy());
   expect(currentRouteName()).toBe('signUp');
-  expect(toasts).toEqual([]);
+  expect(toastTexts()).toEqual([]);
 });
 
 it.each([
@@ -160,7 +144,7 @@ it.each([
 
   await fireEvent.press(screen.getByTestId('sign-up-submit'));
 
-  await waitFor(() => expect(toasts).toEqual([`customError: ${text}`]));
+  await waitFor(() => expect(toastTexts()).toEqual([`customError: ${text}`]));
   for (const [field, testID] of Object.entries(FIELDS)) {
     expect(screen.getByTestId(testID).props.value).toBe(GOOD[field as keyof typeof GOOD]);
   }

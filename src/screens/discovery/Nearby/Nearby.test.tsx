@@ -6,16 +6,16 @@ import { markerImages } from '@/assets';
 import { getCurrentLocation } from '@/components/currentLocation';
 import { bottomSheetFilterModalRef } from '@/domains/stations/MapFilterModal/bottomSheetFilterModalRef';
 import { navigationGoBack } from '@/navigation/navigationFunctions';
-import { animateToRegion } from '@/platform/map/testing/fakeReactNativeMaps';
 import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';
 import { fakeBackend } from '@/test/fakeBackend';
+import { animateToRegion } from '@/test/fakeReactNativeMaps';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
 import { createTestStore } from '@/test/testStore';
 
 import { Nearby } from './index';
 import { nearbyStations } from './testing/nearbyFixtures';
 
-jest.mock('react-native-maps', () => require('@/platform/map/testing/fakeReactNativeMaps'));
+jest.mock('react-native-maps', () => require('@/test/fakeReactNativeMaps'));
 jest.mock('@/components/currentLocation', () => ({
   getCurrentLocation: jest.fn(),
 }));

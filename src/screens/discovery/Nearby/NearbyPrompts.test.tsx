@@ -11,7 +11,7 @@ import { config } from '@/utils/config';
 
 import { Nearby } from './index';
 
-jest.mock('react-native-maps', () => require('@/platform/map/testing/fakeReactNativeMaps'));
+jest.mock('react-native-maps', () => require('@/test/fakeReactNativeMaps'));
 jest.mock('@/platform/location', () => ({
   location: {
     checkPermission: jest.fn(async () => 'denied'),

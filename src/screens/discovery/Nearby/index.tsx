@@ -14,7 +14,6 @@ import {
   useStationSheet,
 } from '@/domains/stations';
 import { StationMap } from '@/platform/map';
-import { useCheckPermissions } from '@/services/location';
 import { hasActiveMapFilter } from '@/store/slices/mapFilters';
 import { initialRegion } from '@/utils/location';
 
@@ -37,7 +36,6 @@ export function Nearby() {
   const { allStations, keptFlags, mapFilters } = useGetFilteredStations();
   // The counts are asked for again while the map is in front.
   const liveStatus = useLiveMarkers(useStationAvailability(useIsFocused()));
-  useCheckPermissions();
   useResetChargingTimerWhenInactive();
   const updatePrompt = useUpdatePrompt();
   const locateMe = useLocateMe();

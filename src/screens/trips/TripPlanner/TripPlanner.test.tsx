@@ -2,10 +2,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { markerImages } from '@/assets';
 import { navigate, navigationGoBack } from '@/navigation/navigationFunctions';
-import { animateToRegion } from '@/platform/map/testing/fakeReactNativeMaps';
 import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';
 import { fakeBackend, type FakeReply, type SeenRequest } from '@/test/fakeBackend';
 import { liveSheets, snapCalls } from '@/test/fakeBottomSheet';
+import { animateToRegion } from '@/test/fakeReactNativeMaps';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, renderWithProviders } from '@/test/render';
 import { createTestStore } from '@/test/testStore';

@@ -3,15 +3,15 @@ import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 import { AppState, type AppStateStatus } from 'react-native';
 
 import { navigatorRef } from '@/navigation/navigationFunctions';
-import { fakePage, ranScripts, webPage } from '@/platform/webPage/testing/fakeWebPage';
 import { fakeBackend } from '@/test/fakeBackend';
+import { fakePage, ranScripts, webPage } from '@/test/fakeWebPage';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
 import { config } from '@/utils/config';
 
 import { WebViewScreen } from '.';
 import { HIDE_FIRST_HEADER_SCRIPT } from './pageScripts';
 
-jest.mock('@/platform/webPage', () => require('@/platform/webPage/testing/fakeWebPage'));
+jest.mock('@/platform/webPage', () => require('@/test/fakeWebPage'));
 
 const LOAD_FUNDS = `${config.BASE_URL}/user/loadfunds?orderId=ord_1`;
 const VALIDATE = `${config.BASE_URL}/api/payment/validate?orderId=ord_1`;

@@ -4,7 +4,12 @@ import { act } from '@testing-library/react-native';
 import { forwardRef, useImperativeHandle } from 'react';
 import { View } from 'react-native';
 
-import type { WebPageHandle, WebPageMessage, WebPageProps, WebPageService } from '../types';
+import type {
+  WebPageHandle,
+  WebPageMessage,
+  WebPageProps,
+  WebPageService,
+} from '@/platform/webPage/types';
 
 let latestProps: WebPageProps | undefined;
 

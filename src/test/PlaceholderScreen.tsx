@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { Header, SafeAreaView, Title } from '@/components';
 import { colors } from '@/theme';
 
-/** Stands in for a screen still to be built: names its route and leads back. */
+/** Test-only: stands in for a route a test does not draw; names the route and leads back. */
 export function PlaceholderScreen() {
   const route = useRoute();
   const navigation = useNavigation();

@@ -1,1 +1,0 @@
-export { checkPermission, useCheckPermissions, type CheckPermissions } from './useCheckPermissions';
