@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { RouteMap } from './index';
 import type { StationMarker } from './types';
 
-jest.mock('react-native-maps', () => require('./testing/fakeReactNativeMaps'));
+jest.mock('react-native-maps', () => require('@/test/fakeReactNativeMaps'));
 
 const region = { latitude: 28.2, longitude: 84.0, latitudeDelta: 3, longitudeDelta: 3 };
 
