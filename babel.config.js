@@ -7,6 +7,9 @@ module.exports = function (api) {
     // out of the web bundle.
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
     plugins: [
+      // Texts written with Lingui's macros become catalogue look-ups (production builds keep
+      // only the ids; the English texts live in the English catalogue).
+      '@lingui/babel-plugin-lingui-macro',
       ['react-native-worklets/plugin', { omitNativeOnlyData: isWeb }],
       // Jest runs CommonJS: lazily loaded screens become requires there.
       ...(isJest ? ['@babel/plugin-transform-dynamic-import'] : []),

@@ -10,6 +10,7 @@ const LAYERS = [
   ['src/domains'],
   ['src/components'],
   ['src/services', 'src/store'],
+  ['src/i18n'],
   ['src/platform'],
   ['src/utils', 'src/theme', 'src/assets'],
 ];
@@ -127,7 +128,15 @@ module.exports = defineConfig([
   expoConfig,
   prettierConfig,
   {
-    ignores: ['dist/*', '.expo/*', 'node_modules/*', '.data/*', 'e2e/artifacts/*'],
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      '.data/*',
+      'e2e/artifacts/*',
+      // Written by `npm run i18n:compile`.
+      'src/i18n/locales/*/messages.ts',
+    ],
   },
   {
     rules: {

@@ -21,6 +21,7 @@ import { darkTheme } from '@/theme';
 import { configProblems } from '@/utils/config';
 
 import { bootstrap } from './bootstrap';
+import { LanguageGate } from './LanguageGate';
 import { StackNavigator } from './navigation/StackNavigator';
 import { runLoadTimeSetup } from './setup';
 
@@ -59,15 +60,17 @@ export function App() {
     <GestureHandlerRootView style={styles.fill}>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null} onBeforeLift={liftSession}>
-          <ThemeProvider theme={darkTheme}>
-            <SafeAreaProvider>
-              <StackNavigator />
-              <CheckInternet />
-              <WatchAlerts />
-              <Toast config={toastConfig} />
-              <PictureWarmup sources={offlinePictures} />
-            </SafeAreaProvider>
-          </ThemeProvider>
+          <LanguageGate>
+            <ThemeProvider theme={darkTheme}>
+              <SafeAreaProvider>
+                <StackNavigator />
+                <CheckInternet />
+                <WatchAlerts />
+                <Toast config={toastConfig} />
+                <PictureWarmup sources={offlinePictures} />
+              </SafeAreaProvider>
+            </ThemeProvider>
+          </LanguageGate>
         </PersistGate>
       </Provider>
     </GestureHandlerRootView>

@@ -1,5 +1,6 @@
 import type { PersistConfig } from 'redux-persist';
 
+import { isLanguage } from '@/i18n/languages';
 import { isRecord, type LooseRecord as Loose } from '@/utils/looseRecord';
 
 import type { ChargeSessionState } from './slices/chargeSession';
@@ -55,6 +56,8 @@ const decoders: { [K in PersistedKey]: (stored: Loose) => PersistedSections[K] }
     socialUserInfo: isRecord(stored.socialUserInfo)
       ? decodeSocialUserInfo(stored.socialUserInfo)
       : {},
+    // A language this build does not know follows the phone again.
+    language: isLanguage(stored.language) ? stored.language : null,
   }),
   mapFilter: (stored) => {
     const restored = createInitialMapFilters();

@@ -10,6 +10,7 @@ import { clearAllFilters, saveFilters, saveOnlyShowOnlineStationFiler } from './
 import {
   resetUserSettingsState,
   saveDrawerHeader,
+  saveLanguage,
   saveSocialUserInfo,
 } from './slices/userSettings';
 
@@ -45,7 +46,7 @@ describe('store', () => {
     expect(state.mapFilter.onlyOnlineStationFilter).toBe(false);
     expect(state.disclaimer.showWalletDisclaimer).toBe(true);
     expect(state.chargeSession.chargingTimer).toBe(0);
-    expect(state.userSetting).toEqual({ drawerHeader: true, socialUserInfo: {} });
+    expect(state.userSetting).toEqual({ drawerHeader: true, socialUserInfo: {}, language: null });
   });
 
   it('changes only what each action names', async () => {
@@ -68,8 +69,14 @@ describe('store', () => {
 
     store.dispatch(saveSocialUserInfo({ type: 'Google', photo: 'https://p/x.png' }));
     store.dispatch(saveDrawerHeader({ showHeader: false }));
+    store.dispatch(saveLanguage('ne'));
     store.dispatch(resetUserSettingsState());
-    expect(store.getState().userSetting).toEqual({ drawerHeader: false, socialUserInfo: {} });
+    // A logout forgets the social profile, not the language.
+    expect(store.getState().userSetting).toEqual({
+      drawerHeader: false,
+      socialUserInfo: {},
+      language: 'ne',
+    });
 
     store.dispatch(saveUserToken('abc'));
     expect(store.getState().auth.token).toBe('abc');
@@ -170,7 +177,31 @@ describe('store', () => {
     expect(store.getState().userSetting).toEqual({
       drawerHeader: false,
       socialUserInfo: restored,
+      language: null,
     });
+  });
+
+  it('keeps the chosen language across a restart', async () => {
+    const first = await startStore();
+    first.store.dispatch(saveLanguage('ne'));
+    await first.persistor.flush();
+    const second = await startStore(memoryStorage(Object.fromEntries(first.storage.entries)));
+    expect(second.store.getState().userSetting.language).toBe('ne');
+  });
+
+  it.each([
+    ['Nepali', 'ne', 'ne'],
+    ['English', 'en', 'en'],
+    ['a language this build lacks', 'fr', null],
+    ['a number', 7, null],
+    ['nothing (an older install)', undefined, null],
+  ])('restores a stored language of %s as %p', async (_, stored, restored) => {
+    const { store } = await startStore(
+      memoryStorage(
+        storedCopy({ userSetting: { drawerHeader: true, socialUserInfo: {}, language: stored } }),
+      ),
+    );
+    expect(store.getState().userSetting.language).toBe(restored);
   });
 
   it('takes the filter sets without a complaint, and reports other data that is not plain', async () => {

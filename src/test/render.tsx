@@ -20,6 +20,7 @@ import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
 import { ThemeProvider } from 'styled-components/native';
 
+import { LanguageGate } from '@/app/LanguageGate';
 import { routeTable } from '@/app/navigation/StackNavigator';
 import { toastConfig } from '@/components';
 import { navigatorRef } from '@/navigation/navigationFunctions';
@@ -70,26 +71,28 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
   };
   const utils = await render(
     <Provider store={store}>
-      <ThemeProvider theme={darkTheme}>
-        <SafeAreaProvider initialMetrics={safeAreaMetrics}>
-          <NavigationContainer ref={navigatorRef}>
-            <BottomSheetModalProvider>
-              <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-                {routeTable.map(({ name, component, options: routeOptions }) => (
-                  <Stack.Screen
-                    key={name}
-                    name={name}
-                    component={componentFor(name, component)}
-                    options={routeOptions}
-                    initialParams={name === route ? (params as never) : undefined}
-                  />
-                ))}
-              </Stack.Navigator>
-            </BottomSheetModalProvider>
-          </NavigationContainer>
-          <Toast config={toastConfig} />
-        </SafeAreaProvider>
-      </ThemeProvider>
+      <LanguageGate>
+        <ThemeProvider theme={darkTheme}>
+          <SafeAreaProvider initialMetrics={safeAreaMetrics}>
+            <NavigationContainer ref={navigatorRef}>
+              <BottomSheetModalProvider>
+                <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
+                  {routeTable.map(({ name, component, options: routeOptions }) => (
+                    <Stack.Screen
+                      key={name}
+                      name={name}
+                      component={componentFor(name, component)}
+                      options={routeOptions}
+                      initialParams={name === route ? (params as never) : undefined}
+                    />
+                  ))}
+                </Stack.Navigator>
+              </BottomSheetModalProvider>
+            </NavigationContainer>
+            <Toast config={toastConfig} />
+          </SafeAreaProvider>
+        </ThemeProvider>
+      </LanguageGate>
     </Provider>,
   );
   return { ...utils, store };

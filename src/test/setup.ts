@@ -21,6 +21,14 @@ jest.mock('@/platform/keyValue', () => ({
   keyValue: require('@/test/memoryKeyValue').memoryKeyValue,
 }));
 
+// The phone speaks English unless a test says otherwise; every test starts in English.
+jest.mock('@/platform/localization', () => ({
+  localization: { preferredLanguageTags: jest.fn(() => ['en-US']), showPageLanguage: jest.fn() },
+}));
+beforeEach(async () => {
+  await require('@/i18n').activateLanguage('en');
+});
+
 beforeEach(() => {
   // No test reaches the network: a request nobody expected answers 404.
   require('@/test/fakeBackend').fakeBackend({});

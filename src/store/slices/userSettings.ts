@@ -1,5 +1,7 @@
 import { createSlice, type PayloadAction } from '@reduxjs/toolkit';
 
+import type { Language } from '@/i18n/languages';
+
 export const SocialProvider = {
   google: 'Google',
   apple: 'Apple',
@@ -22,11 +24,14 @@ export type SocialUserInfo = {
 export type UserSettingsState = {
   drawerHeader: boolean;
   socialUserInfo: SocialUserInfo;
+  /** The language chosen in Settings; null follows the phone's. */
+  language: Language | null;
 };
 
 export const initialUserSettingsState: UserSettingsState = {
   drawerHeader: true,
   socialUserInfo: {},
+  language: null,
 };
 
 const userSettingsSlice = createSlice({
@@ -39,12 +44,15 @@ const userSettingsSlice = createSlice({
     saveSocialUserInfo: (state, action: PayloadAction<SocialUserInfo>) => {
       state.socialUserInfo = action.payload;
     },
+    saveLanguage: (state, action: PayloadAction<Language | null>) => {
+      state.language = action.payload;
+    },
     resetUserSettingsState: (state) => {
       state.socialUserInfo = {};
     },
   },
 });
 
-export const { saveDrawerHeader, saveSocialUserInfo, resetUserSettingsState } =
+export const { saveDrawerHeader, saveSocialUserInfo, saveLanguage, resetUserSettingsState } =
   userSettingsSlice.actions;
 export const userSettingsReducer = userSettingsSlice.reducer;

@@ -1,0 +1,85 @@
+import { msg } from '@lingui/core/macro';
+import dayjs from 'dayjs';
+
+import { formatCurrency } from '@/utils/money';
+
+import { activeLanguage, i18n, loadedNepaliPack } from './activate';
+import { toDevanagariDigits } from './digits';
+import type { Language } from './languages';
+
+type DateInput = Date | string | number;
+
+/** Digits in the language's own script: "12.5" stays in English, "१२.५" in Nepali. */
+export function formatDigits(value: string | number, language: Language = activeLanguage()) {
+  const text = String(value);
+  return language === 'ne' ? toDevanagariDigits(text) : text;
+}
+
+/** "Rs. 1,234.50" or "रु. १,२३४.५०", both with the South Asian grouping. */
+export function formatMoney(amount: number | string, language: Language = activeLanguage()) {
+  const grouped = formatCurrency(amount);
+  return language === 'ne' ? `रु. ${toDevanagariDigits(grouped)}` : `Rs. ${grouped}`;
+}
+
+/**
+ * "6hr 30m 5s" or "६ घण्टा ३० मिनेट ५ सेकेन्ड"; zero parts are left out and nothing at all is
+ * "0s". Anything that is not a whole number of seconds comes back as text unchanged.
+ */
+export function formatDuration(seconds: unknown, language: Language = activeLanguage()): string {
+  if (typeof seconds !== 'number' || !Number.isInteger(seconds) || seconds < 0) {
+    return String(seconds);
+  }
+  const hours = formatDigits(Math.floor(seconds / 3600), language);
+  const minutes = formatDigits(Math.floor((seconds % 3600) / 60), language);
+  const rest = formatDigits(seconds % 60, language);
+  const parts = [
+    seconds >= 3600 ? i18n._(msg`${hours}hr`) : '',
+    seconds % 3600 >= 60 ? i18n._(msg`${minutes}m`) : '',
+    seconds % 60 ? i18n._(msg`${rest}s`) : '',
+  ].filter(Boolean);
+  return parts.length ? parts.join(' ') : i18n._(msg`${rest}s`);
+}
+
+function readDate(value: DateInput | null | undefined): Date | null {
+  if (value === null || value === undefined || value === '') return null;
+  const moment = dayjs(value);
+  return moment.isValid() ? moment.toDate() : null;
+}
+
+const NO_DATE = '-';
+
+/** "Jan 5, 3:07 PM" or "पुस २१ (जनवरी ५), दिउँसो ३:०७"; "-" when there is no date. */
+export function formatDateTime(value: DateInput | null | undefined, language = activeLanguage()) {
+  const date = readDate(value);
+  if (!date) return NO_DATE;
+  const nepali = language === 'ne' ? loadedNepaliPack() : undefined;
+  if (!nepali) return dayjs(date).format('MMM D, h:mm A');
+  return `${nepali.formatNepaliDate(date)}, ${nepali.formatNepaliTime(date)}`;
+}
+
+/** "Jan 5" or "पुस २१ (जनवरी ५)". */
+export function formatDate(value: DateInput | null | undefined, language = activeLanguage()) {
+  const date = readDate(value);
+  if (!date) return NO_DATE;
+  const nepali = language === 'ne' ? loadedNepaliPack() : undefined;
+  return nepali ? nepali.formatNepaliDate(date) : dayjs(date).format('MMM D');
+}
+
+/** "Jan 5, 2026" or "२०८२ पुस २१ (२०२६ जनवरी ५)". */
+export function formatDateWithYear(
+  value: DateInput | null | undefined,
+  language = activeLanguage(),
+) {
+  const date = readDate(value);
+  if (!date) return NO_DATE;
+  const nepali = language === 'ne' ? loadedNepaliPack() : undefined;
+  return nepali ? nepali.formatNepaliDate(date, true) : dayjs(date).format('MMM D, YYYY');
+}
+
+/** "3:07 PM" or "दिउँसो ३:०७". */
+export function formatTime(value: DateInput | null | undefined, language = activeLanguage()) {
+  const date = readDate(value);
+  if (!date) return NO_DATE;
+  const nepali = language === 'ne' ? loadedNepaliPack() : undefined;
+  return nepali ? nepali.formatNepaliTime(date) : dayjs(date).format('h:mm A');
+}

@@ -1,0 +1,20 @@
+export { activateLanguage, activeLanguage, i18n } from './activate';
+export { toDevanagariDigits, toLatinDigits } from './digits';
+export {
+  formatDate,
+  formatDateTime,
+  formatDateWithYear,
+  formatDigits,
+  formatDuration,
+  formatMoney,
+  formatTime,
+} from './format';
+export {
+  DEFAULT_LANGUAGE,
+  isLanguage,
+  LANGUAGE_NAMES,
+  LANGUAGES,
+  languageFromTags,
+  type Language,
+} from './languages';
+export { LanguageProvider, useFormat, useLanguage } from './LanguageProvider';

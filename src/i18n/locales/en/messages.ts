@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"DEEYfa\":[[\"rest\"],\"s\"],\"GCIIKn\":[\"Kestrune\"],\"ZOtn9F\":[[\"minutes\"],\"m\"],\"rj/D2L\":[[\"hours\"],\"hr\"]}")as Messages;

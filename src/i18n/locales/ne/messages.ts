@@ -1,0 +1,1 @@
+/*eslint-disable*/import type{Messages}from"@lingui/core";export const messages=JSON.parse("{\"DEEYfa\":[[\"rest\"],\" सेकेन्ड\"],\"GCIIKn\":[\"Kestrune — विद्युतीय गाडी चार्जिङ\"],\"ZOtn9F\":[[\"minutes\"],\" मिनेट\"],\"rj/D2L\":[[\"hours\"],\" घण्टा\"]}")as Messages;
