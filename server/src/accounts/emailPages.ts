@@ -1,28 +1,40 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { RATE_LIMITS } from './rateLimits';
 import { resetPassword } from './resetPassword';
 import { ValidationError } from '../http/errors';
 import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
+import { TEXTS, pageLanguage, type Language } from '../i18n/texts';
 
 const query = (value: unknown) => (typeof value === 'string' ? value : '');
 
-function sendPage(reply: FastifyReply, status: number, title: string, body: SafeHtml) {
-  return reply.code(status).headers(SITE_HEADERS).send(page(title, body));
+function sendPage(
+  reply: FastifyReply,
+  status: number,
+  title: string,
+  body: SafeHtml,
+  language: Language,
+) {
+  return reply
+    .code(status)
+    .headers(SITE_HEADERS)
+    .send(page(title, body, language));
 }
 
-function resetForm(token: string, email: string, errors: string[]) {
-  return html`<h1>Choose a new password</h1>
+function resetForm(token: string, email: string, errors: string[], language: Language) {
+  const words = TEXTS[language].emailPages;
+  return html`<h1>${words.resetHeading}</h1>
     <div class="card">
       ${errors.map((e) => html`<p class="error">${e}</p>`)}
       <form method="post" action="/password/reset">
         <input type="hidden" name="token" value="${token}" />
-        <label for="email">E-mail</label>
+        <input type="hidden" name="lang" value="${language}" />
+        <label for="email">${words.email}</label>
         <input id="email" name="email" type="email" value="${email}" required />
-        <label for="password">New password</label>
+        <label for="password">${words.newPassword}</label>
         <input id="password" name="password" type="password" autocomplete="new-password" required />
-        <label for="password_confirmation">Confirm the new password</label>
+        <label for="password_confirmation">${words.confirmPassword}</label>
         <input
           id="password_confirmation"
           name="password_confirmation"
@@ -30,14 +42,15 @@ function resetForm(token: string, email: string, errors: string[]) {
           autocomplete="new-password"
           required
         />
-        <div class="actions"><button class="pay" type="submit">Save password</button></div>
+        <div class="actions"><button class="pay" type="submit">${words.save}</button></div>
       </form>
-      <p class="muted">
-        At least 8 characters, with an uppercase letter, a lowercase letter, a number and a special
-        character.
-      </p>
+      <p class="muted">${words.passwordRules}</p>
     </div>`;
 }
+
+/** The language of a page an e-mail link opened: the link's own, else the browser's. */
+const linkLanguage = (request: FastifyRequest, asked: unknown) =>
+  pageLanguage(asked, request.headers['accept-language']);
 
 /** The pages that the links in our e-mails open. */
 export function registerEmailPages(app: FastifyInstance, ctx: ServerContext) {
@@ -47,49 +60,64 @@ export function registerEmailPages(app: FastifyInstance, ctx: ServerContext) {
       if (id !== undefined) ctx.accounts.verifyEmail(id, ctx.clock());
       return id;
     })();
-    if (userId === undefined && ctx.accounts.accountConfirmedBy(query(request.query.token))) {
+    const confirmedBefore =
+      userId === undefined
+        ? ctx.accounts.accountConfirmedBy(query(request.query.token))
+        : undefined;
+    const ownerId = userId ?? confirmedBefore;
+    const owner = ownerId === undefined ? undefined : ctx.accounts.userById(ownerId);
+    const language = owner?.language ?? linkLanguage(request, request.query.lang);
+    const words = TEXTS[language].emailPages;
+    if (confirmedBefore !== undefined) {
       return sendPage(
         reply,
         200,
-        'E-mail confirmed',
-        html`<h1>Your e-mail address is already confirmed</h1>
-          <div class="card"><p>You can go back to the Kestrune app and log in.</p></div>`,
+        words.confirmedTitle,
+        html`<h1>${words.alreadyConfirmedHeading}</h1>
+          <div class="card"><p>${words.alreadyConfirmedText}</p></div>`,
+        language,
       );
     }
     if (userId === undefined) {
       return sendPage(
         reply,
         400,
-        'Link not valid',
-        html`<h1>This link is not valid</h1>
+        words.invalidTitle,
+        html`<h1>${words.invalidHeading}</h1>
           <div class="card">
-            <p>The confirmation link is unknown, already used or too old.</p>
+            <p>${words.invalidText}</p>
           </div>`,
+        language,
       );
     }
     return sendPage(
       reply,
       200,
-      'E-mail confirmed',
-      html`<h1>Your e-mail address is confirmed</h1>
-        <div class="card"><p>Thank you. You can go back to the Kestrune app and log in.</p></div>`,
+      words.confirmedTitle,
+      html`<h1>${words.confirmedHeading}</h1>
+        <div class="card"><p>${words.confirmedText}</p></div>`,
+      language,
     );
   });
 
-  app.get<{ Querystring: Record<string, unknown> }>('/password/reset', async (request, reply) =>
-    sendPage(
+  app.get<{ Querystring: Record<string, unknown> }>('/password/reset', async (request, reply) => {
+    const language = linkLanguage(request, request.query.lang);
+    return sendPage(
       reply,
       200,
-      'New password',
-      resetForm(query(request.query.token), query(request.query.email), []),
-    ),
-  );
+      TEXTS[language].emailPages.resetTitle,
+      resetForm(query(request.query.token), query(request.query.email), [], language),
+      language,
+    );
+  });
 
   app.post(
     '/password/reset',
     { config: { rateLimit: RATE_LIMITS.reset } },
     async (request, reply) => {
       const body = (request.body ?? {}) as Record<string, unknown>;
+      const language = linkLanguage(request, body.lang);
+      const words = TEXTS[language].emailPages;
       try {
         await resetPassword(ctx, body);
       } catch (error) {
@@ -98,18 +126,20 @@ export function registerEmailPages(app: FastifyInstance, ctx: ServerContext) {
         return sendPage(
           reply,
           422,
-          'New password',
-          resetForm(query(body.token), query(body.email), errors),
+          words.resetTitle,
+          resetForm(query(body.token), query(body.email), errors, language),
+          language,
         );
       }
       return sendPage(
         reply,
         200,
-        'Password changed',
-        html`<h1>Your password has been changed</h1>
+        words.changedTitle,
+        html`<h1>${words.changedHeading}</h1>
           <div class="card">
-            <p>You can log in with your new password in the Kestrune app.</p>
+            <p>${words.changedText}</p>
           </div>`,
+        language,
       );
     },
   );

@@ -4,9 +4,10 @@ import type { FastifyInstance } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { RATE_LIMITS } from './rateLimits';
-import { sha256, type PhoneCodeRow } from './store';
+import { sha256, type PhoneCodeRow, type UserRow } from './store';
 import { currentUser, requireUser, sameSecret } from '../http/guards';
 import { parseBody, text } from '../http/validation';
+import { TEXTS } from '../i18n/texts';
 
 /** A Nepali mobile number as drivers write it at home: ten digits from 97 or 98, no +977. */
 export const NEPALI_MOBILE = /^9[78]\d{8}$/;
@@ -30,7 +31,7 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
   const { accounts, clock, messenger } = ctx;
   const pendingCode = accounts.phoneCode;
 
-  const sendCode = (userId: number, phoneNumber: string) => {
+  const sendCode = ({ id: userId, language }: UserRow, phoneNumber: string) => {
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const now = clock();
     accounts.savePhoneCodeSent({
@@ -44,7 +45,7 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
     messenger.send({
       channel: 'sms',
       to: `+977${phoneNumber}`,
-      text: `${code} is your Kestrune verification code. It expires in 5 minutes.`,
+      text: TEXTS[language].phoneCode(code),
     });
   };
 
@@ -78,7 +79,7 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
     }
     const refused = refusal(user.id, phone_number, pendingCode(user.id));
     if (refused) return { success: false, message: refused };
-    sendCode(user.id, phone_number);
+    sendCode(user, phone_number);
     return { success: true, message: `We have sent a six-digit code to ${phone_number}.` };
   });
 
@@ -88,7 +89,7 @@ export function registerPhoneRoutes(app: FastifyInstance, ctx: ServerContext) {
     if (!pending) return { success: false, message: 'Please add your phone number first.' };
     const refused = refusal(user.id, pending.phone_number, pending);
     if (refused) return { success: false, message: refused };
-    sendCode(user.id, pending.phone_number);
+    sendCode(user, pending.phone_number);
     return { success: true, message: `We have sent a new code to ${pending.phone_number}.` };
   });
 

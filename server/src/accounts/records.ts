@@ -12,5 +12,6 @@ export function profileOf(user: UserRow) {
     ...(user.phone_number ? { phone_number: user.phone_number } : {}),
     balance: rupees(user.balance_paisa),
     email_verified: user.email_verified_at !== null,
+    language: user.language,
   };
 }

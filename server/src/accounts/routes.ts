@@ -15,6 +15,7 @@ import { newSecret, sha256, type UserRow } from './store';
 import { ApiError, ValidationError } from '../http/errors';
 import { bearerToken, currentUser, requireUser } from '../http/guards';
 import { parseBody, text } from '../http/validation';
+import { isLanguage, TEXTS, type Language } from '../i18n/texts';
 
 const EMAIL_TAKEN = 'The email has already been taken.';
 // Checked against when an address is unknown, so that both answers take the same time.
@@ -30,13 +31,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
   const clientFailures = createFailureLimit(CLIENT_LOGIN_FAILURES);
   const accountFailures = createFailureLimit(ACCOUNT_LOGIN_FAILURES);
 
-  const sendVerification = (user: UserRow, link: string) =>
+  const sendVerification = (user: UserRow, link: string) => {
+    const mail = TEXTS[user.language].verifyEmail;
     messenger.send({
       channel: 'email',
       to: user.email,
-      subject: 'Confirm your e-mail address',
-      text: `Hello ${user.name},\nplease confirm your e-mail address for Kestrune:\n${link}`,
+      subject: mail.subject,
+      text: mail.text(user.name, link),
     });
+  };
 
   app.post('/register', { config: { rateLimit: RATE_LIMITS.register } }, async (request) => {
     const body = parseBody(
@@ -49,6 +52,9 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       },
       confirmationMismatch,
     );
+    // An app that names no language (or one the backend lacks) gets English.
+    const asked = (request.body as Record<string, unknown> | undefined)?.language;
+    const language = isLanguage(asked) ? asked : 'en';
     if (accounts.userByEmail(body.email)) throw new ValidationError({ email: [EMAIL_TAKEN] });
     const passwordHash = await hashPassword(body.password);
     let user: UserRow;
@@ -57,7 +63,7 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       // The account and its confirmation link are made together or not at all.
       [user, link] = db.transaction(() => {
         const created = accounts.createUser(
-          { name: body.name, email: body.email, passwordHash },
+          { name: body.name, email: body.email, passwordHash, language },
           clock(),
         );
         return [created, accounts.issueEmailToken(created.id, 'verify', clock())] as const;
@@ -129,12 +135,13 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
       return FORGOT_ANSWER;
     }
     const token = accounts.issueEmailToken(user.id, 'reset', clock());
-    const link = `${ctx.publicOrigin()}/password/reset?token=${token}&email=${encodeURIComponent(user.email)}`;
+    const link = `${ctx.publicOrigin()}/password/reset?token=${token}&email=${encodeURIComponent(user.email)}&lang=${user.language}`;
+    const mail = TEXTS[user.language].resetEmail;
     messenger.send({
       channel: 'email',
       to: user.email,
-      subject: 'Reset your Kestrune password',
-      text: `Hello ${user.name},\nyou can choose a new password here (the link works for one hour):\n${link}`,
+      subject: mail.subject,
+      text: mail.text(user.name, link),
     });
     return FORGOT_ANSWER;
   });
@@ -159,6 +166,15 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     const user = currentUser(request);
     hub.catchUp();
     return profileOf(accounts.userById(user.id) ?? user);
+  });
+
+  app.put('/user/language', { preHandler: requireUser }, async (request) => {
+    const { language } = parseBody(request.body, {
+      language: text({ pattern: [/^(en|ne)$/, 'The language must be en or ne.'] }),
+    });
+    const user = currentUser(request);
+    accounts.setLanguage(user.id, language as Language);
+    return { success: true, language };
   });
 
   app.delete('/user/delete', { preHandler: requireUser }, async (request) => {

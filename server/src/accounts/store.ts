@@ -1,6 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import { mustGet, type Db } from '../db/database';
+import type { Language } from '../i18n/texts';
 
 export type UserRow = {
   id: number;
@@ -13,6 +14,7 @@ export type UserRow = {
   google_id: string | null;
   apple_id: string | null;
   created_at: string;
+  language: Language;
 };
 
 export type PhoneCodeRow = {
@@ -31,6 +33,7 @@ export type NewUser = {
   emailVerified?: boolean;
   googleId?: string;
   appleId?: string;
+  language?: Language;
 };
 
 export type EmailPurpose = 'verify' | 'reset';
@@ -73,11 +76,13 @@ export function createAccountStore(db: Db) {
     ),
   };
   const insertUser = db.prepare<
-    [string, string, string | null, string | null, string | null, string | null, string]
+    [string, string, string | null, string | null, string | null, string | null, string, Language]
   >(
-    `INSERT INTO users (name, email, password_hash, email_verified_at, google_id, apple_id, created_at)
-     VALUES (?, ?, ?, ?, ?, ?, ?)`,
+    `INSERT INTO users
+       (name, email, password_hash, email_verified_at, google_id, apple_id, created_at, language)
+     VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
   );
+  const setLanguage = db.prepare<[Language, number]>('UPDATE users SET language = ? WHERE id = ?');
   const verifyEmail = db.prepare<[string, number]>(
     'UPDATE users SET email_verified_at = COALESCE(email_verified_at, ?) WHERE id = ?',
   );
@@ -174,12 +179,16 @@ export function createAccountStore(db: Db) {
         user.googleId ?? null,
         user.appleId ?? null,
         at,
+        user.language ?? 'en',
       );
       return mustGet(userById.get(Number(lastInsertRowid)), 'the new account');
     },
 
     linkSocial: (provider: SocialProvider, userId: number, subject: string, now: number) => {
       linkSocial[provider].run(subject, iso(now), userId);
+    },
+    setLanguage: (userId: number, language: Language) => {
+      setLanguage.run(language, userId);
     },
     verifyEmail: (userId: number, now: number) => {
       verifyEmail.run(iso(now), userId);

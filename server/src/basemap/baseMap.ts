@@ -6,10 +6,13 @@ import type { Feature, MultiLineString, MultiPolygon, Polygon, Position } from '
 import { feature, mesh, type neighbors, type quantize } from 'topojson-client';
 
 import { highways, places, type Place } from '../geo/gazetteer';
+import { NEPALI_NEIGHBOUR_NAMES, NEPALI_PLACE_NAMES } from '../geo/nepaliNames';
 
 /** A label on the map: where, what, and from which zoom on it is drawn. */
 export type BaseMapPlace = {
   name: string;
+  /** The same name in Devanagari, for the map in Nepali. */
+  nameNe?: string;
   lat: number;
   lng: number;
   minZoom: number;
@@ -29,7 +32,7 @@ export type BaseMap = {
   country: [number, number][][];
   /** International borders in and around the area, one line per stretch. */
   borders: [number, number][][];
-  neighbours: { name: string; lat: number; lng: number }[];
+  neighbours: { name: string; nameNe?: string; lat: number; lng: number }[];
   roads: BaseMapRoad[];
   places: BaseMapPlace[];
 };
@@ -153,7 +156,10 @@ export function buildBaseMap(): BaseMap {
     ],
     country: nepalOutline(),
     borders: bordersAround(),
-    neighbours: NEIGHBOURS,
+    neighbours: NEIGHBOURS.map((neighbour) => ({
+      ...neighbour,
+      nameNe: NEPALI_NEIGHBOUR_NAMES[neighbour.name],
+    })),
     roads: highways.map((highway) => ({
       name: highway.name,
       major: highway.terrain !== URBAN,
@@ -161,6 +167,7 @@ export function buildBaseMap(): BaseMap {
     })),
     places: places.map((place) => ({
       name: place.name,
+      nameNe: NEPALI_PLACE_NAMES[place.name],
       lat: round(place.latitude),
       lng: round(place.longitude),
       minZoom: labelMinZoom(place),

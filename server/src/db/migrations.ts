@@ -318,4 +318,12 @@ export const migrations: { version: number; name: string; sql: string }[] = [
       WHERE balance_paisa != COALESCE((SELECT SUM(amount_paisa) FROM wallet_entries e WHERE e.user_id = users.id), 0);
     `,
   },
+  {
+    version: 9,
+    name: 'accounts keep the language of their e-mails, text messages and pages',
+    sql: `
+      ALTER TABLE users ADD COLUMN language TEXT NOT NULL DEFAULT 'en'
+        CHECK (language IN ('en', 'ne'));
+    `,
+  },
 ];

@@ -29,7 +29,7 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeH
 }
 
 const STYLE = `
-  body { margin: 0; font-family: system-ui, sans-serif; color: #1d1d1f; background: #f6f7f6; }
+  body { margin: 0; font-family: system-ui, "Noto Sans Devanagari", sans-serif; color: #1d1d1f; background: #f6f7f6; }
   header { background: #2a792c; color: #fff; padding: 14px 20px; font-weight: 600; font-size: 18px; }
   main { max-width: 640px; margin: 0 auto; padding: 20px; line-height: 1.5; }
   h1 { font-size: 22px; margin: 8px 0 16px; }
@@ -83,10 +83,13 @@ export const APP_PAGE_HEADERS = {
   ...OWN_FRAMES,
 };
 
-/** A whole page of the site: the `header` comes first because the app hides it in its web view. */
-export function page(title: string, body: SafeHtml): string {
+/**
+ * A whole page of the site in `language`: the `header` comes first because the app hides it in
+ * its web view.
+ */
+export function page(title: string, body: SafeHtml, language: 'en' | 'ne' = 'en'): string {
   return html`<!doctype html>
-    <html lang="en">
+    <html lang="${language}">
       <head>
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />

@@ -1,4 +1,32 @@
 import { formattedAddress, places, type Place } from '../geo/gazetteer';
+import {
+  NEPAL_IN_NEPALI,
+  NEPALI_DISTRICT_NAMES,
+  NEPALI_PLACE_NAMES,
+  NEPALI_PROVINCE_NAMES,
+} from '../geo/nepaliNames';
+
+/** Google's `language` parameter: Nepali when it asks for it, else English. */
+export type PlaceLanguage = 'en' | 'ne';
+export const placeLanguage = (language: string | undefined): PlaceLanguage =>
+  language?.toLowerCase().split('-')[0] === 'ne' ? 'ne' : 'en';
+
+const nameIn = (name: string, language: PlaceLanguage) =>
+  language === 'ne' ? (NEPALI_PLACE_NAMES[name] ?? name) : name;
+
+/** The place's name as Google would write it in `language`. */
+export const localName = (place: Place, language: PlaceLanguage) => nameIn(place.name, language);
+
+/** "पोखरा, कास्की, गण्डकी प्रदेश, नेपाल" beside "Pokhara, Kaski, Gandaki Province, Nepal". */
+export function localAddress(place: Place, language: PlaceLanguage): string {
+  if (language === 'en') return formattedAddress(place);
+  const area =
+    place.kind === 'locality'
+      ? nameIn(place.city, language)
+      : (NEPALI_DISTRICT_NAMES[place.district] ?? place.district);
+  const province = NEPALI_PROVINCE_NAMES[place.province] ?? place.province;
+  return `${localName(place, language)}, ${area}, ${province}, ${NEPAL_IN_NEPALI}`;
+}
 
 const fold = (text: string) =>
   text
@@ -18,12 +46,22 @@ export function allowsNepal(components: string | undefined): boolean {
   return countries.length === 0 || countries.includes('np');
 }
 
-function score(place: Place, query: string): number | undefined {
-  const name = fold(place.name);
+function scoreName(name: string, query: string): number | undefined {
   if (name.startsWith(query)) return 0;
   if (name.split(/[\s-]+/).some((word) => word.startsWith(query))) return 1;
   if (name.includes(query)) return 2;
+  return undefined;
+}
+
+// A driver may type a place in either script, whatever language the answer is in.
+function score(place: Place, query: string): number | undefined {
+  const nepali = NEPALI_PLACE_NAMES[place.name];
+  const byName = [scoreName(fold(place.name), query), nepali && scoreName(fold(nepali), query)]
+    .filter((value): value is number => typeof value === 'number')
+    .sort()[0];
+  if (byName !== undefined) return byName;
   if (fold(formattedAddress(place)).includes(query)) return 3;
+  if (fold(localAddress(place, 'ne')).includes(query)) return 3;
   return undefined;
 }
 
@@ -50,9 +88,10 @@ const placeTypes = (place: Place) =>
       ? ['route']
       : ['locality', 'political'];
 
-export function prediction(place: Place, input: string) {
-  const description = formattedAddress(place);
-  const offset = fold(place.name).indexOf(fold(input));
+export function prediction(place: Place, input: string, language: PlaceLanguage = 'en') {
+  const description = localAddress(place, language);
+  const name = localName(place, language);
+  const offset = fold(name).indexOf(fold(input));
   const matched = offset >= 0 ? [{ offset, length: fold(input).length }] : [];
   let position = 0;
   const terms = description.split(', ').map((value) => {
@@ -66,9 +105,9 @@ export function prediction(place: Place, input: string) {
     reference: place.placeId,
     matched_substrings: matched,
     structured_formatting: {
-      main_text: place.name,
+      main_text: name,
       main_text_matched_substrings: matched,
-      secondary_text: description.slice(place.name.length + 2),
+      secondary_text: description.slice(name.length + 2),
     },
     terms,
     types: placeTypes(place),
@@ -82,13 +121,13 @@ const VIEWPORT_HALF_DEGREES: Record<Place['kind'], number> = {
   waypoint: 0.01,
 };
 
-export function placeDetails(place: Place) {
+export function placeDetails(place: Place, language: PlaceLanguage = 'en') {
   const half = VIEWPORT_HALF_DEGREES[place.kind];
   const round = (n: number) => Math.round(n * 1e7) / 1e7;
   return {
     place_id: place.placeId,
-    name: place.name,
-    formatted_address: formattedAddress(place),
+    name: localName(place, language),
+    formatted_address: localAddress(place, language),
     vicinity: place.city,
     types: placeTypes(place),
     geometry: {

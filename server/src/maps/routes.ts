@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { directions } from './directions';
-import { allowsNepal, placeDetails, prediction, searchPlaces } from './places';
+import { allowsNepal, placeDetails, placeLanguage, prediction, searchPlaces } from './places';
 import { findPlaceById } from '../geo/gazetteer';
 
 type Query = Record<string, string | string[] | undefined>;
@@ -27,7 +27,8 @@ export async function mapsStandIn(app: FastifyInstance) {
   );
 
   app.get<{ Querystring: Query }>('/place/autocomplete/json', async (request) => {
-    const { input, components } = single(request.query);
+    const { input, components, language: asked } = single(request.query);
+    const language = placeLanguage(asked);
     if (input === undefined)
       return {
         status: 'INVALID_REQUEST',
@@ -37,12 +38,12 @@ export async function mapsStandIn(app: FastifyInstance) {
     const found = allowsNepal(components) ? searchPlaces(input) : [];
     return {
       status: found.length ? 'OK' : 'ZERO_RESULTS',
-      predictions: found.map((place) => prediction(place, input)),
+      predictions: found.map((place) => prediction(place, input, language)),
     };
   });
 
   app.get<{ Querystring: Query }>('/place/details/json', async (request) => {
-    const { place_id: placeId } = single(request.query);
+    const { place_id: placeId, language } = single(request.query);
     if (!placeId)
       return {
         status: 'INVALID_REQUEST',
@@ -51,7 +52,11 @@ export async function mapsStandIn(app: FastifyInstance) {
       };
     const place = findPlaceById(placeId);
     return place
-      ? { status: 'OK', html_attributions: [], result: placeDetails(place) }
+      ? {
+          status: 'OK',
+          html_attributions: [],
+          result: placeDetails(place, placeLanguage(language)),
+        }
       : { status: 'NOT_FOUND', html_attributions: [] };
   });
 

@@ -1,18 +1,9 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 
-import { SITE_HEADERS, html, page } from '../http/html';
+import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
+import { TEXTS, pageLanguage, type Language } from '../i18n/texts';
 
-const DEVELOPMENT_NOTE = html`<div class="card">
-  <p class="muted">
-    This copy of Kestrune runs on a development server. Payments go through a test gateway and no
-    real money moves; text messages and e-mails are written to the server's log instead of being
-    sent.
-  </p>
-</div>`;
-
-const privacy = html`<h1>Privacy Policy</h1>
-  ${DEVELOPMENT_NOTE}
-  <h2>What we keep</h2>
+const privacy = html`<h2>What we keep</h2>
   <p>
     Your name, e-mail address and a one-way hash of your password (never the password itself); your
     phone number once you have verified it; your favourite stations, saved trips and reviews; your
@@ -35,9 +26,7 @@ const privacy = html`<h1>Privacy Policy</h1>
     database straight away.
   </p>`;
 
-const terms = html`<h1>Terms &amp; Conditions</h1>
-  ${DEVELOPMENT_NOTE}
-  <h2>Station information</h2>
+const terms = html`<h2>Station information</h2>
   <p>
     Kestrune lists charging stations across Nepal. Opening hours, prices and connector states can
     change without notice; please check at the station before you rely on it.
@@ -57,11 +46,37 @@ const terms = html`<h1>Terms &amp; Conditions</h1>
     are not.
   </p>`;
 
-export function registerLegalPages(app: FastifyInstance) {
-  app.get('/app/privacy', async (_request, reply) =>
-    reply.headers(SITE_HEADERS).send(page('Privacy Policy', privacy)),
+/** The page's frame in the driver's language; the text itself is written in English only. */
+function legalPage(title: string, body: SafeHtml, language: Language): string {
+  const words = TEXTS[language].legal;
+  return page(
+    title,
+    html`<h1>${title}</h1>
+      <div class="card"><p class="muted">${words.developmentNote}</p></div>
+      ${words.englishOnly ? html`<p class="muted" lang="${language}">${words.englishOnly}</p>` : ''}
+      <div lang="en">${body}</div>`,
+    language,
   );
-  app.get('/app/terms-and-conditions', async (_request, reply) =>
-    reply.headers(SITE_HEADERS).send(page('Terms & Conditions', terms)),
+}
+
+/** `lang` in the address (the app gives it), else the browser's languages. */
+const languageOf = (request: FastifyRequest<{ Querystring: { lang?: string } }>) =>
+  pageLanguage(request.query.lang, request.headers['accept-language']);
+
+export function registerLegalPages(app: FastifyInstance) {
+  app.get<{ Querystring: { lang?: string } }>('/app/privacy', async (request, reply) => {
+    const language = languageOf(request);
+    return reply
+      .headers(SITE_HEADERS)
+      .send(legalPage(TEXTS[language].legal.privacyTitle, privacy, language));
+  });
+  app.get<{ Querystring: { lang?: string } }>(
+    '/app/terms-and-conditions',
+    async (request, reply) => {
+      const language = languageOf(request);
+      return reply
+        .headers(SITE_HEADERS)
+        .send(legalPage(TEXTS[language].legal.termsTitle, terms, language));
+    },
   );
 }

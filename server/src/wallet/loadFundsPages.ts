@@ -1,53 +1,57 @@
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
 import { rupees } from '../money';
 import type { OrderRow } from './store';
 import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
+import { TEXTS, isLanguage, pageLanguage, type Language } from '../i18n/texts';
 
 const validationPath = (orderId: string) =>
   `/api/payment/validate?orderId=${encodeURIComponent(orderId)}`;
 
-function sendPage(reply: FastifyReply, status: number, body: SafeHtml) {
-  return reply.code(status).headers(SITE_HEADERS).send(page('Load funds', body));
+function sendPage(reply: FastifyReply, status: number, body: SafeHtml, language: Language) {
+  return reply
+    .code(status)
+    .headers(SITE_HEADERS)
+    .send(page(TEXTS[language].loadFunds.title, body, language));
 }
 
-function orderPage(order: OrderRow) {
-  const amount = `Rs. ${rupees(order.amount_paisa)}`;
+function orderPage(order: OrderRow, language: Language) {
+  const texts = TEXTS[language];
+  const words = texts.loadFunds;
+  const amount = texts.money(rupees(order.amount_paisa));
   if (order.status !== 'pending') {
-    const done =
-      order.status === 'cancelled'
-        ? 'This payment was cancelled.'
-        : 'This order has already been paid.';
-    return html`<h1>Load funds</h1>
+    const done = order.status === 'cancelled' ? words.cancelled : words.alreadyPaid;
+    return html`<h1>${words.title}</h1>
       <div class="card">
         <p class="amount">${amount}</p>
         <p>${done}</p>
         <div class="actions">
-          <a class="button cancel" href="${validationPath(order.id)}">Continue</a>
+          <a class="button cancel" href="${validationPath(order.id)}">${words.continue}</a>
         </div>
       </div>`;
   }
-  return html`<h1>Load funds</h1>
+  // The chosen language rides along with the gateway's answers.
+  const langField = html`<input type="hidden" name="lang" value="${language}" />`;
+  return html`<h1>${words.title}</h1>
     <div class="card">
-      <p class="muted">Amount to load into your Kestrune wallet</p>
+      <p class="muted">${words.amountLabel}</p>
       <p class="amount">${amount}</p>
-      <p class="muted">Order ${order.id}</p>
+      <p class="muted">${words.order(order.id)}</p>
     </div>
     <div class="card">
-      <h2>Kestrune Test Gateway</h2>
-      <p class="muted">
-        A stand-in for a real payment gateway: no money moves. Pay credits the wallet, Cancel leaves
-        it as it is.
-      </p>
+      <h2>${words.gateway}</h2>
+      <p class="muted">${words.gatewayNote}</p>
       <div class="actions">
         <form method="post" action="/user/loadfunds/cancel" style="flex:1;display:flex">
           <input type="hidden" name="orderId" value="${order.id}" />
-          <button class="cancel" type="submit" id="cancel">Cancel</button>
+          ${langField}
+          <button class="cancel" type="submit" id="cancel">${words.cancel}</button>
         </form>
         <form method="post" action="/user/loadfunds/pay" style="flex:1;display:flex">
           <input type="hidden" name="orderId" value="${order.id}" />
-          <button class="pay" type="submit" id="pay">Pay ${amount}</button>
+          ${langField}
+          <button class="pay" type="submit" id="pay">${words.pay(amount)}</button>
         </form>
       </div>
     </div>`;
@@ -55,27 +59,37 @@ function orderPage(order: OrderRow) {
 
 /** The load-funds page and its test gateway; both answers lead to the validation address. */
 export function registerLoadFundsPages(app: FastifyInstance, ctx: ServerContext) {
-  const { wallet, clock } = ctx;
+  const { wallet, clock, accounts } = ctx;
 
-  app.get<{ Querystring: { orderId?: string } }>('/user/loadfunds', async (request, reply) => {
-    const order =
-      typeof request.query.orderId === 'string'
-        ? wallet.orderById(request.query.orderId)
-        : undefined;
-    if (!order) {
-      return sendPage(
-        reply,
-        404,
-        html`<h1>Load funds</h1>
-          <div class="card">
-            <p>
-              We could not find this payment order. Please start again from the wallet in the app.
-            </p>
-          </div>`,
-      );
-    }
-    return sendPage(reply, 200, orderPage(order));
-  });
+  /** The language the app asked for, else the account's, else the browser's. */
+  const languageOf = (request: FastifyRequest, asked: unknown, order: OrderRow | undefined) => {
+    if (isLanguage(asked)) return asked;
+    const owner = order ? accounts.userById(order.user_id) : undefined;
+    return owner?.language ?? pageLanguage(undefined, request.headers['accept-language']);
+  };
+
+  app.get<{ Querystring: { orderId?: string; lang?: string } }>(
+    '/user/loadfunds',
+    async (request, reply) => {
+      const order =
+        typeof request.query.orderId === 'string'
+          ? wallet.orderById(request.query.orderId)
+          : undefined;
+      const language = languageOf(request, request.query.lang, order);
+      if (!order) {
+        return sendPage(
+          reply,
+          404,
+          html`<h1>${TEXTS[language].loadFunds.title}</h1>
+            <div class="card">
+              <p>${TEXTS[language].loadFunds.notFound}</p>
+            </div>`,
+          language,
+        );
+      }
+      return sendPage(reply, 200, orderPage(order, language), language);
+    },
+  );
 
   for (const [path, paid] of [
     ['/user/loadfunds/pay', true],
@@ -85,11 +99,13 @@ export function registerLoadFundsPages(app: FastifyInstance, ctx: ServerContext)
       const body = (request.body ?? {}) as Record<string, unknown>;
       const order = typeof body.orderId === 'string' ? wallet.orderById(body.orderId) : undefined;
       if (!order) {
+        const language = languageOf(request, body.lang, undefined);
         return sendPage(
           reply,
           404,
-          html`<h1>Load funds</h1>
-            <div class="card"><p>We could not find this payment order.</p></div>`,
+          html`<h1>${TEXTS[language].loadFunds.title}</h1>
+            <div class="card"><p>${TEXTS[language].loadFunds.notFoundShort}</p></div>`,
+          language,
         );
       }
       if (paid) {
