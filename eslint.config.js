@@ -1,6 +1,7 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettierConfig = require('eslint-config-prettier');
+const linguiPlugin = require('eslint-plugin-lingui');
 
 // Layers, highest first. A layer may import itself and anything below it, never above it; every
 // layer may use src/navigation (a leaf). Layers on one row stand side by side.
@@ -122,6 +123,47 @@ const testHelpersZone = {
   message: 'src/test holds test helpers only; production code does not import it.',
 };
 
+// Where every text a driver sees comes from the catalogues (src/i18n): a literal text there is an
+// error. Texts that are not words to translate pass: identifiers, keys, units and codes without
+// a space, upper-case constants, anything without a letter.
+const LOCALIZED_FILES = [
+  'src/app/**/*.tsx',
+  'src/screens/accounts/Settings/**',
+  'src/components/**',
+];
+
+const unlocalizedStrings = [
+  'error',
+  {
+    ignore: ['^Kestrune$', '^(?![A-Z])\\S+$', '^[A-Z0-9_.-]+$', '^[^A-Za-z]*$', '^[A-Z][a-z]+[A-Z]\\w*$'],
+    ignoreNames: [
+      { regex: { pattern: '^[A-Z0-9_]+$' } },
+      {
+        regex: {
+          pattern:
+            '^(testID|nativeID|key|name|route|screen|icon|type|mode|variant|typography|color|tintColor|backgroundColor|fontFamily|source|id|url|path|pointerEvents|keyboardType|autoComplete|textContentType|autoCapitalize|returnKeyType|accessibilityRole|role|resizeMode|edges|behavior|importantForAccessibility|accessibilityLiveRegion|aria-live|dataDetectorType|inputMode|enterKeyHint|position|align|justifyContent|alignItems|flexDirection|textAlign)$',
+        },
+      },
+    ],
+    ignoreFunctions: [
+      'console.*',
+      'Error',
+      'require',
+      'navigate',
+      'navigation.*',
+      '*.navigate',
+      'logger.*',
+      'devLog',
+      'StyleSheet.create',
+      'styled.*',
+      'css',
+      'useRoute',
+      'dispatch',
+      'jest.*',
+    ],
+  },
+];
+
 const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
 
 module.exports = defineConfig([
@@ -214,6 +256,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    files: LOCALIZED_FILES,
+    ignores: TEST_FILES,
+    plugins: { lingui: linguiPlugin },
+    rules: { 'lingui/no-unlocalized-strings': unlocalizedStrings },
   },
   {
     // The seam itself wraps the native libraries.

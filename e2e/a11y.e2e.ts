@@ -185,7 +185,7 @@ test('every screen of a logged-in driver passes axe', async (t) => {
   await trail.audit('settings');
 
   await page.getByTestId('settings-logout').click();
-  const logout = page.getByRole('dialog', { name: /Are you sure you want\s+to Logout\?/ });
+  const logout = page.getByRole('dialog', { name: /Are you sure you want\s+to log out\?/ });
   await logout.waitFor();
   await trail.audit('logout confirmation');
   await page.keyboard.press('Escape');

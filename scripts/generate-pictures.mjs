@@ -58,6 +58,7 @@ const ICONS = {
   FacebookIcon: 'brand-facebook',
   FilterBarIcon: 'adjustments-horizontal',
   FilterIcon: 'filter',
+  LanguageIcon: 'language',
   FoodIcon: 'tools-kitchen-2',
   FullscreenIcon: 'arrows-maximize',
   GBTDCIcon: { glyph: 'plug', mark: 'DC' },

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -9,7 +10,7 @@ import { ThemeProvider } from 'styled-components/native';
 
 import { icons, images } from '@/assets';
 import { CheckInternet, toastConfig } from '@/components';
-import { stationApi, WatchAlerts } from '@/domains/stations';
+import { i18n } from '@/i18n';
 import { fonts } from '@/platform/fonts';
 import { location } from '@/platform/location';
 import { PictureWarmup } from '@/platform/pictureWarmup';
@@ -82,7 +83,8 @@ function ConfigurationError({ problems }: { problems: string[] }) {
   useEffect(() => splash.hide(), []);
   return (
     <View style={styles.error} testID="configuration-error">
-      <Text style={styles.errorTitle}>Kestrune is not configured</Text>
+      {/* Drawn before any language is loaded, so in English; the problems are for developers. */}
+      <Text style={styles.errorTitle}>{i18n._(msg`Kestrune is not configured`)}</Text>
       {problems.map((problem) => (
         <Text key={problem}>{problem}</Text>
       ))}

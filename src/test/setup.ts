@@ -28,6 +28,31 @@ jest.mock('@/platform/localization', () => ({
 beforeEach(async () => {
   await require('@/i18n').activateLanguage('en');
 });
+// Every render sits inside the language provider, as everything the app draws does.
+type MockWrapper = (props: { children: unknown }) => unknown;
+jest.mock('@testing-library/react-native', () => {
+  const actual = jest.requireActual('@testing-library/react-native');
+  const { createElement } = jest.requireActual('react');
+  const withLanguage = (Inner?: MockWrapper) =>
+    function LanguageWrapper({ children }: { children: unknown }) {
+      const { LanguageProvider } = require('@/i18n');
+      return createElement(
+        LanguageProvider,
+        null,
+        Inner ? createElement(Inner, null, children) : children,
+      );
+    };
+  const wrapped: Record<string, unknown> = {
+    render: (ui: unknown, options?: { wrapper?: MockWrapper }) =>
+      actual.render(ui, { ...options, wrapper: withLanguage(options?.wrapper) }),
+    renderHook: (hook: unknown, options?: { wrapper?: MockWrapper }) =>
+      actual.renderHook(hook, { ...options, wrapper: withLanguage(options?.wrapper) }),
+  };
+  // A proxy, not a copy: `screen` is a live binding the library replaces on each render.
+  return new Proxy(actual, {
+    get: (target, key: string) => (key in wrapped ? wrapped[key] : target[key]),
+  });
+});
 
 beforeEach(() => {
   // No test reaches the network: a request nobody expected answers 404.

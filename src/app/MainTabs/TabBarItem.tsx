@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
@@ -24,6 +25,8 @@ type TabBarItemProps = {
 
 /** One item of the bar: its icon above its label; the scan item raises a round button instead. */
 export function TabBarItem({ item, isFocused, isCompact, onPress }: TabBarItemProps) {
+  const { t } = useLingui();
+  const label = t(item.label);
   const tint = isFocused ? FOCUSED : IDLE;
   const isScan = item.name === 'qrScanner';
   return (
@@ -33,7 +36,7 @@ export function TabBarItem({ item, isFocused, isCompact, onPress }: TabBarItemPr
     <Pressable
       role="tab"
       aria-selected={isFocused}
-      accessibilityLabel={isScan ? 'Scan to charge' : item.label}
+      accessibilityLabel={isScan ? t`Scan to charge` : label}
       testID={`tab-${item.name}`}
       onPress={onPress}
       {...keyboard.spaceActivates(onPress)}
@@ -57,7 +60,7 @@ export function TabBarItem({ item, isFocused, isCompact, onPress }: TabBarItemPr
         />
       )}
       <Title typography="caption" color={tint}>
-        {item.label}
+        {label}
       </Title>
     </Pressable>
   );

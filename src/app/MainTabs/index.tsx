@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
@@ -29,6 +30,7 @@ const tabScreens: Record<keyof MainTabsParamList, ComponentType> = {
 
 /** The five tabs, all built at once, under the app's own tab bar; hosts the filter sheet. */
 export function MainTabs() {
+  const { t } = useLingui();
   // Each build of the tabs (start, login, logout) asks for the profile anew.
   const { data: profile } = useGetUserProfileQuery(undefined, { refetchOnMountOrArgChange: true });
   return (
@@ -43,7 +45,7 @@ export function MainTabs() {
             key={name}
             name={name}
             component={tabScreens[name]}
-            options={{ title: label }}
+            options={{ title: t(label) }}
           />
         ))}
       </Tabs.Navigator>

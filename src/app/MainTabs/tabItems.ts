@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import type { ImageSourcePropType } from 'react-native';
 
 import { icons } from '@/assets';
@@ -5,21 +7,21 @@ import type { MainTabsParamList } from '@/navigation/types';
 
 export type TabItem = {
   name: keyof MainTabsParamList;
-  label: string;
+  label: MessageDescriptor;
   icon: ImageSourcePropType;
   focusedIcon?: ImageSourcePropType;
 };
 
 /** The tabs in bar order. */
 export const tabItems: TabItem[] = [
-  { name: 'nearby', label: 'Nearby', icon: icons.MapIcon },
+  { name: 'nearby', label: msg`Nearby`, icon: icons.MapIcon },
   {
     name: 'favorite',
-    label: 'Favorites',
+    label: msg`Favorites`,
     icon: icons.HeartUnfilledIcon,
     focusedIcon: icons.HeartIcon,
   },
-  { name: 'qrScanner', label: 'Scan', icon: icons.ScannerIcon },
-  { name: 'tripPlan', label: 'My trips', icon: icons.TripIcon },
-  { name: 'options', label: 'Settings', icon: icons.SettingsIcon },
+  { name: 'qrScanner', label: msg`Scan`, icon: icons.ScannerIcon },
+  { name: 'tripPlan', label: msg`My trips`, icon: icons.TripIcon },
+  { name: 'options', label: msg`Settings`, icon: icons.SettingsIcon },
 ];

@@ -1,4 +1,6 @@
 import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react';
 import { NavigationContainer } from '@react-navigation/native';
 import {
   createNativeStackNavigator,
@@ -161,16 +163,24 @@ const defaultOptions: NativeStackNavigationOptions = { headerShown: false, gestu
 
 const pageOrigin = appInfo.getPageOrigin();
 
-const documentTitle = {
-  formatter: (options?: { title?: string }) =>
-    options?.title ? `${options.title} - Kestrune` : 'Kestrune',
-};
-
 // Hiding an already hidden launch screen does nothing, so every ready event may ask.
 const hideSplash = () => splash.hide();
 
 export function StackNavigator() {
   const store = useStore<RootState>();
+  // `_` is bound anew for each language.
+  const { _ } = useLingui();
+  // A new formatter makes the navigation library write the page title again: a new language
+  // shows at once in the browser's tab too.
+  const documentTitle = useMemo(
+    () => ({
+      formatter: (options?: { title?: string }) => {
+        const title = options?.title;
+        return title ? _(msg`${title} - Kestrune`) : _(msg`Kestrune`);
+      },
+    }),
+    [_],
+  );
   // The stored token is in the store before the stack is drawn (the persistence gate waits).
   const linking = useMemo(
     () => createLinking(pageOrigin, () => !!store.getState().auth.token),

@@ -22,6 +22,7 @@ const iconFiles = {
   FacebookIcon: require('./FacebookIcon.png'),
   FilterBarIcon: require('./FilterBarIcon.png'),
   FilterIcon: require('./FilterIcon.png'),
+  LanguageIcon: require('./LanguageIcon.png'),
   FoodIcon: require('./FoodIcon.png'),
   FullscreenIcon: require('./FullscreenIcon.png'),
   GBTDCIcon: require('./GBTDCIcon.png'),

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -31,6 +32,7 @@ export function BottomSheet({
   headerContent,
   children,
 }: BottomSheetProps) {
+  const { t } = useLingui();
   const maxHeight = useSheetMaxHeight();
   return (
     <SlideUpSheet
@@ -44,7 +46,7 @@ export function BottomSheet({
         <View style={styles.header}>
           <Title>{title}</Title>
           {closeButton && (
-            <TouchableOpacity onPress={toggle} accessibilityLabel="Close" testID="sheet-close">
+            <TouchableOpacity onPress={toggle} accessibilityLabel={t`Close`} testID="sheet-close">
               <Icon source={icons.MapIcon} />
             </TouchableOpacity>
           )}

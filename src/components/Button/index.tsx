@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import {
   ActivityIndicator,
@@ -45,6 +46,7 @@ export function Button({
   accessibilityState,
   ...rest
 }: ButtonProps) {
+  const { t } = useLingui();
   const labelColor = clear ? colors.brand.primaryDark : colors.neutral['white-100'];
   const label =
     typeof children === 'string' || typeof children === 'number' ? (
@@ -74,7 +76,7 @@ export function Button({
           <ActivityIndicator
             size="small"
             color={colors.neutral['white-100']}
-            accessibilityLabel="Please wait"
+            accessibilityLabel={t`Please wait`}
           />
         ) : (
           label

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -38,6 +39,7 @@ export function ConfirmationModal({
   confirmationAction,
   actionButtonColor = colors.secondary['red-120'],
 }: ConfirmationModalProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const cancel = () => closeModal?.(false);
 
@@ -54,7 +56,11 @@ export function ConfirmationModal({
           <Title typography="heading6" style={styles.title}>
             {title}
           </Title>
-          <TouchableOpacity onPress={cancel} accessibilityLabel="Close" testID="confirmation-close">
+          <TouchableOpacity
+            onPress={cancel}
+            accessibilityLabel={t`Close`}
+            testID="confirmation-close"
+          >
             <Icon source={icons.CloseIcon} />
           </TouchableOpacity>
         </View>
@@ -64,10 +70,12 @@ export function ConfirmationModal({
         <View style={styles.actions}>
           <TouchableOpacity
             onPress={cancel}
-            accessibilityLabel="Cancel"
+            accessibilityLabel={t`Cancel`}
             testID="confirmation-cancel"
           >
-            <Title typography="body3">Cancel</Title>
+            <Title typography="body3">
+              <Trans>Cancel</Trans>
+            </Title>
           </TouchableOpacity>
           <TouchableOpacity
             onPress={confirmationAction}

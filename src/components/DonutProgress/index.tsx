@@ -1,6 +1,8 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, Text, View } from 'react-native';
 import Svg, { Circle } from 'react-native-svg';
 
+import { useFormat } from '@/i18n';
 import { colors } from '@/theme';
 
 import { useTweenedNumber } from './useTweenedNumber';
@@ -31,19 +33,23 @@ export function DonutProgress({
   color = colors.brand.primary,
   textColor,
   max = 100,
-  accessibilityLabel = 'Progress',
+  accessibilityLabel,
 }: DonutProgressProps) {
+  const { t } = useLingui();
+  const format = useFormat();
   const shown = useTweenedNumber(percentage, duration, delay);
   const half = radius + strokeWidth;
   const circumference = 2 * Math.PI * radius;
   const fraction = max > 0 ? Math.min(1, Math.max(0, shown / max)) : 0;
   const rounded = Math.round(shown);
+  const label = accessibilityLabel ?? t`Progress`;
+  const percent = format.digits(Math.round(percentage));
   return (
     <View
       style={{ width: radius * 2, height: radius * 2 }}
       accessible
       accessibilityRole="progressbar"
-      accessibilityLabel={`${accessibilityLabel} ${Math.round(percentage)}%`}
+      accessibilityLabel={t`${label} ${percent}%`}
       accessibilityValue={{ min: 0, max, now: Math.round(percentage) }}
       testID="donut-progress"
     >
@@ -69,6 +75,7 @@ export function DonutProgress({
           strokeDashoffset={circumference * (1 - fraction)}
           fill="none"
           // The circle's path starts at three o'clock: turning it back a quarter starts at the top.
+          // eslint-disable-next-line lingui/no-unlocalized-strings -- a drawing instruction
           transform={`rotate(-90 ${half} ${half})`}
           testID="donut-progress-arc"
         />
@@ -79,7 +86,7 @@ export function DonutProgress({
             style={{ fontSize: radius / 2.5, fontWeight: '600', color: textColor ?? color }}
             testID="donut-progress-value"
           >
-            {`${rounded}%`}
+            {`${format.digits(rounded)}%`}
           </Text>
         </View>
       </View>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'styled-components/native';
@@ -36,6 +37,7 @@ export function Header({
   hPadding,
   vPadding,
 }: HeaderProps) {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const theme = useTheme();
 
@@ -62,7 +64,7 @@ export function Header({
         <TouchableOpacity
           onPress={goBack}
           hitSlop={defaultHitSlop}
-          accessibilityLabel="Go back"
+          accessibilityLabel={t`Go back`}
           testID="header-back"
         >
           <Icon source={icons.RightIcon} style={styles.backArrow} />

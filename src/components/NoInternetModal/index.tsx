@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { icons, images } from '@/assets';
@@ -19,13 +20,14 @@ export type NoInternetModalProps = {
 
 /** The offline dialog. A tap anywhere but on the retry button dismisses it. */
 export function NoInternetModal({ visible, retryConnectionHandler, toggle }: NoInternetModalProps) {
+  const { t } = useLingui();
   return (
-    <Modal open={visible} toggle={toggle} aria-label="No Internet Connection">
+    <Modal open={visible} toggle={toggle} aria-label={t`No Internet Connection`}>
       <Pressable
         style={StyleSheet.absoluteFill}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={t`Dismiss`}
         testID="no-internet-dismiss"
       />
       {/* Taps on the card outside the button fall through to the dismissing layer beneath. */}
@@ -35,10 +37,12 @@ export function NoInternetModal({ visible, retryConnectionHandler, toggle }: NoI
           <View style={styles.message} role="alert">
             <Image source={images.NoInternetIllu} width={180} height={140} />
             <Title typography="heading6" textAlign="center">
-              No Internet Connection
+              <Trans>No Internet Connection</Trans>
             </Title>
             <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
-              Please ensure your internet connection to view available charging stations
+              <Trans>
+                Please ensure your internet connection to view available charging stations
+              </Trans>
             </Title>
           </View>
           <Button secondary onPress={retryConnectionHandler} testID="retry-connection">
@@ -49,7 +53,7 @@ export function NoInternetModal({ visible, retryConnectionHandler, toggle }: NoI
                 tintColor={colors.neutral['white-100']}
               />
               <Title typography="button" color={colors.neutral['white-100']}>
-                Retry Connection
+                <Trans>Retry Connection</Trans>
               </Title>
             </View>
           </Button>

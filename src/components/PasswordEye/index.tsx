@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet } from 'react-native';
 
 import { icons } from '@/assets';
@@ -17,13 +18,14 @@ export type PasswordEyeProps = {
 
 /** The eye at the end of a password field; a press hides or shows the entry. */
 export function PasswordEye({ isHidden, onToggle, showsState = false, testID }: PasswordEyeProps) {
+  const { t } = useLingui();
   const isOpenEye = !showsState || isHidden;
   return (
     <TouchableOpacity
       onPress={onToggle}
       hitSlop={defaultHitSlop}
       accessibilityRole="button"
-      accessibilityLabel={isHidden ? 'Show password' : 'Hide password'}
+      accessibilityLabel={isHidden ? t`Show password` : t`Hide password`}
       testID={testID}
       style={styles.target}
     >

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, type ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
@@ -52,6 +53,7 @@ export function SlideUpSheet({
   panelStyle,
   children,
 }: SlideUpSheetProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const { deviceHeight } = useScaling();
   const offset = useSharedValue(deviceHeight);
@@ -76,7 +78,7 @@ export function SlideUpSheet({
         style={[StyleSheet.absoluteFill, { backgroundColor: backdropColor }]}
         onPress={toggle}
         accessibilityRole="button"
-        accessibilityLabel="Dismiss"
+        accessibilityLabel={t`Dismiss`}
         testID="sheet-backdrop"
       />
       <View style={styles.bottom}>

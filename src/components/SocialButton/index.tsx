@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { icons } from '@/assets';
@@ -40,18 +41,19 @@ function Pill({
 
 /** The social sign-in pills: Google everywhere, Apple where Sign in with Apple exists. */
 export function SocialButton({ onGooglePress, onApplePress }: SocialButtonProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.column}>
       <Pill
         icon={icons.GoogleIcon}
-        label="Continue with Google"
+        label={t`Continue with Google`}
         onPress={onGooglePress}
         testID="social-google"
       />
       {appleSignIn.isAvailable() && (
         <Pill
           icon={icons.AppleIcon}
-          label="Continue with Apple"
+          label={t`Continue with Apple`}
           onPress={onApplePress}
           testID="social-apple"
         />

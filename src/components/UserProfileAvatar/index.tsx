@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet } from 'react-native';
 
 import { images } from '@/assets';
@@ -9,6 +10,7 @@ const AVATAR_SIZE = 40;
 
 /** The signed-in user's social account picture, or the app logo when there is none. */
 export function UserProfileAvatar() {
+  const { t } = useLingui();
   const photo = useAppSelector((state) => state.userSetting.socialUserInfo.photo);
   if (typeof photo === 'string' && photo !== '') {
     return (
@@ -17,7 +19,7 @@ export function UserProfileAvatar() {
         size={AVATAR_SIZE}
         borderRadius={AVATAR_SIZE / 2}
         resizeMode="cover"
-        accessibilityLabel="Profile picture"
+        accessibilityLabel={t`Profile picture`}
         testID="avatar-photo"
       />
     );
@@ -27,7 +29,7 @@ export function UserProfileAvatar() {
       source={images.KestruneLogo}
       size={AVATAR_SIZE}
       style={styles.logo}
-      accessibilityLabel="Kestrune logo"
+      accessibilityLabel={t`Kestrune logo`}
       testID="avatar-logo"
     />
   );

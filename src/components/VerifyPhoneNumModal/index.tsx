@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
@@ -17,6 +18,7 @@ export type VerifyPhoneNumModalProps = {
 
 /** Asks a driver without a verified phone number to add one before scan-to-charge. */
 export function VerifyPhoneNumModal({ open, toggle }: VerifyPhoneNumModalProps) {
+  const { t } = useLingui();
   const handleEnterPhoneNumber = () => {
     toggle();
     // The profile's phone row leads on to the number entry.
@@ -24,21 +26,21 @@ export function VerifyPhoneNumModal({ open, toggle }: VerifyPhoneNumModalProps) 
   };
 
   return (
-    <Modal open={open} toggle={toggle} aria-label="Verify your phone number">
+    <Modal open={open} toggle={toggle} aria-label={t`Verify your phone number`}>
       <View style={styles.centre}>
         <View style={styles.card} testID="verify-phone-dialog">
           <Image source={images.PhoneNUmberImg} width={180} height={140} />
           <Title typography="heading5" textAlign="center">
-            Welcome!
+            <Trans>Welcome!</Trans>
           </Title>
           <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
-            Please verify your phone number to continue using scan-to-charge.
+            <Trans>Please verify your phone number to continue using scan-to-charge.</Trans>
           </Title>
           <Button secondary onPress={handleEnterPhoneNumber} testID="verify-phone-enter">
-            Enter Phone Number
+            {t`Enter Phone Number`}
           </Button>
           <Button clear onPress={toggle} testID="verify-phone-skip">
-            Skip for now
+            {t`Skip for now`}
           </Button>
         </View>
       </View>

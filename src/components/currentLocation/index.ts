@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { device } from '@/platform/device';
 import { isPositionError, location, type Position } from '@/platform/location';
 import { POSITION_TIMEOUT_MS } from '@/utils/location';
@@ -23,7 +25,7 @@ export async function getCurrentLocation(options: CurrentLocationOptions = {}): 
     return { latitude, longitude };
   } catch (error) {
     if (isPositionError(error) && error.code === 'PERMISSION_DENIED') {
-      ToastMessage.showError('Please enable location');
+      ToastMessage.showError(t`Please enable location`);
     }
     throw error;
   }

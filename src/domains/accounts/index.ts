@@ -1,4 +1,10 @@
-export { hasPhoneNumber, isLoggedIn, useGetUserProfileQuery, userApi } from './userApi';
+export {
+  hasPhoneNumber,
+  isLoggedIn,
+  useGetUserProfileQuery,
+  useSaveAccountLanguageMutation,
+  userApi,
+} from './userApi';
 export type { UserProfile } from './userApi';
 export { deleteAccount, endExpiredSession, establishEmailLogin, logout } from './loginState';
 export {

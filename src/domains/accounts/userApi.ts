@@ -1,5 +1,6 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
+import { activeLanguage, type Language } from '@/i18n';
 import { API_Methods, baseQuery } from '@/services/baseQuery';
 import { USER_TAG } from '@/services/tags';
 
@@ -128,7 +129,15 @@ export const userApi = createApi({
       query: ({ name, email, password, password_confirmation }) => ({
         url: '/register',
         method: API_Methods.POST,
-        body: { name, email, password, password_confirmation, clientType: CLIENT_TYPE },
+        // The backend writes the account's e-mails and text messages in the app's language.
+        body: {
+          name,
+          email,
+          password,
+          password_confirmation,
+          clientType: CLIENT_TYPE,
+          language: activeLanguage(),
+        },
       }),
       transformResponse: decodeAccountReply,
       invalidatesTags: userAfterSuccess,
@@ -209,6 +218,15 @@ export const userApi = createApi({
       transformResponse: decodeAccountReply,
       invalidatesTags: userAfterSuccess,
     }),
+    saveAccountLanguage: build.mutation<AccountReply, Language>({
+      query: (language) => ({
+        url: 'user/language',
+        method: API_Methods.PUT,
+        headers: JSON_CONTENT,
+        body: { language },
+      }),
+      transformResponse: decodeAccountReply,
+    }),
     resendOTP: build.mutation<AccountReply, void>({
       query: () => ({ url: 'user/resend-otp', method: API_Methods.PUT, headers: JSON_CONTENT }),
       transformResponse: decodeAccountReply,
@@ -230,4 +248,5 @@ export const {
   useVerifyOTPMutation,
   useResendOTPMutation,
   useResendConfirmationMutation,
+  useSaveAccountLanguageMutation,
 } = userApi;

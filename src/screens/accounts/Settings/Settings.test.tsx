@@ -115,12 +115,12 @@ describe('pages opened from the rows', () => {
     [
       'settings-privacy',
       'webView',
-      { url: `${config.BASE_URL}/app/privacy`, title: 'Privacy Policy' },
+      { url: `${config.BASE_URL}/app/privacy?lang=en`, title: 'Privacy Policy' },
     ],
     [
       'settings-terms',
       'webView',
-      { url: `${config.BASE_URL}/app/terms-and-conditions`, title: 'Terms & Conditions' },
+      { url: `${config.BASE_URL}/app/terms-and-conditions?lang=en`, title: 'Terms & Conditions' },
     ],
   ])('%s opens %s', async (row, route, params) => {
     await renderSettings();
@@ -140,7 +140,7 @@ describe('logout and deletion', () => {
 
     await fireEvent.press(screen.getByTestId('settings-logout'));
     expect(
-      screen.getByText("You are about to be logged out. Don't worry you can always log back in."),
+      screen.getByText("You are about to be logged out. Don't worry, you can always log back in."),
     ).toBeOnTheScreen();
     expect(await getAuthToken()).toBe('tok');
     await fireEvent.press(screen.getByTestId('confirmation-confirm'));
@@ -196,5 +196,49 @@ describe('logout and deletion', () => {
     expect(backend.requestsTo('DELETE /user/delete')).toHaveLength(1);
     expect(await getAuthToken()).toBeUndefined();
     expect(toastTexts()).toEqual(['success: User deleted successfully']);
+  });
+});
+
+describe('the language', () => {
+  it('follows a choice at once, keeps it in the stored settings and gives it to the account', async () => {
+    const backend = await renderSettings({
+      token: 'tok',
+      routes: { 'PUT /user/language': { body: { success: true, language: 'ne' } } },
+    });
+    await waitFor(() => expect(headerLines()).toEqual(['Asha Rai', 'asha@example.com']));
+    expect(screen.getByText('Wallet')).toBeOnTheScreen();
+
+    await fireEvent.press(screen.getByTestId('settings-language'));
+    await fireEvent.press(screen.getByTestId('settings-language-ne'));
+
+    expect(await screen.findByText('वालेट')).toBeOnTheScreen();
+    expect(screen.getByText('सेटिङ')).toBeOnTheScreen();
+    expect(store.getState().userSetting.language).toBe('ne');
+    await waitFor(() => expect(backend.requestsTo('PUT /user/language')).toHaveLength(1));
+    expect(backend.requestsTo('PUT /user/language')[0].body).toEqual({ language: 'ne' });
+
+    await fireEvent.press(screen.getByTestId('settings-language'));
+    await fireEvent.press(screen.getByTestId('settings-language-en'));
+    expect(await screen.findByText('Wallet')).toBeOnTheScreen();
+  });
+
+  it('logged out, is kept on the phone only', async () => {
+    const backend = await renderSettings({ profile: { status: 401, body: {} } });
+    await fireEvent.press(await screen.findByTestId('settings-language'));
+    await fireEvent.press(screen.getByTestId('settings-language-ne'));
+    expect(await screen.findByText('वालेट')).toBeOnTheScreen();
+    expect(backend.requestsTo('PUT /user/language')).toHaveLength(0);
+  });
+
+  it('opens in the stored language after a restart', async () => {
+    const persisted = {
+      root: JSON.stringify({
+        userSetting: JSON.stringify({ drawerHeader: true, socialUserInfo: {}, language: 'ne' }),
+      }),
+    };
+    fakeBackend({});
+    await renderWithProviders(<SettingsScreen />, { route: 'settings', persisted });
+    expect(await screen.findByText('वालेट')).toBeOnTheScreen();
+    expect(screen.getByText('गोपनीयता नीति')).toBeOnTheScreen();
   });
 });

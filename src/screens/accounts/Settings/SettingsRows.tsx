@@ -1,7 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { MenuOption } from '@/components';
+import { useLanguage } from '@/i18n';
 import { navigate } from '@/navigation/navigationFunctions';
 import { colors } from '@/theme';
 
@@ -9,18 +11,20 @@ import { legalPageUrl, legalPages } from './legalPages';
 
 /** Wallet, sessions, about and the legal pages; the account's own rows lead to login when logged out. */
 export function SettingsRows({ isLoggedIn }: { isLoggedIn: boolean }) {
+  const { t } = useLingui();
+  const language = useLanguage();
   const openWebPage = (page: keyof typeof legalPages) =>
-    navigate('webView', { url: legalPageUrl(page), title: legalPages[page].title });
+    navigate('webView', { url: legalPageUrl(page, language), title: t(legalPages[page].title) });
   return (
     <View style={styles.card}>
       <MenuOption
-        label="Wallet"
+        label={t`Wallet`}
         icon={icons.WalletIcon}
         onPress={() => (isLoggedIn ? navigate('wallet') : navigate('login'))}
         testID="settings-wallet"
       />
       <MenuOption
-        label="Charging Sessions"
+        label={t`Charging Sessions`}
         icon={icons.ChargingSessionsIcon}
         noBorder
         onPress={() => (isLoggedIn ? navigate('sessions') : navigate('login'))}
@@ -28,19 +32,19 @@ export function SettingsRows({ isLoggedIn }: { isLoggedIn: boolean }) {
       />
       <View style={styles.gap} />
       <MenuOption
-        label="About Us"
+        label={t`About Us`}
         icon={icons.AboutIcon}
         onPress={() => navigate('aboutUs')}
         testID="settings-about"
       />
       <MenuOption
-        label="Privacy Policy"
+        label={t`Privacy Policy`}
         icon={icons.PrivacyIcon}
         onPress={() => openWebPage('privacy')}
         testID="settings-privacy"
       />
       <MenuOption
-        label="Terms & Conditions"
+        label={t`Terms & Conditions`}
         icon={icons.TermsIcon}
         onPress={() => openWebPage('terms')}
         testID="settings-terms"
@@ -58,10 +62,11 @@ export function AccountRows({
   onDelete: () => void;
   onLogout: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <View style={styles.card}>
       <MenuOption
-        label="Delete account"
+        label={t`Delete account`}
         icon={icons.DeleteIcon}
         iconColor={colors.secondary['red-100']}
         showRightIcon={false}
@@ -69,7 +74,7 @@ export function AccountRows({
         testID="settings-delete"
       />
       <MenuOption
-        label="Logout"
+        label={t`Logout`}
         icon={icons.LogoutIcon}
         iconColor={colors.secondary['red-100']}
         noBorder

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -27,10 +28,12 @@ import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { colors, SCAN_BUTTON_RISE } from '@/theme';
 import { config } from '@/utils/config';
 
+import { LanguageRow } from './LanguageRow';
 import { AccountRows, SettingsRows } from './SettingsRows';
 
 /** The settings tab (and route): who is logged in, the account's pages, about, legal, logout. */
 export function SettingsScreen() {
+  const { t } = useLingui();
   const route = useRoute();
   const dispatch = useAppDispatch();
   const { token } = useGetAuthToken();
@@ -46,6 +49,7 @@ export function SettingsScreen() {
   }, [token, refetch]);
 
   const isLoggedIn = isLoggedInRule(token, profile);
+  const maker = config.makerShortName;
 
   const handleLogout = () =>
     logout({ dispatch, socialUserInfo, token, closeDialog: () => setLogoutOpen(false) });
@@ -73,7 +77,7 @@ export function SettingsScreen() {
 
   return (
     <SafeAreaView edges={['top']}>
-      <Header title="Settings" hideArrow={route.name === 'options'} />
+      <Header title={t`Settings`} hideArrow={route.name === 'options'} />
       <ScrollView contentContainerStyle={styles.content} testID="settings-screen">
         <TouchableOpacity
           style={styles.headerCard}
@@ -83,43 +87,52 @@ export function SettingsScreen() {
           {isLoggedIn && profile ? (
             <ProfileHeader title={profile.name} subtitle={profile.email} />
           ) : (
-            <ProfileHeader title="Kestrune" subtitle="Sign in for more features" />
+            <ProfileHeader title="Kestrune" subtitle={t`Sign in for more features`} />
           )}
           <Icon source={icons.RightIcon} size={20} />
         </TouchableOpacity>
         {isLoggedIn && <UnconfirmedEmailNotice profile={profile} />}
+        <View style={styles.languageCard}>
+          <LanguageRow isLoggedIn={isLoggedIn} />
+        </View>
         <SettingsRows isLoggedIn={isLoggedIn} />
         {isLoggedIn && (
           <AccountRows onDelete={() => setDeleteOpen(true)} onLogout={() => setLogoutOpen(true)} />
         )}
         <View style={styles.footer}>
           <Title typography="caption" color={colors.neutral['grey-60']}>
-            {'Made with  '}
+            <Trans comment="Before the heart of the settings footer: Made with ♥ in Nepal">
+              Made with
+            </Trans>
+            {'  '}
           </Title>
           <Icon source={icons.HeartIcon} size={14} tintColor={colors.secondary['red-100']} />
           <Title typography="caption" color={colors.neutral['grey-60']}>
-            {'   in Nepal'}
+            {'   '}
+            <Trans comment="After the heart of the settings footer: Made with ♥ in Nepal">
+              in Nepal
+            </Trans>
           </Title>
           <View style={styles.dot} />
           <Title typography="caption" color={colors.neutral['grey-60']}>
-            {`by ${config.makerShortName}`}
+            <Trans>by {maker}</Trans>
           </Title>
         </View>
       </ScrollView>
       <ConfirmationModal
         openModal={isLogoutOpen}
         closeModal={() => setLogoutOpen(false)}
-        title={'Are you sure you want\nto Logout?'}
-        body="You are about to be logged out. Don't worry you can always log back in."
-        confirmationActionLabel="Logout"
+        title={t`Are you sure you want\nto log out?`}
+        body={t`You are about to be logged out. Don't worry, you can always log back in.`}
+        confirmationActionLabel={t`Logout`}
         confirmationAction={() => void handleLogout()}
       />
       <ConfirmationModal
         openModal={isDeleteOpen}
         closeModal={() => setDeleteOpen(false)}
-        title={'Are you sure you want\nto Delete your account?'}
-        body="You are about to delete your account. This action cannot be undone."
-        confirmationActionLabel="Delete account"
+        title={t`Are you sure you want\nto delete your account?`}
+        body={t`You are about to delete your account. This action cannot be undone.`}
+        confirmationActionLabel={t`Delete account`}
         confirmationAction={() => void handleDelete()}
       />
     </SafeAreaView>
@@ -138,6 +151,12 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     borderRadius: 12,
     backgroundColor: colors.neutral['white-100'],
+  },
+  languageCard: {
+    backgroundColor: colors.neutral['white-100'],
+    borderRadius: 12,
+    paddingHorizontal: 16,
+    marginBottom: 16,
   },
   footer: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', marginTop: 8 },
   dot: {
