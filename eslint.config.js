@@ -135,7 +135,15 @@ const LOCALIZED_FILES = [
 const unlocalizedStrings = [
   'error',
   {
-    ignore: ['^Kestrune$', '^(?![A-Z])\\S+$', '^[A-Z0-9_.-]+$', '^[^A-Za-z]*$', '^[A-Z][a-z]+[A-Z]\\w*$'],
+    ignore: [
+      '^Kestrune$',
+      '^(Apple|Google) Maps$',
+      '^rgba?\\(',
+      '^(?![A-Z])\\S+$',
+      '^[A-Z0-9_.-]+$',
+      '^[^A-Za-z]*$',
+      '^[A-Z][a-z]+[A-Z]\\w*$',
+    ],
     ignoreNames: [
       { regex: { pattern: '^[A-Z0-9_]+$' } },
       {
@@ -160,11 +168,12 @@ const unlocalizedStrings = [
       'useRoute',
       'dispatch',
       'jest.*',
+      'Set',
     ],
   },
 ];
 
-const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**'];
+const TEST_FILES = ['**/*.test.ts', '**/*.test.tsx', 'src/test/**', '**/testing/**'];
 
 module.exports = defineConfig([
   expoConfig,

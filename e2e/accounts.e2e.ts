@@ -291,7 +291,7 @@ test('the settings tab opens the about screen and a legal page', async () => {
   await page.getByTestId('settings-privacy').click();
   await page.waitForURL((url) => url.pathname === '/page', { timeout: 15_000 });
   const opened = new URL(page.url());
-  assert.equal(opened.searchParams.get('url'), `${journey.baseUrl}/app/privacy`);
+  assert.equal(opened.searchParams.get('url'), `${journey.baseUrl}/app/privacy?lang=en`);
   assert.equal(opened.searchParams.get('title'), 'Privacy Policy');
   await assertCovered(page, page.getByTestId('settings-privacy'), 'the settings rows');
   // The app's web view shows the backend's own page in front.

@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
+import { useLanguage } from '@/i18n';
 import { placesSearch, type PlaceSuggestion } from '@/platform/placesSearch';
 
 /** The place search waits this long after the last keystroke, unless told otherwise. */
@@ -11,6 +12,8 @@ export const SEARCH_DELAY_MS = 500;
  * focus opens nothing.
  */
 export function usePlaceSuggestions(delayMs = SEARCH_DELAY_MS) {
+  // Suggestions come in the app's language, and a place typed in Devanagari is found.
+  const language = useLanguage();
   const [text, setText] = useState('');
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
   const [hasNoPlaces, setHasNoPlaces] = useState(false);
@@ -36,7 +39,7 @@ export function usePlaceSuggestions(delayMs = SEARCH_DELAY_MS) {
     const timer = setTimeout(() => {
       const request = ++latestRequest.current;
       placesSearch
-        .autocomplete(query)
+        .autocomplete(query, language)
         .then((found) => {
           if (request === latestRequest.current && isOpen.current) showAnswer(found);
         })
@@ -45,7 +48,7 @@ export function usePlaceSuggestions(delayMs = SEARCH_DELAY_MS) {
         });
     }, delayMs);
     return () => clearTimeout(timer);
-  }, [text, delayMs, showAnswer]);
+  }, [text, delayMs, showAnswer, language]);
 
   const changeText = useCallback(
     (next: string) => {
@@ -102,14 +105,14 @@ export function usePlaceSuggestions(delayMs = SEARCH_DELAY_MS) {
     if (query === '' || chosenText.current === text) return undefined;
     const request = ++latestRequest.current;
     try {
-      const found = await placesSearch.autocomplete(query);
+      const found = await placesSearch.autocomplete(query, language);
       if (request !== latestRequest.current) return undefined;
       if (found.length === 0) showAnswer(found);
       return found[0];
     } catch {
       return undefined;
     }
-  }, [suggestions, text, showAnswer]);
+  }, [suggestions, text, showAnswer, language]);
 
   return {
     text,

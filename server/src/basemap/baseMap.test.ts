@@ -92,6 +92,7 @@ describe('the base map', () => {
     const kathmandu = baseMap.places.find((place) => place.name === 'Kathmandu');
     expect(kathmandu).toEqual({
       name: 'Kathmandu',
+      nameNe: 'काठमाडौं',
       lat: 27.717,
       lng: 85.324,
       minZoom: 7,

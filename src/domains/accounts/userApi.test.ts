@@ -37,6 +37,8 @@ describe('account endpoints', () => {
         password: 'pw',
         password_confirmation: 'pw',
         clientType: 'mobile',
+        // The account's e-mails and text messages are written in the app's language.
+        language: 'en',
       },
     ],
     [

@@ -8,6 +8,7 @@ export {
   useGetStationDetailsQuery,
 } from './stationApi';
 export { MapFilterModal, bottomSheetFilterModalRef, openMapFilterSheet } from './MapFilterModal';
+export { AMENITY_OPTIONS } from './MapFilterModal/filterOptions';
 export { decodeReview, decodeReviewList, isSameId } from './stationDetailsTypes';
 export type {
   ChargePointRecord,

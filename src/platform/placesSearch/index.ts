@@ -69,13 +69,15 @@ function assertAnswered(body: Loose): void {
 }
 
 export const placesSearch: PlacesSearchService = {
-  async autocomplete(input) {
-    const body = await getJson(webServiceUrl('autocomplete', { input, ...LOCATION_SEARCH_QUERY }));
+  async autocomplete(input, language = LOCATION_SEARCH_QUERY.language) {
+    const body = await getJson(
+      webServiceUrl('autocomplete', { input, ...LOCATION_SEARCH_QUERY, language }),
+    );
     assertAnswered(body);
     return decodeSuggestions(body);
   },
-  async placeDetails(placeId) {
-    const { key, language } = LOCATION_SEARCH_QUERY;
+  async placeDetails(placeId, language = LOCATION_SEARCH_QUERY.language) {
+    const { key } = LOCATION_SEARCH_QUERY;
     // Only these are read; asking for less also costs less.
     const params = { place_id: placeId, key, language, fields: 'geometry,formatted_address,name' };
     const body = await getJson(webServiceUrl('details', params));

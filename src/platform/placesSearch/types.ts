@@ -11,9 +11,10 @@ export type PlaceDetails = {
   name?: string;
 };
 
+/** `language`: the language the answers are written in ("en", "ne"); English by default. */
 export type PlacesSearchService = {
   /** Suggestions for typed text; rejects when the service cannot be reached or refuses. */
-  autocomplete(input: string): Promise<PlaceSuggestion[]>;
+  autocomplete(input: string, language?: string): Promise<PlaceSuggestion[]>;
   /** A place's position and viewport; null when the service knows no such place. */
-  placeDetails(placeId: string): Promise<PlaceDetails | null>;
+  placeDetails(placeId: string, language?: string): Promise<PlaceDetails | null>;
 };

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
@@ -82,10 +83,11 @@ export function BrandCell({
   isTicked: boolean;
   onPress: () => void;
 }) {
+  const { t } = useLingui();
   return (
     <FilterOptionCell
       optionKey={brand.slug}
-      label={brand.name === '' ? 'Unknown' : brand.name}
+      label={brand.name === '' ? t`Unknown` : brand.name}
       isTicked={isTicked}
       onPress={onPress}
       logoUrl={brand.logo}

@@ -1,3 +1,5 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,7 +17,7 @@ export type StationAmenitiesProps = {
 const AMENITY_ICON_SIZE = 28;
 
 // The names the filter sheet gives the same amenities, so the driver meets one word for each.
-const AMENITY_NAMES: ReadonlyMap<string, string> = new Map(
+const AMENITY_NAMES: ReadonlyMap<string, MessageDescriptor> = new Map(
   AMENITY_OPTIONS.map((option) => [option.key, option.label]),
 );
 
@@ -24,6 +26,7 @@ const AMENITY_NAMES: ReadonlyMap<string, string> = new Map(
  * keeps its slot empty.
  */
 export function StationAmenities({ amenities }: StationAmenitiesProps) {
+  const { t } = useLingui();
   const slots = useMemo(
     () =>
       (amenities ?? []).map((key) => ({
@@ -36,7 +39,7 @@ export function StationAmenities({ amenities }: StationAmenitiesProps) {
   if (slots.length === 0) {
     return (
       <Title typography="caption" color={colors.neutral['grey-60']}>
-        N/A
+        {t`N/A`}
       </Title>
     );
   }
@@ -61,7 +64,7 @@ export function StationAmenities({ amenities }: StationAmenitiesProps) {
           )}
           {source && name ? (
             <Title typography="caption" color={colors.neutral['grey-60']} textAlign="center">
-              {name}
+              {t(name)}
             </Title>
           ) : null}
         </View>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
@@ -21,15 +22,16 @@ export function NavigationAppChooser({
   onAppleMaps,
   onGoogleMaps,
 }: NavigationAppChooserProps) {
+  const { t } = useLingui();
   return (
-    <TransparentBottomSheet open={open} toggle={close} label="Select Navigation App">
+    <TransparentBottomSheet open={open} toggle={close} label={t`Select Navigation App`}>
       <View style={styles.panel} testID="navigation-app-chooser">
         <View style={styles.header}>
-          <Title typography="subtitle4">Select Navigation App</Title>
+          <Title typography="subtitle4">{t`Select Navigation App`}</Title>
           <TouchableOpacity
             onPress={close}
             hitSlop={defaultHitSlop}
-            accessibilityLabel="Close"
+            accessibilityLabel={t`Close`}
             testID="navigation-app-chooser-close"
           >
             <Icon source={icons.CloseIcon} />

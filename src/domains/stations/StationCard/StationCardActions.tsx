@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -15,6 +16,7 @@ import { openInAppleMaps, openInGoogleMaps } from './openLinks';
 
 /** "Details" and "Directions"; on iPhones the driver first picks a navigation app. */
 export function StationCardActions({ station }: { station: StationRecord }) {
+  const { t } = useLingui();
   const [isChooserOpen, setIsChooserOpen] = useState(false);
 
   const handleDirections = () => {
@@ -28,21 +30,21 @@ export function StationCardActions({ station }: { station: StationRecord }) {
       <TouchableOpacity
         onPress={() => navigate('stationDetails', { stationId: station.uuid })}
         style={[styles.pill, styles.outlined]}
-        accessibilityLabel="Details"
+        accessibilityLabel={t`Details`}
         testID="station-card-details"
       >
         <Icon source={icons.SearchFileIcon} size={18} tintColor={colors.neutral['grey-100']} />
-        <Title typography="body2">Details</Title>
+        <Title typography="body2">{t`Details`}</Title>
       </TouchableOpacity>
       <TouchableOpacity
         onPress={handleDirections}
         style={[styles.pill, styles.filled]}
-        accessibilityLabel="Directions"
+        accessibilityLabel={t`Directions`}
         testID="station-card-directions"
       >
         <Icon source={icons.GetDirectionV2Icon} size={18} tintColor={colors.neutral['white-100']} />
         <Title typography="body2" color={colors.neutral['white-100']}>
-          Directions
+          {t`Directions`}
         </Title>
       </TouchableOpacity>
       <NavigationAppChooser

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet, View } from 'react-native';
 
@@ -20,6 +21,7 @@ type StationCardHeaderProps = {
 
 /** The station's picture with the heart at its top right and the brand logo at its top left. */
 export function StationCardHeader({ station, isFavorite, onHeartPress }: StationCardHeaderProps) {
+  const { t } = useLingui();
   const hasLogo = station.vendor !== '' && station.vendor_logo !== '';
   return (
     <View style={styles.frame}>
@@ -42,7 +44,7 @@ export function StationCardHeader({ station, isFavorite, onHeartPress }: Station
         onPress={onHeartPress}
         hitSlop={defaultHitSlop}
         style={styles.heart}
-        accessibilityLabel={isFavorite ? 'Remove from favourites' : 'Add to favourites'}
+        accessibilityLabel={isFavorite ? t`Remove from favourites` : t`Add to favourites`}
         accessibilityState={{ checked: isFavorite }}
         testID="station-card-heart"
       >

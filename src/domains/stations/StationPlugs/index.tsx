@@ -1,9 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { Image } from '@/components/Image';
 import { Title } from '@/components/Title';
 import { getPlugIcon } from '@/domains/stations/stationIcons';
 import type { PlugRecord } from '@/domains/stations/stationTypes';
+import { useFormat } from '@/i18n';
 import { colors } from '@/theme';
 
 export type StationPlugsProps = {
@@ -17,10 +19,12 @@ const SPREAD_FROM = 3;
 
 /** The "Plugs" block: each plug's picture, its kind in capitals, and its power and current. */
 export function StationPlugs({ plugs }: StationPlugsProps) {
+  const { t } = useLingui();
+  const format = useFormat();
   const hasPlugs = !!plugs && plugs.length > 0;
   return (
     <View style={styles.block} testID="station-plugs">
-      <Title typography="body2">Plugs</Title>
+      <Title typography="body2">{t`Plugs`}</Title>
       {hasPlugs ? (
         <View
           style={[
@@ -39,7 +43,7 @@ export function StationPlugs({ plugs }: StationPlugsProps) {
               <View>
                 <Title typography="body3">{plug.plug.toUpperCase()}</Title>
                 <Title typography="caption" color={colors.neutral['grey-60']}>
-                  {`${plug.power} ${plug.type}`}
+                  {format.digits(`${plug.power} ${plug.type}`)}
                 </Title>
               </View>
             </View>
@@ -47,7 +51,7 @@ export function StationPlugs({ plugs }: StationPlugsProps) {
         </View>
       ) : (
         <Title typography="caption" color={colors.neutral['grey-60']}>
-          N/A
+          {t`N/A`}
         </Title>
       )}
     </View>

@@ -81,6 +81,7 @@ it('a good form is sent as typed; success shows the message and opens the notice
     password: 'Abcdef1!',
     password_confirmation: 'Abcdef1!',
     clientType: 'mobile',
+    language: 'en',
   });
   expect(toastTexts()).toEqual(['customSuccess: Registration successful.']);
   // The form below the notice keeps the name and address but not the passwords.

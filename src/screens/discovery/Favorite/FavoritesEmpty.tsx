@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
@@ -9,6 +10,7 @@ type FavoritesEmptyProps = { isLoading: boolean; isLoggedIn: boolean };
 
 /** What an empty favourites list shows: the loader while it loads, else why it is empty. */
 export function FavoritesEmpty({ isLoading, isLoggedIn }: FavoritesEmptyProps) {
+  const { t } = useLingui();
   if (isLoading) {
     return (
       <View style={styles.centre}>
@@ -21,20 +23,22 @@ export function FavoritesEmpty({ isLoading, isLoggedIn }: FavoritesEmptyProps) {
       <Image source={images.CarIllustration1} width={240} height={160} />
       {isLoggedIn ? (
         <Title typography="body2" textAlign="center">
-          No favorites added yet
+          {t`No favorites added yet`}
         </Title>
       ) : (
         <Title typography="body2" textAlign="center">
-          {'You need to '}
-          <Title
-            typography="body3"
-            color={colors.brand.primaryDark}
-            onPress={() => navigate('login')}
-            testID="favorites-login"
-          >
-            Login
-          </Title>
-          {' to view favorites'}
+          <Trans>
+            You need to{' '}
+            <Title
+              typography="body3"
+              color={colors.brand.primaryDark}
+              onPress={() => navigate('login')}
+              testID="favorites-login"
+            >
+              Login
+            </Title>{' '}
+            to view favorites
+          </Trans>
         </Title>
       )}
     </View>

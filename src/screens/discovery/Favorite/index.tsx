@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
@@ -14,6 +15,7 @@ const NO_STATIONS: StationRecord[] = [];
 
 /** The Favorites tab: the driver's favourite stations, the latest added first. */
 export function Favorite() {
+  const { t } = useLingui();
   const token = useAppSelector((state) => state.auth.token);
   const { data: profile } = useGetUserProfileQuery();
   // Asked anew whenever the screen is built, so a new login never sees the last one's list.
@@ -30,7 +32,7 @@ export function Favorite() {
 
   return (
     <SafeAreaView edges={['top']}>
-      <Header title="Favorites" hideArrow />
+      <Header title={t`Favorites`} hideArrow />
       <FlatList
         data={stations}
         keyExtractor={(station) => station.uuid}
@@ -44,7 +46,7 @@ export function Favorite() {
           <RefreshControl
             refreshing={isRefreshing}
             onRefresh={handleRefresh}
-            title="Pull to refresh"
+            title={t`Pull to refresh`}
             tintColor={colors.brand.primary}
             colors={[colors.brand.primary]}
           />

@@ -1,3 +1,5 @@
+import { useLingui } from '@lingui/react/macro';
+
 import { icons } from '@/assets';
 import { Icon } from '@/components';
 import { colors } from '@/theme';
@@ -11,10 +13,11 @@ export type FullscreenButtonProps = {
 };
 
 export function FullscreenButton({ handlePress, state }: FullscreenButtonProps) {
+  const { t } = useLingui();
   return (
     <HideButtonTouchable
       onPress={handlePress}
-      accessibilityLabel={state ? 'Leave full screen' : 'Full screen'}
+      accessibilityLabel={state ? t`Leave full screen` : t`Full screen`}
       testID="map-fullscreen"
     >
       <Icon

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
@@ -25,11 +26,12 @@ export function MapButtons({
   onFullscreenPress,
   bottom,
 }: MapButtonsProps) {
+  const { t } = useLingui();
   return (
     <View style={[styles.stack, { bottom }]} pointerEvents="box-none">
       <HideButtonTouchable
         onPress={onFilterPress}
-        accessibilityLabel="Filter stations"
+        accessibilityLabel={t`Filter stations`}
         testID="map-filter"
       >
         <Icon source={icons.FilterBarIcon} size={22} tintColor={colors.neutral['grey-100']} />
@@ -37,7 +39,7 @@ export function MapButtons({
       </HideButtonTouchable>
       <HideButtonTouchable
         onPress={onLocatePress}
-        accessibilityLabel="My location"
+        accessibilityLabel={t`My location`}
         testID="map-locate"
       >
         <Icon source={icons.TargetIcon} size={22} tintColor={colors.neutral['grey-100']} />

@@ -1,8 +1,10 @@
+import { useLingui } from '@lingui/react/macro';
 import { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Keyboard, StyleSheet, View, useWindowDimensions } from 'react-native';
 
 import { icons } from '@/assets';
 import { Container, Icon, TextInput, Title, Touchable, usePlaceSuggestions } from '@/components';
+import { useLanguage } from '@/i18n';
 import { placesSearch, type PlaceSuggestion } from '@/platform/placesSearch';
 import { colors } from '@/theme';
 
@@ -30,6 +32,8 @@ export type SearchLocationProps = {
 
 /** The place search box with its suggestion rows. */
 export function SearchLocation({ onItemPress, ref }: SearchLocationProps) {
+  const { t } = useLingui();
+  const language = useLanguage();
   const { width, height } = useWindowDimensions();
   const search = usePlaceSuggestions();
   const { text, suggestions, hasNoPlaces, changeText } = search;
@@ -74,7 +78,7 @@ export function SearchLocation({ onItemPress, ref }: SearchLocationProps) {
     search.showChosen(suggestion.description);
     Keyboard.dismiss();
     try {
-      const details = await placesSearch.placeDetails(suggestion.place_id);
+      const details = await placesSearch.placeDetails(suggestion.place_id, language);
       const spans = details && placeSpans(details, width, height);
       if (!details || !spans) return;
       ownFlightUntil.current = Date.now() + OWN_FLIGHT_MS;
@@ -108,7 +112,7 @@ export function SearchLocation({ onItemPress, ref }: SearchLocationProps) {
           // (the browser's field still reads the older name of the setting).
           submitBehavior="submit"
           blurOnSubmit={false}
-          placeholder="Choose location"
+          placeholder={t`Choose location`}
           returnKeyType="search"
           autoCorrect={false}
           containerStyle={styles.inputContainer}
@@ -121,7 +125,7 @@ export function SearchLocation({ onItemPress, ref }: SearchLocationProps) {
                 onPress={search.clear}
                 hitSlop={8}
                 accessibilityRole="button"
-                accessibilityLabel="Clear search"
+                accessibilityLabel={t`Clear search`}
                 testID="search-location-clear"
                 style={styles.clear}
               >
@@ -134,7 +138,7 @@ export function SearchLocation({ onItemPress, ref }: SearchLocationProps) {
       {hasNoPlaces && (
         <View style={styles.list} testID="search-location-empty">
           <Title typography="body2" color={colors.neutral['grey-60']} style={styles.empty}>
-            No places found
+            {t`No places found`}
           </Title>
         </View>
       )}

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { icons, images } from '@/assets';
@@ -20,13 +21,14 @@ type UpdatePromptProps = {
 
 /** Tells the driver that the store has a newer version. */
 export function UpdatePrompt({ open, onClose, onUpdate }: UpdatePromptProps) {
+  const { t } = useLingui();
   return (
-    <TransparentBottomSheet open={open} toggle={onClose} label="App Update Available">
+    <TransparentBottomSheet open={open} toggle={onClose} label={t`App Update Available`}>
       <View style={styles.panel} testID="update-prompt">
         <Touchable
           onPress={onClose}
           hitSlop={defaultHitSlop}
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           style={styles.close}
           testID="update-prompt-close"
         >
@@ -34,13 +36,13 @@ export function UpdatePrompt({ open, onClose, onUpdate }: UpdatePromptProps) {
         </Touchable>
         <Image source={images.UpdateAvailable} width={180} height={140} />
         <Title typography="heading6" textAlign="center">
-          App Update Available
+          {t`App Update Available`}
         </Title>
         <Title typography="body2" textAlign="center">
-          We have added new features and fixed some bugs to make your experience seamless.
+          {t`We have added new features and fixed some bugs to make your experience seamless.`}
         </Title>
         <Button onPress={onUpdate} style={styles.button} testID="update-prompt-update">
-          Update App
+          {t`Update App`}
         </Button>
       </View>
     </TransparentBottomSheet>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { icons, images } from '@/assets';
@@ -23,6 +24,7 @@ export function ChargeConfirmationModal({
   loader = true,
   buttonLoader = false,
 }: ChargeConfirmationModalProps) {
+  const { t } = useLingui();
   return (
     <Modal open={visible} toggle={toggle}>
       <View style={styles.centre}>
@@ -31,31 +33,29 @@ export function ChargeConfirmationModal({
             onPress={toggle}
             style={styles.close}
             hitSlop={defaultHitSlop}
-            accessibilityLabel="Close"
+            accessibilityLabel={t`Close`}
             testID="charge-confirmation-close"
           >
             <Icon source={icons.CloseIcon} />
           </TouchableOpacity>
           <Image source={images.ChargingIllu} width={180} height={140} />
           <Title typography="body2" textAlign="center">
-            Please make sure the cable is connected properly to your car before starting the
-            Charging session.
+            {t`Please make sure the cable is connected properly to your car before starting the Charging session.`}
           </Title>
           <Title typography="caption" textAlign="center" color={colors.neutral['grey-60']}>
-            Starting the Charging Session without properly connecting the plug will lead to Failed
-            session.
+            {t`Starting the Charging Session without properly connecting the plug will lead to a failed session.`}
           </Title>
           <ActivityIndicator
             size="small"
             color={colors.secondary['red-100']}
             animating={loader}
-            accessibilityLabel={loader ? 'Starting your charging session' : undefined}
+            accessibilityLabel={loader ? t`Starting your charging session` : undefined}
             // A stopped indicator is not drawn and has nothing to announce.
             aria-hidden={!loader}
             testID="charge-confirmation-spinner"
           />
           <Title typography="caption" textAlign="center" testID="charge-confirmation-caption">
-            {loader ? 'Starting your charging session. Please wait...' : ''}
+            {loader ? t`Starting your charging session. Please wait...` : ''}
           </Title>
           <Button
             secondary
@@ -65,7 +65,7 @@ export function ChargeConfirmationModal({
             style={[styles.button, loader && styles.waiting]}
             testID="start-charge"
           >
-            Start Charge
+            {t`Start Charge`}
           </Button>
         </View>
       </View>

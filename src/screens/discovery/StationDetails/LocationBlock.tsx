@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
@@ -10,6 +11,7 @@ import { colors } from '@/theme';
 
 /** Address with a small map and the directions link, the city and province, the telephone. */
 export function LocationBlock({ details }: { details: StationDetails }) {
+  const { t } = useLingui();
   const coordinate =
     details.lat !== null && details.lng !== null
       ? { latitude: details.lat, longitude: details.lng }
@@ -19,7 +21,7 @@ export function LocationBlock({ details }: { details: StationDetails }) {
 
   return (
     <View style={styles.block} testID="station-location">
-      <Title typography="body2">Location</Title>
+      <Title typography="body2">{t`Location`}</Title>
       {coordinate && (
         <LocationPreview
           coordinate={coordinate}
@@ -35,11 +37,11 @@ export function LocationBlock({ details }: { details: StationDetails }) {
         {coordinate && (
           <TouchableOpacity
             onPress={openDirections}
-            accessibilityLabel="Directions"
+            accessibilityLabel={t`Directions`}
             testID="station-directions"
           >
             <Title typography="body3" color={colors.brand.primaryDark}>
-              Directions
+              {t`Directions`}
             </Title>
           </TouchableOpacity>
         )}
@@ -50,7 +52,7 @@ export function LocationBlock({ details }: { details: StationDetails }) {
       <View style={styles.line}>
         <Icon source={icons.TelephoneIcon} size={18} />
         <Title typography="body2" selectable testID="station-telephone">
-          {details.telephone === undefined ? 'N/A' : details.telephone}
+          {details.telephone === undefined ? t`N/A` : details.telephone}
         </Title>
       </View>
     </View>

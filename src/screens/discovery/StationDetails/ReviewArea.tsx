@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { Title, UserProfileAvatar } from '@/components';
@@ -21,19 +22,20 @@ export function ReviewArea({
   selectedRating,
   onRate,
 }: ReviewAreaProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.area} testID="review-area">
       {ownReview ? (
         <>
-          <Title typography="subtitle4">Your reviews</Title>
+          <Title typography="subtitle4">{t`Your reviews`}</Title>
           {/* Shown here without the menu; the list below offers Edit and Delete. */}
           <ReviewCard reviewData={ownReview} stationName={stationName} stationUUID={stationUUID} />
         </>
       ) : (
         <>
-          <Title typography="subtitle4">Rate and review</Title>
+          <Title typography="subtitle4">{t`Rate and review`}</Title>
           <Title typography="caption" color={colors.neutral['grey-60']}>
-            How was your experience? Let us know
+            {t`How was your experience? Let us know`}
           </Title>
           <View style={styles.invite}>
             <UserProfileAvatar />

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { Fragment } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,12 +26,13 @@ export function ReviewList({
   stationUUID,
   onMoreReviews,
 }: ReviewListProps) {
+  const { t } = useLingui();
   return (
     <View style={styles.list} testID="station-reviews">
-      <Title typography="subtitle4">Reviews</Title>
+      <Title typography="subtitle4">{t`Reviews`}</Title>
       {!reviews || reviews.length === 0 ? (
         <Title typography="caption" color={colors.neutral['grey-60']}>
-          No reviews yet.
+          {t`No reviews yet.`}
         </Title>
       ) : (
         reviews.map((review, index) => (
@@ -48,7 +50,7 @@ export function ReviewList({
       {!!reviews && reviews.length > REVIEWS_SHOWN_BEFORE_MORE && (
         <TouchableOpacity onPress={onMoreReviews} testID="more-reviews">
           <Title typography="body3" color={colors.brand.primaryDark}>
-            More reviews
+            {t`More reviews`}
           </Title>
         </TouchableOpacity>
       )}

@@ -1,4 +1,5 @@
 import type { ChargePointRecord, ConnectorRecord } from '@/domains/stations/stationDetailsTypes';
+import { activateLanguage } from '@/i18n';
 import { colors } from '@/theme';
 
 import {
@@ -97,8 +98,9 @@ describe('the summary sentence', () => {
       .join('');
 
   it.each([
-    [['wifi', 'parking', 'food'], 'wifi, parking'],
-    [['wifi', 'parking'], 'wifi, parking'],
+    [['wifi', 'parking', 'food'], 'wi-fi, parking'],
+    [['wifi', 'parking'], 'wi-fi, parking'],
+    [['sauna'], 'sauna'],
     [['coffee'], 'coffee'],
     [[], ''],
     [undefined, ''],
@@ -110,27 +112,27 @@ describe('the summary sentence', () => {
     [
       'plugs and amenities',
       { plugs: [plug, plug], amenities: ['wifi', 'food', 'coffee'] },
-      'Hub, situated on Ring Road in Kathmandu , offers 2 available slot for charging, along with amenities such as wifi, food facilities.',
+      'Hub, situated on Ring Road in Kathmandu, offers 2 available slots for charging, along with amenities such as wi-fi, food facilities.',
     ],
     [
       'one amenity',
       { plugs: [plug], amenities: ['restroom'] },
-      'Hub, situated on Ring Road in Kathmandu , offers 1 available slot for charging, along with amenities such as restroom facilities.',
+      'Hub, situated on Ring Road in Kathmandu, offers 1 available slot for charging, along with amenities such as restroom facilities.',
     ],
     [
       'no amenities',
       { plugs: [plug], amenities: [] },
-      'Hub, situated on Ring Road in Kathmandu , offers 1 available slot for charging.',
+      'Hub, situated on Ring Road in Kathmandu, offers 1 available slot for charging.',
     ],
     [
       'no plug list',
       { amenities: ['wifi'] },
-      'Hub, situated on Ring Road in Kathmandu , has no charging slot listed, along with amenities such as wifi facilities.',
+      'Hub, situated on Ring Road in Kathmandu, has no charging slot listed, along with amenities such as wi-fi facilities.',
     ],
     [
       'neither',
       { plugs: [] },
-      'Hub, situated on Ring Road in Kathmandu , has no charging slot listed.',
+      'Hub, situated on Ring Road in Kathmandu, has no charging slot listed.',
     ],
   ])('reads soundly with %s', (_, fields, expected) => {
     expect(sentence(fields)).toBe(expected);
@@ -140,6 +142,19 @@ describe('the summary sentence', () => {
     const strong = summaryPieces({ ...station, plugs: [plug] })
       .filter((piece) => piece.isStrong)
       .map((piece) => piece.text);
-    expect(strong).toEqual(['Ring Road ', 'Kathmandu ', '1 ']);
+    expect(strong).toEqual(['Ring Road', 'Kathmandu', '1']);
+  });
+
+  it('reads as Nepali in Nepali, the strong parts moved where Nepali puts them', async () => {
+    await activateLanguage('ne');
+    const pieces = summaryPieces({ ...station, plugs: [plug, plug, plug], amenities: ['wifi'] });
+    expect(pieces.map((piece) => piece.text).join('')).toBe(
+      'Hub, Kathmandu को Ring Road मा अवस्थित, चार्ज गर्न ३ वटा स्लट उपलब्ध छन्, साथै वाइफाइ जस्ता सुविधा पनि छन्।',
+    );
+    expect(pieces.filter((piece) => piece.isStrong).map((piece) => piece.text)).toEqual([
+      'Kathmandu',
+      'Ring Road',
+      '३',
+    ]);
   });
 });

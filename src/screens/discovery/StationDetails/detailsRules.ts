@@ -1,4 +1,9 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
+
 import type { ChargePointRecord, ConnectorRecord, StationDetails } from '@/domains/stations';
+import { AMENITY_OPTIONS } from '@/domains/stations';
+import { formatMoney, i18n } from '@/i18n';
 import { colors } from '@/theme';
 
 /** Connector states that can take a new charge. */
@@ -44,43 +49,93 @@ export function canUseConnector(
 /** One piece of the summary sentence; `isStrong` pieces are set in the semibold face. */
 export type SummaryPiece = { text: string; isStrong?: boolean };
 
-/** The first two amenity keys joined by ", ", or the only one; empty without amenities. */
+/** The first two amenities by name joined by ", ", or the only one; empty without amenities. */
 export function amenityText(amenities: string[] | undefined): string {
-  const keys = amenities ?? [];
-  return keys.length > 1 ? `${keys[0]}, ${keys[1]}` : (keys[0] ?? '');
+  const names = (amenities ?? []).slice(0, 2).map(amenityName);
+  return names.join(', ');
+}
+
+function amenityName(key: string): string {
+  const option = AMENITY_OPTIONS.find((candidate) => candidate.key === key);
+  return option ? i18n._(option.label).toLowerCase() : key;
+}
+
+// The catalogues mark the strong parts as <0>...</0>, so that a translation may move them.
+const MARKED = /<(\d)>(.*?)<\/\1>/g;
+
+function piecesOf(text: string): SummaryPiece[] {
+  const pieces: SummaryPiece[] = [];
+  let at = 0;
+  for (const match of text.matchAll(MARKED)) {
+    if (match.index > at) pieces.push({ text: text.slice(at, match.index) });
+    pieces.push({ text: match[2], isStrong: true });
+    at = match.index + match[0].length;
+  }
+  if (at < text.length) pieces.push({ text: text.slice(at) });
+  return pieces;
 }
 
 /**
- * The sentence that sums a station up. A station without plugs says so instead of counting
- * none, and one without amenities ends after the slots rather than naming no amenity.
+ * The sentence that sums a station up, in the active language. A station without plugs says so
+ * instead of counting none, and one without amenities ends after the slots rather than naming
+ * no amenity.
  */
 export function summaryPieces(
   station: Pick<StationDetails, 'name' | 'address' | 'city' | 'plugs' | 'amenities'>,
 ): SummaryPiece[] {
+  const { name, address, city } = station;
   const plugCount = station.plugs?.length ?? 0;
   const amenities = amenityText(station.amenities);
-  const pieces: SummaryPiece[] = [
-    { text: station.name },
-    { text: ', situated on ' },
-    { text: `${station.address} `, isStrong: true },
-    { text: 'in ' },
-    { text: `${station.city} `, isStrong: true },
+  const parts = [
+    t`${name}, situated on <0>${address}</0> in <1>${city}</1>`,
+    plugCount > 0
+      ? plural(plugCount, {
+          one: ', offers <0>#</0> available slot for charging',
+          other: ', offers <0>#</0> available slots for charging',
+        })
+      : t`, has no charging slot listed`,
+    amenities !== '' ? t`, along with amenities such as ${amenities} facilities.` : t`.`,
   ];
-  if (plugCount > 0) {
-    pieces.push(
-      { text: ', offers ' },
-      { text: `${plugCount} `, isStrong: true },
-      { text: 'available slot for charging' },
-    );
-  } else {
-    pieces.push({ text: ', has no charging slot listed' });
-  }
-  if (amenities !== '') {
-    pieces.push({ text: `, along with amenities such as ${amenities} facilities.` });
-  } else {
-    pieces.push({ text: '.' });
-  }
-  return pieces;
+  return parts.flatMap(piecesOf);
+}
+
+const CONNECTOR_STATUS_LABELS: Record<string, MessageDescriptor> = {
+  Available: msg`Available`,
+  Preparing: msg`Preparing`,
+  Charging: msg`Charging`,
+  SuspendedEV: msg`Paused by the vehicle`,
+  SuspendedEVSE: msg`Paused by the charger`,
+  Finishing: msg`Finishing`,
+  Reserved: msg`Reserved`,
+  Unavailable: msg`Unavailable`,
+  Faulted: msg`Faulted`,
+};
+
+const CHARGE_POINT_STATUS_LABELS: Record<string, MessageDescriptor> = {
+  Online: msg`Online`,
+  Offline: msg`Offline`,
+};
+
+/** A connector's hub status in the driver's language; one the app does not know as sent. */
+export function connectorStatusLabel(status: string): string {
+  const label = CONNECTOR_STATUS_LABELS[status];
+  return label ? i18n._(label) : status;
+}
+
+/** A charge point's status in the driver's language. */
+export function chargePointStatusLabel(status: string): string {
+  const label = CHARGE_POINT_STATUS_LABELS[status];
+  return label ? i18n._(label) : status;
+}
+
+const PRICE_PER_KWH = /^Rs\.?\s*([\d,]+(?:\.\d+)?)\s*per\s*kWh$/i;
+
+/** The backend's "Rs. 22.00 per kWh" in the driver's language; any other text as sent. */
+export function priceText(price: string): string {
+  const match = PRICE_PER_KWH.exec(price.trim());
+  if (!match) return price;
+  const money = formatMoney(match[1].replace(/,/g, ''));
+  return t`${money} per kWh`;
 }
 
 /** More than this many reviews adds "More reviews". */

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { type RouteProp, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
@@ -30,6 +31,7 @@ import { useStationDetails } from './useStationDetails';
 
 /** One station in full: summary, own review, live connectors, plugs, amenities, location, reviews. */
 export function StationDetailsScreen() {
+  const { t } = useLingui();
   const route = useRoute<RouteProp<RootStackParamList, 'stationDetails'>>();
   const navigation = useNavigation();
   const stationUUID = route.params?.stationId ?? '';
@@ -73,15 +75,15 @@ export function StationDetailsScreen() {
   if (!stationUUID || (loadError && !details)) {
     return (
       <SafeAreaView>
-        <Header title="Station details" />
+        <Header title={t`Station details`} />
         <View style={styles.problem} testID="station-details-error">
           <Title typography="body2" textAlign="center">
             {stationUUID
               ? getErrorMessage(loadError, {
-                  fallback: 'We could not load this station.',
+                  fallback: t`We could not load this station.`,
                   order: ['message'],
                 })
-              : 'No station was chosen.'}
+              : t`No station was chosen.`}
           </Title>
           {!!stationUUID && (
             <Title
@@ -90,7 +92,7 @@ export function StationDetailsScreen() {
               onPress={() => void refetch()}
               testID="station-details-retry"
             >
-              Try again
+              {t`Try again`}
             </Title>
           )}
         </View>
@@ -141,13 +143,13 @@ export function StationDetailsScreen() {
         {hasNetwork && busyHours && <BusyHoursChart hours={busyHours} />}
         {details && (
           <>
-            <Title typography="subtitle4">Charge point information</Title>
+            <Title typography="subtitle4">{t`Charge point information`}</Title>
             <StationPlugs plugs={details.plugs} />
             <View style={styles.amenities}>
               <Title typography="body2">
-                {'Amenities '}
+                {t`Amenities`}{' '}
                 <Title typography="caption" color={colors.neutral['grey-60']}>
-                  (charges may apply)
+                  {t`(charges may apply)`}
                 </Title>
               </Title>
               <StationAmenities amenities={details.amenities} />
