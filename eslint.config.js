@@ -130,6 +130,10 @@ const LOCALIZED_FILES = [
   'src/app/**/*.tsx',
   'src/screens/accounts/Settings/**',
   'src/components/**',
+  'src/screens/charging/**',
+  'src/domains/charging/**',
+  'src/screens/wallet/**',
+  'src/domains/wallet/**',
 ];
 
 const unlocalizedStrings = [
@@ -169,6 +173,7 @@ const unlocalizedStrings = [
       'dispatch',
       'jest.*',
       'Set',
+      '*.format',
     ],
   },
 ];

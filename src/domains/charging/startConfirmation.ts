@@ -1,9 +1,12 @@
+import { msg } from '@lingui/core/macro';
+
 import type { ChargeTarget } from '@/domains/charging/chargingApi';
 import {
   foundTransaction,
   type ActiveTransactionData,
   type HubReply,
 } from '@/domains/charging/chargingTypes';
+import { i18n } from '@/i18n';
 import type { BackendId } from '@/navigation/types';
 import { getErrorMessage } from '@/services/baseQuery';
 import { START_CONFIRMATION_INTERVAL_MS } from '@/services/tags';
@@ -15,11 +18,10 @@ export const START_CONFIRMATION_MAX_RECHECKS = 6;
 export const START_CONFIRMATION_DELAY_MS = START_CONFIRMATION_INTERVAL_MS;
 
 /** Shown when the seventh lookup still finds no transaction. */
-export const START_GIVE_UP_MESSAGE =
-  'Could not Start the Charging session. Please make sure the plug is properly connected to the Vehicle.';
+export const START_GIVE_UP_MESSAGE = msg`Could not Start the Charging session. Please make sure the plug is properly connected to the Vehicle.`;
 
 /** Shown when a failed start brings no message of its own. */
-export const START_FAILED_FALLBACK = 'Something went wrong!';
+export const START_FAILED_FALLBACK = msg`Something went wrong!`;
 
 /** How one attempt ended. */
 export type StartOutcome =
@@ -112,7 +114,7 @@ export function stepStartConfirmation(
       if (!event.reply.success) {
         return endWait(next, {
           kind: 'refused',
-          message: event.reply.message ?? START_FAILED_FALLBACK,
+          message: event.reply.message ?? i18n._(START_FAILED_FALLBACK),
         });
       }
       if (!next.target) return { state: next, effects: [] };
@@ -129,7 +131,7 @@ export function stepStartConfirmation(
         {
           kind: 'startFailed',
           message: getErrorMessage(event.error, {
-            fallback: START_FAILED_FALLBACK,
+            fallback: i18n._(START_FAILED_FALLBACK),
             order: ['message'],
           }),
         },
@@ -143,7 +145,7 @@ export function stepStartConfirmation(
       const transactionId = foundTransaction(event.reply);
       if (transactionId !== undefined) return endWait(next, { kind: 'found', transactionId });
       if (event.recheckCount >= START_CONFIRMATION_MAX_RECHECKS) {
-        return endWait(next, { kind: 'gaveUp', message: START_GIVE_UP_MESSAGE });
+        return endWait(next, { kind: 'gaveUp', message: i18n._(START_GIVE_UP_MESSAGE) });
       }
       if (next.isScreenGone || !next.target) {
         return { state: { ...next, isWaiting: false, recheckCount: 0 }, effects: [] };

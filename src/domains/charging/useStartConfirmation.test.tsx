@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { useEffect } from 'react';
 
+import { i18n } from '@/i18n';
 import { navigationReset } from '@/navigation/navigationFunctions';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
@@ -108,12 +109,12 @@ describe('useStartConfirmation', () => {
     await elapse(1);
     expect(checkTimes).toEqual([0, 5000, 10000, 15000, 20000, 25000, 30000]);
     expect(showError).toHaveBeenCalledTimes(1);
-    expect(showError).toHaveBeenCalledWith(START_GIVE_UP_MESSAGE);
+    expect(showError).toHaveBeenCalledWith(i18n._(START_GIVE_UP_MESSAGE));
     expect(latest()).toMatchObject({
       isWaiting: false,
       isIndicatorOn: false,
       recheckCount: 0,
-      outcome: { kind: 'gaveUp', message: START_GIVE_UP_MESSAGE },
+      outcome: { kind: 'gaveUp', message: i18n._(START_GIVE_UP_MESSAGE) },
     });
     await elapse(60000);
     expect(checkTimes).toHaveLength(7);

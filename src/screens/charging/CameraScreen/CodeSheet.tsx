@@ -1,13 +1,16 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { Button, Icon, TextInput, Title, TouchableOpacity } from '@/components';
 import { SlideUpSheet } from '@/components/SlideUpSheet';
+import { toLatinDigits } from '@/i18n';
 import { colors } from '@/theme';
 import { convertHexToRgba } from '@/utils/colors';
 import { useScaling } from '@/utils/scaling';
 
-export const CODE_ERROR_TEXT = 'Please enter a valid code';
+export const CODE_ERROR_TEXT = msg`Please enter a valid code`;
 
 export type CodeSheetProps = {
   open: boolean;
@@ -31,13 +34,14 @@ export function CodeSheet({
   isRequestBusy,
   onContinue,
 }: CodeSheetProps) {
+  const { t } = useLingui();
   const { deviceHeight } = useScaling();
   return (
     <SlideUpSheet
       open={open}
       toggle={close}
       backdropColor={BACKDROP}
-      label="Enter Connector ID"
+      label={t`Enter Connector ID`}
       hostsToasts
       panelStyle={[styles.panel, { height: deviceHeight * 0.95 }]}
     >
@@ -46,20 +50,21 @@ export function CodeSheet({
           style={styles.close}
           onPress={close}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           testID="code-sheet-close"
         >
           <Icon source={icons.ScannerIcon} />
         </TouchableOpacity>
-        <Title typography="heading6">Enter Connector ID</Title>
+        <Title typography="heading6">{t`Enter Connector ID`}</Title>
         <Title typography="body2" color={colors.neutral['grey-60']}>
-          Find Connector ID below QR code
+          {t`Find Connector ID below QR code`}
         </Title>
         <TextInput
-          placeholder="Enter code here"
-          accessibilityLabel="Connector ID"
+          placeholder={t`Enter code here`}
+          accessibilityLabel={t`Connector ID`}
           value={typedCode}
-          onChangeText={onChangeCode}
+          // A code typed with Devanagari digits is the same code.
+          onChangeText={(text) => onChangeCode(toLatinDigits(text))}
           autoCorrect={false}
           onSubmitEditing={onContinue}
           containerStyle={styles.field}
@@ -67,18 +72,18 @@ export function CodeSheet({
         />
         {isCodeErrorShown && (
           <Title typography="caption" color={colors.secondary['red-120']} testID="code-error">
-            {CODE_ERROR_TEXT}
+            {t(CODE_ERROR_TEXT)}
           </Title>
         )}
         <Button
           loader={isRequestBusy}
           onPress={onContinue}
           accessibilityRole="button"
-          accessibilityLabel="Continue"
+          accessibilityLabel={t`Continue`}
           style={styles.continue}
           testID="code-continue"
         >
-          Continue
+          {t`Continue`}
         </Button>
       </View>
     </SlideUpSheet>

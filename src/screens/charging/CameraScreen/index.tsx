@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect, useIsFocused, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
@@ -12,6 +13,7 @@ import { useCodeScan } from './useCodeScan';
 
 /** Finds a charger by its QR code, or by the connector code typed in the sheet. */
 export function CameraScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const isFocused = useIsFocused();
   const permission = camera.usePermission();
@@ -84,7 +86,7 @@ export function CameraScreen() {
         accessibilityRole="button"
         testID="camera-enter-code"
       >
-        Enter Connector ID
+        {t`Enter Connector ID`}
       </Button>
       <CodeSheet
         open={isSheetOpen}
@@ -102,7 +104,10 @@ export function CameraScreen() {
     return (
       <SafeAreaView>
         <View style={styles.centre} testID="camera-permission-wait">
-          <ActivityIndicator color={colors.brand.primary} accessibilityLabel="Waiting for camera" />
+          <ActivityIndicator
+            color={colors.brand.primary}
+            accessibilityLabel={t`Waiting for camera`}
+          />
         </View>
         {/* Only once the driver has refused: until then the busy indicator stands alone. */}
         {status === 'denied' && <View style={styles.bottom}>{codeEntry}</View>}
@@ -114,7 +119,7 @@ export function CameraScreen() {
     return (
       <SafeAreaView>
         <View style={styles.centre}>
-          <Title typography="heading6">No camera</Title>
+          <Title typography="heading6">{t`No camera`}</Title>
           <Button
             vPadding={6}
             hPadding={16}
@@ -122,7 +127,7 @@ export function CameraScreen() {
             accessibilityRole="button"
             testID="camera-go-back"
           >
-            Go back
+            {t`Go back`}
           </Button>
         </View>
         <View style={styles.bottom}>{codeEntry}</View>
@@ -137,7 +142,7 @@ export function CameraScreen() {
           onPress={() => navigation.goBack()}
           hitSlop={defaultHitSlop}
           accessibilityRole="button"
-          accessibilityLabel="Go back"
+          accessibilityLabel={t`Go back`}
           testID="camera-back"
         >
           <Icon source={icons.LeftIcon} />
@@ -146,15 +151,15 @@ export function CameraScreen() {
           style={styles.rescan}
           onPress={clearHeldCode}
           accessibilityRole="button"
-          accessibilityLabel="Rescan"
+          accessibilityLabel={t`Rescan`}
           testID="camera-rescan"
         >
           <Icon source={icons.ScannerIcon} />
-          <Title typography="body3">Rescan</Title>
+          <Title typography="body3">{t`Rescan`}</Title>
         </TouchableOpacity>
       </View>
       <Title typography="heading6" textAlign="center">
-        Scan QR Code
+        {t`Scan QR Code`}
       </Title>
       <View style={styles.previewArea} testID="camera-preview-area">
         {isPreviewOn && (

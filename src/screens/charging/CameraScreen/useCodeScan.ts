@@ -1,11 +1,13 @@
+import { msg } from '@lingui/core/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { ToastMessage } from '@/components';
 import { useInitiateScanQRMutation, acceptedScan } from '@/domains/charging';
+import { i18n } from '@/i18n';
 import { getErrorMessage } from '@/services/baseQuery';
 
-export const SCAN_FAILED_FALLBACK = 'Something went wrong!';
+export const SCAN_FAILED_FALLBACK = msg`Something went wrong!`;
 
 /**
  * Sends one code to the hub and opens the start screen for the connector it names. Every call
@@ -23,13 +25,16 @@ export function useCodeScan(onAccepted: () => void) {
       setPendingCount((count) => count - 1);
       if ('error' in result) {
         ToastMessage.showError(
-          getErrorMessage(result.error, { fallback: SCAN_FAILED_FALLBACK, order: ['message'] }),
+          getErrorMessage(result.error, {
+            fallback: i18n._(SCAN_FAILED_FALLBACK),
+            order: ['message'],
+          }),
         );
         return;
       }
       const target = acceptedScan(result.data);
       if (!target) {
-        ToastMessage.showError(result.data.message ?? SCAN_FAILED_FALLBACK);
+        ToastMessage.showError(result.data.message ?? i18n._(SCAN_FAILED_FALLBACK));
         return;
       }
       onAccepted();

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -30,6 +31,7 @@ function Field({ caption, value, testID }: { caption: string; value: string; tes
 
 /** Sums up one ended transaction. */
 export function ChargeSummaryScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const { transactionId, isFromSessionScreen } =
     useRoute<RouteProp<RootStackParamList, 'chargeSummary'>>().params;
@@ -54,6 +56,7 @@ export function ChargeSummaryScreen() {
   };
 
   const lines = summaryLines(summary);
+  const { stationName, connector: connectorName } = lines;
   return (
     <SafeAreaView>
       <View style={styles.closeRow}>
@@ -61,7 +64,7 @@ export function ChargeSummaryScreen() {
           onPress={close}
           hitSlop={defaultHitSlop}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           testID="summary-close"
         >
           <Icon source={icons.CloseIcon} />
@@ -72,25 +75,22 @@ export function ChargeSummaryScreen() {
           <Icon source={icons.CheckMarkCirleIcon} tintColor={colors.brand.primary} size={56} />
         </View>
         <Title typography="heading5" textAlign="center">
-          Charge Complete
+          {t`Charge Complete`}
         </Title>
         <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
-          Your charging session is complete
+          {t`Your charging session is complete`}
         </Title>
         <Title typography="caption" textAlign="center" color={colors.neutral['grey-60']}>
-          {`TransactionID #${transactionId}`}
+          {t`TransactionID #${transactionId}`}
         </Title>
         <View style={styles.dots}>
           {TEAR_OFF_DOTS.map((dot) => (
             <View key={dot} style={styles.dot} />
           ))}
         </View>
-        <View
-          accessible
-          accessibilityLabel={`Charging Station: ${lines.stationName}, ${lines.connector}`}
-        >
+        <View accessible accessibilityLabel={t`Charging Station: ${stationName}, ${connectorName}`}>
           <Title typography="caption" color={colors.neutral['grey-60']}>
-            Charging Station
+            {t`Charging Station`}
           </Title>
           <Title typography="subtitle3" testID="summary-station">
             {`${lines.stationName} `}
@@ -98,31 +98,33 @@ export function ChargeSummaryScreen() {
           </Title>
         </View>
         <View style={styles.row}>
-          <Field caption="Start Time" value={lines.startTime} testID="summary-start" />
-          <Field caption="End Time" value={lines.endTime} testID="summary-end" />
+          <Field caption={t`Start Time`} value={lines.startTime} testID="summary-start" />
+          <Field caption={t`End Time`} value={lines.endTime} testID="summary-end" />
         </View>
-        <Field caption="Charging Duration" value={lines.duration} testID="summary-duration" />
+        <Field caption={t`Charging Duration`} value={lines.duration} testID="summary-duration" />
         {lines.soc && (
           <View style={styles.row} testID="summary-soc">
             {lines.soc.initial !== undefined && (
-              <Field caption="Initial SOC" value={lines.soc.initial} />
+              <Field caption={t`Initial SOC`} value={lines.soc.initial} />
             )}
-            {lines.soc.final !== undefined && <Field caption="Final SOC" value={lines.soc.final} />}
+            {lines.soc.final !== undefined && (
+              <Field caption={t`Final SOC`} value={lines.soc.final} />
+            )}
           </View>
         )}
         <View style={styles.row}>
-          <Field caption="Stop Reason" value={lines.stopReason} testID="summary-stop-reason" />
-          <Field caption="Energy Consumed" value={lines.energy} testID="summary-energy" />
+          <Field caption={t`Stop Reason`} value={lines.stopReason} testID="summary-stop-reason" />
+          <Field caption={t`Energy Consumed`} value={lines.energy} testID="summary-energy" />
         </View>
         <View style={styles.rule} />
-        <Field caption="Total Amount" value={lines.total} testID="summary-total" />
+        <Field caption={t`Total Amount`} value={lines.total} testID="summary-total" />
         <Button
           onPress={() => navigation.navigate('wallet')}
           accessibilityRole="button"
           style={styles.wallet}
           testID="summary-view-wallet"
         >
-          View wallet
+          {t`View wallet`}
         </Button>
       </ScrollView>
     </SafeAreaView>

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { i18n } from '@/i18n';
 import { fakeBackend } from '@/test/fakeBackend';
 import { currentRouteName, renderWithProviders } from '@/test/render';
 
@@ -33,7 +34,7 @@ describe('ChargeTransitionScreen', () => {
     expect(backend.requestsTo(START).map((r) => r.body)).toEqual([
       { chargePointId: 'KES-324-2', connectorId: '1' },
     ]);
-    expect(screen.getByText(WAITING_CAPTION)).toBeOnTheScreen();
+    expect(screen.getByText(i18n._(WAITING_CAPTION))).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Start Charge' })).toBeDisabled();
     await fireEvent.press(screen.getByRole('button', { name: 'Start Charge' }));
     expect(backend.requestsTo(START)).toHaveLength(1);
@@ -44,7 +45,7 @@ describe('ChargeTransitionScreen', () => {
         'Could not Start the Charging session. Please make sure the plug is properly connected to the Vehicle.',
       ),
     ).toBeOnTheScreen();
-    expect(screen.queryByText(WAITING_CAPTION)).toBeNull();
+    expect(screen.queryByText(i18n._(WAITING_CAPTION))).toBeNull();
     expect(screen.getByRole('button', { name: 'Start Charge' })).toBeEnabled();
     expect(backend.requestsTo(LOOKUP)).toHaveLength(7);
   });

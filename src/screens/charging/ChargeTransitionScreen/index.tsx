@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -15,10 +17,11 @@ import { useStartConfirmation } from '@/domains/charging';
 import type { RootStackParamList } from '@/navigation/types';
 import { colors, defaultHitSlop } from '@/theme';
 
-export const WAITING_CAPTION = 'Starting your charging session. Please wait...';
+export const WAITING_CAPTION = msg`Starting your charging session. Please wait...`;
 
 /** Reminds the driver to plug in, starts the charger and waits for its transaction. */
 export function ChargeTransitionScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'chargeTransition'>>();
   const confirmation = useStartConfirmation({ showError: ToastMessage.showError });
@@ -37,7 +40,7 @@ export function ChargeTransitionScreen() {
           onPress={() => navigation.goBack()}
           hitSlop={defaultHitSlop}
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t`Close`}
           testID="charge-transition-close"
         >
           <Icon source={icons.CloseIcon} />
@@ -46,24 +49,22 @@ export function ChargeTransitionScreen() {
       <View style={styles.body}>
         <Image source={images.ChargingIllu} size={220} style={styles.illustration} />
         <Title typography="subtitle3" textAlign="center">
-          Please make sure the cable is connected properly to your car before starting the Charging
-          session.
+          {t`Please make sure the cable is connected properly to your car before starting the Charging session.`}
         </Title>
         <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
-          Starting the Charging Session without properly connecting the plug will lead to Failed
-          session.
+          {t`Starting the Charging Session without properly connecting the plug will lead to a failed session.`}
         </Title>
         <View style={styles.waiting}>
           <ActivityIndicator
             size="small"
             color={colors.secondary['red-100']}
             animating={isIndicatorOn}
-            accessibilityLabel={isIndicatorOn ? WAITING_CAPTION : undefined}
+            accessibilityLabel={isIndicatorOn ? t(WAITING_CAPTION) : undefined}
             // A stopped indicator is not drawn and has nothing to announce.
             aria-hidden={!isIndicatorOn}
           />
           <Title typography="caption" textAlign="center" testID="charge-transition-caption">
-            {isIndicatorOn ? WAITING_CAPTION : ''}
+            {isIndicatorOn ? t(WAITING_CAPTION) : ''}
           </Title>
         </View>
         <Button
@@ -76,7 +77,7 @@ export function ChargeTransitionScreen() {
           }}
           testID="start-charge"
         >
-          Start Charge
+          {t`Start Charge`}
         </Button>
       </View>
     </SafeAreaView>

@@ -1,5 +1,7 @@
+import { useLingui } from '@lingui/react/macro';
+
 import { ABSENT_VALUE } from '@/domains/charging';
-import { formatTimeDuration } from '@/utils/dates';
+import { useFormat } from '@/i18n';
 
 import { InfoMenuItem } from './InfoMenuItem';
 import { useChargingTime } from './useChargingTime';
@@ -8,13 +10,16 @@ type Props = { timestamp: string | undefined; isFrozen: boolean };
 
 /** Owns the once-a-second count, so each tick redraws this tile alone. */
 export function ChargingDurationTile({ timestamp, isFrozen }: Props) {
+  const { t } = useLingui();
+  const format = useFormat();
   const seconds = useChargingTime(timestamp, isFrozen);
-  const value = seconds === undefined ? ABSENT_VALUE : String(formatTimeDuration(seconds));
+  const value = seconds === undefined ? ABSENT_VALUE : format.duration(seconds);
+  const spokenValue = value === ABSENT_VALUE ? t`not known` : value;
   return (
     <InfoMenuItem
-      label="Charging Duration"
+      label={t`Charging Duration`}
       value={value}
-      spoken={`Charging Duration: ${value === ABSENT_VALUE ? 'not known' : value}`}
+      spoken={t`Charging Duration: ${spokenValue}`}
       testID="tile-duration"
     />
   );

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import Animated, {
@@ -61,11 +62,12 @@ export function SessionIndicator({
   state: IndicatorState;
   finalSoc?: number;
 }) {
+  const { t } = useLingui();
   if (state === 'preparing') {
     return (
       <PulsingDisc
         color={colors.neutral['grey-10']}
-        label="Preparing"
+        label={t`Preparing`}
         textColor={colors.neutral['grey-60']}
       />
     );
@@ -74,7 +76,7 @@ export function SessionIndicator({
     return (
       <PulsingDisc
         color={convertHexToRgba(colors.brand.primary, 0.5)}
-        label="Charging"
+        label={t`Charging`}
         textColor={colors.neutral['white-100']}
       />
     );
@@ -83,7 +85,7 @@ export function SessionIndicator({
     <DonutProgress
       percentage={finalSoc ?? 0}
       radius={SOC_RING_RADIUS}
-      accessibilityLabel="State of charge"
+      accessibilityLabel={t`State of charge`}
     />
   );
 }

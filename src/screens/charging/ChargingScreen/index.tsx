@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -13,6 +14,7 @@ import {
   ToastMessage,
 } from '@/components';
 import { useStopChargingMutation } from '@/domains/charging';
+import { useFormat } from '@/i18n';
 import type { BackendId, RootStackParamList } from '@/navigation/types';
 import { getErrorMessage } from '@/services/baseQuery';
 import { useAppDispatch } from '@/store/hooks';
@@ -37,6 +39,8 @@ export function ChargingScreen() {
 }
 
 function LiveSession({ transactionId }: { transactionId: BackendId }) {
+  const { t } = useLingui();
+  const format = useFormat();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { session, indicator, hasEnded, canStop } = useChargingSession(transactionId);
@@ -71,6 +75,7 @@ function LiveSession({ transactionId }: { transactionId: BackendId }) {
   };
 
   const tiles = sessionTiles(session);
+  const connectorId = format.digits(String(session?.connectorId ?? '-'));
   const isStopBusy = (isStopping && !hasEnded) || stopsInFlight > 0;
   const shownTransactionId = session?.transactionId ?? transactionId;
 
@@ -83,10 +88,10 @@ function LiveSession({ transactionId }: { transactionId: BackendId }) {
         </Title>
         <View style={styles.connectorRow}>
           <Icon source={icons.ChargingStationIcon} />
-          <Title typography="body2">{`Connector ${session?.connectorId ?? '-'}`}</Title>
+          <Title typography="body2">{t`Connector ${connectorId}`}</Title>
         </View>
         <Title typography="caption" color={colors.neutral['grey-60']} textAlign="center">
-          {`TransactionID #${shownTransactionId}`}
+          {t`TransactionID #${shownTransactionId}`}
         </Title>
         <View style={styles.indicator}>
           <SessionIndicator state={indicator} finalSoc={session?.finalSoc} />
@@ -113,18 +118,18 @@ function LiveSession({ transactionId }: { transactionId: BackendId }) {
             styles.stop,
             { backgroundColor: canStop ? colors.neutral['grey-100'] : colors.neutral['grey-20'] },
           ]}
-          accessibilityLabel="Stop charging"
+          accessibilityLabel={t`Stop charging`}
           testID="stop-charging"
         >
-          Stop charging
+          {t`Stop charging`}
         </Button>
       </ScrollView>
       <ConfirmationModal
         openModal={isConfirmationOpen}
         closeModal={() => setConfirmationOpen(false)}
-        title="Stop Charging"
-        body="Are you sure you want to stop charging?"
-        confirmationActionLabel="Stop"
+        title={t`Stop Charging`}
+        body={t`Are you sure you want to stop charging?`}
+        confirmationActionLabel={t`Stop`}
         confirmationAction={handleStopCharging}
         actionButtonColor={colors.secondary['red-120']}
       />

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import dayjs from 'dayjs';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
@@ -5,6 +7,7 @@ import { icons, images } from '@/assets';
 import { Icon, Image, Title, TouchableOpacity } from '@/components';
 import { SessionStatus, type TransactionItem } from '@/domains/charging';
 import { formatTwoDecimals } from '@/domains/charging';
+import { activeLanguage, formatDateWithYear, formatTime, useFormat } from '@/i18n';
 import { colors } from '@/theme';
 
 export type SessionCardProps = {
@@ -13,17 +16,23 @@ export type SessionCardProps = {
 };
 
 function endedAt(value: string | undefined): string {
-  if (value === undefined) return 'Charging now';
+  if (value === undefined) return t`Charging now`;
   const moment = dayjs(value);
-  return moment.isValid() ? moment.format('MMM DD, YYYY hh:mm a') : '-';
+  if (!moment.isValid()) return '-';
+  if (activeLanguage() === 'ne') return `${formatDateWithYear(value)}, ${formatTime(value)}`;
+  return moment.format('MMM DD, YYYY hh:mm a');
 }
 
 /** One transaction of the sessions list. */
 export function SessionCard({ transactionItem: item, onPress }: SessionCardProps) {
   const isRunning = item.status === SessionStatus.active;
   // An absent amount or energy is nothing delivered yet.
-  const price = formatTwoDecimals(item.price ?? 0);
-  const energy = formatTwoDecimals(item.energyUsed ?? 0);
+  const { t: translate } = useLingui();
+  const format = useFormat();
+  const price = format.digits(formatTwoDecimals(item.price ?? 0));
+  const energy = format.digits(formatTwoDecimals(item.energyUsed ?? 0));
+  const connector = format.digits(String(item.connectorId ?? '-'));
+  const transaction = item.transactionId ?? '-';
   const when = endedAt(item.stopTimestamp);
   const name = item.chargePointName ?? '-';
   return (
@@ -43,7 +52,7 @@ export function SessionCard({ transactionItem: item, onPress }: SessionCardProps
               {name}
             </Title>
             <Title typography="caption" color={colors.neutral['grey-60']}>
-              {`Connector ${item.connectorId ?? '-'} | #${item.transactionId ?? '-'}`}
+              {translate`Connector ${connector} | #${transaction}`}
             </Title>
           </View>
         </View>
@@ -52,14 +61,14 @@ export function SessionCard({ transactionItem: item, onPress }: SessionCardProps
             <ActivityIndicator
               size="small"
               color={colors.brand.primary}
-              accessibilityLabel="Charging"
+              accessibilityLabel={translate`Charging`}
             />
           )}
           <Title
             typography="caption"
             color={isRunning ? colors.brand.primaryDark : colors.secondary['red-120']}
           >
-            Rs.{' '}
+            {translate`Rs.`}{' '}
           </Title>
           <Title
             typography="heading6"
@@ -73,7 +82,7 @@ export function SessionCard({ transactionItem: item, onPress }: SessionCardProps
       <View style={styles.bottom}>
         <View style={styles.figures}>
           <Title typography="caption" color={colors.neutral['grey-60']}>
-            Energy used
+            {translate`Energy used`}
           </Title>
           <Title typography="body2">
             <Title typography="subtitle3" testID="session-card-energy">

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
@@ -30,6 +31,7 @@ function CardList({ items }: { items: TransactionItem[] }) {
 
 /** The driver's recent charges: running ones first, then the history. */
 export function ChargingSessions() {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const { items, isLoading, refetch } = useGetRecentTransactionsQuery(undefined, {
     pollingInterval: SESSIONS_LIST_POLLING_MS,
@@ -42,7 +44,7 @@ export function ChargingSessions() {
 
   return (
     <SafeAreaView>
-      <Header title="Charging Sessions" handleBack={() => navigation.navigate('mainTabs')} />
+      <Header title={t`Charging Sessions`} handleBack={() => navigation.navigate('mainTabs')} />
       {isLoading && items === undefined ? (
         <View style={styles.placeholders} testID="sessions-loading">
           {PLACEHOLDERS.map((key) => (
@@ -58,13 +60,13 @@ export function ChargingSessions() {
           {running.length > 0 && (
             <>
               <Title typography="subtitle3" accessibilityRole="header">
-                Current Session
+                {t`Current Session`}
               </Title>
               <CardList items={running} />
             </>
           )}
           <Title typography="subtitle3" accessibilityRole="header" style={styles.heading}>
-            Sessions History
+            {t`Sessions History`}
           </Title>
           <CardList items={history} />
         </ScrollView>

@@ -1,3 +1,4 @@
+import { i18n } from '@/i18n';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { userApi } from '@/domains/accounts/userApi';
@@ -99,7 +100,7 @@ describe('starting a charge from the details', () => {
     expect(gaps.every((gap) => gap >= 5000 && gap < 5100)).toBe(true);
     expect(lookupTimes[6] - lookupTimes[0]).toBeGreaterThanOrEqual(30_000);
     expect(isDialogOpen()).toBe(false);
-    expect(screen.getByText(START_GIVE_UP_MESSAGE)).toBeOnTheScreen();
+    expect(screen.getByText(i18n._(START_GIVE_UP_MESSAGE))).toBeOnTheScreen();
 
     await advance(30_000);
     expect(lookupTimes).toHaveLength(7);

@@ -1,4 +1,5 @@
 import { BottomSheetModal, BottomSheetView } from '@gorhom/bottom-sheet';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -15,6 +16,7 @@ import {
   Title,
   TouchableOpacity,
 } from '@/components';
+import { toLatinDigits, useFormat } from '@/i18n';
 import { colors } from '@/theme';
 
 import { AMOUNT_ERROR, QUICK_AMOUNTS } from './walletRules';
@@ -44,6 +46,8 @@ export function AmountSheet({
   onContinue,
   onClose,
 }: Props) {
+  const { t } = useLingui();
+  const format = useFormat();
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
   const wasOpen = useRef(false);
@@ -72,31 +76,36 @@ export function AmountSheet({
       {...plainSheetContainer}
     >
       <BottomSheetView>
-        <SheetDialog label="Enter Balance" onClose={onClose} style={styles.dialog}>
+        <SheetDialog label={t`Enter Balance`} onClose={onClose} style={styles.dialog}>
           <View
             style={[styles.content, { paddingTop: insets.top, paddingBottom: insets.bottom + 24 }]}
             testID="wallet-amount-sheet"
           >
             <View style={styles.headingRow}>
-              <Title typography="heading6">Enter Balance</Title>
-              <TouchableOpacity onPress={onClose} accessibilityLabel="Close" testID="amount-close">
+              <Title typography="heading6">{t`Enter Balance`}</Title>
+              <TouchableOpacity
+                onPress={onClose}
+                accessibilityLabel={t`Close`}
+                testID="amount-close"
+              >
                 <Icon source={icons.CloseIcon} size={22} />
               </TouchableOpacity>
             </View>
             <Title typography="body2" color={colors.neutral['grey-60']}>
-              Amount added to the wallet
+              {t`Amount added to the wallet`}
             </Title>
             <TextInput
               value={amount}
-              onChangeText={onAmountChange}
-              placeholder="Enter amount here"
+              // An amount typed with Devanagari digits is the same amount.
+              onChangeText={(text) => onAmountChange(toLatinDigits(text))}
+              placeholder={t`Enter amount here`}
               keyboardType="numeric"
               inputMode="decimal"
               testID="amount-input"
             />
             {isAmountErrorShown && (
               <Title typography="caption" color={colors.secondary['red-120']} testID="amount-error">
-                {AMOUNT_ERROR}
+                {t(AMOUNT_ERROR)}
               </Title>
             )}
             <View style={styles.chips}>
@@ -105,10 +114,10 @@ export function AmountSheet({
                   key={value}
                   onPress={() => onQuickAmount(value)}
                   style={styles.chip}
-                  accessibilityLabel={`+${value}`}
+                  accessibilityLabel={`+${format.digits(value)}`}
                   testID={`amount-chip-${value}`}
                 >
-                  <Title typography="body2">{`+${value}`}</Title>
+                  <Title typography="body2">{`+${format.digits(value)}`}</Title>
                 </TouchableOpacity>
               ))}
             </View>
@@ -118,7 +127,7 @@ export function AmountSheet({
               style={styles.continue}
               testID="amount-continue"
             >
-              Continue
+              {t`Continue`}
             </Button>
           </View>
         </SheetDialog>

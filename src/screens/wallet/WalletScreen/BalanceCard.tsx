@@ -1,7 +1,9 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { icons, images } from '@/assets';
 import { Button, Icon, Image, SkeletonLoader, Title } from '@/components';
+import { useFormat } from '@/i18n';
 import { colors } from '@/theme';
 import { convertHexToRgba } from '@/utils/colors';
 
@@ -15,13 +17,15 @@ type Props = {
 
 /** The driver's name and wallet balance, with the "Load" button. */
 export function BalanceCard({ name, balance, isLoading, onLoad }: Props) {
+  const { t } = useLingui();
+  const format = useFormat();
   return (
     <View style={styles.card} testID="wallet-balance-card">
       <Image source={images.KestruneLogo} width={72} height={24} style={styles.logo} />
       <Title typography="body2" color={colors.neutral['grey-60']} numberOfLines={1}>
         {name}
       </Title>
-      <Title typography="subtitle4">Wallet Balance</Title>
+      <Title typography="subtitle4">{t`Wallet Balance`}</Title>
       <View style={styles.balanceRow}>
         {isLoading ? (
           <SkeletonLoader
@@ -32,9 +36,9 @@ export function BalanceCard({ name, balance, isLoading, onLoad }: Props) {
           />
         ) : (
           <View style={styles.amount}>
-            <Title typography="body2">Rs. </Title>
+            <Title typography="body2">{t`Rs.`} </Title>
             <Title typography="heading6" testID="wallet-balance">
-              {balance}
+              {format.digits(balance ?? '')}
             </Title>
           </View>
         )}
@@ -43,13 +47,13 @@ export function BalanceCard({ name, balance, isLoading, onLoad }: Props) {
           vPadding={8}
           hPadding={16}
           onPress={onLoad}
-          accessibilityLabel="Load"
+          accessibilityLabel={t`Load`}
           testID="wallet-load"
         >
           <View style={styles.loadLabel}>
             <Icon source={icons.WalletIcon} size={18} tintColor={colors.neutral['white-100']} />
             <Title typography="body2" color={colors.neutral['white-100']}>
-              Load
+              {t`Load`}
             </Title>
           </View>
         </Button>

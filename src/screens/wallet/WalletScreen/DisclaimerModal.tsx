@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
@@ -13,30 +14,35 @@ type Props = {
 
 /** The notice that not every charger takes scan-to-charge yet. */
 export function DisclaimerModal({ open, onClose, onContinue }: Props) {
+  const { t } = useLingui();
   return (
-    <Modal open={open} toggle={onClose} aria-label="Please be advised">
+    <Modal open={open} toggle={onClose} aria-label={t`Please be advised`}>
       <Pressable style={styles.backdrop} onPress={onClose} testID="disclaimer-backdrop">
         <View style={styles.card} testID="wallet-disclaimer">
           <Image source={images.NoticeIllu} width={160} height={120} />
           <Title typography="subtitle3" textAlign="center" style={styles.underlined}>
-            Please be advised
+            {t`Please be advised`}
           </Title>
           <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
-            Not all chargers in the app currently support{' '}
-            <Title typography="body2" fontWeight="bold">
-              Scan-to-Charge
-            </Title>{' '}
-            at the moment.
+            <Trans>
+              Not all chargers in the app currently support{' '}
+              <Title typography="body2" fontWeight="bold">
+                Scan-to-Charge
+              </Title>{' '}
+              at the moment.
+            </Trans>
           </Title>
           <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
-            Please use{' '}
-            <Title typography="body2" fontWeight="bold">
-              Filter
-            </Title>{' '}
-            option to find online chargers on the map for easy Scan-to-Charge access.
+            <Trans>
+              Please use{' '}
+              <Title typography="body2" fontWeight="bold">
+                Filter
+              </Title>{' '}
+              option to find online chargers on the map for easy Scan-to-Charge access.
+            </Trans>
           </Title>
           <Button secondary onPress={onContinue} style={styles.button} testID="disclaimer-continue">
-            Continue
+            {t`Continue`}
           </Button>
         </View>
       </Pressable>

@@ -1,3 +1,6 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
@@ -9,7 +12,22 @@ import { convertHexToRgba } from '@/utils/colors';
 import { transactionAmount, transactionDate } from './walletRules';
 
 /** One wallet transaction: amount, date, remark and status badge. */
+const STATUS_LABELS: Record<string, MessageDescriptor> = {
+  approved: msg`approved`,
+  pending: msg`pending`,
+  failed: msg`failed`,
+  cancelled: msg`cancelled`,
+  rejected: msg`rejected`,
+};
+
+/** The backend's status word in the driver's language; one the app does not know as sent. */
+function statusLabel(status: string, translate: (descriptor: MessageDescriptor) => string) {
+  const label = STATUS_LABELS[status.toLowerCase()];
+  return label ? translate(label) : status;
+}
+
 export function TransactionCard({ transaction }: { transaction: WalletTransaction }) {
+  const { t } = useLingui();
   const { amount, created_at, status, payment_remarks } = transaction;
   const { prefix, digits, isDebit } = transactionAmount(amount);
   const tone = isDebit
@@ -37,7 +55,7 @@ export function TransactionCard({ transaction }: { transaction: WalletTransactio
         {payment_remarks !== '' && (
           <>
             <Title typography="caption" color={colors.neutral['grey-60']}>
-              Remarks
+              {t`Remarks`}
             </Title>
             <Title typography="caption">{payment_remarks}</Title>
           </>
@@ -47,7 +65,7 @@ export function TransactionCard({ transaction }: { transaction: WalletTransactio
       {status !== undefined && (
         <View style={[styles.badge, { backgroundColor: convertHexToRgba(tone, 0.12) }]}>
           <Title typography="caption" color={tone} testID="wallet-transaction-status">
-            {status.toUpperCase()}
+            {statusLabel(status, t).toUpperCase()}
           </Title>
         </View>
       )}

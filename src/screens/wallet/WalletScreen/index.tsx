@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
 import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -12,6 +13,7 @@ import {
 } from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
 import { useGetWalletRecentTransactionQuery, type WalletTransaction } from '@/domains/wallet';
+import { i18n } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/types';
 import { colors } from '@/theme';
 
@@ -27,6 +29,7 @@ const NO_TRANSACTIONS: WalletTransaction[] = [];
 
 /** The wallet: balance, recent wallet transactions, and loading money through a payment page. */
 export function WalletScreen() {
+  const { t } = useLingui();
   const { params } = useRoute<RouteProp<RootStackParamList, 'wallet'>>();
   const showSuccessToast = params?.showSuccessToast === true;
 
@@ -50,7 +53,7 @@ export function WalletScreen() {
 
   useEffect(() => {
     if (!showSuccessToast) return;
-    ToastMessage.showMsg(LOAD_SUCCESS);
+    ToastMessage.showMsg(i18n._(LOAD_SUCCESS));
     // The new balance, and the load itself in the list.
     refetchAll.current();
   }, [showSuccessToast]);
@@ -84,7 +87,7 @@ export function WalletScreen() {
           onLoad={load.handleLoad}
         />
         <Title typography="subtitle4" style={styles.heading}>
-          Recent Transaction
+          {t`Recent Transactions`}
         </Title>
       </View>
       {transactions.isLoading ? (
@@ -107,8 +110,8 @@ export function WalletScreen() {
               testID="wallet-transactions-empty"
             >
               {transactions.isError
-                ? "We couldn't load your transactions. Pull down to try again."
-                : 'No transactions yet.'}
+                ? t`We couldn't load your transactions. Pull down to try again.`
+                : t`No transactions yet.`}
             </Title>
           }
           contentContainerStyle={styles.list}

@@ -5,6 +5,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { ToastMessage } from '@/components';
 import { useInitiateOrderMutation } from '@/domains/wallet';
+import { i18n } from '@/i18n';
 import { navigationGoBack } from '@/navigation/navigationFunctions';
 import type { PaymentCallbackResult, RootStackParamList } from '@/navigation/types';
 import { useAppDispatch } from '@/store/hooks';
@@ -67,12 +68,12 @@ export function useLoadBalance({ showDisclaimer, refetchBalance }: Options) {
         if (!isSheetShown.current) openPendingPage();
       } else if (reply.success) {
         // Accepted without an order to pay: there is no page to open.
-        ToastMessage.showError(ORDER_FAILED);
+        ToastMessage.showError(i18n._(ORDER_FAILED));
       } else {
-        ToastMessage.info({ message: reply.message ?? ORDER_FAILED });
+        ToastMessage.info({ message: reply.message ?? i18n._(ORDER_FAILED) });
       }
     } catch {
-      ToastMessage.showError(ORDER_FAILED);
+      ToastMessage.showError(i18n._(ORDER_FAILED));
     }
     setIsSheetOpen(false);
   };

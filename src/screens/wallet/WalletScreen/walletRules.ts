@@ -1,13 +1,15 @@
+import { msg } from '@lingui/core/macro';
 import dayjs from 'dayjs';
 import * as Yup from 'yup';
 
 import type { WalletTransactionsReply } from '@/domains/wallet';
+import { activeLanguage, formatDateWithYear, formatDigits, formatTime, i18n } from '@/i18n';
 import type { BackendId } from '@/navigation/types';
 import { formatCurrency } from '@/utils/money';
 
-export const AMOUNT_ERROR = 'Please enter a valid amount';
-export const ORDER_FAILED = "Couldn't initiate the payment. Please try again";
-export const LOAD_SUCCESS = 'Successfully loaded wallet.';
+export const AMOUNT_ERROR = msg`Please enter a valid amount`;
+export const ORDER_FAILED = msg`Couldn't initiate the payment. Please try again`;
+export const LOAD_SUCCESS = msg`Successfully loaded wallet.`;
 
 /** The quick-amount chips; a chip replaces the field's content with its number. */
 export const QUICK_AMOUNTS = [100, 200, 300, 500, 1000] as const;
@@ -21,7 +23,12 @@ export const isAcceptableAmount = (amount: string) => amount.trim() !== '';
 export const amountSchema = Yup.object({
   amount: Yup.string()
     .default('')
-    .test('not-blank', AMOUNT_ERROR, (value) => isAcceptableAmount(value ?? '')),
+    // A message read when shown, so that it is in the language of that moment.
+    .test(
+      'not-blank',
+      () => i18n._(AMOUNT_ERROR),
+      (value) => isAcceptableAmount(value ?? ''),
+    ),
 });
 
 export type AmountForm = Yup.InferType<typeof amountSchema>;
@@ -51,7 +58,10 @@ export function balanceText(balance: string | undefined): string {
 export function transactionDate(createdAt: string): string {
   if (createdAt === '') return '-';
   const moment = dayjs(createdAt);
-  return moment.isValid() ? moment.format('MMM DD, YYYY hh:mm a') : '-';
+  if (!moment.isValid()) return '-';
+  if (activeLanguage() === 'ne')
+    return `${formatDateWithYear(createdAt)}, ${formatTime(createdAt)}`;
+  return moment.format('MMM DD, YYYY hh:mm a');
 }
 
 const DEBIT = /^-\s*(\d[\d,]*(\.\d+)?)$/;
@@ -69,8 +79,9 @@ export function transactionAmount(amount: string): {
   isDebit: boolean;
 } {
   const trimmed = amount.trim();
-  if (trimmed === '') return { prefix: 'Rs. ', digits: '-', isDebit: false };
+  const rupees = `${i18n._(msg`Rs.`)} `;
+  if (trimmed === '') return { prefix: rupees, digits: '-', isDebit: false };
   const debit = DEBIT.exec(trimmed);
-  if (debit) return { prefix: `${MINUS} Rs. `, digits: debit[1], isDebit: true };
-  return { prefix: 'Rs. ', digits: amount, isDebit: false };
+  if (debit) return { prefix: `${MINUS} ${rupees}`, digits: formatDigits(debit[1]), isDebit: true };
+  return { prefix: rupees, digits: formatDigits(amount), isDebit: false };
 }

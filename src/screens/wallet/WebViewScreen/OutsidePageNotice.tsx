@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useRef } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
@@ -18,6 +19,7 @@ type Props = {
  * to the app leaves this screen, so the wallet reads the balance again.
  */
 export function OutsidePageNotice({ url, isPayment, onReturn }: Props) {
+  const { t } = useLingui();
   const hasOpened = useRef(false);
   const onReturnRef = useRef(onReturn);
 
@@ -41,16 +43,16 @@ export function OutsidePageNotice({ url, isPayment, onReturn }: Props) {
     <View style={styles.body} testID="webview-outside">
       <Title typography="body1" textAlign="center">
         {isPayment
-          ? 'The payment page opens in a new browser tab.'
-          : 'This page opens in a new browser tab.'}
+          ? t`The payment page opens in a new browser tab.`
+          : t`This page opens in a new browser tab.`}
       </Title>
       {isPayment && (
         <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
-          Pay there, then come back to this tab: your wallet shows the new balance.
+          {t`Pay there, then come back to this tab: your wallet shows the new balance.`}
         </Title>
       )}
       <Button onPress={handleOpen} testID="webview-open-outside">
-        {isPayment ? 'Open payment page' : 'Open page'}
+        {isPayment ? t`Open payment page` : t`Open page`}
       </Button>
     </View>
   );
