@@ -1,10 +1,10 @@
-import { i18n } from '@/i18n';
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { userApi } from '@/domains/accounts/userApi';
 import { START_GIVE_UP_MESSAGE } from '@/domains/charging';
 import { chargingApi } from '@/domains/charging/chargingApi';
 import { stationApi } from '@/domains/stations/stationApi';
+import { i18n } from '@/i18n';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
