@@ -3,6 +3,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 
 import { activateLanguage, i18n, languageFromTags, LanguageProvider, type Language } from '@/i18n';
 import { localization } from '@/platform/localization';
+import { setMapLabelLanguage } from '@/platform/map';
 import { useAppSelector } from '@/store/hooks';
 
 const phoneLanguage = (): Language => languageFromTags(localization.preferredLanguageTags());
@@ -24,6 +25,7 @@ export function LanguageGate({ children }: { children: ReactNode }) {
     void activateLanguage(language).then(() => {
       if (!isCurrent) return;
       setReadyLanguage(language);
+      setMapLabelLanguage(language);
       localization.showPageLanguage(language, i18n._(msg`Kestrune`));
     });
     return () => {

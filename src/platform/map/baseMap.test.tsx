@@ -4,6 +4,7 @@ import { Platform } from 'react-native';
 import { fakeBackend } from '@/test/fakeBackend';
 
 import {
+  inLabelLanguage,
   decodeBaseMap,
   forgetBaseMap,
   loadBaseMap,
@@ -81,6 +82,40 @@ describe('decodeBaseMap', () => {
     expect(decoded?.borders).toEqual([]);
     // A place without its zoom waits for the closest view.
     expect(decoded?.places).toEqual([place('Pokhara', 28.2, 83.98, 12)]);
+  });
+});
+
+describe('the labels in Nepali', () => {
+  const map = decodeBaseMap({
+    country: [
+      [
+        [27, 85],
+        [28, 85],
+        [28, 86],
+      ],
+    ],
+    roads: [
+      {
+        name: 'H01',
+        path: [
+          [27, 85],
+          [28, 86],
+        ],
+      },
+    ],
+    places: [
+      { name: 'Pokhara', nameNe: 'पोखरा', lat: 28.2, lng: 83.98, minZoom: 7, isCity: true },
+      { name: 'Newtown', lat: 27.5, lng: 85.5, minZoom: 9 },
+    ],
+    neighbours: [{ name: 'INDIA', nameNe: 'भारत', lat: 26.3, lng: 83.2 }],
+  });
+
+  it('names places and neighbours in Devanagari, keeps a name without one and the road numbers', () => {
+    const nepali = inLabelLanguage(map!, 'ne');
+    expect(nepali.places.map((place) => place.name)).toEqual(['पोखरा', 'Newtown']);
+    expect(nepali.neighbours.map((item) => item.name)).toEqual(['भारत']);
+    expect(nepali.roads.map((road) => road.name)).toEqual(['H01']);
+    expect(inLabelLanguage(map!, 'en')).toBe(map);
   });
 });
 

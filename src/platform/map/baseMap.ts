@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 
 import { config } from '@/utils/config';
 import { logger } from '@/utils/logger';
@@ -8,6 +8,8 @@ export type LatLngPair = [number, number];
 
 export type BaseMapPlace = {
   name: string;
+  /** The name in Devanagari, drawn when the map's labels are in Nepali. */
+  nameNe?: string;
   lat: number;
   lng: number;
   /** The zoom from which the place is labelled. */
@@ -21,7 +23,7 @@ export type BaseMapRoad = { name: string; major: boolean; path: LatLngPair[] };
 export type BaseMap = {
   country: LatLngPair[][];
   borders: LatLngPair[][];
-  neighbours: { name: string; lat: number; lng: number }[];
+  neighbours: { name: string; nameNe?: string; lat: number; lng: number }[];
   roads: BaseMapRoad[];
   places: BaseMapPlace[];
 };
@@ -78,7 +80,14 @@ export function decodeBaseMap(raw: unknown): BaseMap | null {
     borders: lines(body.borders),
     neighbours: records(body.neighbours).flatMap((item) =>
       typeof item.name === 'string' && isNumber(item.lat) && isNumber(item.lng)
-        ? [{ name: item.name, lat: item.lat, lng: item.lng }]
+        ? [
+            {
+              name: item.name,
+              ...(typeof item.nameNe === 'string' ? { nameNe: item.nameNe } : {}),
+              lat: item.lat,
+              lng: item.lng,
+            },
+          ]
         : [],
     ),
     roads: records(body.roads).flatMap((item) => {
@@ -92,6 +101,7 @@ export function decodeBaseMap(raw: unknown): BaseMap | null {
         ? [
             {
               name: item.name,
+              ...(typeof item.nameNe === 'string' ? { nameNe: item.nameNe } : {}),
               lat: item.lat,
               lng: item.lng,
               minZoom: isNumber(item.minZoom) ? item.minZoom : 12,
@@ -131,8 +141,44 @@ export function forgetBaseMap(): void {
   loading = undefined;
 }
 
-/** The base map once loaded, while `isNeeded`; null before and without it. */
+/** The language the map's place names are drawn in; the app sets it with its own. */
+export type LabelLanguage = 'en' | 'ne';
+
+let labelLanguage: LabelLanguage = 'en';
+const labelListeners = new Set<() => void>();
+
+export function setMapLabelLanguage(language: LabelLanguage): void {
+  if (language === labelLanguage) return;
+  labelLanguage = language;
+  for (const listener of labelListeners) listener();
+}
+
+function subscribeLabels(listener: () => void) {
+  labelListeners.add(listener);
+  return () => labelListeners.delete(listener);
+}
+
+/**
+ * The map with its places and neighbours named in `language` (roads keep their numbers). The
+ * label boxes are measured on these names, so labels stay apart in either script.
+ */
+export function inLabelLanguage(baseMap: BaseMap, language: LabelLanguage): BaseMap {
+  if (language === 'en') return baseMap;
+  return {
+    ...baseMap,
+    neighbours: baseMap.neighbours.map((item) => ({ ...item, name: item.nameNe ?? item.name })),
+    places: baseMap.places.map((item) => ({ ...item, name: item.nameNe ?? item.name })),
+  };
+}
+
+/** The base map once loaded, while `isNeeded`, named in the app's language; null before. */
 export function useBaseMap(isNeeded: boolean): BaseMap | null {
+  const language = useSyncExternalStore(subscribeLabels, () => labelLanguage);
+  const loaded = useLoadedBaseMap(isNeeded);
+  return useMemo(() => (loaded ? inLabelLanguage(loaded, language) : null), [loaded, language]);
+}
+
+function useLoadedBaseMap(isNeeded: boolean): BaseMap | null {
   const [baseMap, setBaseMap] = useState<BaseMap | null>(null);
   useEffect(() => {
     if (!isNeeded) return;

@@ -11,6 +11,7 @@ import { StationPins, useStationClusters } from './nativeStationPins';
 import { MIN_ZOOM_LEVEL, type MapViewHandle, type StationMapProps } from './types';
 
 export * from './types';
+export { setMapLabelLanguage } from './baseMap';
 export * from './routeMapTypes';
 export { RouteMap } from './RouteMap';
 export * from './locationPreviewTypes';

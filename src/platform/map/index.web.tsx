@@ -17,6 +17,7 @@ import type { RouteMapProps } from './routeMapTypes';
 import type { MapViewHandle, StationMapProps } from './types';
 
 export * from './types';
+export { setMapLabelLanguage } from './baseMap';
 export * from './routeMapTypes';
 export * from './locationPreviewTypes';
 
