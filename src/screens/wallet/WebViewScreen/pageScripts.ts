@@ -1,4 +1,4 @@
-/* eslint-disable lingui/no-unlocalized-strings -- scripts run in the page, no texts to read */
+ 
 import type { PageScript } from '@/platform/webPage';
 
 /** Hides the page's first `header` (the site's own bar, which the app's header replaces). */
