@@ -10,6 +10,7 @@ import { ThemeProvider } from 'styled-components/native';
 
 import { icons, images } from '@/assets';
 import { CheckInternet, toastConfig } from '@/components';
+import { stationApi, WatchAlerts } from '@/domains/stations';
 import { i18n } from '@/i18n';
 import { fonts } from '@/platform/fonts';
 import { location } from '@/platform/location';

@@ -18,6 +18,7 @@ import {
 import { Title } from '@/components/Title';
 import { TouchableOpacity } from '@/components/TouchableOpacity';
 import { useGetAllStations } from '@/domains/stations';
+import { i18n } from '@/i18n';
 import { colors } from '@/theme';
 import { readableSheetInsets } from '@/utils/scaling';
 
@@ -58,7 +59,7 @@ export function MapFilterModal() {
         <FilterOptionCell
           key={option.key}
           optionKey={option.key}
-          label={option.label}
+          label={i18n._(option.label)}
           icon={option.icon}
           isTicked={working[section].has(option.key)}
           onPress={() => toggleOption(section, option.key)}
