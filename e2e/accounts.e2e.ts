@@ -30,6 +30,9 @@ function isDrawnOnTop(locator: Locator): Promise<boolean> {
  */
 async function assertOnTop(page: Page, locator: Locator, what: string): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout: 15_000 });
+  // Settings grow with notices (an unconfirmed address) and can hold rows below the fold: scroll
+  // to the element as a driver would before asking what is drawn over it.
+  await locator.scrollIntoViewIfNeeded();
   // On a loaded machine the element was seen to be gone for a moment right after it first
   // showed, so visible and on top are asked together until the deadline.
   const deadline = Date.now() + 8000;

@@ -257,6 +257,8 @@ describe('planning a route', () => {
     expect(backend.requestsTo(STORE)).toHaveLength(0);
   });
 
+  // About 3 s of this test is the app's own timers waited in real time: the default 5 s leaves a
+  // loaded machine no room for the renders between them.
   it('moves the camera to the destination, then frames both places 1500 ms later', async () => {
     await showPlanner();
     // Earlier tests' second moves may still land on the shared fake map: count from here.
@@ -281,7 +283,7 @@ describe('planning a route', () => {
     expect(framed.latitude).toBeCloseTo(27.7, 6);
     expect(framed.longitude).toBeCloseTo(85.45, 6);
     expect(framed.longitudeDelta).toBeGreaterThan(0.3);
-  });
+  }, 15_000);
 
   it('keeps the route and says nothing when the trip cannot be stored', async () => {
     const { backend } = await showPlanner({ store: { status: 500, body: { message: 'Down' } } });
