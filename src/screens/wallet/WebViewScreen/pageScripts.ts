@@ -1,4 +1,3 @@
- 
 import type { PageScript } from '@/platform/webPage';
 
 /** Hides the page's first `header` (the site's own bar, which the app's header replaces). */
