@@ -326,4 +326,30 @@ export const migrations: { version: number; name: string; sql: string }[] = [
         CHECK (language IN ('en', 'ne'));
     `,
   },
+  {
+    version: 10,
+    name: 'each connector has its own tariff with optional time and idle fees; a charge keeps the tariff it began with and its wallet entry the balance it left',
+    sql: `
+      ALTER TABLE connectors ADD COLUMN tariff_paisa_per_kwh INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE connectors ADD COLUMN fee_paisa_per_minute INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE connectors ADD COLUMN idle_fee_paisa_per_minute INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE connectors ADD COLUMN idle_grace_minutes INTEGER NOT NULL DEFAULT 0;
+      UPDATE connectors SET tariff_paisa_per_kwh =
+        (SELECT p.tariff_paisa_per_kwh FROM charge_points p WHERE p.id = connectors.charge_point_id);
+
+      ALTER TABLE hub_transactions ADD COLUMN tariff_paisa_per_kwh INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE hub_transactions ADD COLUMN fee_paisa_per_minute INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE hub_transactions ADD COLUMN idle_fee_paisa_per_minute INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE hub_transactions ADD COLUMN idle_grace_minutes INTEGER NOT NULL DEFAULT 0;
+      ALTER TABLE hub_transactions ADD COLUMN idle_ms INTEGER NOT NULL DEFAULT 0;
+      UPDATE hub_transactions SET tariff_paisa_per_kwh =
+        (SELECT c.tariff_paisa_per_kwh FROM connectors c WHERE c.id = hub_transactions.connector_id);
+
+      ALTER TABLE wallet_entries ADD COLUMN balance_after_paisa INTEGER;
+      UPDATE wallet_entries SET balance_after_paisa =
+        (SELECT SUM(e.amount_paisa) FROM wallet_entries e
+         WHERE e.user_id = wallet_entries.user_id AND e.id <= wallet_entries.id)
+      WHERE transaction_id IS NOT NULL;
+    `,
+  },
 ];

@@ -39,7 +39,8 @@ export function seedOnce(db: Db, now: number): boolean {
     );
     const insertConnector = db.prepare(
       `INSERT INTO connectors (charge_point_id, connector_no, code, connector_type, current_type,
-         max_power_kw, behaviour, status) VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
+         max_power_kw, behaviour, status, tariff_paisa_per_kwh, fee_paisa_per_minute,
+         idle_fee_paisa_per_minute, idle_grace_minutes) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`,
     );
     for (const point of network) {
       const { lastInsertRowid } = insertPoint.run(
@@ -59,6 +60,10 @@ export function seedOnce(db: Db, now: number): boolean {
           c.maxPowerKw,
           c.behaviour,
           c.status,
+          c.tariff.perKwhPaisa,
+          c.tariff.perMinutePaisa,
+          c.tariff.idlePerMinutePaisa,
+          c.tariff.idleGraceMinutes,
         );
       }
     }

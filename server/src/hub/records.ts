@@ -1,4 +1,5 @@
 import type { ConnectorAt, TransactionRow } from './store';
+import { chargeCost, tariffRecord } from './tariff';
 import { roundTo } from '../geo/geometry';
 
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
@@ -25,7 +26,21 @@ export function sessionView(tx: TransactionRow, { connector }: TransactionContex
     realtimeVoltage: roundTo(tx.voltage, 2),
     realtimeCurrent: roundTo(tx.current, 2),
     realtimePower: roundTo(tx.power_kw, 2),
+    stationName: connector.station_name,
+    // The tariff the charge began with, which is what it is billed by.
+    tariff: tariffRecord(tx),
   };
+}
+
+/** How a finished charge's price is made up, in rupees; the parts add up to `price`. */
+function costParts(tx: TransactionRow) {
+  const elapsedMs = (tx.stopped_at ?? tx.last_meter_at ?? tx.started_at) - tx.started_at;
+  const parts = chargeCost(tx, { energyWh: tx.energy_wh, elapsedMs, idleMs: tx.idle_ms });
+  // A wallet that ran out caps the price below its parts: energy, then idle, then time give way.
+  const time = Math.min(parts.time, tx.price_paisa);
+  const idle = Math.min(parts.idle, tx.price_paisa - time);
+  const energy = tx.price_paisa - time - idle;
+  return { energy: rupees(energy), time: rupees(time), idle: rupees(idle) };
 }
 
 export function summaryView(tx: TransactionRow, { connector, stationName }: TransactionContext) {
@@ -44,6 +59,9 @@ export function summaryView(tx: TransactionRow, { connector, stationName }: Tran
     price: rupees(tx.price_paisa),
     initialSoc: isDc ? Math.floor(tx.initial_soc) : null,
     finalSoc: isDc ? Math.floor(tx.soc) : null,
+    connectorType: connector.connector_type,
+    tariff: tariffRecord(tx),
+    cost: costParts(tx),
   };
 }
 

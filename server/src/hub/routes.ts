@@ -1,16 +1,19 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 
 import type { ServerContext } from '../context';
+import { MINIMUM_START_BALANCE_PAISA } from './constants';
 import { sessionView, summaryView, transactionItem } from './records';
+import { tariffRecord } from './tariff';
 import { notFound } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
 import { identifier, parseBody, text } from '../http/validation';
+import { rupees } from '../money';
 import { tariffText } from '../stations/records';
 
 const TRANSACTION_NOT_FOUND = 'We could not find this charge.';
 
 /** The charging hub: every operation is a POST and belongs to the logged-in driver. */
-export function registerHubRoutes(app: FastifyInstance, { hub }: ServerContext) {
+export function registerHubRoutes(app: FastifyInstance, { hub, wallet }: ServerContext) {
   const options = { preHandler: requireUser };
 
   app.post('/kestrunehub/scan-qr', options, async (request) => {
@@ -39,6 +42,9 @@ export function registerHubRoutes(app: FastifyInstance, { hub }: ServerContext) 
         power: `${connector.max_power_kw} kW`,
         price: tariffText(connector.tariff_paisa_per_kwh),
         station_name: connector.station_name,
+        tariff: tariffRecord(connector),
+        // The least balance a start is accepted with.
+        minimum_balance: rupees(MINIMUM_START_BALANCE_PAISA),
       },
     };
   });
@@ -111,7 +117,17 @@ export function registerHubRoutes(app: FastifyInstance, { hub }: ServerContext) 
     if (tx.status !== 'completed') {
       return { success: false, message: 'This charge is still running.', transaction_data: null };
     }
-    return { success: true, message: 'Charge complete.', transaction_data: summaryView(tx, tx) };
+    const debit = wallet.chargeEntryOf(user.id, tx.id);
+    return {
+      success: true,
+      message: 'Charge complete.',
+      transaction_data: {
+        ...summaryView(tx, tx),
+        walletTransactionId: debit ? `wallet-${debit.id}` : null,
+        walletBalanceAfter:
+          debit?.balance_after_paisa != null ? rupees(debit.balance_after_paisa) : null,
+      },
+    };
   });
 
   app.post('/kestrunehub/recent-transactions', options, async (request) => {

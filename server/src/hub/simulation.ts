@@ -2,7 +2,8 @@ import { HUB_TIMING, STOP_REASONS } from './constants';
 import type { ConnectorState } from './constants';
 import { dwellMs, isConnectorState, nextState } from './otherDrivers';
 import type { ActiveTransactionRow, HubStore, TransactionRow } from './store';
-import { meterStep, pricePaisa, vehicleFor, type ChargingPair, type MeterState } from './vehicle';
+import { chargeCost, energyPaidFor } from './tariff';
+import { meterStep, vehicleFor, type ChargingPair, type MeterState } from './vehicle';
 import { createRandom, mixSeed } from '../seed/prng';
 
 /** How far a connector's simulated history is replayed at most in one go. */
@@ -116,21 +117,29 @@ export function createSimulation(
       powerKw: tx.power_kw,
     };
     let price = tx.price_paisa;
+    let idleMs = tx.idle_ms;
     let last = tx.last_meter_at;
     let stopAt = tx.stop_requested_at;
     let reason = tx.stop_reason;
 
-    // One reading from `last` (or the start) to `at`; the wallet caps the energy it may add.
+    const costAt = (at: number, energyWh: number, idle: number) =>
+      chargeCost(tx, { energyWh, elapsedMs: at - tx.started_at, idleMs: idle }).total;
+
+    // One reading from `last` (or the start) to `at`; the wallet caps what it may add.
     const read = (at: number) => {
       const from = last ?? tx.started_at;
       const jitter = createRandom(mixSeed(seed, tx.id, at)).next();
       const next = meterStep(pair, state, at - from, jitter);
-      const nextPrice = pricePaisa(next.energyWh, tx.tariff_paisa_per_kwh);
+      // A full car that takes nothing more is idling at the connector.
+      const nextIdle = next.powerKw === 0 && next.soc >= 100 ? idleMs + (at - from) : idleMs;
+      const nextPrice = costAt(at, next.energyWh, nextIdle);
       last = at;
+      idleMs = nextIdle;
       if (nextPrice >= tx.balance_paisa) {
-        const cappedWh = (tx.balance_paisa / tx.tariff_paisa_per_kwh) * 1000;
-        state = { ...next, energyWh: Math.min(next.energyWh, Math.max(state.energyWh, cappedWh)) };
-        price = Math.min(tx.balance_paisa, pricePaisa(state.energyWh, tx.tariff_paisa_per_kwh));
+        const use = { energyWh: next.energyWh, elapsedMs: at - tx.started_at, idleMs: nextIdle };
+        const paidWh = energyPaidFor(tx, tx.balance_paisa, use);
+        state = { ...next, energyWh: Math.min(next.energyWh, Math.max(state.energyWh, paidWh)) };
+        price = Math.min(tx.balance_paisa, costAt(at, state.energyWh, nextIdle));
         return false;
       }
       state = next;
@@ -163,6 +172,7 @@ export function createSimulation(
       power_kw: state.powerKw,
       stop_requested_at: stopAt,
       stop_reason: reason,
+      idle_ms: idleMs,
     });
 
     const connector = store.connectorOf(tx.connector_id);

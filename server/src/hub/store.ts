@@ -1,3 +1,4 @@
+import type { TariffRow } from './tariff';
 import { mustGet, type Db } from '../db/database';
 
 export type ConnectorBehaviour = 'shared' | 'pinned' | 'never-starts' | 'out-of-order';
@@ -16,7 +17,7 @@ export type ConnectorRow = {
   sim_step: number;
   /** Hub time the present status began; null until the hub first wrote it. */
   status_since: number | null;
-};
+} & TariffRow;
 
 export type TransactionRow = {
   id: number;
@@ -36,7 +37,9 @@ export type TransactionRow = {
   stop_requested_at: number | null;
   stop_reason: string | null;
   stopped_at: number | null;
-};
+  /** Time a full car stayed plugged in without taking energy. */
+  idle_ms: number;
+} & TariffRow;
 
 export type StartRow = {
   id: number;
@@ -54,7 +57,6 @@ export type ConnectorAt = ConnectorRow & {
   ocpp_id: string;
   charge_point_name: string;
   is_online: number;
-  tariff_paisa_per_kwh: number;
   station_id: number;
   station_name: string;
   /** Hub time of the charge point's last report while it was offline; online ones report on a beat. */
@@ -65,7 +67,6 @@ export type ConnectorAt = ConnectorRow & {
 export type ActiveTransactionRow = TransactionRow & {
   current_type: 'AC' | 'DC';
   max_power_kw: number;
-  tariff_paisa_per_kwh: number;
   balance_paisa: number;
 };
 
@@ -81,6 +82,7 @@ export type MeterReading = Pick<
   | 'power_kw'
   | 'stop_requested_at'
   | 'stop_reason'
+  | 'idle_ms'
 >;
 
 export type NewTransaction = Pick<
@@ -89,7 +91,7 @@ export type NewTransaction = Pick<
 >;
 
 const CONNECTOR_AT = `
-  SELECT c.*, p.ocpp_id, p.name AS charge_point_name, p.is_online, p.tariff_paisa_per_kwh,
+  SELECT c.*, p.ocpp_id, p.name AS charge_point_name, p.is_online,
     p.station_id, s.name AS station_name, p.last_report_at
   FROM connectors c JOIN charge_points p ON p.id = c.charge_point_id
   JOIN stations s ON s.id = p.station_id`;
@@ -216,21 +218,25 @@ export function createHubStore(db: Db) {
      ORDER BY status = 'active' DESC, started_at DESC, id DESC LIMIT 50`,
   );
   const activeTransactions = db.prepare<[], ActiveTransactionRow>(
-    `SELECT t.*, c.current_type, c.max_power_kw, p.tariff_paisa_per_kwh, u.balance_paisa
+    `SELECT t.*, c.current_type, c.max_power_kw, u.balance_paisa
      FROM hub_transactions t
      JOIN connectors c ON c.id = t.connector_id
-     JOIN charge_points p ON p.id = c.charge_point_id
      JOIN users u ON u.id = t.user_id
      WHERE t.status = 'active'`,
   );
   const insertTransaction = db.prepare<[NewTransaction]>(
-    `INSERT INTO hub_transactions (user_id, connector_id, status, started_at, battery_kwh, initial_soc, soc)
-     VALUES (@user_id, @connector_id, 'active', @started_at, @battery_kwh, @initial_soc, @soc)`,
+    // The charge keeps the tariff it began with, whatever the operator sets later.
+    `INSERT INTO hub_transactions (user_id, connector_id, status, started_at, battery_kwh, initial_soc, soc,
+       tariff_paisa_per_kwh, fee_paisa_per_minute, idle_fee_paisa_per_minute, idle_grace_minutes)
+     SELECT @user_id, @connector_id, 'active', @started_at, @battery_kwh, @initial_soc, @soc,
+       c.tariff_paisa_per_kwh, c.fee_paisa_per_minute, c.idle_fee_paisa_per_minute, c.idle_grace_minutes
+     FROM connectors c WHERE c.id = @connector_id`,
   );
   const saveReading = db.prepare<[MeterReading]>(
     `UPDATE hub_transactions SET last_meter_at = @last_meter_at, energy_wh = @energy_wh,
        price_paisa = @price_paisa, soc = @soc, voltage = @voltage, current = @current,
-       power_kw = @power_kw, stop_requested_at = @stop_requested_at, stop_reason = @stop_reason
+       power_kw = @power_kw, stop_requested_at = @stop_requested_at, stop_reason = @stop_reason,
+       idle_ms = @idle_ms
      WHERE id = @id`,
   );
   const complete = db.prepare<[number, number]>(

@@ -76,6 +76,3 @@ export function meterStep(
     powerKw,
   };
 }
-
-export const pricePaisa = (energyWh: number, tariffPaisaPerKwh: number) =>
-  Math.round((energyWh / 1000) * tariffPaisaPerKwh);

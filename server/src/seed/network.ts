@@ -12,6 +12,15 @@ export type ConnectorSeed = {
   maxPowerKw: number;
   behaviour: ConnectorBehaviour;
   status: string;
+  tariff: TariffSeed;
+};
+
+/** Paisa; a fee of 0 is none. */
+export type TariffSeed = {
+  perKwhPaisa: number;
+  perMinutePaisa: number;
+  idlePerMinutePaisa: number;
+  idleGraceMinutes: number;
 };
 
 export type ChargePointSeed = {
@@ -32,21 +41,30 @@ const KINDS: Record<
   {
     label: string;
     tariffPaisa: number;
+    /** Fast chargers charge for their time too; an idle fee frees them once a car is full. */
+    fees: Omit<TariffSeed, 'perKwhPaisa'>;
     connectors: [ConnectorSeed['connectorType'], CurrentType, number][];
   }
 > = {
   dc60: {
     label: 'DC Fast',
     tariffPaisa: 2200,
+    fees: { perMinutePaisa: 0, idlePerMinutePaisa: 500, idleGraceMinutes: 15 },
     connectors: [
       ['ccs2', 'DC', 60],
       ['gbt', 'DC', 60],
     ],
   },
-  dc30: { label: 'DC', tariffPaisa: 2000, connectors: [['ccs2', 'DC', 30]] },
+  dc30: {
+    label: 'DC',
+    tariffPaisa: 2000,
+    fees: { perMinutePaisa: 100, idlePerMinutePaisa: 0, idleGraceMinutes: 0 },
+    connectors: [['ccs2', 'DC', 30]],
+  },
   ac22: {
     label: 'AC',
     tariffPaisa: 1500,
+    fees: { perMinutePaisa: 0, idlePerMinutePaisa: 0, idleGraceMinutes: 0 },
     // CCS2's AC side is the Type 2 inlet: the station lists it as a CCS2 AC plug.
     connectors: [
       ['ccs2', 'AC', 22],
@@ -101,6 +119,7 @@ function chargePoint(
         maxPowerKw,
         behaviour,
         status: initialStatus(random, behaviour, isOnline),
+        tariff: { perKwhPaisa: spec.tariffPaisa, ...spec.fees },
       };
     }),
   };

@@ -1,5 +1,6 @@
 import type { StationRow } from './store';
 import type { ConnectorAt } from '../hub/store';
+import { tariffRecord } from '../hub/tariff';
 import type { PlugSeed } from '../seed/stations';
 
 const parsePlugs = (row: StationRow) => JSON.parse(row.plugs) as PlugSeed[];
@@ -51,6 +52,7 @@ function evseOf(id: number, connectors: ConnectorAt[], origin: string, live?: Li
       current_type: c.current_type,
       connector_icon: `${origin}/storage/connectors/${connectorPicture(c)}.png`,
       status: c.status,
+      tariff: tariffRecord(c),
       ...live?.(c),
     })),
   };

@@ -17,6 +17,12 @@ export type EntryRow = {
   status: string;
   remarks: string;
   created_at: string;
+  order_id: string | null;
+  transaction_id: number | null;
+  balance_after_paisa: number | null;
+  /** The charge's station and charge point, for an entry that pays a charge. */
+  station_name: string | null;
+  charge_point_name: string | null;
 };
 
 export type ChargeDebit = {
@@ -60,18 +66,27 @@ export function createWalletStore(db: Db) {
     `INSERT INTO wallet_entries (user_id, amount_paisa, status, remarks, created_at)
      VALUES (?, ?, 'approved', 'Opening balance', ?)`,
   );
-  const insertDebit = db.prepare<[number, number, string, number, string]>(
-    `INSERT INTO wallet_entries (user_id, amount_paisa, status, remarks, transaction_id, created_at)
-     VALUES (?, ?, 'debited', ?, ?, ?) ON CONFLICT(transaction_id) DO NOTHING`,
+  const insertDebit = db.prepare<[number, number, string, number, number, string]>(
+    `INSERT INTO wallet_entries (user_id, amount_paisa, status, remarks, transaction_id,
+       balance_after_paisa, created_at)
+     VALUES (?, ?, 'debited', ?, ?, ?, ?) ON CONFLICT(transaction_id) DO NOTHING`,
   );
+  const ENTRY = `SELECT e.id, e.amount_paisa, e.status, e.remarks, e.created_at, e.order_id,
+      e.transaction_id, e.balance_after_paisa, s.name AS station_name, p.name AS charge_point_name
+    FROM wallet_entries e
+    LEFT JOIN hub_transactions t ON t.id = e.transaction_id
+    LEFT JOIN connectors c ON c.id = t.connector_id
+    LEFT JOIN charge_points p ON p.id = c.charge_point_id
+    LEFT JOIN stations s ON s.id = p.station_id`;
   const entriesOf = db.prepare<[number, number], EntryRow>(
-    `SELECT id, amount_paisa, status, remarks, created_at FROM wallet_entries
-     WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?`,
+    `${ENTRY} WHERE e.user_id = ? ORDER BY e.created_at DESC, e.id DESC LIMIT ?`,
   );
   const entriesBefore = db.prepare<[number, string, string, number, number], EntryRow>(
-    `SELECT id, amount_paisa, status, remarks, created_at FROM wallet_entries
-     WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id < ?))
-     ORDER BY created_at DESC, id DESC LIMIT ?`,
+    `${ENTRY} WHERE e.user_id = ? AND (e.created_at < ? OR (e.created_at = ? AND e.id < ?))
+     ORDER BY e.created_at DESC, e.id DESC LIMIT ?`,
+  );
+  const chargeEntryOf = db.prepare<[number, number], EntryRow>(
+    `${ENTRY} WHERE e.user_id = ? AND e.transaction_id = ?`,
   );
   const hasTopUp = db
     .prepare<[number], number>(
@@ -150,6 +165,7 @@ export function createWalletStore(db: Db) {
         -amount,
         charge.remarks,
         charge.transactionId,
+        held - amount,
         iso(at),
       ).changes;
       if (inserted === 0) return false;
@@ -163,6 +179,9 @@ export function createWalletStore(db: Db) {
         ? entriesBefore.all(userId, after.createdAt, after.createdAt, after.id, limit)
         : entriesOf.all(userId, limit),
     hasTopUp: (userId: number) => hasTopUp.get(userId) === 1,
+    /** The entry that paid a charge, once it is settled. */
+    chargeEntryOf: (userId: number, transactionId: number) =>
+      chargeEntryOf.get(userId, transactionId),
   };
 }
 
