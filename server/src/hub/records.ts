@@ -27,6 +27,8 @@ export function sessionView(tx: TransactionRow, { connector }: TransactionContex
     realtimeCurrent: roundTo(tx.current, 2),
     realtimePower: roundTo(tx.power_kw, 2),
     stationName: connector.station_name,
+    /** Minutes a full car has idled at the connector, which the idle fee counts. */
+    idleMinutes: Math.floor(tx.idle_ms / 60_000),
     // The tariff the charge began with, which is what it is billed by.
     tariff: tariffRecord(tx),
   };
