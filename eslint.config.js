@@ -26,7 +26,8 @@ const layerZones = LAYERS.flatMap((row, index) => {
   }));
 });
 
-// A domain reaches another domain only through that domain's index.
+// A domain reaches another domain only through that domain's index (or the accounts domain's
+// session entry).
 const DOMAINS = ['stations', 'charging', 'wallet', 'accounts', 'trips', 'reviews'];
 const domainZones = DOMAINS.map((domain) => ({
   target: `./src/domains/${domain}`,
@@ -34,6 +35,8 @@ const domainZones = DOMAINS.map((domain) => ({
   except: [
     `./${domain}`,
     ...DOMAINS.filter((other) => other !== domain).map((other) => `./${other}/index.ts`),
+    // The account's light entry: the profile and login state without the form code.
+    ...(domain === 'accounts' ? [] : ['./accounts/session.ts']),
   ],
   message: `Another domain is used through its index (@/domains/<domain>), not its files.`,
 }));

@@ -49,9 +49,11 @@ async function timeSave(page: Page, option: string): Promise<number> {
   await page.evaluate('window.savedAt = 0; window.lastMarkerChange = 0');
   await page.getByTestId('filter-save').click();
   await page.getByText('Map Filters', { exact: true }).waitFor({ state: 'hidden' });
-  await page.waitForFunction(
-    `window.lastMarkerChange > 0 && performance.now() - window.lastMarkerChange > ${QUIET_MS}`,
-  );
+  // A function, not text: the app's page forbids evaluating text.
+  await page.waitForFunction((quietMs) => {
+    const { lastMarkerChange } = window as unknown as { lastMarkerChange: number };
+    return lastMarkerChange > 0 && performance.now() - lastMarkerChange > quietMs;
+  }, QUIET_MS);
   return Number(await page.evaluate('window.lastMarkerChange - window.savedAt'));
 }
 

@@ -25,8 +25,10 @@ const LINKS: Link[] = [
 const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
 const TIMEOUT_MS = 90_000;
 
-// `--profile`: the functions that took the most time before the first station, on the first visit.
+// `--profile`: the functions that took the most time before the first station, on the first visit,
+// and the scripts fetched by then.
 let profiling = process.argv.includes('--profile');
+let listScripts = profiling;
 
 type CpuProfile = {
   nodes: { id: number; callFrame: { functionName: string; url: string; lineNumber: number } }[];
@@ -109,7 +111,8 @@ async function visit(
     await cdp.send('Profiler.start');
   }
   await page.goto(baseUrl, { waitUntil: 'commit', timeout: TIMEOUT_MS });
-  await page.waitForFunction('"firstMarkerAt" in window', undefined, { timeout: TIMEOUT_MS });
+  // A function, not text: the app's page forbids evaluating text.
+  await page.waitForFunction(() => 'firstMarkerAt' in window, undefined, { timeout: TIMEOUT_MS });
   const firstMarkerMs = Number(await page.evaluate('window.firstMarkerAt'));
   if (profiling) {
     const { profile } = (await cdp.send('Profiler.stop')) as { profile: CpuProfile };
@@ -127,6 +130,14 @@ async function visit(
     0,
   );
   const scriptWireBytes = scripts.reduce((sum, [, size]) => sum + size, 0);
+  if (listScripts) {
+    const sizes = scripts.map(
+      ([path]) =>
+        `${(gzipSync(readFileSync(join(webRoot, path))).length / 1024).toFixed(1).padStart(7)} KB  ${path}`,
+    );
+    console.log(`scripts before the first station (gzip):\n${sizes.join('\n')}`);
+    listScripts = false;
+  }
   // Let late requests (pictures, the rest of the fonts) finish so their bytes count too.
   await page.waitForLoadState('networkidle', { timeout: TIMEOUT_MS }).catch(() => undefined);
   await cdp.detach();

@@ -1,7 +1,7 @@
 import { LogBox } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { endExpiredSession } from '@/domains/accounts';
+import { endExpiredSession } from '@/domains/accounts/session';
 import { googleSignIn } from '@/platform/googleSignIn';
 import { splash } from '@/platform/splash';
 import { onUnauthorized } from '@/services/baseQuery';

@@ -1,12 +1,12 @@
 // The UI kit: screens and domains take shared elements from here. It knows no domain; station,
-// charging and account pieces live in src/domains.
+// charging and account pieces live in src/domains. DonutProgress is taken from its own file: it
+// draws with react-native-svg, which the map's start-up bundle does without.
 export { AlwaysOpenSheet } from './AlwaysOpenSheet';
 export { BottomSheet } from './BottomSheet';
 export { Button } from './Button';
 export { CheckInternet } from './CheckInternet';
 export { ConfirmationModal } from './ConfirmationModal';
 export { Container } from './Container';
-export { DonutProgress } from './DonutProgress';
 export { DEFAULT_H_PADDING, DEFAULT_V_PADDING, Header } from './Header';
 export { Icon } from './Icon';
 export { Image } from './Image';
@@ -45,7 +45,6 @@ export type { BottomSheetProps } from './BottomSheet';
 export type { ButtonProps } from './Button';
 export type { ConfirmationModalProps } from './ConfirmationModal';
 export type { ContainerProps } from './Container';
-export type { DonutProgressProps } from './DonutProgress';
 export type { HeaderProps } from './Header';
 export type { IconProps } from './Icon';
 export type { ImageProps } from './Image';

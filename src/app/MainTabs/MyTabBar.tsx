@@ -4,7 +4,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VerifyPhoneNumModal } from '@/components/VerifyPhoneNumModal';
-import type { UserProfile } from '@/domains/accounts';
+import type { UserProfile } from '@/domains/accounts/session';
 import { navigate } from '@/navigation/navigationFunctions';
 import type { MainTabsParamList } from '@/navigation/types';
 import { useAppSelector } from '@/store/hooks';

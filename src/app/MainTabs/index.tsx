@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ComponentType } from 'react';
 
-import { useGetUserProfileQuery } from '@/domains/accounts';
+import { useGetUserProfileQuery } from '@/domains/accounts/session';
 import { MapFilterModal } from '@/domains/stations';
 import type { MainTabsParamList } from '@/navigation/types';
 import { Favorite } from '@/screens/discovery/Favorite';

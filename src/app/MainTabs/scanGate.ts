@@ -1,4 +1,4 @@
-import { hasPhoneNumber, type UserProfile } from '@/domains/accounts';
+import { hasPhoneNumber, type UserProfile } from '@/domains/accounts/session';
 
 export type ScanDestination = 'login' | 'verifyPhone' | 'camera';
 

@@ -1,12 +1,15 @@
 export {
+  deleteAccount,
+  endExpiredSession,
+  establishEmailLogin,
   hasPhoneNumber,
   isLoggedIn,
+  logout,
   useGetUserProfileQuery,
   useSaveAccountLanguageMutation,
   userApi,
-} from './userApi';
-export type { UserProfile } from './userApi';
-export { deleteAccount, endExpiredSession, establishEmailLogin, logout } from './loginState';
+} from './session';
+export type { UserProfile } from './session';
 export {
   forgotPasswordInitialValues,
   forgotPasswordValidation,

@@ -44,7 +44,7 @@ export {
   useReportConnectorMutation,
 } from './liveStatus/liveStatusApi';
 export type { ReportReason, WatchRecord } from './liveStatus/liveStatusApi';
-export { BusyHoursChart } from './liveStatus/BusyHoursChart';
+export { BusyHoursChart } from './liveStatus/LazyBusyHoursChart';
 export { useNow } from './liveStatus/useNow';
 export { WatchAlerts } from './liveStatus/useWatchAlerts';
 export { useStationAvailability, useLiveMarkers } from './liveStatus/useStationAvailability';

@@ -10,7 +10,8 @@ import Animated, {
   withTiming,
 } from 'react-native-reanimated';
 
-import { DonutProgress, Title } from '@/components';
+import { Title } from '@/components';
+import { DonutProgress } from '@/components/DonutProgress';
 import { colors } from '@/theme';
 import { convertHexToRgba } from '@/utils/colors';
 

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
 import { Header, SafeAreaView, usePullToRefresh } from '@/components';
-import { isLoggedIn, useGetUserProfileQuery } from '@/domains/accounts';
+import { isLoggedIn, useGetUserProfileQuery } from '@/domains/accounts/session';
 import { StationCard, useGetFavoriteStationsQuery } from '@/domains/stations';
 import type { StationRecord } from '@/domains/stations';
 import { useAppSelector } from '@/store/hooks';
