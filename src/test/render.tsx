@@ -22,6 +22,7 @@ import { ThemeProvider } from 'styled-components/native';
 
 import { LanguageGate } from '@/app/LanguageGate';
 import { routeTable } from '@/app/navigation/StackNavigator';
+import { returnToRoutesOnStack } from '@/app/navigation/stackRouter';
 import { toastConfig } from '@/components';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
@@ -76,13 +77,18 @@ export async function renderWithProviders(ui: ReactElement, options: RenderOptio
           <SafeAreaProvider initialMetrics={safeAreaMetrics}>
             <NavigationContainer ref={navigatorRef}>
               <BottomSheetModalProvider>
-                <Stack.Navigator initialRouteName={route} screenOptions={{ headerShown: false }}>
-                  {routeTable.map(({ name, component, options: routeOptions }) => (
+                <Stack.Navigator
+                  initialRouteName={route}
+                  screenOptions={{ headerShown: false }}
+                  UNSTABLE_router={returnToRoutesOnStack}
+                >
+                  {routeTable.map(({ name, component, options: routeOptions, getId }) => (
                     <Stack.Screen
                       key={name}
                       name={name}
                       component={componentFor(name, component)}
                       options={routeOptions}
+                      getId={getId}
                       initialParams={name === route ? (params as never) : undefined}
                     />
                   ))}

@@ -18,6 +18,7 @@ import type { RootState } from '@/store';
 
 import { lazyScreen } from './lazyScreen';
 import { createLinking } from './linking';
+import { returnToRoutesOnStack } from './stackRouter';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -30,13 +31,24 @@ type RouteEntry = {
   name: RootRouteName;
   component: ComponentType;
   options?: NativeStackNavigationOptions;
+  /** Routes that show one of many things (a station, a charge) are one route per thing. */
+  getId?: (route: { params?: object }) => string | undefined;
 };
+
+/** The identity of a route of many: its params under `keys`, compared as text. */
+const identifiedBy =
+  (...keys: string[]) =>
+  ({ params }: { params?: object }) =>
+    params
+      ? keys.map((key) => String((params as Record<string, unknown>)[key] ?? '')).join('/')
+      : undefined;
 
 /** The stack, in order; screens still to be built show a placeholder naming their route. */
 export const routeTable: RouteEntry[] = [
   { name: 'mainTabs', component: MainTabs },
   {
     name: 'webView',
+    getId: identifiedBy('url'),
     component: lazyScreen(() =>
       import('@/screens/wallet/WebViewScreen').then((m) => m.WebViewScreen),
     ),
@@ -81,16 +93,19 @@ export const routeTable: RouteEntry[] = [
   },
   {
     name: 'review',
+    getId: identifiedBy('stationId'),
     component: lazyScreen(() => import('@/screens/reviews/Review').then((m) => m.ReviewScreen)),
   },
   {
     name: 'stationDetails',
+    getId: identifiedBy('stationId'),
     component: lazyScreen(() =>
       import('@/screens/discovery/StationDetails').then((m) => m.StationDetailsScreen),
     ),
   },
   {
     name: 'postReview',
+    getId: identifiedBy('stationUUID', 'reviewId'),
     component: lazyScreen(() =>
       import('@/screens/reviews/PostReview').then((m) => m.PostReviewScreen),
     ),
@@ -110,12 +125,14 @@ export const routeTable: RouteEntry[] = [
   },
   {
     name: 'charging',
+    getId: identifiedBy('transactionId'),
     component: lazyScreen(() =>
       import('@/screens/charging/ChargingScreen').then((m) => m.ChargingScreen),
     ),
   },
   {
     name: 'chargeSummary',
+    getId: identifiedBy('transactionId'),
     component: lazyScreen(() =>
       import('@/screens/charging/ChargeSummaryScreen').then((m) => m.ChargeSummaryScreen),
     ),
@@ -152,6 +169,7 @@ export const routeTable: RouteEntry[] = [
   },
   {
     name: 'chargeTransition',
+    getId: identifiedBy('chargePointId', 'connectorId'),
     component: lazyScreen(() =>
       import('@/screens/charging/ChargeTransitionScreen').then((m) => m.ChargeTransitionScreen),
     ),
@@ -195,9 +213,19 @@ export function StackNavigator() {
     >
       {/* Sheets are drawn in this host, inside the container so their content can navigate. */}
       <BottomSheetModalProvider>
-        <Stack.Navigator initialRouteName="mainTabs" screenOptions={defaultOptions}>
-          {routeTable.map(({ name, component, options }) => (
-            <Stack.Screen key={name} name={name} component={component} options={options} />
+        <Stack.Navigator
+          initialRouteName="mainTabs"
+          screenOptions={defaultOptions}
+          UNSTABLE_router={returnToRoutesOnStack}
+        >
+          {routeTable.map(({ name, component, options, getId }) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              options={options}
+              getId={getId}
+            />
           ))}
         </Stack.Navigator>
       </BottomSheetModalProvider>

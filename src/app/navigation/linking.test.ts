@@ -26,17 +26,20 @@ describe('opening an address', () => {
       { stationId: '9f1c-uuid' },
     ],
     ['/charging/T-77', ['mainTabs', 'charging'], 'charging', { transactionId: 'T-77' }],
+    ['/charging/100001', ['mainTabs', 'charging'], 'charging', { transactionId: 100001 }],
     [
       '/charges/55?isFromSessionScreen=true',
       ['mainTabs', 'chargeSummary'],
       'chargeSummary',
-      { transactionId: '55', isFromSessionScreen: true },
+      { transactionId: 55, isFromSessionScreen: true },
     ],
+    // Not a number the backend could have given: kept as the text it is.
+    ['/charges/0055', ['mainTabs', 'chargeSummary'], 'chargeSummary', { transactionId: '0055' }],
     [
       '/charge/KES-324-1/2',
       ['mainTabs', 'chargeTransition'],
       'chargeTransition',
-      { chargePointId: 'KES-324-1', connectorId: '2' },
+      { chargePointId: 'KES-324-1', connectorId: 2 },
     ],
     [
       '/verify-email?email=a%40b.np',
@@ -50,7 +53,7 @@ describe('opening an address', () => {
       '/reviews?stationId=324&stationName=Hub&stationUUID=u-1',
       ['mainTabs', 'review'],
       'review',
-      { stationId: '324', stationName: 'Hub', stationUUID: 'u-1' },
+      { stationId: 324, stationName: 'Hub', stationUUID: 'u-1' },
     ],
     ['/reviews', ['mainTabs', 'review'], 'review', undefined],
   ])('given %s, the stack is %p with %s on top', (path, names, focusedName, params) => {
@@ -93,7 +96,7 @@ describe('opening an address', () => {
     expect(state.routes[1].params).toEqual({ stationId: 'u-9' });
     expect(stack.focused?.params).toEqual({
       stationUUID: 'u-9',
-      stationId: '9',
+      stationId: 9,
       stationName: 'Hub',
       reviewStarIndex: 4,
     });

@@ -5,7 +5,7 @@ import {
   type PathConfigMap,
 } from '@react-navigation/native';
 
-import type { RootRouteName, RootStackParamList } from '@/navigation/types';
+import type { BackendId, RootRouteName, RootStackParamList } from '@/navigation/types';
 import { config } from '@/utils/config';
 
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
@@ -39,6 +39,18 @@ type RouteLink = {
 
 function text(value: unknown): string | undefined {
   return typeof value === 'string' && value.trim() !== '' ? value : undefined;
+}
+
+// Whole numbers the backend counts with (at most 15 digits, so exact as a JavaScript number).
+const WHOLE_NUMBER = /^[1-9][0-9]{0,14}$|^0$/;
+
+/**
+ * An id the backend hands out as a number comes back from an address as text: it is read back
+ * into the number, so the backend receives what it gave. Any other id stays text.
+ */
+function backendId(value: unknown): BackendId | undefined {
+  const id = text(value);
+  return id !== undefined && WHOLE_NUMBER.test(id) ? Number(id) : id;
 }
 
 /** Only pages of the backend's own site may be opened inside the app from an address. */
@@ -89,8 +101,8 @@ const ROUTE_LINKS: Record<Exclude<RootRouteName, 'mainTabs'>, RouteLink> = {
     addressParams: ['stationId', 'stationName', 'stationUUID'],
     decode: (raw) => {
       // Without its station the list says so itself.
-      const stationId = text(raw.stationId);
-      if (!stationId) return undefined;
+      const stationId = backendId(raw.stationId);
+      if (stationId === undefined) return undefined;
       const stationName = text(raw.stationName);
       const stationUUID = text(raw.stationUUID);
       return {
@@ -114,20 +126,20 @@ const ROUTE_LINKS: Record<Exclude<RootRouteName, 'mainTabs'>, RouteLink> = {
     needsLogin: true,
     decode: (raw) => {
       const stationUUID = text(raw.stationUUID);
-      const stationId = text(raw.stationId);
+      const stationId = backendId(raw.stationId);
       const stationName = text(raw.stationName);
       const reviewStarIndex = Number(raw.reviewStarIndex);
       const isRating =
         Number.isInteger(reviewStarIndex) && reviewStarIndex >= 1 && reviewStarIndex <= 5;
-      if (!stationUUID || !stationId || !stationName || !isRating) return null;
+      if (!stationUUID || stationId === undefined || !stationName || !isRating) return null;
       // An edit stays an edit after a reload; its text is read again from the station's reviews.
-      const reviewId = text(raw.reviewId);
+      const reviewId = backendId(raw.reviewId);
       return {
         stationUUID,
         stationId,
         stationName,
         reviewStarIndex,
-        ...(reviewId ? { reviewId } : {}),
+        ...(reviewId !== undefined ? { reviewId } : {}),
       };
     },
   },
@@ -138,8 +150,8 @@ const ROUTE_LINKS: Record<Exclude<RootRouteName, 'mainTabs'>, RouteLink> = {
     addressParams: ['transactionId'],
     needsLogin: true,
     decode: (raw) => {
-      const transactionId = text(raw.transactionId);
-      return transactionId ? { transactionId } : null;
+      const transactionId = backendId(raw.transactionId);
+      return transactionId !== undefined ? { transactionId } : null;
     },
   },
   chargeSummary: {
@@ -147,8 +159,8 @@ const ROUTE_LINKS: Record<Exclude<RootRouteName, 'mainTabs'>, RouteLink> = {
     addressParams: ['transactionId', 'isFromSessionScreen'],
     needsLogin: true,
     decode: (raw) => {
-      const transactionId = text(raw.transactionId);
-      if (!transactionId) return null;
+      const transactionId = backendId(raw.transactionId);
+      if (transactionId === undefined) return null;
       return raw.isFromSessionScreen === 'true'
         ? { transactionId, isFromSessionScreen: true }
         : { transactionId };
@@ -164,9 +176,10 @@ const ROUTE_LINKS: Record<Exclude<RootRouteName, 'mainTabs'>, RouteLink> = {
     addressParams: ['chargePointId', 'connectorId'],
     needsLogin: true,
     decode: (raw) => {
+      // The hub names charge points by text (their OCPP id) and connectors by number.
       const chargePointId = text(raw.chargePointId);
-      const connectorId = text(raw.connectorId);
-      return chargePointId && connectorId ? { chargePointId, connectorId } : null;
+      const connectorId = backendId(raw.connectorId);
+      return chargePointId && connectorId !== undefined ? { chargePointId, connectorId } : null;
     },
   },
 };

@@ -53,6 +53,37 @@ describe('navigation functions', () => {
   });
 });
 
+describe('the stack', () => {
+  const stack = () =>
+    navigatorRef.getRootState()?.routes.map((route) => {
+      const params = route.params as Record<string, unknown> | undefined;
+      const id = params?.transactionId ?? params?.stationId;
+      return id === undefined ? route.name : `${route.name}:${String(id)}`;
+    });
+
+  it('returns to a route already on it instead of pushing a copy, and one of many by its id', async () => {
+    await renderWithProviders(<PlaceholderScreen />, { route: 'mainTabs' });
+
+    await act(() => navigate('sessions'));
+    await act(() => navigate('charging', { transactionId: 7 }));
+    await act(() => navigate('sessions'));
+    expect(stack()).toEqual(['mainTabs', 'sessions']);
+
+    // The same charge, once named by an address (text) and once by the list (a number).
+    await act(() => navigate('charging', { transactionId: '7' }));
+    await act(() => navigate('charging', { transactionId: 7 }));
+    expect(stack()).toEqual(['mainTabs', 'sessions', 'charging:7']);
+    await act(() => navigate('mainTabs'));
+    expect(stack()).toEqual(['mainTabs']);
+
+    await act(() => navigate('stationDetails', { stationId: 'a' }));
+    await act(() => navigate('stationDetails', { stationId: 'b' }));
+    expect(stack()).toEqual(['mainTabs', 'stationDetails:a', 'stationDetails:b']);
+    await act(() => navigate('stationDetails', { stationId: 'a' }));
+    expect(stack()).toEqual(['mainTabs', 'stationDetails:a']);
+  });
+});
+
 // Compile-time checks: tsc fails on this file if a wrong call stops being rejected.
 export function typeChecks(): void {
   // @ts-expect-error stationDetails needs its stationId

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { navigationReset } from '@/navigation/navigationFunctions';
+import { navigate, navigationReset } from '@/navigation/navigationFunctions';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+import { colors } from '@/theme';
 
 import { ChargingScreen } from './index';
 
@@ -177,12 +178,35 @@ describe('ChargingScreen', () => {
     expect(hub.backend.requestsTo(SESSION)).toHaveLength(3);
   });
 
-  it('keeps the stop disabled while the reply carries no transaction', async () => {
+  it('keeps the stop disabled, and drawn so, while the reply carries no transaction', async () => {
     const hub = hubWith(running({ ...live, transactionId: 0 }));
     await openScreen();
-    await fireEvent.press(screen.getByRole('button', { name: 'Stop charging' }));
+    const stop = screen.getByRole('button', { name: 'Stop charging' });
+    expect(stop).toHaveStyle({ backgroundColor: colors.neutral['grey-20'] });
+    await fireEvent.press(stop);
     expect(screen.queryByText('Are you sure you want to stop charging?')).toBeNull();
     expect(hub.backend.requestsTo(STOP)).toHaveLength(0);
+
+    hub.reply = running();
+    await elapse(5000);
+    await nextFrame();
+    expect(screen.getByRole('button', { name: 'Stop charging' })).toHaveStyle({
+      backgroundColor: colors.neutral['grey-100'],
+    });
+  });
+
+  it('keeps polling while covered by another screen and while the app is away, so an end elsewhere is seen', async () => {
+    const hub = hubWith(running());
+    const { store } = await openScreen();
+    await act(async () => navigate('wallet'));
+    const seen = hub.backend.requestsTo(SESSION).length;
+    await elapse(5000);
+    expect(hub.backend.requestsTo(SESSION)).toHaveLength(seen + 1);
+
+    // The window (or the phone's app) loses the focus: the request caches' own "unfocused" action.
+    await act(async () => store.dispatch({ type: '__rtkq/unfocused' }));
+    await elapse(5000);
+    expect(hub.backend.requestsTo(SESSION)).toHaveLength(seen + 2);
   });
 
   it('stops after confirmation, freezes the time, and opens the summary only when a poll shows the end', async () => {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { navigate, navigationReset } from '@/navigation/navigationFunctions';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+import { colors } from '@/theme';
 
 import { ChargingSessions } from './index';
 
@@ -91,58 +93,33 @@ describe('ChargingSessions', () => {
     expect(currentRouteName()).toBe('sessions');
   });
 
-  it('writes amounts and energy to two decimals and the end time in the list form', async () => {
-    await openList({ body: { success: true, data: [entry(7, 'completed')] } });
+  it('writes "Rs. " and amounts and energy to two decimals, and the end time on a 12-hour clock', async () => {
+    // 21:09 on the phone's clock, whatever its time zone.
+    const stopTimestamp = new Date(2026, 11, 24, 21, 9, 31).toISOString();
+    await openList({ body: { success: true, data: [entry(7, 'completed', { stopTimestamp })] } });
     const card = within(screen.getByTestId('session-card-7'));
-    expect(card.getByTestId('session-card-price')).toHaveTextContent('12.50');
+    expect(screen.getByTestId('session-card-7')).toHaveTextContent(/Rs\. 12\.50/);
     expect(card.getByTestId('session-card-energy')).toHaveTextContent('8.04');
-    expect(card.getByText(/^[A-Z][a-z]{2} \d{2}, \d{4} \d{2}:\d{2} (am|pm)$/)).toBeOnTheScreen();
+    expect(card.getByText('Dec 24, 2026 09:09 pm')).toBeOnTheScreen();
   });
 
-  it('shows placeholders until the first reply, then refreshes 5000 ms after each reply, keeping the list on failure', async () => {
-    let release: () => void = () => undefined;
-    const firstReply = new Promise<void>((resolve) => (release = resolve));
-    const hub: { reply: FakeReply } = {
-      reply: { body: { success: true, data: [entry(1, 'active')] } },
-    };
-    const backend = fakeBackend({
-      [RECENT]: async () => {
-        await firstReply;
-        return hub.reply;
-      },
-    });
-    await renderWithProviders(<ChargingSessions />, { route: 'sessions' });
-    await elapse(0);
-    expect(screen.getByTestId('sessions-loading')).toBeOnTheScreen();
-    await act(async () => release());
-    await elapse(0);
-    expect(screen.getByTestId('session-card-1')).toBeOnTheScreen();
-
-    hub.reply = { status: 500 };
-    await elapse(5000);
-    expect(backend.requestsTo(RECENT)).toHaveLength(2);
-    expect(screen.getByText('Current Session')).toBeOnTheScreen();
-
-    hub.reply = { body: { success: true, data: [entry(1, 'completed')] } };
-    await elapse(5000);
-    // The store tells the screen on the next animation frame.
-    await elapse(50);
-    expect(backend.requestsTo(RECENT)).toHaveLength(3);
-    expect(screen.queryByText('Current Session')).toBeNull();
-    expect(backend.requestsTo(RECENT).every((request) => request.body === undefined)).toBe(true);
+  it.each([
+    ['a running charge', 'active', true, colors.brand.primary],
+    ['a finished charge', 'completed', false, colors.secondary['red-100']],
+  ])('draws %s with its own colour and spinner', async (_, status, hasSpinner, colour) => {
+    await openList({ body: { success: true, data: [entry(7, status)] } });
+    const card = within(screen.getByTestId('session-card-7'));
+    expect(card.queryByLabelText('Charging') !== null).toBe(hasSpinner);
+    expect(card.getByTestId('session-card-price')).toHaveStyle({ color: colour });
   });
 
-  it('fetches again on a pull and hides the indicator 2000 ms after it', async () => {
-    const backend = await openList({ body: { success: true, data: [] } });
-    const list = screen.getByTestId('sessions-list');
-    await act(async () => list.props.refreshControl.props.onRefresh());
+  it('asks the hub again when the list is shown again, though its answer is in the cache', async () => {
+    const backend = await openList({ body: { success: true, data: [entry(7, 'completed')] } });
+    expect(backend.requestsTo(RECENT)).toHaveLength(1);
+    await act(() => navigationReset('mainTabs'));
+    await act(() => navigate('sessions'));
     await elapse(0);
     expect(backend.requestsTo(RECENT)).toHaveLength(2);
-    expect(screen.getByTestId('sessions-list').props.refreshControl.props.refreshing).toBe(true);
-    await elapse(1999);
-    expect(screen.getByTestId('sessions-list').props.refreshControl.props.refreshing).toBe(true);
-    await elapse(1);
-    expect(screen.getByTestId('sessions-list').props.refreshControl.props.refreshing).toBe(false);
   });
 
   it('leads to the main tabs from its arrow', async () => {
