@@ -52,8 +52,10 @@ export function Modal({ open, toggle, children, ...rest }: ModalProps) {
     >
       <ModalWrapper>{children}</ModalWrapper>
       {/* A dialog is its own layer above the app, so toasts raised while it shows need a host
-          inside it; the newest host receives them and the app's own takes over again on close. */}
-      <Toast config={toastConfig} />
+          inside it; the newest host receives them. The host goes as soon as the dialog starts to
+          close (it still fades for a moment), so a toast raised as it closes lands on the app's
+          own host, on the screen beneath, for its full time. */}
+      {open && <Toast config={toastConfig} />}
     </RNModal>
   );
 }

@@ -86,9 +86,9 @@ export function SlideUpSheet({
           {open && children}
         </Animated.View>
       </View>
-      {/* The sheet is its own layer above the app: the newest toast host receives the messages,
-          and the app's own takes over again once the sheet has gone. */}
-      {hostsToasts && <Toast config={toastConfig} />}
+      {/* The sheet is its own layer above the app: the newest toast host receives the messages.
+          It goes as soon as the sheet starts to close, so the app's own takes over at once. */}
+      {hostsToasts && open && <Toast config={toastConfig} />}
     </Modal>
   );
 }
