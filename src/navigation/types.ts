@@ -32,6 +32,15 @@ export type ReviewListParams = {
   stationUUID?: string;
 };
 
+/** The connector a start screen is for, as the scan named it; in memory only. */
+export type ChargeStartConnector = {
+  code?: string;
+  chargePointName?: string;
+  plug?: string;
+  power?: string;
+  price?: string;
+};
+
 // Route params may hold functions; they live in memory only and are never stored.
 export type RootStackParamList = {
   mainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
@@ -57,7 +66,11 @@ export type RootStackParamList = {
   phoneOTP: undefined;
   profile: undefined;
   enterPhoneNumber: undefined;
-  chargeTransition: { chargePointId: BackendId; connectorId: BackendId };
+  chargeTransition: {
+    chargePointId: BackendId;
+    connectorId: BackendId;
+    connector?: ChargeStartConnector;
+  };
 };
 
 export type RootRouteName = keyof RootStackParamList;

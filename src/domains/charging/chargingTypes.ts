@@ -1,4 +1,4 @@
-import type { BackendId } from '@/navigation/types';
+import type { BackendId, ChargeStartConnector } from '@/navigation/types';
 import { isRecord, readText, type LooseRecord as Loose } from '@/utils/looseRecord';
 
 /**
@@ -27,6 +27,18 @@ export type HubReply<Data> = {
 export type ScanQrData = {
   connector_id?: BackendId;
   chargePointId?: BackendId;
+  connector_code?: string;
+  chargePointName?: string;
+  /** The connector's status as the hub names it ("Available", "Faulted", ...). */
+  status?: string;
+  /** "Online" or "Offline": whether the hub reaches the charge point. */
+  charge_point_status?: string;
+  connector_type?: string;
+  /** "60 kW". */
+  power?: string;
+  /** "Rs. 18.00 per kWh". */
+  price?: string;
+  station_name?: string;
 };
 
 export type ActiveTransactionData = {
@@ -156,7 +168,18 @@ function decodeWithData<Data>(raw: unknown, decodeData: (data: Loose) => Data): 
 
 export function decodeScanQrReply(raw: unknown): HubReply<ScanQrData> {
   return decodeWithData(raw, (data) =>
-    pick<ScanQrData>(data, { connector_id: readHubId, chargePointId: readHubId }),
+    pick<ScanQrData>(data, {
+      connector_id: readHubId,
+      chargePointId: readHubId,
+      connector_code: readText,
+      chargePointName: readText,
+      status: readText,
+      charge_point_status: readText,
+      connector_type: readText,
+      power: readText,
+      price: readText,
+      station_name: readText,
+    }),
   );
 }
 
@@ -245,6 +268,33 @@ export function acceptedScan(
   if (!reply.success || connectorId === undefined) return undefined;
   // A missing charge point is sent on as empty text, so the hub, not the app, refuses it.
   return { chargePointId: reply.data?.chargePointId ?? '', connectorId };
+}
+
+// A connector in one of these cannot start a charge; "Start Charge" would only fail later.
+const UNUSABLE_STATUSES: readonly string[] = ['Faulted', 'Unavailable', 'Offline'];
+
+/**
+ * Why the connector of an accepted scan cannot charge now, with the hub's own status word
+ * ("K324-22 is Faulted. ..."); undefined when it can.
+ */
+export function unusableConnectorMessage(data: ScanQrData | null | undefined): string | undefined {
+  const name = data?.connector_code ?? 'This connector';
+  const status = data?.status;
+  let shown: string | undefined;
+  if (status !== undefined && UNUSABLE_STATUSES.includes(status)) shown = status;
+  else if (data?.charge_point_status === 'Offline') shown = 'Offline';
+  return shown && `${name} is ${shown}. Please choose another connector.`;
+}
+
+/** What the start screen names of a scanned connector. */
+export function scannedConnector(data: ScanQrData | null | undefined): ChargeStartConnector {
+  return {
+    code: data?.connector_code,
+    chargePointName: data?.chargePointName ?? data?.station_name,
+    plug: data?.connector_type?.toUpperCase(),
+    power: data?.power,
+    price: data?.price,
+  };
 }
 
 /** The running transaction of a lookup reply, when there is one. */

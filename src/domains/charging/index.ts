@@ -35,7 +35,13 @@ export {
   useInitiateScanQRMutation,
   useStopChargingMutation,
 } from './chargingApi';
-export { SessionStatus, acceptedScan, hasSessionEnded } from './chargingTypes';
+export {
+  SessionStatus,
+  acceptedScan,
+  hasSessionEnded,
+  scannedConnector,
+  unusableConnectorMessage,
+} from './chargingTypes';
 export type { ChargeSummary, ChargingSession, TransactionItem } from './chargingTypes';
 export { ABSENT_VALUE, formatTwoDecimals } from './format';
 export { initialChargingTimeState, stepChargingTime } from './chargingTime';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { navigate, navigationGoBack } from '@/navigation/navigationFunctions';
 import type { CameraPreviewProps, ScannedCode } from '@/platform/camera';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
@@ -69,7 +70,11 @@ describe('CameraScreen', () => {
     await scan([qr('K324-11'), qr('K324-12')]);
     expect(backend.requestsTo(SCAN).map((r) => r.body)).toEqual([{ qr_code: 'K324-11' }]);
     expect(currentRouteName()).toBe('chargeTransition');
-    expect(currentRouteParams()).toEqual({ chargePointId: 'KES-324-1', connectorId: 1 });
+    expect(currentRouteParams()).toEqual({
+      chargePointId: 'KES-324-1',
+      connectorId: 1,
+      connector: {},
+    });
   });
 
   it('holds a refused code, ignores further codes until Rescan, then scans again', async () => {
@@ -90,6 +95,19 @@ describe('CameraScreen', () => {
       { qr_code: 'K999-99' },
       { qr_code: 'K324-12' },
     ]);
+  });
+
+  it('drops a held code when another screen covers it, so coming back scans afresh', async () => {
+    const backend = fakeBackend({ [SCAN]: refused });
+    await openScreen();
+    await scan([qr('K999-99')]);
+    expect(screen.getByTestId('camera-held-code')).toHaveTextContent('K999-99');
+
+    await act(async () => navigate('wallet'));
+    await act(async () => navigationGoBack());
+    expect(screen.queryByTestId('camera-held-code')).toBeNull();
+    await scan([qr('K324-12')]);
+    expect(backend.requestsTo(SCAN)).toHaveLength(2);
   });
 
   it('ignores an empty batch', async () => {

@@ -63,6 +63,11 @@ export function CameraScreen() {
     [handleInitiateScanQRMutation],
   );
 
+  const handleCodeChange = (code: string) => {
+    setTypedCode(code);
+    if (code.trim() !== '') setCodeErrorShown(false);
+  };
+
   const handleInitiateCharging = () => {
     if (typedCode.trim() === '') {
       setCodeErrorShown(true);
@@ -92,7 +97,7 @@ export function CameraScreen() {
         open={isSheetOpen}
         close={closeSheet}
         typedCode={typedCode}
-        onChangeCode={setTypedCode}
+        onChangeCode={handleCodeChange}
         isCodeErrorShown={isCodeErrorShown}
         isRequestBusy={isRequestBusy}
         onContinue={handleInitiateCharging}

@@ -3,7 +3,12 @@ import { useNavigation } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
 
 import { ToastMessage } from '@/components';
-import { useInitiateScanQRMutation, acceptedScan } from '@/domains/charging';
+import {
+  acceptedScan,
+  scannedConnector,
+  unusableConnectorMessage,
+  useInitiateScanQRMutation,
+} from '@/domains/charging';
 import { i18n } from '@/i18n';
 import { getErrorMessage } from '@/services/baseQuery';
 
@@ -37,8 +42,17 @@ export function useCodeScan(onAccepted: () => void) {
         ToastMessage.showError(result.data.message ?? i18n._(SCAN_FAILED_FALLBACK));
         return;
       }
+      // Refused here, with the hub's status, rather than by "Start Charge" later.
+      const refusal = unusableConnectorMessage(result.data.data);
+      if (refusal) {
+        ToastMessage.showError(refusal);
+        return;
+      }
       onAccepted();
-      navigation.navigate('chargeTransition', target);
+      navigation.navigate('chargeTransition', {
+        ...target,
+        connector: scannedConnector(result.data.data),
+      });
     },
     [initiateScanQR, navigation, onAccepted],
   );

@@ -13,9 +13,11 @@ import {
   TouchableOpacity,
   ToastMessage,
 } from '@/components';
+import { useGetUserProfileQuery } from '@/domains/accounts';
 import { useStartConfirmation } from '@/domains/charging';
-import type { RootStackParamList } from '@/navigation/types';
+import type { ChargeStartConnector, RootStackParamList } from '@/navigation/types';
 import { colors, defaultHitSlop } from '@/theme';
+import { formatCurrency } from '@/utils/money';
 
 export const WAITING_CAPTION = msg`Starting your charging session. Please wait...`;
 
@@ -26,6 +28,8 @@ export function ChargeTransitionScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'chargeTransition'>>();
   const confirmation = useStartConfirmation({ showError: ToastMessage.showError });
   const { isIndicatorOn, isStartBusy } = confirmation;
+  // Read afresh: the charge is paid from it.
+  const { data: profile } = useGetUserProfileQuery(undefined, { refetchOnMountOrArgChange: true });
 
   const handleStartCharge = () =>
     confirmation.startCharge({
@@ -47,7 +51,16 @@ export function ChargeTransitionScreen() {
         </TouchableOpacity>
       </View>
       <View style={styles.body}>
-        <Image source={images.ChargingIllu} size={220} style={styles.illustration} />
+        <ConnectorSummary connector={params.connector} connectorId={params.connectorId} />
+        <View style={styles.balance}>
+          <Title typography="caption" color={colors.neutral['grey-60']}>
+            Wallet balance
+          </Title>
+          <Title typography="subtitle3" testID="charge-start-balance">
+            {profile?.balance ? `Rs. ${formatCurrency(profile.balance)}` : '-'}
+          </Title>
+        </View>
+        <Image source={images.ChargingIllu} size={160} style={styles.illustration} />
         <Title typography="subtitle3" textAlign="center">
           {t`Please make sure the cable is connected properly to your car before starting the Charging session.`}
         </Title>
@@ -84,7 +97,37 @@ export function ChargeTransitionScreen() {
   );
 }
 
+/** Which connector this is: its code, plug, power and price per kWh, as the scan named them. */
+function ConnectorSummary({
+  connector,
+  connectorId,
+}: {
+  connector?: ChargeStartConnector;
+  connectorId: RootStackParamList['chargeTransition']['connectorId'];
+}) {
+  const details = [connector?.plug, connector?.power, connector?.price].filter(Boolean).join(' · ');
+  return (
+    <View style={styles.connector} testID="charge-start-connector">
+      <Title typography="heading6" textAlign="center">
+        {connector?.code ?? `Connector ${connectorId}`}
+      </Title>
+      {details !== '' && (
+        <Title typography="body2" textAlign="center">
+          {details}
+        </Title>
+      )}
+      {connector?.chargePointName && (
+        <Title typography="caption" textAlign="center" color={colors.neutral['grey-60']}>
+          {connector.chargePointName}
+        </Title>
+      )}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  connector: { alignItems: 'center', gap: 2 },
+  balance: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline', gap: 8 },
   closeRow: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
   body: { flex: 1, paddingHorizontal: 24, gap: 16, justifyContent: 'center' },
   illustration: { alignSelf: 'center' },
