@@ -12,7 +12,7 @@ import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, renderWithProviders } from '@/test/render';
 
 import { PostReviewScreen } from '.';
-import { RATING_PROBLEM, TEXT_PROBLEM } from './reviewForm';
+import { RATING_PROBLEM } from './reviewForm';
 
 const CREATE = 'POST /station-review/324';
 const UPDATE = 'PUT /station-review/324/update/8';
@@ -135,15 +135,22 @@ describe('writing a review', () => {
     expect(currentRouteName()).toBe('postReview');
   });
 
+  it('without a rating says so under the field and sends nothing', async () => {
+    const { backend } = await showPostReview({ reviewStarIndex: 0 });
+    await typeText('Good');
+    await post();
+    expect(screen.getByText(RATING_PROBLEM)).toBeOnTheScreen();
+    expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+  });
+
   it.each([
-    ['no rating', 0, 'Good', RATING_PROBLEM],
-    ['only spaces', 3, '   ', TEXT_PROBLEM],
-  ])('with %s says so under the field and sends nothing', async (_, rating, text, problem) => {
-    const { backend } = await showPostReview({ reviewStarIndex: rating });
+    ['no text', ''],
+    ['only spaces', '   '],
+  ])('a rating with %s is posted as a review with empty text', async (_, text) => {
+    const { backend } = await showPostReview({ reviewStarIndex: 3 });
     await typeText(text);
     await post();
-    expect(screen.getByText(problem)).toBeOnTheScreen();
-    expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
+    expect(backend.requestsTo(CREATE)[0].body).toEqual({ stationId: 324, rating: 3, review: '' });
   });
 
   it.each([

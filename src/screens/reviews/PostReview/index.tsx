@@ -101,14 +101,9 @@ export function PostReviewScreen() {
             placeholder="What was your experience like, at this place?"
             placeholderTextColor={colors.neutral['grey-60']}
             accessibilityLabel="Your review"
-            style={[styles.field, !!problems.review && styles.fieldInError]}
+            style={styles.field}
             testID="post-review-text"
           />
-          {!!problems.review && (
-            <Title typography="caption" color={colors.secondary['red-120']}>
-              {problems.review}
-            </Title>
-          )}
         </ScrollView>
         <View style={styles.footer}>
           <Button
@@ -154,7 +149,6 @@ const styles = StyleSheet.create({
     fontFamily: 'Poppins-Regular',
     color: colors.neutral['grey-100'],
   },
-  fieldInError: { borderColor: colors.secondary['red-100'] },
   footer: { padding: 16 },
   post: { alignSelf: 'stretch' },
 });

@@ -1,15 +1,14 @@
 import { decodeReview } from '@/domains/stations';
 
 /** What is wrong with a review before it is sent; empty when it can go. */
-export type ReviewFormProblems = { rating?: string; review?: string };
+export type ReviewFormProblems = { rating?: string };
 
 export const RATING_PROBLEM = 'Please choose a rating from 1 to 5.';
-export const TEXT_PROBLEM = 'Please tell other drivers about your visit.';
 
-export function checkReview(rating: number, text: string): ReviewFormProblems {
+/** Only the rating is required: a rating without words is a review too (sent with empty text). */
+export function checkReview(rating: number): ReviewFormProblems {
   const problems: ReviewFormProblems = {};
   if (!Number.isInteger(rating) || rating < 1 || rating > 5) problems.rating = RATING_PROBLEM;
-  if (text.trim() === '') problems.review = TEXT_PROBLEM;
   return problems;
 }
 

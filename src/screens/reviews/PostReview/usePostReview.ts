@@ -20,9 +20,9 @@ export function usePostReview({ stationId, reviewId }: Target, onPosted: () => v
   const [problems, setProblems] = useState<ReviewFormProblems>({});
 
   const handlePostReview = async (rating: number, text: string) => {
-    const found = checkReview(rating, text);
+    const found = checkReview(rating);
     setProblems(found);
-    if (found.rating || found.review) return;
+    if (found.rating) return;
     const review = text.trim();
     const isEdit = reviewId !== undefined && reviewId !== null && reviewId !== '';
     const result = isEdit
