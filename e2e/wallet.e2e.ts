@@ -186,7 +186,7 @@ test('a reload on the payment page still credits once and shows the backend bala
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
 
-test('a cancelled payment returns to the wallet silently with the balance unchanged', async () => {
+test('a cancelled payment returns to the wallet, says so, and leaves the balance unchanged', async () => {
   const { page } = journey;
   await openWallet(journey);
   await enterAmount(page, '300');
@@ -212,7 +212,8 @@ test('a cancelled payment returns to the wallet silently with the balance unchan
   assert.equal(await page.locator(PAGE_FRAME).count(), 0, 'the payment page is gone');
   assert.equal(await balanceOnScreen(page), '2,000.00');
   assert.equal(await backendBalance(), '2000.00');
-  // No toast comes, now or a moment later.
+  await expectOnTop(page, page.getByText('The payment was cancelled.'), 'the cancellation notice');
+  // No success toast comes, now or a moment later.
   await page.waitForTimeout(1500);
   assert.equal(await page.getByText('Successfully loaded wallet.').count(), 0);
   await page.waitForURL(/\/wallet$/);

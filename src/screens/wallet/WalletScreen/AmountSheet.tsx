@@ -101,6 +101,9 @@ export function AmountSheet({
               placeholder={t`Enter amount here`}
               keyboardType="numeric"
               inputMode="decimal"
+              // Enter (a browser, a hardware keyboard) or the keyboard's Done sends the amount.
+              returnKeyType="done"
+              onSubmitEditing={onContinue}
               testID="amount-input"
             />
             {isAmountErrorShown && (

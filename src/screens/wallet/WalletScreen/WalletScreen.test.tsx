@@ -1,5 +1,5 @@
 import { CommonActions } from '@react-navigation/native';
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import Toast from 'react-native-toast-message';
 
 import { userApi } from '@/domains/accounts/userApi';
@@ -10,6 +10,7 @@ import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply, type SeenRequest } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
+import { startTestStore } from '@/test/testStore';
 import { colors } from '@/theme';
 import { config } from '@/utils/config';
 
@@ -109,6 +110,22 @@ describe('the balance card', () => {
     expect(
       within(screen.getByTestId('wallet-balance-card')).getByText('Rs.', { exact: false }),
     ).toBeOnTheScreen();
+  });
+
+  it('reads the balance afresh on open rather than showing the one in the cache', async () => {
+    storeTokenForTest('tok');
+    let balance = '10.00';
+    const backend = fakeBackend({
+      'GET /user': () => ({ body: { ...PROFILE, balance } }),
+      'GET /user/transactions': { body: { data: [], showDisclaimer: false } },
+    });
+    const { store } = await startTestStore();
+    await store.dispatch(userApi.endpoints.getUserProfile.initiate());
+    balance = '25.00';
+    rendered = store;
+    await renderWithProviders(<WalletScreen />, { route: 'wallet', store });
+    await waitFor(() => expect(screen.getByTestId('wallet-balance')).toHaveTextContent('25.00'));
+    expect(backend.requestsTo('GET /user')).toHaveLength(2);
   });
 
   it('shows a placeholder, not a zero, while the profile is on its way', async () => {
@@ -302,14 +319,25 @@ describe('creating the order', () => {
       { body: { success: true } },
       "Couldn't initiate the payment. Please try again",
     ],
-  ])('after %s shows a toast, closes the sheet and stays', async (_case, reply, message) => {
-    await openWallet({ order: reply });
+  ])(
+    'after %s shows a toast and keeps the sheet with the amount as typed',
+    async (_case, reply, message) => {
+      await openWallet({ order: reply });
+      await openSheet();
+      await typeAmount('100001');
+      await pressContinue();
+      expect(await screen.findByText(message)).toBeOnTheScreen();
+      expect(screen.getByTestId('amount-input').props.value).toBe('100001');
+      expect(currentRouteName()).toBe('wallet');
+    },
+  );
+
+  it('Enter in the amount field sends the amount', async () => {
+    const backend = await openWallet();
     await openSheet();
-    await typeAmount('100001');
-    await pressContinue();
-    expect(await screen.findByText(message)).toBeOnTheScreen();
-    expect(screen.queryByTestId('wallet-amount-sheet')).toBeNull();
-    expect(currentRouteName()).toBe('wallet');
+    await typeAmount('250');
+    await fireEvent(screen.getByTestId('amount-input'), 'submitEditing');
+    await waitFor(() => expect(backend.requestsTo('POST /payment/initiate')).toHaveLength(1));
   });
 
   it('sends one order however often Continue is pressed while it is on its way', async () => {
@@ -342,24 +370,31 @@ describe('creating the order', () => {
 });
 
 describe('coming back from the payment page', () => {
-  it('after a failed payment: the field emptied, the balance read again, back on the wallet, no toast', async () => {
-    const backend = await openWallet();
-    await openSheet();
-    await typeAmount('300');
-    await pressContinue();
-    const { callback } = currentRouteParams() as {
-      callback: (result: PaymentCallbackResult) => void;
-    };
-    const profileReads = backend.requestsTo('GET /user').length;
+  it.each([
+    ['its reason', 'The payment was cancelled.', 'The payment was cancelled.'],
+    ['no reason', undefined, 'The payment was not completed.'],
+  ])(
+    'after a failed payment with %s: the notice, the field emptied, the balance read again, back on the wallet',
+    async (_, message, notice) => {
+      const backend = await openWallet();
+      await openSheet();
+      await typeAmount('300');
+      await pressContinue();
+      const { callback } = currentRouteParams() as {
+        callback: (result: PaymentCallbackResult) => void;
+      };
+      const profileReads = backend.requestsTo('GET /user').length;
 
-    await act(() => callback({ success: false }));
-    await settle();
-    expect(currentRouteName()).toBe('wallet');
-    expect(backend.requestsTo('GET /user').length).toBeGreaterThan(profileReads);
-    expect(screen.queryByText('Successfully loaded wallet.')).toBeNull();
-    await pressLoad();
-    expect(screen.getByTestId('amount-input').props.value).toBe('');
-  });
+      await act(() => callback({ success: false, message }));
+      await settle();
+      expect(currentRouteName()).toBe('wallet');
+      expect(backend.requestsTo('GET /user').length).toBeGreaterThan(profileReads);
+      expect(screen.getByText(notice)).toBeOnTheScreen();
+      expect(screen.queryByText('Successfully loaded wallet.')).toBeNull();
+      await pressLoad();
+      expect(screen.getByTestId('amount-input').props.value).toBe('');
+    },
+  );
 
   it('after the back arrow: the balance read again, the amount kept', async () => {
     const backend = await openWallet();

@@ -17,6 +17,7 @@ import {
   isAcceptableAmount,
   loadFundsUrl,
   ORDER_FAILED,
+  PAYMENT_NOT_COMPLETED,
   type AmountForm,
 } from './walletRules';
 
@@ -56,6 +57,7 @@ export function useLoadBalance({ showDisclaimer, refetchBalance }: Options) {
     openPendingPage();
   }, [openPendingPage]);
 
+  // Only an order closes the sheet: a refused or failed amount stays in it, as typed, to correct.
   const sendOrder = async ({ amount }: AmountForm) => {
     try {
       const reply = await initiateOrder({ amount }).unwrap();
@@ -64,6 +66,7 @@ export function useLoadBalance({ showDisclaimer, refetchBalance }: Options) {
           url: loadFundsUrl(config.BASE_URL, reply.data.orderId),
           callback: handlePaymentValidation,
         };
+        setIsSheetOpen(false);
         // Closed meanwhile by the driver: nothing is sliding away.
         if (!isSheetShown.current) openPendingPage();
       } else if (reply.success) {
@@ -75,7 +78,6 @@ export function useLoadBalance({ showDisclaimer, refetchBalance }: Options) {
     } catch {
       ToastMessage.showError(i18n._(ORDER_FAILED));
     }
-    setIsSheetOpen(false);
   };
 
   const form = useFormik<AmountForm>({
@@ -93,8 +95,12 @@ export function useLoadBalance({ showDisclaimer, refetchBalance }: Options) {
     latest.current = { resetForm: form.resetForm, refetchBalance };
   });
 
-  /** The payment did not succeed: a clean field, the balance read again, back on the wallet. */
-  const handlePaymentValidation = useCallback((_result: PaymentCallbackResult) => {
+  /**
+   * The payment did not succeed (cancelled, declined): back on the wallet, the page's reason said
+   * as a notice, a clean field and the balance read again.
+   */
+  const handlePaymentValidation = useCallback((result: PaymentCallbackResult) => {
+    ToastMessage.info({ message: result.message ?? PAYMENT_NOT_COMPLETED });
     latest.current.resetForm();
     setIsAmountErrorShown(false);
     latest.current.refetchBalance();

@@ -10,6 +10,8 @@ import { formatCurrency } from '@/utils/money';
 export const AMOUNT_ERROR = msg`Please enter a valid amount`;
 export const ORDER_FAILED = msg`Couldn't initiate the payment. Please try again`;
 export const LOAD_SUCCESS = msg`Successfully loaded wallet.`;
+/** When the payment page names no reason of its own. */
+export const PAYMENT_NOT_COMPLETED = msg`The payment was not completed.`;
 
 /** The quick-amount chips; a chip replaces the field's content with its number. */
 export const QUICK_AMOUNTS = [100, 200, 300, 500, 1000] as const;

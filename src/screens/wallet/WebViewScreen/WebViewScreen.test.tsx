@@ -104,16 +104,20 @@ describe('a message from the page', () => {
   });
 
   it.each([
-    ['success false', '{"success":false,"message":"The payment was cancelled."}'],
-    ['the error of a failed fetch', '{"error":"Failed to fetch"}'],
-    ['JSON without success', '{"data":{}}'],
-  ])('with %s calls the callback with a failure once', async (_case, data) => {
+    [
+      'success false',
+      '{"success":false,"message":"The payment was cancelled."}',
+      'The payment was cancelled.',
+    ],
+    ['the error of a failed fetch', '{"error":"Failed to fetch"}', undefined],
+    ['JSON without success', '{"data":{}}', undefined],
+  ])('with %s calls the callback with a failure once', async (_case, data, message) => {
     const callback = jest.fn();
     await openPage({ url: LOAD_FUNDS, callback });
     await fakePage.navigate(VALIDATE);
     await fakePage.post({ data, url: VALIDATE });
     await fakePage.post({ data, url: VALIDATE });
-    expect(callback.mock.calls).toEqual([[{ success: false }]]);
+    expect(callback.mock.calls).toEqual([[{ success: false, message }]]);
     expect(currentRouteName()).toBe('webView');
   });
 

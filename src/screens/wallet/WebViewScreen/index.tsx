@@ -10,7 +10,7 @@ import { config } from '@/utils/config';
 
 import { OutsidePageNotice } from './OutsidePageNotice';
 import { HIDE_FIRST_HEADER_SCRIPT, buildValidationScript } from './pageScripts';
-import { isPaymentValidationUrl, readPaymentMessage } from './paymentWatch';
+import { isPaymentValidationUrl, readPaymentMessage, readPaymentMessageText } from './paymentWatch';
 import { ProgressBar } from './ProgressBar';
 
 /**
@@ -59,7 +59,7 @@ export function WebViewScreen() {
         // Back to the wallet that opened this page, not a second wallet on top of it.
         navigation.popTo('wallet', { showSuccessToast: true });
       } else {
-        callback?.({ success: false });
+        callback?.({ success: false, message: readPaymentMessageText(data) });
       }
     },
     [callback, navigation],

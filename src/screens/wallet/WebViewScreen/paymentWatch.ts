@@ -37,6 +37,17 @@ export function isPaymentValidationUrl(url: string, apiBaseUrl: string): boolean
 
 export type PaymentOutcome = 'success' | 'failure';
 
+/** The validation script's own words about the payment ("The payment was cancelled."), if any. */
+export function readPaymentMessageText(text: string): string | undefined {
+  try {
+    const parsed: unknown = JSON.parse(text);
+    const message = (parsed as { message?: unknown } | null)?.message;
+    return typeof message === 'string' && message.trim() !== '' ? message : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /**
  * Reads a message of the validation script: its JSON says `success` true, or anything else.
  * A text that is not JSON did not come from that script and decides nothing (null).
