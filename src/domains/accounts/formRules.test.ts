@@ -70,11 +70,14 @@ describe('sign-up rules', () => {
     ['Vietnamese letters', { name: 'Nguyễn Văn An' }, undefined],
     ['Latin Extended-A', { name: 'Āne Žukauskas' }, undefined],
     ['digits, hyphen, slash, dot', { name: 'Ram-2 B/K. Shah' }, undefined],
-    ['Ø', { name: 'Øyvind Berg' }, m.validFullname],
-    ['ø', { name: 'Bjørn Berg' }, m.validFullname],
+    ['Ø', { name: 'Øyvind Berg' }, undefined],
+    ['ø', { name: 'Bjørn Berg' }, undefined],
     ['multiplication sign', { name: 'Anna × Karl' }, m.validFullname],
     ['an apostrophe', { name: "Anna O'Neil" }, m.validFullname],
-    ['Devanagari', { name: 'राम बहादुर' }, m.validFullname],
+    ['Devanagari', { name: 'राम बहादुर' }, undefined],
+    ['Devanagari with vowel signs and a virama', { name: 'राम शर्मा' }, undefined],
+    ['Greek', { name: 'Νίκος Παππάς' }, undefined],
+    ['an emoji', { name: 'Ram Shah 🙂' }, m.validFullname],
     // Counted as characters: four letters outside the basic plane are still too short.
     ['four astral letters', { name: '𝒜𝒜𝒜𝒜' }, m.nameLength],
   ])('name: %s', async (_case, change, expected) => {
@@ -107,9 +110,10 @@ describe('sign-up rules', () => {
     ['empty', 'Abcdef1!', '', m.requiredPassword],
     ['different', 'Abcdef1!', 'Abcdef1?', m.matchPasswords],
     ['equal', 'Abcdef1!', 'Abcdef1!', undefined],
-    // The password is compared trimmed and the confirmation as typed.
-    ['same trailing space on both', 'Abcdef1! ', 'Abcdef1! ', m.matchPasswords],
-    ['trailing space on the password only', 'Abcdef1! ', 'Abcdef1!', undefined],
+    // Both compared as typed.
+    ['same trailing space on both', 'Abcdef1! ', 'Abcdef1! ', undefined],
+    ['a leading space on the password only', ' Abcdef1!', 'Abcdef1!', m.matchPasswords],
+    ['trailing space on the password only', 'Abcdef1! ', 'Abcdef1!', m.matchPasswords],
   ])('confirmation: %s', async (_case, password, confirmPassword, expected) => {
     const messages = await messagesOf(userRegisterValidation, {
       ...GOOD_SIGN_UP,

@@ -18,10 +18,10 @@ export const formMessages = {
 export const EMAIL_PATTERN =
   /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)*$/;
 
-// Latin letters with the accented ranges (× U+00D7 and ÷ U+00F7 left out), digits, white space,
-// "-", "/" and "."; no leading space and never two white-space characters in a row.
-const NAME_CHARACTERS =
-  /^[A-Za-z\u00C0-\u00D6\u00D9-\u00F6\u00F9-\u00FF\u0100-\u017E\u1E00-\u1EFF0-9\s\-/.]*$/;
+// Letters of any script with their combining signs (राम शर्मा needs the vowel signs and the
+// virama), digits, white space, "-", "/" and "."; no leading space and never two white-space
+// characters in a row.
+const NAME_CHARACTERS = /^[\p{L}\p{M}0-9\s\-/.]*$/u;
 const REPEATED_SPACE = /\s{2,}/;
 
 export function isValidFullName(name: string): boolean {
@@ -37,6 +37,8 @@ export function hasPasswordMix(password: string): boolean {
     /[^a-zA-Z0-9]/.test(password)
   );
 }
+
+const trimmed = (value: string | undefined) => (value ?? '').trim();
 
 // Counts characters, not UTF-16 units, so a letter outside the basic plane counts once.
 const characterCount = (value: string | undefined) => Array.from(value ?? '').length;
@@ -75,18 +77,19 @@ export const userRegisterValidation = Yup.object({
     .test('max-length', formMessages.maxNameLength, (value) => characterCount(value) <= 40)
     .test('full-name', formMessages.validFullname, (value) => isValidFullName(value ?? '')),
   email: trimmedEmail(),
+  // The rules read the password without outer blanks, but the value stays as typed, so that the
+  // confirmation below is compared with what the driver typed.
   password: Yup.string()
-    .trim()
-    .required(formMessages.requiredPassword)
-    .test('min-length', formMessages.passwordLength, (value) => characterCount(value) >= 8)
-    .test('password-mix', formMessages.passwordIncludes, (value) => hasPasswordMix(value ?? '')),
-  // Compared with the trimmed password but not trimmed itself, so a trailing space differs.
+    .test('required', formMessages.requiredPassword, (value) => trimmed(value) !== '')
+    .test('min-length', formMessages.passwordLength, (value) => characterCount(trimmed(value)) >= 8)
+    .test('password-mix', formMessages.passwordIncludes, (value) => hasPasswordMix(trimmed(value))),
+  // Both as typed: that is what the backend receives and compares.
   confirmPassword: Yup.string()
     .required(formMessages.requiredPassword)
     .test(
       'match',
       formMessages.matchPasswords,
-      (value, context) => value === String(context.parent.password ?? '').trim(),
+      (value, context) => value === String(context.parent.password ?? ''),
     ),
 });
 

@@ -102,7 +102,10 @@ export async function logout({ dispatch, socialUserInfo, closeDialog, token }: L
  * The confirmed account deletion. True when the account is gone; an answer without success
  * changes nothing, and a failed request shows the server's message.
  */
-export async function deleteAccount(dispatch: AppDispatch): Promise<boolean> {
+export async function deleteAccount(
+  dispatch: AppDispatch,
+  socialUserInfo: SocialUserInfo = {},
+): Promise<boolean> {
   const result = await dispatch(userApi.endpoints.deleteUser.initiate());
   if ('error' in result && result.error) {
     ToastMessage.showError(
@@ -115,6 +118,9 @@ export async function deleteAccount(dispatch: AppDispatch): Promise<boolean> {
     if (result.data?.message) ToastMessage.showError(result.data.message);
     return false;
   }
+  // Everything of the account goes with it, its social picture and name too.
+  if (socialUserInfo.type === SocialProvider.google) endGoogleSession();
+  dispatch(resetUserSettingsState());
   dispatch(setUserLogout());
   // Waited for: a rebuilt screen that still found the token would count the deleted account as
   // logged in and show its cached profile.

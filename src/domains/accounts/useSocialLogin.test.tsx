@@ -4,6 +4,7 @@ import Toast from 'react-native-toast-message';
 
 import { userApi } from '@/domains/accounts/userApi';
 import { appleSignIn, type AppleCredential } from '@/platform/appleSignIn';
+import { device } from '@/platform/device';
 import { googleSignIn, GoogleSignInError } from '@/platform/googleSignIn';
 import { getAuthToken } from '@/services/tokenStore';
 import type { AppStore } from '@/store';
@@ -163,6 +164,20 @@ describe('Google sign-in', () => {
     expect(await getAuthToken()).toBeUndefined();
     expect(store.getState().userSetting.socialUserInfo).toEqual({});
     expect(currentRouteName()).toBe('login');
+  });
+
+  it.each([
+    ['a phone build', false, 'info: Google sign-in is not set up in this app'],
+    ['a browser', true, 'info: Google sign-in is not set up for this site'],
+  ])('without a Google client, %s says where sign-in is not set up', async (_case, isWeb, text) => {
+    const where = jest.replaceProperty(device, 'isWeb', isWeb);
+    google.hasPlayServices.mockRejectedValue(new GoogleSignInError('notConfigured'));
+    await renderProbe({});
+
+    await fireEvent.press(screen.getByText('google'));
+
+    await waitFor(() => expect(toasts).toEqual([text]));
+    where.restore();
   });
 
   it('is busy only while the backend request runs', async () => {

@@ -1,8 +1,11 @@
+import { msg } from '@lingui/core/macro';
 import { useState } from 'react';
 
 import { ToastMessage } from '@/components/Toast';
 import { userApi } from '@/domains/accounts/userApi';
+import { i18n } from '@/i18n';
 import { appleSignIn } from '@/platform/appleSignIn';
+import { device } from '@/platform/device';
 import { googleSignIn, GoogleSignInError } from '@/platform/googleSignIn';
 import { getErrorMessage } from '@/services/baseQuery';
 import { useAppDispatch } from '@/store/hooks';
@@ -12,6 +15,8 @@ import { logger } from '@/utils/logger';
 import { establishSocialLogin } from './loginState';
 
 const FALLBACK = 'Something went wrong!';
+export const NOT_SET_UP_APP = msg`Google sign-in is not set up in this app`;
+export const NOT_SET_UP_SITE = msg`Google sign-in is not set up for this site`;
 
 function requestFailureText(error: unknown): string {
   return getErrorMessage(error, { fallback: FALLBACK, order: ['error', 'message'] });
@@ -39,7 +44,7 @@ export function useSocialLogin() {
       else if (kind === 'servicesNotAvailable') {
         ToastMessage.info({ message: 'Play services not available' });
       } else if (kind === 'notConfigured') {
-        ToastMessage.info({ message: 'Google sign-in is not set up in this app' });
+        ToastMessage.info({ message: i18n._(device.isWeb ? NOT_SET_UP_SITE : NOT_SET_UP_APP) });
       } else if (kind === 'failed') {
         logger.error('Error on Google sign-in:', error instanceof Error ? error.message : error);
         ToastMessage.showError(FALLBACK);

@@ -153,7 +153,7 @@ export const googleSignIn: GoogleSignInService = {
   isAvailable: () => clientId !== '' && typeof window !== 'undefined',
   hasPlayServices: async () => {
     if (!googleSignIn.isAvailable()) {
-      throw new GoogleSignInError('servicesNotAvailable', 'no web client id');
+      throw new GoogleSignInError('notConfigured', 'no web client id');
     }
     await loadIdentityServices();
   },

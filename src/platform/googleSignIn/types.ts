@@ -21,7 +21,8 @@ export type GoogleTokens = { accessToken: string; idToken: string };
 
 /**
  * Why the service gave no account: the only kinds the app tells apart. `notConfigured`: this
- * phone build has no client id for its platform (the iOS client id on iOS).
+ * build has no Google client for the place it runs (a phone build without the client id of its
+ * platform, a browser without a web client id).
  */
 export type GoogleSignInFailure =
   'cancelled' | 'inProgress' | 'servicesNotAvailable' | 'notConfigured' | 'failed';

@@ -84,12 +84,12 @@ async function failureKind(action: Promise<unknown>): Promise<string> {
 }
 
 describe('the browser seam of Google sign-in', () => {
-  it('without a web client id reports the services as not available', async () => {
+  it('without a web client id reports that sign-in is not set up', async () => {
     const { googleSignIn } = freshWebSeam();
     googleSignIn.configure({ webClientId: '', offlineAccess: true });
 
     expect(googleSignIn.isAvailable()).toBe(false);
-    expect(await failureKind(googleSignIn.hasPlayServices())).toBe('servicesNotAvailable');
+    expect(await failureKind(googleSignIn.hasPlayServices())).toBe('notConfigured');
   });
 
   it('with a client id, signs in through the prompt and the token client', async () => {

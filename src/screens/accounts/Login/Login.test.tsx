@@ -66,6 +66,16 @@ describe('when messages show', () => {
     expect(screen.queryByText('Password is required.')).toBeNull();
   });
 
+  it.each([
+    ['e-mail', () => email(), 'Email is required.'],
+    ['password', () => password(), 'Password is required.'],
+  ])('an empty %s field left without typing says what it needs', async (_, field, message) => {
+    await renderLogin({ body: {} });
+    await fireEvent(field(), 'focus');
+    await fireEvent(field(), 'blur');
+    expect(await screen.findByText(message)).toBeOnTheScreen();
+  });
+
   it('typing a valid address replaces the message at once', async () => {
     await renderLogin({ body: {} });
     await fireEvent.changeText(email(), 'anna');

@@ -9,7 +9,7 @@ import { currentRouteName, currentRouteParams, renderWithProviders } from '@/tes
 import { recordToasts, toastTexts } from '@/test/toasts';
 import { config } from '@/utils/config';
 
-import { SettingsScreen } from '.';
+import { deletionWarning, SettingsScreen } from '.';
 
 const PROFILE = { id: 3, name: 'Asha Rai', email: 'asha@example.com', balance: '10' };
 
@@ -174,9 +174,21 @@ describe('logout and deletion', () => {
     await waitFor(() => expect(toastTexts()).toEqual(['customError: Try later.']));
     expect(backend.requestsTo('DELETE /user/delete')).toHaveLength(1);
     expect(
-      screen.getByText('You are about to delete your account. This action cannot be undone.'),
+      screen.getByText(/^Your wallet still holds Rs\. 10\.00, which is lost/),
     ).toBeOnTheScreen();
     expect(await getAuthToken()).toBe('tok');
+  });
+
+  it.each([
+    [undefined, 'You are about to delete your account. This action cannot be undone.'],
+    ['0.00', 'You are about to delete your account. This action cannot be undone.'],
+    ['-', 'You are about to delete your account. This action cannot be undone.'],
+    [
+      '1234567.8',
+      'Your wallet still holds Rs. 12,34,567.80, which is lost with the account. You are about to delete your account. This action cannot be undone.',
+    ],
+  ])('the deletion warning for a balance of %p', (balance, warning) => {
+    expect(deletionWarning(balance)).toBe(warning);
   });
 
   it('a confirmed deletion is sent once, logs out and shows the notice', async () => {

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { Trans, useLingui } from '@lingui/react/macro';
 import { useRoute } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
@@ -22,6 +23,7 @@ import {
   ProfileHeader,
   UnconfirmedEmailNotice,
 } from '@/domains/accounts';
+import { formatMoney } from '@/i18n';
 import { navigate } from '@/navigation/navigationFunctions';
 import { useGetAuthToken } from '@/services/tokenStore';
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
@@ -30,6 +32,15 @@ import { config } from '@/utils/config';
 
 import { LanguageRow } from './LanguageRow';
 import { AccountRows, SettingsRows } from './SettingsRows';
+
+/** The deletion's warning; money left in the wallet is named, for it goes with the account. */
+export function deletionWarning(balance: string | undefined): string {
+  const warning = t`You are about to delete your account. This action cannot be undone.`;
+  const amount = Number(balance);
+  if (!balance || !Number.isFinite(amount) || amount <= 0) return warning;
+  const money = formatMoney(balance);
+  return t`Your wallet still holds ${money}, which is lost with the account. ${warning}`;
+}
 
 /** The settings tab (and route): who is logged in, the account's pages, about, legal, logout. */
 export function SettingsScreen() {
@@ -59,7 +70,7 @@ export function SettingsScreen() {
     setDeleting(true);
     try {
       // The dialog stays open until the tabs are rebuilt, and after a failure.
-      await deleteAccount(dispatch);
+      await deleteAccount(dispatch, socialUserInfo);
     } finally {
       setDeleting(false);
     }
@@ -131,7 +142,7 @@ export function SettingsScreen() {
         openModal={isDeleteOpen}
         closeModal={() => setDeleteOpen(false)}
         title={t`Are you sure you want\nto delete your account?`}
-        body={t`You are about to delete your account. This action cannot be undone.`}
+        body={deletionWarning(profile?.balance)}
         confirmationActionLabel={t`Delete account`}
         confirmationAction={() => void handleDelete()}
       />
