@@ -37,12 +37,22 @@ type PlaceFieldProps = {
   /** Not called for a place without a viewport: the field keeps its text, the place stays. */
   onPlaceChosen: (place: PlacePosition) => void;
   hidesKeyboardOnBlur?: boolean;
+  /** A problem with the chosen place, shown under the field. */
+  error?: string;
   testID: string;
 };
 
 /** A place search field with the "Current Location" row and the search's suggestions. */
 export const PlaceField = forwardRef<PlaceFieldHandle, PlaceFieldProps>(function PlaceField(
-  { placeholder, searchDelayMs, leading, onPlaceChosen, hidesKeyboardOnBlur = false, testID },
+  {
+    placeholder,
+    searchDelayMs,
+    leading,
+    onPlaceChosen,
+    hidesKeyboardOnBlur = false,
+    error,
+    testID,
+  },
   ref,
 ) {
   const { width, height } = useWindowDimensions();
@@ -133,6 +143,16 @@ export const PlaceField = forwardRef<PlaceFieldHandle, PlaceFieldProps>(function
           testID={`${testID}-input`}
         />
       </View>
+      {error !== undefined && (
+        <Title
+          typography="caption"
+          color={colors.secondary['red-100']}
+          style={styles.error}
+          testID={`${testID}-error`}
+        >
+          {error}
+        </Title>
+      )}
       {rows.length > 0 && (
         <ScrollView
           style={[styles.list, { maxHeight: calculateHeight(300) }]}
@@ -184,4 +204,5 @@ const styles = StyleSheet.create({
     marginRight: 10,
   },
   rowText: { flex: 1 },
+  error: { paddingLeft: 22, paddingBottom: 4 },
 });

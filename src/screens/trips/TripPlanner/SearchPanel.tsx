@@ -32,11 +32,22 @@ type SearchPanelProps = {
   onDestinationChosen: (place: PlacePosition) => void;
   onRadiusChosen: (radiusKm: number) => void;
   top: number;
+  sourceError?: string;
+  destinationError?: string;
 };
 
 /** The two place fields, the information row and the radius slider. */
 export const SearchPanel = forwardRef<SearchPanelHandle, SearchPanelProps>(function SearchPanel(
-  { radiusKm, route, onSourceChosen, onDestinationChosen, onRadiusChosen, top },
+  {
+    radiusKm,
+    route,
+    onSourceChosen,
+    onDestinationChosen,
+    onRadiusChosen,
+    top,
+    sourceError,
+    destinationError,
+  },
   ref,
 ) {
   const sourceRef = useRef<PlaceFieldHandle>(null);
@@ -62,6 +73,7 @@ export const SearchPanel = forwardRef<SearchPanelHandle, SearchPanelProps>(funct
         searchDelayMs={SOURCE_SEARCH_DELAY_MS}
         leading={<View style={styles.ring} />}
         onPlaceChosen={onSourceChosen}
+        error={sourceError}
         testID="trip-source"
       />
       <View style={styles.destinationRow}>
@@ -74,6 +86,7 @@ export const SearchPanel = forwardRef<SearchPanelHandle, SearchPanelProps>(funct
             leading={<Icon source={icons.MapIcon} size={16} tintColor={colors.brand.primary} />}
             onPlaceChosen={onDestinationChosen}
             hidesKeyboardOnBlur
+            error={destinationError}
             testID="trip-destination"
           />
         </View>

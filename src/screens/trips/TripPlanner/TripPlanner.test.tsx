@@ -84,6 +84,7 @@ const places: Record<string, { name: string; address: string; lat: number; lng: 
   'p-start': { name: 'Thankot', address: 'Thankot, Kathmandu', lat: 27.7, lng: 85.3 },
   'p-end': { name: 'Banepa', address: 'Banepa, Kavre', lat: 27.7, lng: 85.6 },
   'p-trip': { name: 'Roadtrip Cafe', address: 'Roadtrip Cafe, Kathmandu', lat: 27.7, lng: 85.3 },
+  'p-far': { name: 'Dhulikhel', address: 'Dhulikhel, Kavre', lat: 27.62, lng: 85.55 },
 };
 
 const savedTrip = {
@@ -100,18 +101,25 @@ const savedTrip = {
   destination_title: 'Banepa, Kavre',
 };
 
-type Options = { directions?: FakeReply; trips?: unknown[]; email?: string; store?: FakeReply };
+type Options = {
+  directions?: FakeReply;
+  trips?: unknown[];
+  tripsReply?: () => FakeReply;
+  email?: string;
+  store?: FakeReply;
+};
 
 async function showPlanner({
   directions = { body: routeAnswer },
   trips = [],
+  tripsReply,
   email = 'driver@example.com',
   store: storeReply = { body: { success: true } },
 }: Options = {}) {
   await storeTokenForTest('token-1');
   const backend = fakeBackend({
     'GET /user': { body: { name: 'Driver', email } },
-    [TRIPS]: { body: { success: true, data: trips } },
+    [TRIPS]: tripsReply ?? { body: { success: true, data: trips } },
     [STORE]: storeReply,
     'GET /v2/stations': { body: { success: true, data: stations } },
     'GET /v2/metadata': { body: { success: true, data: { vendors: [] } } },
@@ -249,12 +257,31 @@ describe('planning a route', () => {
     expect(backend.requestsTo(STORE)).toHaveLength(1);
   });
 
-  it('does not store a route from a starting place whose name holds "trip"', async () => {
+  it('refuses the same place at both ends under the field, and routes and stores nothing', async () => {
     const { backend } = await showPlanner();
-    await planRoute('p-trip');
-    await waitFor(() => expect(screen.getByTestId('route-line')).toBeOnTheScreen());
+    await choose('trip-source', 'Than', 'p-start');
+    // Another name, the same spot.
+    await choose('trip-destination', 'Road', 'p-trip');
+    expect(await screen.findByTestId('trip-destination-error')).toHaveTextContent(
+      'Choose a destination other than the starting point',
+    );
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(backend.requestsTo(DIRECTIONS)).toHaveLength(0);
     expect(backend.requestsTo(STORE)).toHaveLength(0);
+
+    await choose('trip-destination', 'Ban', 'p-end');
+    await waitFor(() => expect(backend.requestsTo(STORE)).toHaveLength(1));
+    expect(screen.queryByTestId('trip-destination-error')).toBeNull();
+  });
+
+  it('asks for the route again when the same destination is chosen again, and stores it once', async () => {
+    const { backend } = await showPlanner();
+    await planRoute();
+    await waitFor(() => expect(backend.requestsTo(STORE)).toHaveLength(1));
+    await choose('trip-destination', 'Ban', 'p-end');
+    await waitFor(() => expect(backend.requestsTo(DIRECTIONS)).toHaveLength(2));
+    await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(backend.requestsTo(STORE)).toHaveLength(1);
   });
 
   // About 3 s of this test is the app's own timers waited in real time: the default 5 s leaves a
@@ -352,6 +379,30 @@ describe('saved trips in the planner', () => {
     await act(async () => new Promise((resolve) => setTimeout(resolve, 50)));
     expect(backend.requestsTo(DIRECTIONS)).toHaveLength(1);
     expect(backend.requestsTo(STORE)).toHaveLength(0);
+
+    // A new destination from the restored start is a new trip, named after its places.
+    await choose('trip-destination', 'Dhu', 'p-far');
+    await waitFor(() => expect(backend.requestsTo(STORE)).toHaveLength(1));
+    expect(backend.requestsTo(STORE)[0].body).toMatchObject({ name: 'Thankot to Dhulikhel trip' });
+  });
+
+  it('turns the header spinner while the trips are fetched, and stops it when they are in', async () => {
+    let answer: (reply: { body: unknown }) => void = () => {};
+    let asked = 0;
+    await showPlanner({
+      tripsReply: () =>
+        (asked += 1) === 1
+          ? { body: { success: true, data: [savedTrip] } }
+          : new Promise((resolve) => (answer = resolve)),
+    });
+    await screen.findByTestId('trip-row-9');
+    expect(screen.queryByTestId('recent-trips-spinner')).toBeNull();
+    const tripsSheet = [...liveSheets].find((sheet) => sheet.props.onChange);
+    await act(async () => tripsSheet?.snapToIndex(1));
+    const spinner = await screen.findByTestId('recent-trips-spinner');
+    expect(spinner.props.animating).not.toBe(false);
+    await act(async () => answer({ body: { success: true, data: [savedTrip] } }));
+    await waitFor(() => expect(screen.queryByTestId('recent-trips-spinner')).toBeNull());
   });
 
   it('fetches the trips again when the sheet is pulled to full height', async () => {

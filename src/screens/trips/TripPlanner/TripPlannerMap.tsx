@@ -30,11 +30,15 @@ import {
   DESTINATION_SPAN,
   INITIAL_RADIUS_KM,
   PLANNER_REGION,
+  isSamePlace,
   restoreTrip,
+  SAME_DESTINATION,
+  SAME_SOURCE,
   SECOND_MOVE_DELAY_MS,
   shouldStoreTrip,
   storeTripBody,
   type PlacePosition,
+  type RouteEnds,
 } from './tripRules';
 import { useStationsAlongRoute } from './useStationsAlongRoute';
 import { useTripRoute } from './useTripRoute';
@@ -52,6 +56,10 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
   const [sourcePosition, setSourcePosition] = useState<PlacePosition | null>(null);
   const [destinationPosition, setDestinationPosition] = useState<PlacePosition | null>(null);
   const [radiusKm, setRadiusKm] = useState(INITIAL_RADIUS_KM);
+  const [sameEndError, setSameEndError] = useState<'source' | 'destination' | null>(null);
+  // Trips the planner has already: a route joining the same places is not stored again.
+  const restoredTrip = useRef<RouteEnds | null>(null);
+  const storedLast = useRef<RouteEnds | null>(null);
   const [panelHeight, setPanelHeight] = useState(0);
   const panelRef = useRef<SearchPanelHandle>(null);
   const tripsSheetRef = useRef<BottomSheetModal>(null);
@@ -71,7 +79,9 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
     (answer: DirectionsResult) => {
       const { sourcePosition: source, destinationPosition: destination } = latest.current;
       if (!source || !destination) return;
-      if (shouldStoreTrip(source)) {
+      const ends = { source, destination };
+      if (shouldStoreTrip(ends, [restoredTrip.current, storedLast.current])) {
+        storedLast.current = ends;
         // Its answer and failure are not read: a trip that failed to store is just not listed.
         void storeTrips(
           storeTripBody(source, destination, latest.current.radiusKm, answer.distance),
@@ -129,11 +139,28 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
   const handleRestoreTrip = useCallback((trip: TripRecord) => {
     const restored = restoreTrip(trip, latest.current.radiusKm);
     if (!restored) return;
+    restoredTrip.current = restored;
+    setSameEndError(null);
     setSourcePosition(restored.source);
     setDestinationPosition(restored.destination);
     panelRef.current?.showAddresses(restored.source.address, restored.destination.address);
     tripsSheetRef.current?.snapToIndex(0);
     setRadiusKm(restored.radiusKm);
+  }, []);
+
+  // The same place at both ends is no trip: the field says so and nothing is routed.
+  const handleSourceChosen = useCallback((place: PlacePosition) => {
+    const { destinationPosition: destination } = latest.current;
+    const isSame = destination !== null && isSamePlace(place, destination);
+    setSameEndError(isSame ? 'source' : null);
+    setSourcePosition(isSame ? null : place);
+  }, []);
+
+  const handleDestinationChosen = useCallback((place: PlacePosition) => {
+    const { sourcePosition: source } = latest.current;
+    const isSame = source !== null && isSamePlace(place, source);
+    setSameEndError(isSame ? 'destination' : null);
+    setDestinationPosition(isSame ? null : place);
   }, []);
 
   const handleTripsSheetChange = useCallback(
@@ -165,8 +192,10 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
           ref={panelRef}
           radiusKm={radiusKm}
           route={route}
-          onSourceChosen={setSourcePosition}
-          onDestinationChosen={setDestinationPosition}
+          onSourceChosen={handleSourceChosen}
+          onDestinationChosen={handleDestinationChosen}
+          sourceError={sameEndError === 'source' ? SAME_SOURCE : undefined}
+          destinationError={sameEndError === 'destination' ? SAME_DESTINATION : undefined}
           onRadiusChosen={setRadiusKm}
           top={insets.top}
         />

@@ -37,14 +37,28 @@ const trip: TripRecord = {
   destination_title: 'Pokhara, Gandaki Province, Nepal',
 };
 
-describe('the trip name rule', () => {
+describe('which routes are stored', () => {
+  const at = (name: string, latitude: number): PlacePosition => ({ ...place(name), latitude });
+  const restored = { source: at('Kathmandu', 27.7), destination: at('Pokhara', 28.2) };
+
   it.each([
-    ['Kathmandu', true],
-    ['Trip Advisor Office', true],
-    ['Kathmandu to Pokhara trip', false],
-    ['Ratnapark triplex', false],
-  ])('a starting place named "%s" stores its route: %s', (name, stored) => {
-    expect(shouldStoreTrip(place(name))).toBe(stored);
+    ['a first route', { source: at('Jomsom', 28.7), destination: at('Pokhara', 28.2) }, [], true],
+    ['the restored trip itself', restored, [restored], false],
+    [
+      'the restored trip chosen again, place by place',
+      { source: at('Kathmandu', 27.7 + 1e-9), destination: at('Pokhara', 28.2) },
+      [restored],
+      false,
+    ],
+    [
+      'a new destination from the restored start',
+      { source: restored.source, destination: at('Butwal', 27.7) },
+      [restored],
+      true,
+    ],
+    ['the route stored last, asked again', restored, [null, restored], false],
+  ])('%s: %s', (_, route, kept, stored) => {
+    expect(shouldStoreTrip(route, kept)).toBe(stored);
   });
 
   it('stores the route with both names, both addresses and the radius', () => {
@@ -145,12 +159,12 @@ describe('choosing a place', () => {
 });
 
 describe('restoring a saved trip', () => {
-  it('names both ends with the trip, so its route is not stored again', () => {
+  it('names both ends after their places', () => {
     const restored = restoreTrip(trip, 3);
     expect(restored).toEqual({
       source: {
         address: trip.source_title,
-        name: trip.name,
+        name: 'Kathmandu',
         latitude: 27.7172,
         longitude: 85.324,
         latitudeDelta: 0.7,
@@ -158,7 +172,7 @@ describe('restoring a saved trip', () => {
       },
       destination: {
         address: trip.destination_title,
-        name: trip.name,
+        name: 'Pokhara',
         latitude: 28.2096,
         longitude: 83.9856,
         latitudeDelta: 0.7,
@@ -166,7 +180,6 @@ describe('restoring a saved trip', () => {
       },
       radiusKm: 12.5,
     });
-    expect(shouldStoreTrip(restored!.source)).toBe(false);
   });
 
   it.each([

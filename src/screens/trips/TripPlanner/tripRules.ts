@@ -35,8 +35,11 @@ export const CAMERA_MOVE_MS = 1000;
 export const SECOND_MOVE_DELAY_MS = 1500;
 /** The label of the current-position row, and the name and address of the place it gives. */
 export const CURRENT_LOCATION = 'Current Location';
-/** The name a restored trip gives its ends; a name containing it is never stored again. */
+/** The last word of a stored trip's name. */
 const TRIP_MARK = 'trip';
+/** Under the destination when it is the starting point again; and the other way round. */
+export const SAME_DESTINATION = 'Choose a destination other than the starting point';
+export const SAME_SOURCE = 'Choose a starting point other than the destination';
 const NO_VALUE = '-';
 
 export const radiusLabel = (radiusKm: number) => `Search ${radiusKm.toFixed(2)} km`;
@@ -53,8 +56,27 @@ export function routeDistanceText(route: DirectionsResult | null): string {
   return leg?.duration?.text && leg.distance?.text ? leg.distance.text : NO_VALUE;
 }
 
-/** A route from a starting point whose name holds "trip" (a restored trip's) is not stored. */
-export const shouldStoreTrip = (source: PlacePosition) => !source.name.includes(TRIP_MARK);
+// About 10 cm: two places closer than this are one place.
+const SAME_PLACE_DEGREES = 1e-6;
+
+export const isSamePlace = (a: PlacePosition, b: PlacePosition) =>
+  Math.abs(a.latitude - b.latitude) < SAME_PLACE_DEGREES &&
+  Math.abs(a.longitude - b.longitude) < SAME_PLACE_DEGREES;
+
+/** The two ends of a route. */
+export type RouteEnds = { source: PlacePosition; destination: PlacePosition };
+
+const isSameRoute = (a: RouteEnds, b: RouteEnds) =>
+  isSamePlace(a.source, b.source) && isSamePlace(a.destination, b.destination);
+
+/**
+ * A route is stored unless it joins the same two places as a trip the planner already has: the
+ * restored one, or the route it stored last. Any other pair is a new trip, also when it starts
+ * where a restored trip starts.
+ */
+export function shouldStoreTrip(route: RouteEnds, kept: readonly (RouteEnds | null)[]): boolean {
+  return !kept.some((trip) => trip !== null && isSameRoute(route, trip));
+}
 
 export const tripName = (source: PlacePosition, destination: PlacePosition) =>
   `${source.name} to ${destination.name} ${TRIP_MARK}`;
@@ -128,8 +150,11 @@ const clampRadius = (radius: number) => Math.min(MAX_RADIUS_KM, Math.max(MIN_RAD
 export const stepRadius = (radiusKm: number, direction: 1 | -1) =>
   clampRadius(direction > 0 ? Math.floor(radiusKm) + 1 : Math.ceil(radiusKm) - 1);
 
+/** A place's own name from a saved title: "Kathmandu" of "Kathmandu, Bagmati Province, Nepal". */
+const placeName = (title: string, fallback: string) => title.split(',')[0].trim() || fallback;
+
 /**
- * Both ends of a saved trip, named with the trip's name, and its radius (held to the slider's
+ * Both ends of a saved trip, each named after its place, and its radius (held to the slider's
  * range); null when the record lacks a coordinate, for there is nothing to route then.
  */
 export function restoreTrip(trip: TripRecord, currentRadiusKm: number): RestoredTrip | null {
@@ -144,7 +169,7 @@ export function restoreTrip(trip: TripRecord, currentRadiusKm: number): Restored
   }
   const end = (address: string, latitude: number, longitude: number): PlacePosition => ({
     address,
-    name: trip.name,
+    name: placeName(address, trip.name),
     latitude,
     longitude,
     latitudeDelta: RESTORED_SPAN,

@@ -31,21 +31,16 @@ export function useTripRoute(
   const sourceLng = source?.longitude;
   const destinationLat = destination?.latitude;
   const destinationLng = destination?.longitude;
+  // Keyed by the chosen places themselves, not their coordinates: choosing a place again asks
+  // again, which draws and frames the route once more.
   useEffect(() => {
-    if (
-      sourceLat === undefined ||
-      sourceLng === undefined ||
-      destinationLat === undefined ||
-      destinationLng === undefined
-    ) {
-      return;
-    }
+    if (!source || !destination) return;
     const request = ++latestRequest.current;
-    const pair = `${sourceLat},${sourceLng};${destinationLat},${destinationLng}`;
+    const pair = `${source.latitude},${source.longitude};${destination.latitude},${destination.longitude}`;
     directions
       .getDirections(
-        { latitude: sourceLat, longitude: sourceLng },
-        { latitude: destinationLat, longitude: destinationLng },
+        { latitude: source.latitude, longitude: source.longitude },
+        { latitude: destination.latitude, longitude: destination.longitude },
       )
       .then(
         (answer) => {
@@ -63,7 +58,7 @@ export function useTripRoute(
           }
         },
       );
-  }, [sourceLat, sourceLng, destinationLat, destinationLng]);
+  }, [source, destination]);
 
   const shownPair =
     sourceLat === undefined || destinationLat === undefined
