@@ -1,5 +1,9 @@
-import type { BottomTabBarProps, BottomTabNavigationOptions } from '@react-navigation/bottom-tabs';
-import { useState } from 'react';
+import {
+  BottomTabBarHeightCallbackContext,
+  type BottomTabBarProps,
+  type BottomTabNavigationOptions,
+} from '@react-navigation/bottom-tabs';
+import { useContext, useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -35,6 +39,8 @@ export function MyTabBar({ state, descriptors, navigation, profile }: MyTabBarPr
   const { isTablet } = useScaling();
   const [isVerifyPhoneOpen, setIsVerifyPhoneOpen] = useState(false);
   const isKeyboardShown = useIsKeyboardShown();
+  // A bar of one's own must say how tall it is; screens keep their sheets clear of it by that.
+  const reportHeight = useContext(BottomTabBarHeightCallbackContext);
 
   const focusedRoute = state.routes[state.index];
   const isHidden =
@@ -65,6 +71,7 @@ export function MyTabBar({ state, descriptors, navigation, profile }: MyTabBarPr
       {!isHidden && (
         <View
           style={[styles.bar, { paddingBottom: insets.bottom }]}
+          onLayout={(event) => reportHeight?.(event.nativeEvent.layout.height)}
           accessibilityRole="tablist"
           testID="tab-bar"
         >

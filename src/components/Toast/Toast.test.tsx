@@ -36,13 +36,15 @@ describe('ToastMessage requests', () => {
     });
   });
 
-  it('the bottom notice is a success pill at the bottom for 3000 ms', () => {
+  it('the bottom notice is a success pill above the scan button for 3000 ms', () => {
     showBottomNotice('Logged out');
     expect(show).toHaveBeenCalledWith({
       type: 'success',
       text1: 'Logged out',
       position: 'bottom',
       visibilityTime: 3000,
+      // The test's safe area has no bottom inset: the bar (60) and the button's rise (24), and a gap.
+      bottomOffset: 60 + 24 + 12,
       text1Style: expect.objectContaining({ fontSize: 10, lineHeight: 16, fontWeight: 'normal' }),
       props: { style: logoutToast },
     });
