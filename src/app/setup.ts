@@ -3,6 +3,7 @@ import { enableScreens } from 'react-native-screens';
 
 import { endExpiredSession } from '@/domains/accounts/session';
 import { googleSignIn } from '@/platform/googleSignIn';
+import { pressSelection } from '@/platform/pressSelection';
 import { splash } from '@/platform/splash';
 import { onUnauthorized } from '@/services/baseQuery';
 import { store } from '@/store';
@@ -21,6 +22,7 @@ export function runLoadTimeSetup(): void {
     iosClientId: config.googleIosClientId,
     offlineAccess: true,
   });
+  pressSelection.keepPressesFromSelectingText();
   // A refused token ends the login everywhere, not only on the screen that asked.
   onUnauthorized((token) => void endExpiredSession(store, token));
   LogBox.ignoreLogs([
