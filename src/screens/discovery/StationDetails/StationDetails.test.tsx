@@ -121,6 +121,11 @@ describe('what the details screen shows', () => {
     expect(screen.getByText('Location')).toBeOnTheScreen();
   });
 
+  it('writes the city and the province as "city, province"', async () => {
+    await showDetails(ok(rawDetails({ city: 'Kathmandu', province: 'Bagmati' })));
+    expect(screen.getByText('Kathmandu, Bagmati', { exact: true })).toBeOnTheScreen();
+  });
+
   it.each([
     ['absent', 'N/A', {}],
     ['given', '01-5550000', { telephone: '01-5550000' }],
