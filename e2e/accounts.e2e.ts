@@ -68,12 +68,12 @@ test('a wrong password shows the backend message; the right one logs in', async 
   await openApp(journey);
   await openLoginFromScanTab(page);
 
-  // This build has no Google web client id, so Google sign-in says it is not available.
+  // This build has no Google web client id, so Google sign-in says it is not set up here.
   await page.getByTestId('social-google').click();
   await assertOnTop(
     page,
-    page.getByText('Play services not available', { exact: true }),
-    'the not-available notice',
+    page.getByText('Google sign-in is not set up for this site', { exact: true }),
+    'the not-set-up notice',
   );
   assert.equal(await page.getByTestId('social-apple').count(), 0);
 

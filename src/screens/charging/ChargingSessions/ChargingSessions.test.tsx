@@ -104,8 +104,8 @@ describe('ChargingSessions', () => {
   });
 
   it.each([
-    ['a running charge', 'active', true, colors.brand.primary],
-    ['a finished charge', 'completed', false, colors.secondary['red-100']],
+    ['a running charge', 'active', true, colors.brand.primaryDark],
+    ['a finished charge', 'completed', false, colors.secondary['red-120']],
   ])('draws %s with its own colour and spinner', async (_, status, hasSpinner, colour) => {
     await openList({ body: { success: true, data: [entry(7, status)] } });
     const card = within(screen.getByTestId('session-card-7'));
