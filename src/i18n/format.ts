@@ -21,6 +21,16 @@ export function formatMoney(amount: number | string, language: Language = active
   return language === 'ne' ? `रु. ${toDevanagariDigits(grouped)}` : `Rs. ${grouped}`;
 }
 
+const PRICE_PER_KWH = /^Rs\.?\s*([\d,]+(?:\.\d+)?)\s*per\s*kWh$/i;
+
+/** The backend's "Rs. 22.00 per kWh" in the language; any other text as sent. */
+export function formatPricePerKwh(price: string, language: Language = activeLanguage()): string {
+  const match = PRICE_PER_KWH.exec(price.trim());
+  if (!match) return price;
+  const money = formatMoney(match[1].replace(/,/g, ''), language);
+  return i18n._(msg`${money} per kWh`);
+}
+
 /**
  * "6hr 30m 5s" or "६ घण्टा ३० मिनेट ५ सेकेन्ड"; zero parts are left out and nothing at all is
  * "0s". Anything that is not a whole number of seconds comes back as text unchanged.

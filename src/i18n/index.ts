@@ -7,6 +7,7 @@ export {
   formatDigits,
   formatDuration,
   formatMoney,
+  formatPricePerKwh,
   formatTime,
 } from './format';
 export {

@@ -1,3 +1,7 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
+
+import { i18n } from '@/i18n';
 import type { BackendId, ChargeStartConnector } from '@/navigation/types';
 import { isRecord, readText, type LooseRecord as Loose } from '@/utils/looseRecord';
 
@@ -271,19 +275,26 @@ export function acceptedScan(
 }
 
 // A connector in one of these cannot start a charge; "Start Charge" would only fail later.
-const UNUSABLE_STATUSES: readonly string[] = ['Faulted', 'Unavailable', 'Offline'];
+const UNUSABLE_STATUSES: Readonly<Record<string, MessageDescriptor>> = {
+  Faulted: msg`Faulted`,
+  Unavailable: msg`Unavailable`,
+  Offline: msg`Offline`,
+};
 
 /**
  * Why the connector of an accepted scan cannot charge now, with the hub's own status word
  * ("K324-22 is Faulted. ..."); undefined when it can.
  */
 export function unusableConnectorMessage(data: ScanQrData | null | undefined): string | undefined {
-  const name = data?.connector_code ?? 'This connector';
   const status = data?.status;
-  let shown: string | undefined;
-  if (status !== undefined && UNUSABLE_STATUSES.includes(status)) shown = status;
-  else if (data?.charge_point_status === 'Offline') shown = 'Offline';
-  return shown && `${name} is ${shown}. Please choose another connector.`;
+  let shown: MessageDescriptor | undefined;
+  if (status !== undefined && Object.hasOwn(UNUSABLE_STATUSES, status)) {
+    shown = UNUSABLE_STATUSES[status];
+  } else if (data?.charge_point_status === 'Offline') shown = UNUSABLE_STATUSES.Offline;
+  if (!shown) return undefined;
+  const name = data?.connector_code ?? i18n._(msg`This connector`);
+  const state = i18n._(shown);
+  return i18n._(msg`${name} is ${state}. Please choose another connector.`);
 }
 
 /** What the start screen names of a scanned connector. */

@@ -15,15 +15,16 @@ import {
 } from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
 import { useStartConfirmation } from '@/domains/charging';
+import { formatPricePerKwh, useFormat } from '@/i18n';
 import type { ChargeStartConnector, RootStackParamList } from '@/navigation/types';
 import { colors, defaultHitSlop } from '@/theme';
-import { formatCurrency } from '@/utils/money';
 
 export const WAITING_CAPTION = msg`Starting your charging session. Please wait...`;
 
 /** Reminds the driver to plug in, starts the charger and waits for its transaction. */
 export function ChargeTransitionScreen() {
   const { t } = useLingui();
+  const format = useFormat();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'chargeTransition'>>();
   const confirmation = useStartConfirmation({ showError: ToastMessage.showError });
@@ -54,10 +55,10 @@ export function ChargeTransitionScreen() {
         <ConnectorSummary connector={params.connector} connectorId={params.connectorId} />
         <View style={styles.balance}>
           <Title typography="caption" color={colors.neutral['grey-60']}>
-            Wallet balance
+            {t`Wallet balance`}
           </Title>
           <Title typography="subtitle3" testID="charge-start-balance">
-            {profile?.balance ? `Rs. ${formatCurrency(profile.balance)}` : '-'}
+            {profile?.balance ? format.money(profile.balance) : '-'}
           </Title>
         </View>
         <Image source={images.ChargingIllu} size={160} style={styles.illustration} />
@@ -105,11 +106,19 @@ function ConnectorSummary({
   connector?: ChargeStartConnector;
   connectorId: RootStackParamList['chargeTransition']['connectorId'];
 }) {
-  const details = [connector?.plug, connector?.power, connector?.price].filter(Boolean).join(' · ');
+  const { t } = useLingui();
+  const format = useFormat();
+  const details = [
+    connector?.plug,
+    connector?.power && format.digits(connector.power),
+    connector?.price && formatPricePerKwh(connector.price),
+  ]
+    .filter(Boolean)
+    .join(' · ');
   return (
     <View style={styles.connector} testID="charge-start-connector">
       <Title typography="heading6" textAlign="center">
-        {connector?.code ?? `Connector ${connectorId}`}
+        {connector?.code ?? t`Connector ${connectorId}`}
       </Title>
       {details !== '' && (
         <Title typography="body2" textAlign="center">

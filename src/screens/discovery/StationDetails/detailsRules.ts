@@ -3,7 +3,7 @@ import { msg, plural, t } from '@lingui/core/macro';
 
 import type { ChargePointRecord, ConnectorRecord, StationDetails } from '@/domains/stations';
 import { AMENITY_OPTIONS } from '@/domains/stations';
-import { formatMoney, i18n } from '@/i18n';
+import { formatPricePerKwh, i18n } from '@/i18n';
 import { colors } from '@/theme';
 
 /** Connector states that can take a new charge. */
@@ -128,15 +128,8 @@ export function chargePointStatusLabel(status: string): string {
   return label ? i18n._(label) : status;
 }
 
-const PRICE_PER_KWH = /^Rs\.?\s*([\d,]+(?:\.\d+)?)\s*per\s*kWh$/i;
-
 /** The backend's "Rs. 22.00 per kWh" in the driver's language; any other text as sent. */
-export function priceText(price: string): string {
-  const match = PRICE_PER_KWH.exec(price.trim());
-  if (!match) return price;
-  const money = formatMoney(match[1].replace(/,/g, ''));
-  return t`${money} per kWh`;
-}
+export const priceText = (price: string): string => formatPricePerKwh(price);
 
 /** More than this many reviews adds "More reviews". */
 export const REVIEWS_SHOWN_BEFORE_MORE = 3;

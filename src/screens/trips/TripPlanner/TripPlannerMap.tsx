@@ -14,6 +14,7 @@ import {
 } from '@/domains/stations';
 import { useStoreTripsMutation, hasRouteFilter } from '@/domains/trips';
 import type { TripRecord } from '@/domains/trips';
+import { i18n } from '@/i18n';
 import type { DirectionsResult } from '@/platform/directions';
 import { RouteMap } from '@/platform/map';
 import { useAppSelector } from '@/store/hooks';
@@ -194,8 +195,8 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
           route={route}
           onSourceChosen={handleSourceChosen}
           onDestinationChosen={handleDestinationChosen}
-          sourceError={sameEndError === 'source' ? SAME_SOURCE : undefined}
-          destinationError={sameEndError === 'destination' ? SAME_DESTINATION : undefined}
+          sourceError={sameEndError === 'source' ? i18n._(SAME_SOURCE) : undefined}
+          destinationError={sameEndError === 'destination' ? i18n._(SAME_DESTINATION) : undefined}
           onRadiusChosen={setRadiusKm}
           top={insets.top}
         />

@@ -1,3 +1,4 @@
+import { msg } from '@lingui/core/macro';
 import dayjs from 'dayjs';
 
 import type { StoreTripRequest, TripRecord } from '@/domains/trips';
@@ -38,8 +39,8 @@ export const CURRENT_LOCATION = 'Current Location';
 /** The last word of a stored trip's name. */
 const TRIP_MARK = 'trip';
 /** Under the destination when it is the starting point again; and the other way round. */
-export const SAME_DESTINATION = 'Choose a destination other than the starting point';
-export const SAME_SOURCE = 'Choose a starting point other than the destination';
+export const SAME_DESTINATION = msg`Choose a destination other than the starting point`;
+export const SAME_SOURCE = msg`Choose a starting point other than the destination`;
 const NO_VALUE = '-';
 
 export const radiusLabel = (radiusKm: number) => `Search ${radiusKm.toFixed(2)} km`;

@@ -100,7 +100,7 @@ export function useLoadBalance({ showDisclaimer, refetchBalance }: Options) {
    * as a notice, a clean field and the balance read again.
    */
   const handlePaymentValidation = useCallback((result: PaymentCallbackResult) => {
-    ToastMessage.info({ message: result.message ?? PAYMENT_NOT_COMPLETED });
+    ToastMessage.info({ message: result.message ?? i18n._(PAYMENT_NOT_COMPLETED) });
     latest.current.resetForm();
     setIsAmountErrorShown(false);
     latest.current.refetchBalance();
