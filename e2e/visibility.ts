@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 
-import type { Locator } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 /** The element is shown and nothing else is drawn over its middle. */
 export async function assertOnTop(locator: Locator, what: string): Promise<void> {
@@ -35,4 +35,53 @@ function isDrawnOnTop(locator: Locator): Promise<boolean> {
     const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
     return !!hit && (element === hit || element.contains(hit));
   });
+}
+
+/**
+ * Starts watching, in the page itself, for an element with this exact text drawn on top; call it
+ * before the action that raises the text. The check it returns waits until the text has stayed
+ * on top for `forMs` without a break, so a toast that comes and goes while the test process lags
+ * behind the page still counts, and one that never shows over the screen (or is covered) fails.
+ */
+export async function watchOnTop(
+  page: Page,
+  text: string,
+): Promise<(what: string, forMs?: number) => Promise<void>> {
+  await page.evaluate((wanted) => {
+    type Watch = { since?: number; longest: number };
+    const watches = ((window as { __onTop?: Record<string, Watch> }).__onTop ??= {});
+    const watch: Watch = (watches[wanted] = { longest: 0 });
+    // No named functions in here: the test build's helpers for their names do not exist in the page.
+    setInterval(() => {
+      let onTop = false;
+      const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node && !onTop; node = walker.nextNode()) {
+        const parent = node.parentElement;
+        if (node.textContent?.trim() !== wanted || !parent) continue;
+        const box = parent.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        onTop = !!hit && (parent === hit || parent.contains(hit));
+      }
+      const now = performance.now();
+      if (!onTop) watch.since = undefined;
+      else {
+        watch.since ??= now;
+        watch.longest = Math.max(watch.longest, now - watch.since);
+      }
+    }, 50);
+  }, text);
+  return async (what, forMs = 1000) => {
+    const longest = () =>
+      page.evaluate(
+        (wanted) =>
+          (window as { __onTop?: Record<string, { longest: number }> }).__onTop?.[wanted]
+            ?.longest ?? 0,
+        text,
+      );
+    const deadline = Date.now() + 15_000;
+    while ((await longest()) < forMs && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+    assert.ok((await longest()) >= forMs, `${what} is drawn on top for ${forMs} ms`);
+  };
 }

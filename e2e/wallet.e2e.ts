@@ -5,6 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
+import { watchOnTop } from './visibility';
 
 let journey: Journey;
 let token: string;
@@ -117,8 +118,10 @@ test('a top-up through the payment page is credited once and shown as the backen
   assert.equal(await frame.locator('header').first().isVisible(), false);
   await screenshot(page, 'wallet-payment-page');
 
+  // Watched from the press on: the toast's few seconds are the page's, not the test's.
+  const successToast = await watchOnTop(page, 'Successfully loaded wallet.');
   await pay.click();
-  await expectOnTop(page, page.getByText('Successfully loaded wallet.'), 'the success toast');
+  await successToast('the success toast');
   await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance');
   await page.waitForFunction(
     () => document.querySelector('[data-testid="wallet-balance"]')?.textContent === '2,500.00',
@@ -164,8 +167,9 @@ test('a reload on the payment page still credits once and shows the backend bala
   await page.reload();
   const pay = frame.getByRole('button', { name: 'Pay Rs. 250.00' });
   await pay.waitFor({ timeout: 30_000 });
+  const successToast = await watchOnTop(page, 'Successfully loaded wallet.');
   await pay.click();
-  await expectOnTop(page, page.getByText('Successfully loaded wallet.'), 'the success toast');
+  await successToast('the success toast');
   await page.waitForFunction(
     () => document.querySelector('[data-testid="wallet-balance"]')?.textContent === '2,250.00',
   );
