@@ -308,7 +308,11 @@ describe('a charge that runs the wallet down', () => {
     const summary = (await hub(token, 'chargesummary', { transaction_id: transactionId })).json()
       .transaction_data;
     expect(summary).toEqual(
-      expect.objectContaining({ stopReason: 'Wallet balance used up', price: 120 }),
+      expect.objectContaining({
+        stopReason: 'Wallet balance used up',
+        stoppedBy: 'wallet',
+        price: 120,
+      }),
     );
     expect(await balance(token)).toBe('0.00');
   });

@@ -38,6 +38,12 @@ export type Hub = {
   ) => (TransactionRow & TransactionContext) | undefined;
   stop: (userId: number, transactionId: string) => Outcome | undefined;
   recentTransactions: (userId: number) => (TransactionRow & TransactionContext)[];
+  /** Charges begun in a span of hub time, newest first, for an export. */
+  transactionsBetween: (
+    userId: number,
+    from: number,
+    to: number,
+  ) => (TransactionRow & TransactionContext)[];
   hasActiveCharge: (userId: number) => boolean;
   /** Charge points with their connectors, as last played; callers sync first when they must. */
   connectorsOfStations: (stationIds: number[]) => ConnectorAt[];
@@ -57,6 +63,9 @@ export function connectorCodeFrom(scannedText: string): string {
       .pop() ?? '';
   return last.trim();
 }
+
+/** The most charges one export holds (a month of a busy driver is far fewer). */
+const EXPORT_LIMIT = 2000;
 
 /** How far back a new hub makes up its other drivers' charges, for the busy hours. */
 const PAST_CHARGE_DAYS = 28;
@@ -234,6 +243,10 @@ export function createHub(
     ownTransaction,
     stop,
     recentTransactions,
+    transactionsBetween: (userId, from, to) => {
+      catchUp();
+      return store.transactionsBetween(userId, from, to, EXPORT_LIMIT).map(withContext);
+    },
     connectorsOfStations: store.connectorsOfStations,
     releaseStartsOf: (userId) => store.releaseStartsOf(userId, now()),
     ensurePastCharges: (stationId) =>

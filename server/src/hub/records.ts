@@ -1,3 +1,4 @@
+import { STOP_REASONS } from './constants';
 import type { ConnectorAt, TransactionRow } from './store';
 import { chargeCost, tariffRecord } from './tariff';
 import { roundTo } from '../geo/geometry';
@@ -5,6 +6,12 @@ import { roundTo } from '../geo/geometry';
 const iso = (ms: number | null) => (ms === null ? null : new Date(ms).toISOString());
 const rupees = (paisa: number) => roundTo(paisa / 100, 2);
 const kwh = (wh: number) => roundTo(wh / 1000, 3);
+
+/** Who ended a charge, in a word the app can act on ("driver", "wallet"); null while it runs. */
+const stoppedBy = (tx: TransactionRow) =>
+  (Object.keys(STOP_REASONS) as (keyof typeof STOP_REASONS)[]).find(
+    (key) => STOP_REASONS[key] === tx.stop_reason,
+  ) ?? (tx.stop_reason === null ? null : 'charger');
 
 export type TransactionContext = { connector: ConnectorAt; stationName: string };
 
@@ -57,6 +64,7 @@ export function summaryView(tx: TransactionRow, { connector, stationName }: Tran
     timestamp: iso(tx.started_at),
     stopTimestamp: iso(tx.stopped_at),
     stopReason: tx.stop_reason,
+    stoppedBy: stoppedBy(tx),
     energyUsed: kwh(tx.energy_wh),
     price: rupees(tx.price_paisa),
     initialSoc: isDc ? Math.floor(tx.initial_soc) : null,
@@ -84,5 +92,6 @@ export function transactionItem(
     price: rupees(tx.price_paisa),
     timestamp: iso(tx.started_at),
     stopTimestamp: iso(tx.stopped_at),
+    stoppedBy: tx.status === 'completed' ? stoppedBy(tx) : null,
   };
 }

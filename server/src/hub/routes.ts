@@ -4,13 +4,14 @@ import type { ServerContext } from '../context';
 import { MINIMUM_START_BALANCE_PAISA } from './constants';
 import { sessionView, summaryView, transactionItem } from './records';
 import { tariffRecord } from './tariff';
-import { notFound } from '../http/errors';
+import { notFound, ValidationError } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
 import { identifier, parseBody, text } from '../http/validation';
 import { rupees } from '../money';
 import { tariffText } from '../stations/records';
 
 const TRANSACTION_NOT_FOUND = 'We could not find this charge.';
+const MAX_SPAN_MS = 32 * 24 * 3_600_000;
 
 /** The charging hub: every operation is a POST and belongs to the logged-in driver. */
 export function registerHubRoutes(app: FastifyInstance, { hub, wallet }: ServerContext) {
@@ -127,6 +128,25 @@ export function registerHubRoutes(app: FastifyInstance, { hub, wallet }: ServerC
         walletBalanceAfter:
           debit?.balance_after_paisa != null ? rupees(debit.balance_after_paisa) : null,
       },
+    };
+  });
+
+  // Every charge begun in a span (a month of the driver's calendar, as their device bounds it).
+  app.post('/kestrunehub/transactions-between', options, async (request) => {
+    const user = currentUser(request);
+    const body = parseBody(request.body, { from: text({ max: 40 }), to: text({ max: 40 }) });
+    const from = Date.parse(body.from);
+    const to = Date.parse(body.to);
+    if (!Number.isFinite(from) || !Number.isFinite(to) || to <= from || to - from > MAX_SPAN_MS) {
+      throw new ValidationError({
+        from: [
+          'Give a start and an end date-time, the end after the start and at most 32 days later.',
+        ],
+      });
+    }
+    return {
+      success: true,
+      data: hub.transactionsBetween(user.id, from, to).map((tx) => transactionItem(tx, tx)),
     };
   });
 

@@ -217,6 +217,10 @@ export function createHubStore(db: Db) {
     `SELECT * FROM hub_transactions WHERE user_id = ?
      ORDER BY status = 'active' DESC, started_at DESC, id DESC LIMIT 50`,
   );
+  const transactionsBetween = db.prepare<[number, number, number, number], TransactionRow>(
+    `SELECT * FROM hub_transactions WHERE user_id = ? AND started_at >= ? AND started_at < ?
+     ORDER BY started_at DESC, id DESC LIMIT ?`,
+  );
   const activeTransactions = db.prepare<[], ActiveTransactionRow>(
     `SELECT t.*, c.current_type, c.max_power_kw, u.balance_paisa
      FROM hub_transactions t
@@ -323,6 +327,9 @@ export function createHubStore(db: Db) {
     transactionById: (id: number) => transactionById.get(id),
     activeTransactionOf: (userId: number) => activeTransactionOf.get(userId),
     recentTransactionsOf: (userId: number) => recentOf.all(userId),
+    /** A driver's charges begun from `from` up to `to` (hub time), newest first. */
+    transactionsBetween: (userId: number, from: number, to: number, limit: number) =>
+      transactionsBetween.all(userId, from, to, limit),
     activeTransactions: () => activeTransactions.all(),
     saveReading: (reading: MeterReading) => {
       saveReading.run(reading);

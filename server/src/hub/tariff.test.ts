@@ -69,6 +69,8 @@ describe('tariffs in the answers and on the receipt', () => {
   afterAll(() => server.close());
   const hub = (token: string, path: string, body?: unknown) =>
     server.call('POST', `/api/kestrunehub/${path}`, { token, body });
+  /** The driver whose charge the receipt test made. */
+  let charged = '';
 
   it.each([
     ['K324-11', { per_kwh: 22, per_minute: 0, idle_per_minute: 5, idle_after_minutes: 15 }],
@@ -92,6 +94,7 @@ describe('tariffs in the answers and on the receipt', () => {
   it('bills a full car left plugged in after the grace, and the receipt adds up to the debit', async () => {
     const { token } = await newAccount(server);
     await verifyPhone(server, token, '9861114455');
+    charged = token;
     const { orderId } = (
       await server.call('POST', '/api/payment/initiate', { token, body: { amount: '5000' } })
     ).json().data;
@@ -113,6 +116,7 @@ describe('tariffs in the answers and on the receipt', () => {
     const receipt = (await hub(token, 'chargesummary', { transaction_id: transactionId })).json()
       .transaction_data;
     expect(receipt.finalSoc).toBe(100);
+    expect(receipt.stoppedBy).toBe('driver');
     expect(Number(receipt.cost.idle)).toBeGreaterThan(0);
     expect(Number(receipt.cost.time)).toBe(0);
     expect(Number(receipt.cost.energy)).toBeCloseTo(receipt.energyUsed * 22, 1);
@@ -133,5 +137,38 @@ describe('tariffs in the answers and on the receipt', () => {
       }),
     );
     expect(entries[1]).toEqual(expect.objectContaining({ kind: 'top-up', station_name: null }));
+  });
+
+  it("exports the charges begun in a span, only the driver's own", async () => {
+    const driver = charged;
+    const { token } = await newAccount(server);
+    const [charge] = (await hub(driver, 'recent-transactions')).json().data;
+    const started = Date.parse(charge?.timestamp ?? '');
+    const span = (from: number, to: number) => ({
+      from: new Date(from).toISOString(),
+      to: new Date(to).toISOString(),
+    });
+    const hour = 3_600_000;
+    const around = (
+      await hub(driver, 'transactions-between', span(started - hour, started + hour))
+    ).json().data;
+    expect(around.map((t: { transactionId: number }) => t.transactionId)).toContain(
+      charge.transactionId,
+    );
+    expect(around[0]).toEqual(expect.objectContaining({ stationName: expect.any(String) }));
+    const before = await hub(driver, 'transactions-between', span(started - 2 * hour, started));
+    expect(before.json().data).toEqual([]);
+    expect(
+      (await hub(token, 'transactions-between', span(started - hour, started + hour))).json().data,
+    ).toEqual([]);
+  });
+
+  it.each([
+    ['an end before the start', { from: '2026-12-02T00:00:00Z', to: '2026-12-01T00:00:00Z' }],
+    ['more than a month', { from: '2026-01-01T00:00:00Z', to: '2026-03-01T00:00:00Z' }],
+    ['no dates', { from: 'soon', to: 'later' }],
+  ])('refuses %s', async (_, body) => {
+    const demo = await login(server);
+    expect((await hub(demo, 'transactions-between', body)).statusCode).toBe(422);
   });
 });

@@ -14,6 +14,11 @@ import {
   type RecentTransactionsReply,
   type ScanQrData,
 } from '@/domains/charging/chargingTypes';
+import { decodeReceiptReply, type ReceiptReply } from '@/domains/charging/receipt/receipt';
+import {
+  decodeExportedSessions,
+  type ExportedSession,
+} from '@/domains/charging/receipt/sessionsCsv';
 import type { BackendId } from '@/navigation/types';
 import { API_Methods, baseQuery } from '@/services/baseQuery';
 
@@ -75,6 +80,27 @@ export const chargingApi = createApi({
       }),
       transformResponse: decodePlainReply,
     }),
+    // The summary read whole, for the receipt: the same address, kept in the cache per charge.
+    getChargeReceipt: build.query<ReceiptReply, BackendId>({
+      query: (transactionId) => ({
+        url: '/kestrunehub/chargesummary',
+        method: API_Methods.POST,
+        body: { transaction_id: transactionId },
+      }),
+      transformResponse: decodeReceiptReply,
+    }),
+    // Every charge begun in a span, for the export; asked once per export, not cached.
+    getTransactionsBetween: build.mutation<
+      { success: boolean; sessions: ExportedSession[] },
+      { from: string; to: string }
+    >({
+      query: (span) => ({
+        url: '/kestrunehub/transactions-between',
+        method: API_Methods.POST,
+        body: span,
+      }),
+      transformResponse: decodeExportedSessions,
+    }),
     getChargingSummary: build.mutation<ChargeSummaryReply, BackendId>({
       query: (transactionId) => ({
         url: '/kestrunehub/chargesummary',
@@ -99,4 +125,7 @@ export const {
   useStopChargingMutation,
   useGetChargingSummaryMutation,
   useGetRecentTransactionsQuery,
+  useGetChargeReceiptQuery,
+  useLazyGetChargeReceiptQuery,
+  useGetTransactionsBetweenMutation,
 } = chargingApi;

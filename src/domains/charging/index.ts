@@ -45,3 +45,25 @@ export {
 export type { ChargeSummary, ChargingSession, TransactionItem } from './chargingTypes';
 export { ABSENT_VALUE, formatTwoDecimals } from './format';
 export { initialChargingTimeState, stepChargingTime } from './chargingTime';
+export { useGetChargeReceiptQuery, useGetTransactionsBetweenMutation } from './chargingApi';
+export { readTariff } from './tariff';
+export type { Tariff } from './tariff';
+export {
+  CAR_CONSUMPTION_RANGE,
+  DEFAULT_CAR_CONSUMPTION,
+  DEFAULT_MINIMUM_BALANCE,
+  buyingPower,
+  isBelowMinimum,
+  validConsumption,
+  walletRunOut,
+} from './estimate';
+export type { BuyingPower, WalletRunOut } from './estimate';
+export { tariffLine, tariffParts } from './receipt/tariffText';
+export { receiptHtml, receiptLines } from './receipt/receipt';
+export type { Receipt, ReceiptLine } from './receipt/receipt';
+export { SESSION_CSV_COLUMNS, monthRange, sessionsCsv } from './receipt/sessionsCsv';
+export type { ExportedSession } from './receipt/sessionsCsv';
+export { RunningChargeBanner } from './runningCharge/RunningChargeBanner';
+export { RUNNING_CHARGE_POLLING_MS, useRunningCharge } from './runningCharge/useRunningCharge';
+export type { RunningCharge } from './runningCharge/runningCharge';
+export { ChargeEndAlerts, CHARGE_END_POLL_MS } from './chargeEnd/useChargeEndAlerts';

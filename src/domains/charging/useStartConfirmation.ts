@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 
 import { chargingApi, type ChargeTarget } from '@/domains/charging/chargingApi';
 import { navigate } from '@/navigation/navigationFunctions';
+import { notifications } from '@/platform/notifications';
 import type { AppDispatch } from '@/store';
 import { useAppDispatch } from '@/store/hooks';
 
@@ -101,6 +102,8 @@ function createController(
         else setTimeout(() => void sendCheck(effect.target, effect.recheckCount), effect.afterMs);
         break;
       case 'openCharging':
+        // Asked as a charge starts, not at launch: its end is what the app will notify about.
+        void notifications.requestPermission();
         navigate('charging', { transactionId: effect.transactionId });
         break;
       case 'showError':
