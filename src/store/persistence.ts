@@ -58,6 +58,11 @@ const decoders: { [K in PersistedKey]: (stored: Loose) => PersistedSections[K] }
       : {},
     // A language this build does not know follows the phone again.
     language: isLanguage(stored.language) ? stored.language : null,
+    // Checked against what a car can use where it is read; here only its kind.
+    carConsumption:
+      typeof stored.carConsumption === 'number' && Number.isFinite(stored.carConsumption)
+        ? stored.carConsumption
+        : null,
   }),
   mapFilter: (stored) => {
     const restored = createInitialMapFilters();

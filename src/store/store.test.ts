@@ -46,7 +46,12 @@ describe('store', () => {
     expect(state.mapFilter.onlyOnlineStationFilter).toBe(false);
     expect(state.disclaimer.showWalletDisclaimer).toBe(true);
     expect(state.chargeSession.chargingTimer).toBe(0);
-    expect(state.userSetting).toEqual({ drawerHeader: true, socialUserInfo: {}, language: null });
+    expect(state.userSetting).toEqual({
+      drawerHeader: true,
+      socialUserInfo: {},
+      language: null,
+      carConsumption: null,
+    });
   });
 
   it('changes only what each action names', async () => {
@@ -76,6 +81,7 @@ describe('store', () => {
       drawerHeader: false,
       socialUserInfo: {},
       language: 'ne',
+      carConsumption: null,
     });
 
     store.dispatch(saveUserToken('abc'));
@@ -178,6 +184,7 @@ describe('store', () => {
       drawerHeader: false,
       socialUserInfo: restored,
       language: null,
+      carConsumption: null,
     });
   });
 
@@ -202,6 +209,21 @@ describe('store', () => {
       ),
     );
     expect(store.getState().userSetting.language).toBe(restored);
+  });
+
+  it.each([
+    ['a number', 18.5, 18.5],
+    ['text', '18', null],
+    ['nothing (an older install)', undefined, null],
+  ])("restores the car's consumption from %s as %p", async (_, stored, restored) => {
+    const { store } = await startStore(
+      memoryStorage(
+        storedCopy({
+          userSetting: { drawerHeader: true, socialUserInfo: {}, carConsumption: stored },
+        }),
+      ),
+    );
+    expect(store.getState().userSetting.carConsumption).toBe(restored);
   });
 
   it('takes the filter sets without a complaint, and reports other data that is not plain', async () => {

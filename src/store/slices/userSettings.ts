@@ -26,12 +26,15 @@ export type UserSettingsState = {
   socialUserInfo: SocialUserInfo;
   /** The language chosen in Settings; null follows the phone's. */
   language: Language | null;
+  /** kWh the driver's car uses per 100 km, for what a balance buys; null: a typical car's. */
+  carConsumption: number | null;
 };
 
 export const initialUserSettingsState: UserSettingsState = {
   drawerHeader: true,
   socialUserInfo: {},
   language: null,
+  carConsumption: null,
 };
 
 const userSettingsSlice = createSlice({
@@ -47,12 +50,20 @@ const userSettingsSlice = createSlice({
     saveLanguage: (state, action: PayloadAction<Language | null>) => {
       state.language = action.payload;
     },
+    saveCarConsumption: (state, action: PayloadAction<number | null>) => {
+      state.carConsumption = action.payload;
+    },
     resetUserSettingsState: (state) => {
       state.socialUserInfo = {};
     },
   },
 });
 
-export const { saveDrawerHeader, saveSocialUserInfo, saveLanguage, resetUserSettingsState } =
-  userSettingsSlice.actions;
+export const {
+  saveDrawerHeader,
+  saveSocialUserInfo,
+  saveLanguage,
+  saveCarConsumption,
+  resetUserSettingsState,
+} = userSettingsSlice.actions;
 export const userSettingsReducer = userSettingsSlice.reducer;
