@@ -67,3 +67,5 @@ export { RunningChargeBanner } from './runningCharge/RunningChargeBanner';
 export { RUNNING_CHARGE_POLLING_MS, useRunningCharge } from './runningCharge/useRunningCharge';
 export type { RunningCharge } from './runningCharge/runningCharge';
 export { ChargeEndAlerts, CHARGE_END_POLL_MS } from './chargeEnd/useChargeEndAlerts';
+export { ChargeCostPreview } from './cost/ChargeCostPreview';
+export { LiveCost } from './cost/LiveCost';
