@@ -1,12 +1,31 @@
-import { msg } from '@lingui/core/macro';
+import { msg, plural, t } from '@lingui/core/macro';
 import { type ReactNode, useEffect, useState } from 'react';
 
-import { activateLanguage, i18n, languageFromTags, LanguageProvider, type Language } from '@/i18n';
+import {
+  activateLanguage,
+  formatDigits,
+  i18n,
+  languageFromTags,
+  LanguageProvider,
+  type Language,
+} from '@/i18n';
 import { localization } from '@/platform/localization';
-import { setMapLabelLanguage } from '@/platform/map';
+import { setMapLabelLanguage, setMapWords, type MapWords } from '@/platform/map';
 import { useAppSelector } from '@/store/hooks';
 
 const phoneLanguage = (): Language => languageFromTags(localization.preferredLanguageTags());
+
+/** What the maps write themselves, in the language just made active. */
+function mapWords(language: Language): MapWords {
+  return {
+    region: t`Map of charging stations`,
+    stations: (count) => {
+      const shown = formatDigits(count, language);
+      return plural(count, { one: `${shown} station`, other: `${shown} stations` });
+    },
+    count: (count) => formatDigits(count, language),
+  };
+}
 
 /**
  * The language chosen in Settings, else the phone's. Its catalogue is in before anything is
@@ -26,6 +45,7 @@ export function LanguageGate({ children }: { children: ReactNode }) {
       if (!isCurrent) return;
       setReadyLanguage(language);
       setMapLabelLanguage(language);
+      setMapWords(mapWords(language));
       localization.showPageLanguage(language, i18n._(msg`Kestrune`));
     });
     return () => {

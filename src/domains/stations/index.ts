@@ -27,7 +27,9 @@ export { StationSheet, useStationSheet } from './StationSheet';
 export type { StationSheetControl } from './StationSheet';
 export {
   availabilityText,
+  chargePointStatusLabel,
   connectorLiveView,
+  connectorStatusLabel,
   faultReportText,
   LIVE_STATE_COLORS,
   pinBadgeText,

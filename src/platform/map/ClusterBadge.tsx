@@ -2,13 +2,16 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '@/theme';
 
+import { useMapWords } from './mapWords';
+
 export const CLUSTER_BADGE_SIZE = 40;
 
 /** The round count of a cluster. */
 export function ClusterBadge({ count }: { count: number }) {
+  const words = useMapWords();
   return (
     <View style={styles.badge}>
-      <Text style={styles.count}>{count}</Text>
+      <Text style={styles.count}>{words.count(count)}</Text>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { colors } from '@/theme';
 
 import type { ClusterItem, MapItem } from './clustering';
 import { pictureUri } from './leafletIcons';
+import { currentMapWords, subscribeMapWords } from './mapWords';
 import { markerName, type MarkerLive } from './types';
 
 const PIN_WIDTH = 32;
@@ -31,8 +32,10 @@ type Target = { item: MapItem; element: HTMLElement };
 
 /** What a screen reader calls a cluster badge. */
 export function clusterName(count: number): string {
-  return `${Math.trunc(count)} stations`;
+  return currentMapWords().stations(Math.trunc(count));
 }
+
+const clusterCount = (count: number) => currentMapWords().count(Math.trunc(count));
 
 const itemKey = (item: MapItem) =>
   item.kind === 'marker' ? `station-${item.marker.id}` : `cluster-${item.id}`;
@@ -84,6 +87,7 @@ export class StationCanvasLayer extends L.Layer {
   private drawnCorner: L.LatLng | null = null;
   private drawnZoom = 0;
   private badge: HTMLCanvasElement | null = null;
+  private stopWords: (() => void) | null = null;
   private readonly pictures = {
     ac: loadPicture(markerImages.ic_marker),
     dc: loadPicture(markerImages.ic_marker_v2),
@@ -115,12 +119,15 @@ export class StationCanvasLayer extends L.Layer {
     }
     // Counts drawn before Poppins arrived are in the system face; draw them again in it.
     document.fonts?.addEventListener?.('loadingdone', this.onFontsLoaded);
+    this.stopWords = subscribeMapWords(this.onWordsChanged);
     this.redraw();
     return this;
   }
 
   onRemove(): this {
     document.fonts?.removeEventListener?.('loadingdone', this.onFontsLoaded);
+    this.stopWords?.();
+    this.stopWords = null;
     this.canvas?.remove();
     this.overlay?.remove();
     this.canvas = null;
@@ -154,6 +161,14 @@ export class StationCanvasLayer extends L.Layer {
   }
 
   private readonly onFontsLoaded = () => this.redraw();
+
+  // Another language: clusters are named and counted anew (pins take their words from `live`).
+  private readonly onWordsChanged = () => {
+    for (const { item, element } of this.targets.values()) {
+      if (item.kind === 'cluster') updateCluster(element, item.count);
+    }
+    this.redraw();
+  };
 
   private readonly onClick = (event: MouseEvent) => {
     // A drag that started on a pin ends on it too: that is a move of the map, not a press.
@@ -236,7 +251,7 @@ export class StationCanvasLayer extends L.Layer {
         } else {
           const half = (BADGE_SIZE + 8) / 2;
           context.drawImage(this.badge, x - half, y - half, half * 2, half * 2);
-          context.fillText(String(Math.trunc(item.count)), x, y + 1);
+          context.fillText(clusterCount(item.count), x, y + 1);
         }
       }
     }
@@ -398,7 +413,7 @@ function nameTarget(
 function updateCluster(element: HTMLElement, count: number): void {
   element.title = clusterName(count);
   const text = element.firstElementChild;
-  if (text) text.textContent = String(Math.trunc(count));
+  if (text) text.textContent = clusterCount(count);
 }
 
 function positionTarget(element: HTMLElement, item: MapItem, point: L.Point): void {

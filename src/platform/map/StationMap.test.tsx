@@ -1,11 +1,12 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 import { Platform } from 'react-native';
 
 import { markerImages } from '@/assets';
 import { animateToRegion } from '@/test/fakeReactNativeMaps';
 
-import { StationMap } from './index';
+import { setMapWords, StationMap } from './index';
+import { currentMapWords } from './mapWords';
 import type { MapViewHandle, StationMarker } from './types';
 
 jest.mock('react-native-maps', () => require('@/test/fakeReactNativeMaps'));
@@ -95,6 +96,24 @@ describe('StationMap (phones)', () => {
     });
     expect(screen.queryByTestId('station-cluster')).toBeNull();
     expect(screen.getByTestId('station-marker-1')).toBeOnTheScreen();
+  });
+
+  it('counts a cluster in the digits the app sets, as soon as it sets them', async () => {
+    const english = currentMapWords();
+    await renderMap([marker('1', 27.7), marker('2', 27.7005)]);
+    await fireEvent(screen.getByTestId('map-view'), 'regionChangeComplete', {
+      ...region,
+      latitudeDelta: 4,
+      longitudeDelta: 4,
+    });
+    const devanagari = (n: number) => String(n).replace(/\d/g, (d) => '०१२३४५६७८९'[Number(d)]);
+    try {
+      await act(() => setMapWords({ ...english, count: devanagari }));
+      expect(screen.getByTestId('station-cluster')).toHaveTextContent('२');
+    } finally {
+      await act(() => setMapWords(english));
+    }
+    expect(screen.getByTestId('station-cluster')).toHaveTextContent('2');
   });
 
   it('spreads stations on one spot when their cluster is tapped', async () => {

@@ -1,6 +1,7 @@
 import { forwardRef, useEffect } from 'react';
 
 import { MapEvents } from './leafletHooks';
+import { useMapWords } from './mapWords';
 import { NepalMapFrame, useNepalMap } from './NepalMapFrame.web';
 import { StationLayer } from './StationLayer.web';
 import { MIN_ZOOM_LEVEL, type MapViewHandle, type StationMapProps } from './types';
@@ -20,14 +21,15 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
   ref,
 ) {
   const { map, setMap } = useNepalMap(ref);
+  const { region } = useMapWords();
   useEffect(() => {
     // Leaflet's container takes focus (arrow keys pan) but has no role or name of its own.
     const container = map?.getContainer();
     container?.setAttribute('role', 'region');
-    container?.setAttribute('aria-label', 'Map of charging stations');
+    container?.setAttribute('aria-label', region);
     // A focus stop of its own, told apart from the pins inside it.
     container?.setAttribute('data-testid', 'station-map-region');
-  }, [map]);
+  }, [map, region]);
 
   return (
     <NepalMapFrame

@@ -12,6 +12,7 @@ import { MIN_ZOOM_LEVEL, type MapViewHandle, type StationMapProps } from './type
 
 export * from './types';
 export { setMapLabelLanguage } from './baseMap';
+export { setMapWords, type MapWords } from './mapWords';
 export * from './routeMapTypes';
 export { RouteMap } from './RouteMap';
 export * from './locationPreviewTypes';

@@ -18,6 +18,7 @@ import type { MapViewHandle, StationMapProps } from './types';
 
 export * from './types';
 export { setMapLabelLanguage } from './baseMap';
+export { setMapWords, type MapWords } from './mapWords';
 export * from './routeMapTypes';
 export * from './locationPreviewTypes';
 

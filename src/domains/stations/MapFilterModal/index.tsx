@@ -4,6 +4,8 @@ import {
   BottomSheetScrollView,
   type BottomSheetBackdropProps,
 } from '@gorhom/bottom-sheet';
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback } from 'react';
 import { StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -41,7 +43,7 @@ const renderBackdrop = (props: BottomSheetBackdropProps) => (
       {...props}
       appearsOnIndex={0}
       disappearsOnIndex={-1}
-      accessibilityLabel="Close filters"
+      accessibilityLabel={i18n._(msg`Close filters`)}
     />
   </View>
 );
@@ -52,6 +54,7 @@ export function MapFilterModal() {
   const { vendorsData } = useGetAllStations();
   const sheet = useMapFilterSheet(closeSheet);
   const { working, toggleOption } = sheet;
+  const { t } = useLingui();
 
   const renderOptions = useCallback(
     (section: SectionKey, options: readonly FilterOption[], fills: boolean) =>
@@ -87,13 +90,13 @@ export function MapFilterModal() {
         contentContainerStyle={[styles.content, { paddingBottom: 24 + insets.bottom }]}
         testID="map-filter-sheet"
       >
-        <SheetDialog label="Map Filters" onClose={closeSheet} style={styles.body}>
+        <SheetDialog label={t`Map Filters`} onClose={closeSheet} style={styles.body}>
           <View style={styles.header}>
-            <Title typography="heading6">Map Filters</Title>
+            <Title typography="heading6">{t`Map Filters`}</Title>
             <View style={styles.headerButtons}>
               <TouchableOpacity onPress={sheet.handleClearFilters} testID="filter-reset">
                 <Title typography="body2" style={styles.underlined}>
-                  Reset
+                  {t`Reset`}
                 </Title>
               </TouchableOpacity>
               <TouchableOpacity
@@ -102,27 +105,27 @@ export function MapFilterModal() {
                 testID="filter-save"
               >
                 <Title typography="body2" color={colors.neutral['white-100']}>
-                  Save
+                  {t`Save`}
                 </Title>
               </TouchableOpacity>
             </View>
           </View>
           <View style={styles.onlineRow}>
-            <Title typography="body2">Online Chargers</Title>
+            <Title typography="body2">{t`Online Chargers`}</Title>
             <Switch
               value={sheet.isOnlineOnly}
               onValueChange={sheet.handleOnlineChange}
               trackColor={{ true: colors.brand.primary, false: colors.neutral['grey-20'] }}
               thumbColor={colors.neutral['white-100']}
-              accessibilityLabel="Online Chargers"
+              accessibilityLabel={t`Online Chargers`}
               testID="filter-online-switch"
             />
           </View>
           <View style={styles.onlineRow}>
             <View style={styles.switchText}>
-              <Title typography="body2">Free now</Title>
+              <Title typography="body2">{t`Free now`}</Title>
               <Title typography="caption" color={colors.neutral['grey-60']}>
-                Stations with a connector free now
+                {t`Stations with a connector free now`}
               </Title>
             </View>
             <Switch
@@ -130,17 +133,17 @@ export function MapFilterModal() {
               onValueChange={sheet.handleFreeNowChange}
               trackColor={{ true: colors.brand.primary, false: colors.neutral['grey-20'] }}
               thumbColor={colors.neutral['white-100']}
-              accessibilityLabel="Free now"
+              accessibilityLabel={t`Free now`}
               testID="filter-free-now-switch"
             />
           </View>
-          <FilterSection title="Plugs">
+          <FilterSection title={t`Plugs`}>
             {renderOptions('plugsTypeFilter', PLUG_OPTIONS, true)}
           </FilterSection>
-          <FilterSection title="Power">
+          <FilterSection title={t`Power`}>
             {renderOptions('powerTypeFilter', POWER_OPTIONS, true)}
           </FilterSection>
-          <FilterSection title="Brands" wraps>
+          <FilterSection title={t`Brands`} wraps>
             {(vendorsData ?? []).map((brand) => (
               <BrandCell
                 key={brand.slug}
@@ -150,7 +153,7 @@ export function MapFilterModal() {
               />
             ))}
           </FilterSection>
-          <FilterSection title="Amenities" wraps>
+          <FilterSection title={t`Amenities`} wraps>
             {renderOptions('amenitiesFilter', AMENITY_OPTIONS, false)}
           </FilterSection>
         </SheetDialog>

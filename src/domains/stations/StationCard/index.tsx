@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo, useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTheme } from 'styled-components/native';
@@ -27,6 +28,7 @@ export type StationCardProps = {
 
 function StationCardBody({ station }: StationCardProps) {
   const theme = useTheme();
+  const { t } = useLingui();
   // Starts from the record and then follows successful toggles only.
   const [isFavorite, setIsFavorite] = useState(station.favorite);
   const flipFavorite = useCallback(() => setIsFavorite((value) => !value), []);
@@ -54,7 +56,7 @@ function StationCardBody({ station }: StationCardProps) {
               <View style={styles.line}>
                 <View style={styles.dot} />
                 <Title typography="caption" color={colors.brand.primaryDark}>
-                  Available
+                  {t`Available`}
                 </Title>
               </View>
               <AvailabilityLine stationId={station.id} />
@@ -63,7 +65,7 @@ function StationCardBody({ station }: StationCardProps) {
             <View style={styles.line}>
               <Icon source={icons.InfoIcon} size={16} tintColor={colors.neutral['grey-60']} />
               <Title typography="caption" color={colors.neutral['grey-60']}>
-                Scan to charge not supported
+                {t`Scan to charge not supported`}
               </Title>
             </View>
           )}
@@ -72,7 +74,7 @@ function StationCardBody({ station }: StationCardProps) {
           <TouchableOpacity
             onPress={() => void callStation(station.telephone)}
             style={styles.call}
-            accessibilityLabel="Call the station"
+            accessibilityLabel={t`Call the station`}
             testID="station-card-call"
           >
             <Icon source={icons.TelephoneIcon} tintColor={colors.brand.primary} />
@@ -81,7 +83,7 @@ function StationCardBody({ station }: StationCardProps) {
       </View>
       <StationPlugs plugs={station.plugs} />
       <View style={styles.amenities}>
-        <Title typography="body2">Amenities</Title>
+        <Title typography="body2">{t`Amenities`}</Title>
         <StationAmenities amenities={station.amenities} />
       </View>
       <StationCardActions station={station} />

@@ -2,6 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Title } from '@/components/Title';
+import { useLanguage } from '@/i18n';
 
 import { availabilityText, LIVE_STATE_COLORS, stationLiveState } from './liveStatus';
 import { useStationAvailability } from './useStationAvailability';
@@ -13,6 +14,8 @@ export const AvailabilityLine = memo(function AvailabilityLine({
   stationId: number;
 }) {
   const counts = useStationAvailability()[String(stationId)];
+  // Its words follow the language.
+  useLanguage();
   if (!counts) return null;
   const color = LIVE_STATE_COLORS[stationLiveState(counts)];
   return (

@@ -1,11 +1,21 @@
+import { plural } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Rect } from 'react-native-svg';
 
 import { Title } from '@/components/Title';
+import { formatDigits } from '@/i18n';
 import { colors } from '@/theme';
 
-import { averagePerWeek, busiestText, hourText, weekdayName, type BusyHours } from './busyHours';
+import {
+  averagePerWeek,
+  busiestText,
+  hourText,
+  weekdayName,
+  weekdaysName,
+  type BusyHours,
+} from './busyHours';
 
 const CHART_HEIGHT = 72;
 const BAR_GAP = 2;
@@ -18,20 +28,30 @@ type BusyHoursChartProps = { hours: BusyHours };
  * hour, the present hour marked. The chart is one image to a screen reader, named by its summary.
  */
 export const BusyHoursChart = memo(function BusyHoursChart({ hours }: BusyHoursChartProps) {
+  const { t } = useLingui();
   const most = Math.max(1, ...hours.todayStarts);
   const barWidth = VIEW_WIDTH / 24 - BAR_GAP;
   const day = weekdayName(hours.today);
+  const days = weekdaysName(hours.today);
   const summary = busiestText(hours);
+  const weeksCounted = hours.weeks;
+  const weekCount = formatDigits(weeksCounted);
+  const weeks = plural(weeksCounted, {
+    one: `the last week`,
+    other: `the last ${weekCount} weeks`,
+  });
+  const now = hourText(hours.hourNow);
+  const average = formatDigits(averagePerWeek(hours, hours.hourNow));
   return (
     <View style={styles.block} testID="busy-hours">
-      <Title typography="subtitle4">Busy hours</Title>
+      <Title typography="subtitle4">{t`Busy hours`}</Title>
       <Title typography="caption" color={colors.neutral['grey-60']} testID="busy-hours-summary">
-        {`${day}s: ${summary}`}
+        {t`${days}: ${summary}`}
       </Title>
       <View
         accessible
         accessibilityRole="image"
-        accessibilityLabel={`Busy hours on ${day}s, ${summary}, from the last ${hours.weeks} weeks of charges`}
+        accessibilityLabel={t`Busy hours on ${days}, ${summary}, from ${weeks} of charges`}
       >
         <Svg
           width="100%"
@@ -75,7 +95,7 @@ export const BusyHoursChart = memo(function BusyHoursChart({ hours }: BusyHoursC
         </View>
       </View>
       <Title typography="caption" color={colors.neutral['grey-60']}>
-        {`Now (${hourText(hours.hourNow)}): about ${averagePerWeek(hours, hours.hourNow)} charges begin in this hour on a ${day}`}
+        {t`Now (${now}): about ${average} charges begin in this hour on a ${day}`}
       </Title>
     </View>
   );

@@ -1,3 +1,7 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, t } from '@lingui/core/macro';
+
+import { formatDigits, i18n } from '@/i18n';
 import { isRecord, readDecimal } from '@/utils/looseRecord';
 
 /** A station's usual business by hour, from the backend's counts over some weeks. */
@@ -11,7 +15,26 @@ export type BusyHours = {
   busiestHour: number | null;
 };
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const WEEKDAYS: readonly MessageDescriptor[] = [
+  msg`Sunday`,
+  msg`Monday`,
+  msg`Tuesday`,
+  msg`Wednesday`,
+  msg`Thursday`,
+  msg`Friday`,
+  msg`Saturday`,
+];
+
+// A heading's "Mondays:", which other languages do not make by adding a letter.
+const WEEKDAYS_EVERY: readonly MessageDescriptor[] = [
+  msg`Sundays`,
+  msg`Mondays`,
+  msg`Tuesdays`,
+  msg`Wednesdays`,
+  msg`Thursdays`,
+  msg`Fridays`,
+  msg`Saturdays`,
+];
 
 const whole = (value: unknown, fallback: number) => {
   const n = readDecimal(value);
@@ -36,16 +59,25 @@ export function decodeBusyHours(body: unknown): BusyHours | undefined {
   };
 }
 
-export const weekdayName = (day: number) => WEEKDAYS[day] ?? '';
+const nameOf = (names: readonly MessageDescriptor[], day: number) => {
+  const name = names[day];
+  return name ? i18n._(name) : '';
+};
 
-/** "18:00". */
-export const hourText = (hour: number) => `${String(hour).padStart(2, '0')}:00`;
+/** "Monday". */
+export const weekdayName = (day: number) => nameOf(WEEKDAYS, day);
+
+/** "Mondays", as a heading says every one of them. */
+export const weekdaysName = (day: number) => nameOf(WEEKDAYS_EVERY, day);
+
+/** "18:00", or "१८:००". */
+export const hourText = (hour: number) => formatDigits(`${String(hour).padStart(2, '0')}:00`);
 
 /** "usually busy at 18:00", or a plain word when there is no history. */
 export function busiestText(hours: BusyHours): string {
-  return hours.busiestHour === null
-    ? 'No charges here on this day in the last weeks'
-    : `usually busy at ${hourText(hours.busiestHour)}`;
+  if (hours.busiestHour === null) return t`No charges here on this day in the last weeks`;
+  const hour = hourText(hours.busiestHour);
+  return t`usually busy at ${hour}`;
 }
 
 /** Average charges begun per hour on this weekday, rounded to one decimal. */

@@ -1,3 +1,5 @@
+import { activateLanguage } from '@/i18n';
+
 import { decodeBusyHours, busiestText } from './busyHours';
 import {
   ageText,
@@ -143,5 +145,59 @@ describe('busy hours', () => {
     });
     expect(busiestText(quiet!)).toBe('No charges here on this day in the last weeks');
     expect(decodeBusyHours({ data: { starts: 'x' } })).toBeUndefined();
+  });
+});
+
+describe('in Nepali', () => {
+  const now = Date.parse('2026-12-26T08:30:00Z');
+  // Each test starts in English.
+  beforeEach(() => activateLanguage('ne'));
+
+  it.each<[string, StationAvailability | undefined, string, string]>([
+    ['some free', counts(2, 1, 1, 0), '४ मध्ये २ खाली', '२/४'],
+    ['none free', counts(0, 10, 2, 0), '१२ मध्ये ० खाली · व्यस्त', '०/१२'],
+    ['unknown', undefined, 'स्थिति थाहा छैन', '?'],
+  ])('a station %s', (_name, given, text, badge) => {
+    expect(availabilityText(given)).toBe(text);
+    expect(pinBadgeText(given)).toBe(badge);
+  });
+
+  it.each([
+    [59_000, 'भर्खरै'],
+    [12 * 60_000, '१२ मिनेट अघि'],
+    [3 * 3_600_000, '३ घण्टा अघि'],
+    [50 * 3_600_000, '२ दिन अघि'],
+  ])('%i ms is "%s"', (ms, text) => expect(ageText(ms)).toBe(text));
+
+  it('names the status, its start and its age in words and Devanagari digits', () => {
+    const view = connectorLiveView(
+      {
+        status: 'Charging',
+        statusSince: now - 25 * 60_000,
+        reportedAt: now - 120_000,
+        availability: 'busy',
+      },
+      now,
+      15,
+    );
+    expect(view.statusText).toBe('चार्ज हुँदै');
+    expect(view.sinceText).toMatch(/^चार्ज हुँदै · [०-९]{2}:[०-९]{2} देखि$/);
+    expect(view.updatedText).toBe('२ मिनेट अघि अपडेट भएको');
+    const stale = connectorLiveView(
+      { status: 'Available', statusSince: null, reportedAt: null, availability: 'free' },
+      now,
+      15,
+    );
+    expect([stale.statusText, stale.updatedText]).toEqual(['अज्ञात', 'अहिलेसम्म कुनै रिपोर्ट छैन']);
+    expect(faultReportText({ drivers: 3, latestAt: now - 3 * 3_600_000, isMine: false }, now)).toBe(
+      'नचलेको भनी रिपोर्ट गरिएको · ३ जना चालक · ३ घण्टा अघि',
+    );
+  });
+
+  it('says when a station is busy in Nepali hours', () => {
+    const starts = Array.from({ length: 7 }, () => Array<number>(24).fill(0));
+    starts[0][18] = 2;
+    const hours = decodeBusyHours({ data: { weeks: 2, today: 0, starts, busiest_hour_today: 18 } });
+    expect(busiestText(hours!)).toBe('प्रायः १८:०० मा व्यस्त');
   });
 });

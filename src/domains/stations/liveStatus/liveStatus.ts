@@ -1,5 +1,8 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg, plural, t } from '@lingui/core/macro';
 import dayjs from 'dayjs';
 
+import { formatDigits, i18n } from '@/i18n';
 import { colors } from '@/theme';
 import { isRecord, readDecimal } from '@/utils/looseRecord';
 
@@ -69,10 +72,11 @@ export const LIVE_STATE_COLORS: Record<StationLiveState, string> = {
 /** The words that say what the colour shows: "2 of 4 free", "0 of 4 free · busy". */
 export function availabilityText(counts: StationAvailability | undefined): string {
   const state = stationLiveState(counts);
-  if (!counts || state === 'unknown') return 'Status unknown';
-  if (state === 'out_of_order') return 'Out of order';
-  const free = `${counts.free} of ${counts.total} free`;
-  return state === 'busy' ? `${free} · busy` : free;
+  if (!counts || state === 'unknown') return t`Status unknown`;
+  if (state === 'out_of_order') return t`Out of order`;
+  const free = formatDigits(counts.free);
+  const total = formatDigits(counts.total);
+  return state === 'busy' ? t`${free} of ${total} free · busy` : t`${free} of ${total} free`;
 }
 
 /** The few characters a pin carries beside its colour: "2/4", "!" out of order, "?" unknown. */
@@ -80,16 +84,49 @@ export function pinBadgeText(counts: StationAvailability | undefined): string {
   const state = stationLiveState(counts);
   if (!counts || state === 'unknown') return '?';
   if (state === 'out_of_order') return '!';
-  return `${counts.free}/${counts.total}`;
+  return `${formatDigits(counts.free)}/${formatDigits(counts.total)}`;
 }
 
 /** "just now", "2 min ago", "3 h ago", "2 d ago". */
 export function ageText(ms: number): string {
   const minutes = Math.floor(Math.max(0, ms) / 60_000);
-  if (minutes < 1) return 'just now';
-  if (minutes < 60) return `${minutes} min ago`;
+  if (minutes < 1) return t`just now`;
+  if (minutes < 60) {
+    const count = formatDigits(minutes);
+    return t`${count} min ago`;
+  }
   const hours = Math.floor(minutes / 60);
-  return hours < 24 ? `${hours} h ago` : `${Math.floor(hours / 24)} d ago`;
+  const count = formatDigits(hours < 24 ? hours : Math.floor(hours / 24));
+  return hours < 24 ? t`${count} h ago` : t`${count} d ago`;
+}
+
+const CONNECTOR_STATUS_LABELS: Record<string, MessageDescriptor> = {
+  Available: msg`Available`,
+  Preparing: msg`Preparing`,
+  Charging: msg`Charging`,
+  SuspendedEV: msg`Paused by the vehicle`,
+  SuspendedEVSE: msg`Paused by the charger`,
+  Finishing: msg`Finishing`,
+  Reserved: msg`Reserved`,
+  Unavailable: msg`Unavailable`,
+  Faulted: msg`Faulted`,
+};
+
+const CHARGE_POINT_STATUS_LABELS: Record<string, MessageDescriptor> = {
+  Online: msg`Online`,
+  Offline: msg`Offline`,
+};
+
+/** A connector's hub status in the driver's language; one the app does not know as sent. */
+export function connectorStatusLabel(status: string): string {
+  const label = CONNECTOR_STATUS_LABELS[status];
+  return label ? i18n._(label) : status;
+}
+
+/** A charge point's status in the driver's language. */
+export function chargePointStatusLabel(status: string): string {
+  const label = CHARGE_POINT_STATUS_LABELS[status];
+  return label ? i18n._(label) : status;
 }
 
 /** A connector as its row tells it, at the phone's time `now`. */
@@ -119,22 +156,21 @@ export function connectorLiveView(
 ): ConnectorLiveView {
   // A backend that keeps no report times says nothing about age: its status is shown as sent.
   if (connector.availability === null && connector.reportedAt === null) {
-    return { statusText: connector.status, isStale: false, sinceText: '', updatedText: '' };
+    const statusText = connectorStatusLabel(connector.status);
+    return { statusText, isStale: false, sinceText: '', updatedText: '' };
   }
   const age = connector.reportedAt === null ? null : now - connector.reportedAt;
   const isStale =
     connector.availability === 'unknown' || age === null || age > staleAfterMinutes * 60_000;
-  const statusText = isStale ? 'Unknown' : connector.status;
-  const sinceText =
+  const statusText = isStale ? t`Unknown` : connectorStatusLabel(connector.status);
+  const since =
     !isStale && connector.statusSince !== null
-      ? `${statusText} · since ${dayjs(connector.statusSince).format('HH:mm')}`
-      : statusText;
+      ? formatDigits(dayjs(connector.statusSince).format('HH:mm'))
+      : null;
+  const sinceText = since === null ? statusText : t`${statusText} · since ${since}`;
+  const ago = age === null ? '' : ageText(age);
   const updatedText =
-    age === null
-      ? 'no report yet'
-      : isStale
-        ? `last report ${ageText(age)}`
-        : `updated ${ageText(age)}`;
+    age === null ? t`no report yet` : isStale ? t`last report ${ago}` : t`updated ${ago}`;
   return { statusText, isStale, sinceText, updatedText };
 }
 
@@ -143,9 +179,12 @@ export type FaultReports = { drivers: number; latestAt: number | null; isMine: b
 
 /** "Reported not working · 2 drivers · 3 h ago". */
 export function faultReportText(reports: FaultReports, now: number): string {
-  const drivers = reports.drivers === 1 ? '1 driver' : `${reports.drivers} drivers`;
-  const when = reports.latestAt === null ? '' : ` · ${ageText(now - reports.latestAt)}`;
-  return `Reported not working · ${drivers}${when}`;
+  const driverCount = reports.drivers;
+  const count = formatDigits(driverCount);
+  const drivers = plural(driverCount, { one: `${count} driver`, other: `${count} drivers` });
+  if (reports.latestAt === null) return t`Reported not working · ${drivers}`;
+  const when = ageText(now - reports.latestAt);
+  return t`Reported not working · ${drivers} · ${when}`;
 }
 
 /** What the details add to a connector: times already on the phone's clock. */
@@ -189,6 +228,7 @@ export function decodeConnectorLive(
 }
 
 /** What a driver may say is wrong with a connector, as the backend names it. */
+/* eslint-disable lingui/no-unlocalized-strings -- the report dialog's own texts, translated with it */
 export const REPORT_REASONS = [
   { key: 'wont-start', label: "Won't start" },
   { key: 'stops-early', label: 'Stops early' },
@@ -196,3 +236,4 @@ export const REPORT_REASONS = [
   { key: 'blocked', label: 'Blocked by a car' },
   { key: 'other', label: 'Other' },
 ] as const;
+/* eslint-enable lingui/no-unlocalized-strings */

@@ -1,5 +1,6 @@
 import { useMemo } from 'react';
 
+import { useLanguage, type Language } from '@/i18n';
 import type { MarkerLive } from '@/platform/map/types';
 
 import {
@@ -34,8 +35,8 @@ export function useStationAvailability(isLive = false): Record<string, StationAv
 const liveRecords = new Map<string, MarkerLive>();
 const MAX_LIVE_RECORDS = 4096;
 
-function liveRecordOf(id: string, counts: StationAvailability): MarkerLive {
-  const key = `${id}:${counts.total}:${counts.free}:${counts.busy}:${counts.out_of_order}:${counts.unknown}`;
+function liveRecordOf(id: string, counts: StationAvailability, language: Language): MarkerLive {
+  const key = `${language}:${id}:${counts.total}:${counts.free}:${counts.busy}:${counts.out_of_order}:${counts.unknown}`;
   const known = liveRecords.get(key);
   if (known) return known;
   if (liveRecords.size >= MAX_LIVE_RECORDS) liveRecords.clear();
@@ -54,8 +55,12 @@ function liveRecordOf(id: string, counts: StationAvailability): MarkerLive {
 export function useLiveMarkers(
   byId: Record<string, StationAvailability>,
 ): ReadonlyMap<string, MarkerLive> {
+  const language = useLanguage();
   return useMemo(
-    () => new Map(Object.entries(byId).map(([id, counts]) => [id, liveRecordOf(id, counts)])),
-    [byId],
+    () =>
+      new Map(
+        Object.entries(byId).map(([id, counts]) => [id, liveRecordOf(id, counts, language)]),
+      ),
+    [byId, language],
   );
 }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
@@ -32,6 +33,7 @@ const HEADER_SHADOW = 16;
 
 /** The map tab: filtered stations on a map, place search, map buttons and the station card. */
 export function Nearby() {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const { allStations, keptFlags, mapFilters } = useGetFilteredStations();
   // The counts are asked for again while the map is in front.
@@ -88,7 +90,7 @@ export function Nearby() {
 
   return (
     <View style={styles.screen} testID="nearby-screen">
-      <ScreenHeading>Nearby</ScreenHeading>
+      <ScreenHeading>{t`Nearby`}</ScreenHeading>
       {/* Edge to edge: the bar is always drawn over the map. */}
       <StatusBar style="dark" />
       <StationMap

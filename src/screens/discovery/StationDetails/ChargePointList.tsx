@@ -1,12 +1,16 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Image, Title, TouchableOpacity } from '@/components';
 import {
+  chargePointStatusLabel,
   connectorLiveView,
+  connectorStatusLabel,
   type ChargePointRecord,
   type ConnectorRecord,
 } from '@/domains/stations';
+import { useFormat } from '@/i18n';
 import { colors } from '@/theme';
 
 import { ConnectorLiveInfo, type ConnectorActions } from './ConnectorLiveInfo';
@@ -14,6 +18,7 @@ import {
   canUseConnector,
   getChargePointStatusColor,
   getConnectorStatusColor,
+  priceText,
 } from './detailsRules';
 
 /** A connector chosen for a charge, with the hub id of its charge point. */
@@ -49,6 +54,8 @@ const ConnectorRow = memo(function ConnectorRow({
   connector: ConnectorRecord;
   onUse: ChargePointListProps['onUse'];
 } & LiveProps) {
+  const { t } = useLingui();
+  const { digits } = useFormat();
   const staleAfter = staleAfterMinutes ?? 0;
   const view = connector.live ? connectorLiveView(connector.live, now, staleAfter) : null;
   // A status no charger confirmed lately is unknown: never drawn or offered as free.
@@ -56,7 +63,9 @@ const ConnectorRow = memo(function ConnectorRow({
   const statusColor = isStale
     ? colors.neutral['grey-60']
     : getConnectorStatusColor(connector.status);
-  const label = [connector.connector_code, connector.power].filter(Boolean).join(' - ');
+  const label = [connector.connector_code, digits(connector.power)].filter(Boolean).join(' - ');
+  const plugType = connector.connector_type.toUpperCase();
+  const code = connector.connector_code;
   return (
     <View style={styles.connector} testID={`connector-${connector.connector_code}`}>
       <View style={[styles.bar, { backgroundColor: statusColor }]} />
@@ -68,7 +77,7 @@ const ConnectorRow = memo(function ConnectorRow({
       <View style={styles.connectorText}>
         <Title typography="body3">{label}</Title>
         <Title typography="caption" color={colors.neutral['grey-60']}>
-          {`Type - ${connector.connector_type.toUpperCase()}`}
+          {t`Type - ${plugType}`}
         </Title>
         {connector.live && (
           <ConnectorLiveInfo
@@ -86,17 +95,17 @@ const ConnectorRow = memo(function ConnectorRow({
           color={statusColor}
           testID={`connector-status-${connector.connector_code}`}
         >
-          {view?.statusText ?? connector.status}
+          {view?.statusText ?? connectorStatusLabel(connector.status)}
         </Title>
         {!isStale && canUseConnector(chargePoint, connector) && (
           <TouchableOpacity
             onPress={() => onUse({ ...connector, ocpp_id: chargePoint.ocpp_id })}
             style={styles.use}
-            accessibilityLabel={`Use ${connector.connector_code}`}
+            accessibilityLabel={t`Use ${code}`}
             testID={`connector-use-${connector.connector_code}`}
           >
             <Title typography="caption" color={colors.neutral['white-100']}>
-              Use
+              {t`Use`}
             </Title>
           </TouchableOpacity>
         )}
@@ -113,13 +122,16 @@ const ChargePointBox = memo(function ChargePointBox({
   chargePoint: ChargePointRecord;
   onUse: ChargePointListProps['onUse'];
 } & LiveProps) {
+  const { t } = useLingui();
+  const { digits } = useFormat();
+  const count = digits(chargePoint.connectors.length);
   return (
     <View style={styles.box} testID={`charge-point-${chargePoint.ocpp_id}`}>
       <View style={styles.boxHead}>
         <View style={styles.boxTitle}>
           <Title typography="subtitle4">{chargePoint.chargePointName}</Title>
           <Title typography="caption" color={colors.neutral['grey-60']}>
-            {chargePoint.price}
+            {priceText(chargePoint.price)}
           </Title>
         </View>
         <Title
@@ -127,10 +139,10 @@ const ChargePointBox = memo(function ChargePointBox({
           color={getChargePointStatusColor(chargePoint.status)}
           testID={`charge-point-status-${chargePoint.ocpp_id}`}
         >
-          {chargePoint.status}
+          {chargePointStatusLabel(chargePoint.status)}
         </Title>
       </View>
-      <Title typography="body2">{`Connectors (${chargePoint.connectors.length})`}</Title>
+      <Title typography="body2">{t`Connectors (${count})`}</Title>
       {chargePoint.connectors.map((connector, index) => (
         <ConnectorRow
           // Codes are unique on a charge point; the position guards a backend that repeats one.
@@ -155,12 +167,14 @@ export const ChargePointList = memo(function ChargePointList({
   onUse,
   ...live
 }: ChargePointListProps) {
+  const { t } = useLingui();
+  const { digits } = useFormat();
   if (isLoading && !evse) {
     return (
       <ActivityIndicator
         color={colors.brand.primary}
         style={styles.spinner}
-        accessibilityLabel="Loading charge points"
+        accessibilityLabel={t`Loading charge points`}
         testID="charge-points-loading"
       />
     );
@@ -168,20 +182,21 @@ export const ChargePointList = memo(function ChargePointList({
   if (!evse || evse.length === 0) {
     return (
       <Title typography="caption" color={colors.neutral['grey-60']} testID="charge-points-empty">
-        This station cannot be charged through the app.
+        {t`This station cannot be charged through the app.`}
       </Title>
     );
   }
+  const staleMinutes = digits(live.staleAfterMinutes ?? 0);
   return (
     <View style={styles.list} testID="charge-points">
-      <Title typography="subtitle4">Charge Points</Title>
+      <Title typography="subtitle4">{t`Charge Points`}</Title>
       {live.staleAfterMinutes !== undefined && (
         <Title
           typography="caption"
           color={colors.neutral['grey-60']}
           testID="charge-points-stale-rule"
         >
-          {`A status no charger has reported for ${live.staleAfterMinutes} min shows as unknown.`}
+          {t`A status no charger has reported for ${staleMinutes} min shows as unknown.`}
         </Title>
       )}
       {evse.map((chargePoint, index) => (

@@ -1,5 +1,4 @@
-import type { MessageDescriptor } from '@lingui/core';
-import { msg, plural, t } from '@lingui/core/macro';
+import { plural, t } from '@lingui/core/macro';
 
 import type { ChargePointRecord, ConnectorRecord, StationDetails } from '@/domains/stations';
 import { AMENITY_OPTIONS } from '@/domains/stations';
@@ -97,35 +96,6 @@ export function summaryPieces(
     amenities !== '' ? t`, along with amenities such as ${amenities} facilities.` : t`.`,
   ];
   return parts.flatMap(piecesOf);
-}
-
-const CONNECTOR_STATUS_LABELS: Record<string, MessageDescriptor> = {
-  Available: msg`Available`,
-  Preparing: msg`Preparing`,
-  Charging: msg`Charging`,
-  SuspendedEV: msg`Paused by the vehicle`,
-  SuspendedEVSE: msg`Paused by the charger`,
-  Finishing: msg`Finishing`,
-  Reserved: msg`Reserved`,
-  Unavailable: msg`Unavailable`,
-  Faulted: msg`Faulted`,
-};
-
-const CHARGE_POINT_STATUS_LABELS: Record<string, MessageDescriptor> = {
-  Online: msg`Online`,
-  Offline: msg`Offline`,
-};
-
-/** A connector's hub status in the driver's language; one the app does not know as sent. */
-export function connectorStatusLabel(status: string): string {
-  const label = CONNECTOR_STATUS_LABELS[status];
-  return label ? i18n._(label) : status;
-}
-
-/** A charge point's status in the driver's language. */
-export function chargePointStatusLabel(status: string): string {
-  const label = CHARGE_POINT_STATUS_LABELS[status];
-  return label ? i18n._(label) : status;
 }
 
 /** The backend's "Rs. 22.00 per kWh" in the driver's language; any other text as sent. */
