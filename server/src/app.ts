@@ -21,6 +21,7 @@ import { installMethodNotAllowed } from './http/methods';
 import { listeningOrigin } from './http/origin';
 import { createHub } from './hub/hub';
 import { registerHubRoutes } from './hub/routes';
+import { answerLanguage, translateAnswer } from './i18n/apiMessages';
 import { mapsStandIn } from './maps/routes';
 import { createDevOutbox, registerDevMessagesPage } from './messaging/devMessages';
 import { createLogMessenger } from './messaging/outbox';
@@ -118,6 +119,10 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     async (api) => {
       installApiGuards(api, ctx);
       installPrivateAnswers(api);
+      // Messages in the language the driver reads, whichever route wrote them.
+      api.addHook('preSerialization', async (request, _reply, payload) =>
+        translateAnswer(payload, answerLanguage(request.headers['accept-language'], request.user)),
+      );
       registerAccountRoutes(api, ctx);
       registerSocialRoutes(api, ctx);
       registerPhoneRoutes(api, ctx);

@@ -1,3 +1,4 @@
+import { activateLanguage } from '@/i18n';
 import { keystoreEntries as keystore, memorySecureStorage } from '@/test/memorySecureStorage';
 
 import { baseQuery, getErrorMessage, joinApiUrl, onUnauthorized } from './baseQuery';
@@ -48,6 +49,15 @@ describe('baseQuery headers', () => {
     expect(headers.get('Accept')).toBe('application/json');
     expect(headers.get('Tenant')).toBe('3f2504e0-4f89-41d3-9a0c-0305e82c3301');
     expect(headers.get('X-PUBLIC-API-TOKEN')).toBe('p');
+  });
+
+  it('asks for answers in the language the app shows', async () => {
+    await baseQuery({ url: 'user' }, api, {});
+    expect(sentRequest().headers.get('Accept-Language')).toBe('en');
+    await activateLanguage('ne');
+    await baseQuery({ url: 'user' }, api, {});
+    const [, init] = fetchMock.mock.calls[1] as [string, RequestInit];
+    expect(new Headers(init.headers).get('Accept-Language')).toBe('ne');
   });
 
   it('sends the token of the store as Bearer', async () => {

@@ -1,5 +1,6 @@
 import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
+import { activeLanguage } from '@/i18n';
 import { config } from '@/utils/config';
 import { isRecord, readText } from '@/utils/looseRecord';
 
@@ -49,6 +50,8 @@ function buildHeaders(
   if (token) headers.set('Authorization', `Bearer ${token}`);
   headers.set('Accept', 'application/json');
   headers.set('Tenant', config.tenantId);
+  // The backend writes its messages in the language the app shows.
+  headers.set('Accept-Language', activeLanguage());
   return { headers, token };
 }
 

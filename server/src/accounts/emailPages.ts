@@ -5,6 +5,7 @@ import { RATE_LIMITS } from './rateLimits';
 import { resetPassword } from './resetPassword';
 import { ValidationError } from '../http/errors';
 import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
+import { translateMessage } from '../i18n/apiMessages';
 import { TEXTS, pageLanguage, type Language } from '../i18n/texts';
 
 const query = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -26,7 +27,7 @@ function resetForm(token: string, email: string, errors: string[], language: Lan
   const words = TEXTS[language].emailPages;
   return html`<h1>${words.resetHeading}</h1>
     <div class="card">
-      ${errors.map((e) => html`<p class="error">${e}</p>`)}
+      ${errors.map((e) => html`<p class="error">${translateMessage(e, language)}</p>`)}
       <form method="post" action="/password/reset">
         <input type="hidden" name="token" value="${token}" />
         <input type="hidden" name="lang" value="${language}" />

@@ -66,6 +66,15 @@ describe("the account's language", () => {
     const form = await page(link);
     expect(form.body).toContain('<html lang="ne">');
     expect(form.body).toContain('नयाँ पासवर्ड राख्नुहोस्');
+    // A refused form says why in the page's language.
+    const refused = await server.app.inject({
+      method: 'POST',
+      url: '/password/reset',
+      headers: { accept: 'text/html', 'content-type': 'application/x-www-form-urlencoded' },
+      payload: new URLSearchParams({ lang: 'ne', token: 'x', email, password: 'short' }).toString(),
+    });
+    expect(refused.statusCode).toBe(422);
+    expect(refused.body).toContain('पासवर्ड कम्तीमा ८ अक्षरको हुनुपर्छ।');
   });
 
   it.each([

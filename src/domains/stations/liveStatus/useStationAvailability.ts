@@ -58,9 +58,7 @@ export function useLiveMarkers(
   const language = useLanguage();
   return useMemo(
     () =>
-      new Map(
-        Object.entries(byId).map(([id, counts]) => [id, liveRecordOf(id, counts, language)]),
-      ),
+      new Map(Object.entries(byId).map(([id, counts]) => [id, liveRecordOf(id, counts, language)])),
     [byId, language],
   );
 }
