@@ -115,6 +115,8 @@ const NEPALI: Record<string, string> = {
   'The charge has started.': 'चार्ज सुरु भयो।',
   'This charge is still running.': 'यो चार्ज अझै चलिरहेको छ।',
   'Charge complete.': 'चार्ज पूरा भयो।',
+  'Give a start and an end date-time, the end after the start and at most 32 days later.':
+    'सुरु र अन्त्यको मिति-समय दिनुहोस्; अन्त्य सुरुपछि र बढीमा ३२ दिनभित्र हुनुपर्छ।',
 
   // Live status: reports and watches
   'The photo must be a JPEG or PNG picture.': 'फोटो JPEG वा PNG तस्बिर हुनुपर्छ।',
