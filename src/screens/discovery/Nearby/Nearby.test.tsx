@@ -6,11 +6,13 @@ import { markerImages } from '@/assets';
 import { getCurrentLocation } from '@/components/currentLocation';
 import { bottomSheetFilterModalRef } from '@/domains/stations/MapFilterModal/bottomSheetFilterModalRef';
 import { navigationGoBack } from '@/navigation/navigationFunctions';
+import { createPositionError } from '@/platform/location/errors';
 import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';
 import { fakeBackend } from '@/test/fakeBackend';
 import { animateToRegion } from '@/test/fakeReactNativeMaps';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
 import { createTestStore } from '@/test/testStore';
+import { recordToasts, toastTexts } from '@/test/toasts';
 
 import { Nearby } from './index';
 import { nearbyStations } from './testing/nearbyFixtures';
@@ -20,6 +22,7 @@ jest.mock('@/components/currentLocation', () => ({
   getCurrentLocation: jest.fn(),
 }));
 jest.mock('@/platform/location', () => ({
+  ...jest.requireActual('@/platform/location/errors'),
   location: {
     checkPermission: jest.fn(async () => 'granted'),
     requestPermission: jest.fn(async () => 'granted'),
@@ -51,6 +54,7 @@ async function showNearby() {
   return { ...utils, store };
 }
 
+recordToasts();
 beforeEach(() => animateToRegion.mockClear());
 
 describe('Nearby map', () => {
@@ -177,13 +181,25 @@ describe('map buttons', () => {
     );
   });
 
-  it('leaves the map where it is when the position cannot be read', async () => {
-    jest.mocked(getCurrentLocation).mockRejectedValue(new Error('timeout'));
-    await showNearby();
-    await fireEvent.press(screen.getByTestId('map-locate'));
-    await act(async () => undefined);
-    expect(animateToRegion).not.toHaveBeenCalled();
-  });
+  it.each([
+    [
+      'times out',
+      createPositionError('TIMEOUT', 'no fix'),
+      ['info: Your position could not be found. Please try again.'],
+    ],
+    ['is unavailable', createPositionError('UNAVAILABLE', 'no service'), []],
+    ['fails otherwise', new Error('broken'), []],
+  ])(
+    'leaves the map where it is when the position %s (a time-out says so)',
+    async (_, error, toasts) => {
+      jest.mocked(getCurrentLocation).mockRejectedValue(error);
+      await showNearby();
+      await fireEvent.press(screen.getByTestId('map-locate'));
+      await act(async () => undefined);
+      expect(animateToRegion).not.toHaveBeenCalled();
+      expect(toastTexts()).toEqual(toasts);
+    },
+  );
 });
 
 describe('full screen', () => {
