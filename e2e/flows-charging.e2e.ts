@@ -220,4 +220,15 @@ test('the start screen names the connector, its plug, power and price, and the b
     `Rs. ${balance}`,
     'the wallet balance',
   );
+
+  // The address names the connector by its code, so a reload asks the hub about it again.
+  assert.match(page.url(), /\/charge\/KES-324-1\/\d+\?code=K324-12$/);
+  await page.reload();
+  await assertOnTop(summary, 'the connector after a reload');
+  await page.waitForFunction(
+    (expected) =>
+      document.querySelector('[data-testid="charge-start-connector"]')?.textContent === expected,
+    shown,
+  );
+  await screenshot(page, 'flows-start-screen-reloaded');
 });

@@ -32,15 +32,6 @@ export type ReviewListParams = {
   stationUUID?: string;
 };
 
-/** The connector a start screen is for, as the scan named it; in memory only. */
-export type ChargeStartConnector = {
-  code?: string;
-  chargePointName?: string;
-  plug?: string;
-  power?: string;
-  price?: string;
-};
-
 // Route params may hold functions; they live in memory only and are never stored.
 export type RootStackParamList = {
   mainTabs: NavigatorScreenParams<MainTabsParamList> | undefined;
@@ -69,7 +60,8 @@ export type RootStackParamList = {
   chargeTransition: {
     chargePointId: BackendId;
     connectorId: BackendId;
-    connector?: ChargeStartConnector;
+    /** The connector's own code ("K324-22"): the start screen asks the hub about it by that. */
+    code?: string;
   };
 };
 

@@ -42,6 +42,12 @@ describe('opening an address', () => {
       { chargePointId: 'KES-324-1', connectorId: 2 },
     ],
     [
+      '/charge/KES-324-1/2?code=K324-12',
+      ['mainTabs', 'chargeTransition'],
+      'chargeTransition',
+      { chargePointId: 'KES-324-1', connectorId: 2, code: 'K324-12' },
+    ],
+    [
       '/verify-email?email=a%40b.np',
       ['mainTabs', 'emailVerify'],
       'emailVerify',
@@ -158,6 +164,7 @@ describe('the address of a screen', () => {
     '/trips',
     '/stations/x-1',
     '/charge/KES-1/1',
+    '/charge/KES-1/1?code=K1-11',
     '/charges/5?isFromSessionScreen=true',
     '/reviews?stationId=324&stationName=Hub&stationUUID=u-1',
     '/stations/u-1/write-review?stationId=1&stationName=Hub&reviewStarIndex=3&reviewId=8',

@@ -173,13 +173,15 @@ const ROUTE_LINKS: Record<Exclude<RootRouteName, 'mainTabs'>, RouteLink> = {
   enterPhoneNumber: { path: 'phone', needsLogin: true },
   chargeTransition: {
     path: 'charge/:chargePointId/:connectorId',
-    addressParams: ['chargePointId', 'connectorId'],
+    addressParams: ['chargePointId', 'connectorId', 'code'],
     needsLogin: true,
     decode: (raw) => {
       // The hub names charge points by text (their OCPP id) and connectors by number.
       const chargePointId = text(raw.chargePointId);
       const connectorId = backendId(raw.connectorId);
-      return chargePointId && connectorId !== undefined ? { chargePointId, connectorId } : null;
+      if (!chargePointId || connectorId === undefined) return null;
+      const code = text(raw.code);
+      return code ? { chargePointId, connectorId, code } : { chargePointId, connectorId };
     },
   },
 };

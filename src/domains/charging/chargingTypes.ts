@@ -2,7 +2,7 @@ import type { MessageDescriptor } from '@lingui/core';
 import { msg } from '@lingui/core/macro';
 
 import { i18n } from '@/i18n';
-import type { BackendId, ChargeStartConnector } from '@/navigation/types';
+import type { BackendId } from '@/navigation/types';
 import { isRecord, readText, type LooseRecord as Loose } from '@/utils/looseRecord';
 
 /**
@@ -296,6 +296,15 @@ export function unusableConnectorMessage(data: ScanQrData | null | undefined): s
   const state = i18n._(shown);
   return i18n._(msg`${name} is ${state}. Please choose another connector.`);
 }
+
+/** The connector a start screen is for, as the hub's scan answer names it. */
+export type ChargeStartConnector = {
+  code?: string;
+  chargePointName?: string;
+  plug?: string;
+  power?: string;
+  price?: string;
+};
 
 /** What the start screen names of a scanned connector. */
 export function scannedConnector(data: ScanQrData | null | undefined): ChargeStartConnector {

@@ -39,10 +39,16 @@ export {
   SessionStatus,
   acceptedScan,
   hasSessionEnded,
-  scannedConnector,
   unusableConnectorMessage,
 } from './chargingTypes';
-export type { ChargeSummary, ChargingSession, TransactionItem } from './chargingTypes';
+export type {
+  ChargeStartConnector,
+  ChargeSummary,
+  ChargingSession,
+  TransactionItem,
+} from './chargingTypes';
+export { useStartConnector } from './useStartConnector';
+export type { StartConnectorLookup } from './useStartConnector';
 export { ABSENT_VALUE, formatTwoDecimals } from './format';
 export { initialChargingTimeState, stepChargingTime } from './chargingTime';
 export { useGetChargeReceiptQuery, useGetTransactionsBetweenMutation } from './chargingApi';

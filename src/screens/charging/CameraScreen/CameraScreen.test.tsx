@@ -30,7 +30,10 @@ jest.mock('@/platform/camera', () => {
 
 const SCAN = 'POST /kestrunehub/scan-qr';
 const accepted: FakeReply = {
-  body: { success: true, data: { connector_id: 1, chargePointId: 'KES-324-1' } },
+  body: {
+    success: true,
+    data: { connector_id: 1, chargePointId: 'KES-324-1', connector_code: 'K324-11' },
+  },
 };
 const refused: FakeReply = {
   body: { success: false, message: 'No connector matches this code.', data: null },
@@ -70,10 +73,11 @@ describe('CameraScreen', () => {
     await scan([qr('K324-11'), qr('K324-12')]);
     expect(backend.requestsTo(SCAN).map((r) => r.body)).toEqual([{ qr_code: 'K324-11' }]);
     expect(currentRouteName()).toBe('chargeTransition');
+    // The start screen asks the hub about the connector by its code.
     expect(currentRouteParams()).toEqual({
       chargePointId: 'KES-324-1',
       connectorId: 1,
-      connector: {},
+      code: 'K324-11',
     });
   });
 

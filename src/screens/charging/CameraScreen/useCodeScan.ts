@@ -5,7 +5,6 @@ import { useCallback, useState } from 'react';
 import { ToastMessage } from '@/components';
 import {
   acceptedScan,
-  scannedConnector,
   unusableConnectorMessage,
   useInitiateScanQRMutation,
 } from '@/domains/charging';
@@ -49,10 +48,12 @@ export function useCodeScan(onAccepted: () => void) {
         return;
       }
       onAccepted();
-      navigation.navigate('chargeTransition', {
-        ...target,
-        connector: scannedConnector(result.data.data),
-      });
+      // The start screen asks the hub about the connector by its code, also after a reload.
+      const connectorCode = result.data.data?.connector_code;
+      navigation.navigate(
+        'chargeTransition',
+        connectorCode ? { ...target, code: connectorCode } : target,
+      );
     },
     [initiateScanQR, navigation, onAccepted],
   );

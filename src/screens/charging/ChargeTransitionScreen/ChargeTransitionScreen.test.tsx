@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { i18n } from '@/i18n';
 import { fakeBackend } from '@/test/fakeBackend';
@@ -8,6 +8,20 @@ import { ChargeTransitionScreen, WAITING_CAPTION } from './index';
 
 const START = 'POST /kestrunehub/remote-start';
 const LOOKUP = 'POST /kestrunehub/active-transaction';
+const SCAN = 'POST /kestrunehub/scan-qr';
+
+/** The hub's answer about connector 2 of KES-324-1, as the scan gives it. */
+const K324_12 = {
+  connector_id: 2,
+  chargePointId: 'KES-324-1',
+  connector_code: 'K324-12',
+  chargePointName: 'Fast charger 1',
+  status: 'Available',
+  charge_point_status: 'Online',
+  connector_type: 'ccs2',
+  power: '60 kW',
+  price: 'Rs. 18.00 per kWh',
+};
 
 async function elapse(ms: number) {
   await act(async () => {
@@ -61,5 +75,39 @@ describe('ChargeTransitionScreen', () => {
     expect(await screen.findByText('Charger is offline')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Start Charge' })).toBeEnabled();
     expect(currentRouteName()).toBe('chargeTransition');
+  });
+
+  it.each([
+    [
+      'a scan of its code',
+      { chargePointId: 'KES-324-1', connectorId: 2, code: 'K324-12' },
+      { success: true, data: K324_12 },
+      ['K324-12', 'CCS2 · 60 kW · Rs. 18.00 per kWh', 'Fast charger 1'],
+      [{ qr_code: 'K324-12' }],
+    ],
+    [
+      'an answer for another connector of the charge point',
+      { chargePointId: 'KES-324-1', connectorId: 1, code: 'K324-12' },
+      { success: true, data: K324_12 },
+      ['K324-12'],
+      [{ qr_code: 'K324-12' }],
+    ],
+    [
+      'a code the hub no longer knows',
+      { chargePointId: 'KES-324-1', connectorId: 2, code: 'K324-99' },
+      { success: false, message: 'No connector matches this code.', data: null },
+      ['K324-99'],
+      [{ qr_code: 'K324-99' }],
+    ],
+    ['no code', { chargePointId: 'KES-324-1', connectorId: 2 }, null, ['Connector 2'], []],
+  ])('names its connector from %s', async (_case, params, answer, lines, scans) => {
+    const backend = fakeBackend({ [SCAN]: { body: answer } });
+    await renderWithProviders(<ChargeTransitionScreen />, { route: 'chargeTransition', params });
+    await elapse(0);
+    const shown = within(screen.getByTestId('charge-start-connector'))
+      .queryAllByText(/./)
+      .map((line) => line.children.filter((part) => typeof part === 'string').join(''));
+    expect(shown).toEqual(lines);
+    expect(backend.requestsTo(SCAN).map((r) => r.body)).toEqual(scans);
   });
 });

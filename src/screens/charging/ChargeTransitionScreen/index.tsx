@@ -14,9 +14,13 @@ import {
   ToastMessage,
 } from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
-import { useStartConfirmation } from '@/domains/charging';
+import {
+  useStartConfirmation,
+  useStartConnector,
+  type ChargeStartConnector,
+} from '@/domains/charging';
 import { formatPricePerKwh, useFormat } from '@/i18n';
-import type { ChargeStartConnector, RootStackParamList } from '@/navigation/types';
+import type { RootStackParamList } from '@/navigation/types';
 import { colors, defaultHitSlop } from '@/theme';
 
 export const WAITING_CAPTION = msg`Starting your charging session. Please wait...`;
@@ -29,6 +33,11 @@ export function ChargeTransitionScreen() {
   const { params } = useRoute<RouteProp<RootStackParamList, 'chargeTransition'>>();
   const confirmation = useStartConfirmation({ showError: ToastMessage.showError });
   const { isIndicatorOn, isStartBusy } = confirmation;
+  const { connector, isLooking } = useStartConnector(
+    params.chargePointId,
+    params.connectorId,
+    params.code,
+  );
   // Read afresh: the charge is paid from it.
   const { data: profile } = useGetUserProfileQuery(undefined, { refetchOnMountOrArgChange: true });
 
@@ -52,7 +61,12 @@ export function ChargeTransitionScreen() {
         </TouchableOpacity>
       </View>
       <View style={styles.body}>
-        <ConnectorSummary connector={params.connector} connectorId={params.connectorId} />
+        <ConnectorSummary
+          connector={connector}
+          code={params.code}
+          connectorId={params.connectorId}
+          isLooking={isLooking}
+        />
         <View style={styles.balance}>
           <Title typography="caption" color={colors.neutral['grey-60']}>
             {t`Wallet balance`}
@@ -98,13 +112,17 @@ export function ChargeTransitionScreen() {
   );
 }
 
-/** Which connector this is: its code, plug, power and price per kWh, as the scan named them. */
+/** Which connector this is: its code, plug, power and price per kWh, as the hub names them. */
 function ConnectorSummary({
   connector,
+  code,
   connectorId,
+  isLooking,
 }: {
   connector?: ChargeStartConnector;
+  code?: string;
   connectorId: RootStackParamList['chargeTransition']['connectorId'];
+  isLooking: boolean;
 }) {
   const { t } = useLingui();
   const format = useFormat();
@@ -118,8 +136,9 @@ function ConnectorSummary({
   return (
     <View style={styles.connector} testID="charge-start-connector">
       <Title typography="heading6" textAlign="center">
-        {connector?.code ?? t`Connector ${connectorId}`}
+        {connector?.code ?? code ?? t`Connector ${connectorId}`}
       </Title>
+      {isLooking && <ActivityIndicator size="small" color={colors.neutral['grey-60']} />}
       {details !== '' && (
         <Title typography="body2" textAlign="center">
           {details}
