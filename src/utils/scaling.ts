@@ -59,10 +59,20 @@ export function useScaling(): Scaling {
 }
 
 /**
- * Side margins that keep a sheet spanning the window at most `READABLE_WIDTH` wide, centred;
- * for sheets laid out by their library across the whole window.
+ * Side margins that keep a sheet spanning the window at most `READABLE_WIDTH` wide, centred
+ * over the part of the window right of `leftInset` (a panel beside the map); for sheets laid out
+ * by their library across the whole window.
  */
-export const readableSheetInsets = (windowWidth: number) => {
-  const margin = Math.max(0, (windowWidth - READABLE_WIDTH) / 2);
-  return { marginLeft: margin, marginRight: margin };
+export const readableSheetInsets = (windowWidth: number, leftInset = 0) => {
+  const margin = Math.max(0, (windowWidth - leftInset - READABLE_WIDTH) / 2);
+  return { marginLeft: leftInset + margin, marginRight: margin };
 };
+
+/**
+ * From this window width on, the layout is a desktop's: the station list beside the map, the
+ * other screens in a centred column `READABLE_COLUMN_WIDTH` wide.
+ */
+export const WIDE_LAYOUT_MIN_WIDTH = 1024;
+export const READABLE_COLUMN_WIDTH = 720;
+
+export const isWideLayout = (windowWidth: number) => windowWidth >= WIDE_LAYOUT_MIN_WIDTH;

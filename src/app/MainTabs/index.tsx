@@ -1,7 +1,8 @@
 import { useLingui } from '@lingui/react/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactElement } from 'react';
 
+import { ReadableColumn } from '@/components/ReadableColumn';
 import { useGetUserProfileQuery } from '@/domains/accounts/session';
 import { MapFilterModal } from '@/domains/stations';
 import type { MainTabsParamList } from '@/navigation/types';
@@ -28,6 +29,10 @@ const tabScreens: Record<keyof MainTabsParamList, ComponentType> = {
   options: lazyScreen(() => import('@/screens/accounts/Settings').then((m) => m.SettingsScreen)),
 };
 
+// On a wide window the map spans it (with its list beside), the other tabs stand in a column.
+const tabLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  route.name === 'nearby' ? children : <ReadableColumn>{children}</ReadableColumn>;
+
 /** The five tabs, all built at once, under the app's own tab bar; hosts the filter sheet. */
 export function MainTabs() {
   const { t } = useLingui();
@@ -39,6 +44,7 @@ export function MainTabs() {
         initialRouteName="nearby"
         tabBar={(props) => <MyTabBar {...props} profile={profile} />}
         screenOptions={{ headerShown: false, lazy: false }}
+        screenLayout={tabLayout}
       >
         {tabItems.map(({ name, label }) => (
           <Tabs.Screen

@@ -6,10 +6,11 @@ import {
   createNativeStackNavigator,
   type NativeStackNavigationOptions,
 } from '@react-navigation/native-stack';
-import { useMemo, type ComponentType } from 'react';
+import { useMemo, type ComponentType, type ReactElement } from 'react';
 import { useStore } from 'react-redux';
 
 import { MainTabs } from '@/app/MainTabs';
+import { ReadableColumn } from '@/components/ReadableColumn';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { appInfo } from '@/platform/appInfo';
@@ -179,6 +180,10 @@ export const routeTable: RouteEntry[] = [
 
 const defaultOptions: NativeStackNavigationOptions = { headerShown: false, gestureEnabled: true };
 
+// On a wide window each screen stands in a readable column; the tabs lay out their own.
+const screenLayout = ({ route, children }: { route: { name: string }; children: ReactElement }) =>
+  route.name === 'mainTabs' ? children : <ReadableColumn>{children}</ReadableColumn>;
+
 const pageOrigin = appInfo.getPageOrigin();
 
 // Hiding an already hidden launch screen does nothing, so every ready event may ask.
@@ -217,6 +222,7 @@ export function StackNavigator() {
           initialRouteName="mainTabs"
           screenOptions={defaultOptions}
           UNSTABLE_router={returnToRoutesOnStack}
+          screenLayout={screenLayout}
         >
           {routeTable.map(({ name, component, options, getId }) => (
             <Stack.Screen

@@ -16,6 +16,7 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
     onMarkerPress,
     onMapPress,
     onRegionChangeStart,
+    onRegionChangeComplete,
     testID,
   },
   ref,
@@ -38,7 +39,11 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
       onMap={setMap}
       testID={testID}
     >
-      <MapEvents onMapPress={onMapPress} onRegionChangeStart={onRegionChangeStart} />
+      <MapEvents
+        onMapPress={onMapPress}
+        onRegionChangeStart={onRegionChangeStart}
+        onRegionChangeComplete={onRegionChangeComplete}
+      />
       <StationLayer
         markers={markers}
         keptFlags={keptFlags}

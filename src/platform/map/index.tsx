@@ -30,6 +30,7 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
     onMarkerPress,
     onMapPress,
     onRegionChangeStart,
+    onRegionChangeComplete,
     testID,
   },
   ref,
@@ -85,7 +86,10 @@ export const StationMap = forwardRef<MapViewHandle, StationMapProps>(function St
         if (details?.isGesture === false) return;
         onRegionChangeStart?.();
       }}
-      onRegionChangeComplete={setRegion}
+      onRegionChangeComplete={(region) => {
+        setRegion(region);
+        onRegionChangeComplete?.(region);
+      }}
       testID={testID}
     >
       {baseMap ? <BaseMapLayer baseMap={baseMap} zoom={zoom} /> : null}

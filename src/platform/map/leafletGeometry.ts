@@ -12,6 +12,17 @@ export function regionBounds(region: Region): LatLngBounds {
   );
 }
 
+/** The region a box shows: its centre and spans. */
+export function boundsToRegion(bounds: LatLngBounds): Region {
+  const centre = bounds.getCenter();
+  return {
+    latitude: centre.lat,
+    longitude: centre.lng,
+    latitudeDelta: bounds.getNorth() - bounds.getSouth(),
+    longitudeDelta: bounds.getEast() - bounds.getWest(),
+  };
+}
+
 /** The box shown, widened by `margin` of its size on each side. */
 export function boundsToBBox(bounds: LatLngBounds, margin = 0): BBox {
   const padded = margin > 0 ? bounds.pad(margin) : bounds;

@@ -2,14 +2,29 @@ import type { Map as LeafletMap } from 'leaflet';
 import { useEffect, useState } from 'react';
 import { useMapEvents } from 'react-leaflet';
 
-type MapEventsProps = { onMapPress?: () => void; onRegionChangeStart?: () => void };
+import { boundsToRegion } from './leafletGeometry';
+import type { Region } from './types';
 
-/** Passes the map's taps and move starts on; draws nothing. */
-export function MapEvents({ onMapPress, onRegionChangeStart }: MapEventsProps) {
-  useMapEvents({
+type MapEventsProps = {
+  onMapPress?: () => void;
+  onRegionChangeStart?: () => void;
+  onRegionChangeComplete?: (region: Region) => void;
+};
+
+/** Passes the map's taps, move starts and move ends on (and the first view); draws nothing. */
+export function MapEvents({
+  onMapPress,
+  onRegionChangeStart,
+  onRegionChangeComplete,
+}: MapEventsProps) {
+  const map = useMapEvents({
     click: () => onMapPress?.(),
     movestart: () => onRegionChangeStart?.(),
+    moveend: () => onRegionChangeComplete?.(boundsToRegion(map.getBounds())),
   });
+  useEffect(() => {
+    onRegionChangeComplete?.(boundsToRegion(map.getBounds()));
+  }, [map, onRegionChangeComplete]);
   return null;
 }
 

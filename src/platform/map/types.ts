@@ -58,6 +58,8 @@ export type StationMapProps = {
    * itself, which their map tells apart; the browser map reports those too.
    */
   onRegionChangeStart?: () => void;
+  /** The region shown, once a move has ended (in the browser also when the map is first drawn). */
+  onRegionChangeComplete?: (region: Region) => void;
   testID?: string;
 };
 

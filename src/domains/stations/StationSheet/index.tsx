@@ -20,17 +20,24 @@ type StationSheetProps = {
   control: StationSheetControl;
   /** Set where the sheet opens over a sheet that stays open (the trip planner's saved trips). */
   overOpenSheet?: boolean;
+  /** The width of a panel at the window's left: the sheet is centred right of it. */
+  leftInset?: number;
   testID: string;
 };
 
 /** The card of the tapped station in a sheet resting at 70 % or 95 % of the screen. */
-export function StationSheet({ control, overOpenSheet = false, testID }: StationSheetProps) {
+export function StationSheet({
+  control,
+  overOpenSheet = false,
+  leftInset = 0,
+  testID,
+}: StationSheetProps) {
   const { width } = useWindowDimensions();
   const { sheetRef, selectedStation: station } = control;
   return (
     <BottomSheetModal
       ref={sheetRef}
-      style={readableSheetInsets(width)}
+      style={readableSheetInsets(width, leftInset)}
       index={0}
       snapPoints={SNAP_POINTS}
       enableDynamicSizing={false}

@@ -234,3 +234,65 @@ describe('full screen', () => {
     expect(screen.getByLabelText('Full screen')).toBeOnTheScreen();
   });
 });
+
+describe('on a wide window', () => {
+  const { Dimensions } = jest.requireActual<typeof import('react-native')>('react-native');
+  const resize = (width: number, height: number) =>
+    act(() => {
+      Dimensions.set({
+        screen: { width, height, scale: 1, fontScale: 1 },
+        window: { width, height, scale: 1, fontScale: 1 },
+      });
+    });
+  const phone = Dimensions.get('window');
+  const rowIds = () =>
+    screen.getAllByTestId(/^station-row-/).map((row) => String(row.props.testID));
+
+  beforeEach(() => resize(1280, 800));
+  afterEach(() => resize(phone.width, phone.height));
+
+  it('lists the stations in view beside the map, nearest first, each opening its card', async () => {
+    await showNearby();
+    // The map opens on Thamel: its own station first, Baneshwor 3.4 km away after it.
+    expect(rowIds()).toEqual(['station-row-1', 'station-row-2']);
+    expect(screen.getByTestId('station-row-2')).toHaveTextContent(/Baneshwor DC Hub.*3\.4 km/);
+    expect(screen.getByTestId('stations-in-view-count')).toHaveTextContent(
+      '2 stations, nearest first',
+    );
+
+    await fireEvent.press(screen.getByTestId('station-row-2'));
+    expect(screen.getByTestId('station-card')).toHaveTextContent(/Baneshwor DC Hub/);
+  });
+
+  it('follows the map and the filters, and says so when none is in view', async () => {
+    const { store } = await showNearby();
+    const map = screen.getByTestId('station-map');
+    // Centred on Baneshwor, a view too small to reach Thamel.
+    const baneshwor = {
+      latitude: 27.69,
+      longitude: 85.34,
+      latitudeDelta: 0.02,
+      longitudeDelta: 0.02,
+    };
+    await act(async () => fireEvent(map, 'regionChangeComplete', baneshwor));
+    expect(rowIds()).toEqual(['station-row-2']);
+
+    // Only Thamel's plug: Baneshwor is filtered out, Thamel is out of view.
+    await act(async () => {
+      store.dispatch(saveFilters({ ...noFilterSets, plugsTypeFilter: new Set(['wall-bs1363']) }));
+    });
+    expect(screen.queryByTestId(/^station-row-/)).toBeNull();
+    expect(
+      screen.getByText(
+        'No stations in this part of the map. Move the map or zoom out to find more.',
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it('draws no list at a phone width', async () => {
+    await showNearby();
+    await resize(phone.width, phone.height);
+    expect(screen.queryByTestId('stations-in-view')).toBeNull();
+    expect(screen.getByTestId('station-marker-2')).toBeOnTheScreen();
+  });
+});

@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { useIsFocused } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { useCallback, useMemo, useRef, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ScreenHeading } from '@/components/ScreenHeading';
@@ -17,12 +17,14 @@ import {
 import { StationMap } from '@/platform/map';
 import { hasActiveMapFilter } from '@/store/slices/mapFilters';
 import { initialRegion } from '@/utils/location';
+import { isWideLayout } from '@/utils/scaling';
 
 import { MapButtons } from './MapButtons';
 import { mapViewRef } from './mapViewRef';
 import { HEADER_TOP_GAP, NearbyHeader } from './NearbyHeader';
 import { MAP_MOVE_MS, OPENING_SPAN, regionAround, toAlignedStationMarkers } from './nearbyRules';
 import type { SearchLocationHandle } from './SearchLocation';
+import { STATIONS_PANEL_WIDTH, StationsInView, useRegionInView } from './StationsInView';
 import { UpdatePrompt } from './UpdatePrompt';
 import { useFullscreenMode } from './useFullscreenMode';
 import { useLocateMe } from './useLocateMe';
@@ -49,6 +51,9 @@ export function Nearby() {
   const stationSheet = useStationSheet();
   const { openStationSheet, closeStationSheet } = stationSheet;
   const searchRef = useRef<SearchLocationHandle>(null);
+  // A wide window lists the stations in view beside the map.
+  const isWide = isWideLayout(useWindowDimensions().width);
+  const inView = useRegionInView(mapCentre, isWide);
 
   // Markers of the whole list, made once per list; the filters only change which ones show.
   const markers = useMemo(() => toAlignedStationMarkers(allStations), [allStations]);
@@ -93,32 +98,50 @@ export function Nearby() {
       <ScreenHeading>{t`Nearby`}</ScreenHeading>
       {/* Edge to edge: the bar is always drawn over the map. */}
       <StatusBar style="dark" />
-      <StationMap
-        ref={mapViewRef}
-        markers={markers}
-        keptFlags={keptFlags}
-        liveStatus={liveStatus}
-        initialRegion={mapCentre}
-        onMarkerPress={handleMarkerPress}
-        onMapPress={closeStationSheet}
-        onRegionChangeStart={handleMapMoveStart}
-        testID="station-map"
+      <View style={styles.row}>
+        {isWide && (
+          <StationsInView
+            stations={allStations}
+            keptFlags={keptFlags}
+            region={inView.region}
+            liveStatus={liveStatus}
+            onStationPress={openStationSheet}
+          />
+        )}
+        <View style={styles.mapArea}>
+          <StationMap
+            ref={mapViewRef}
+            markers={markers}
+            keptFlags={keptFlags}
+            liveStatus={liveStatus}
+            initialRegion={mapCentre}
+            onMarkerPress={handleMarkerPress}
+            onMapPress={closeStationSheet}
+            onRegionChangeStart={handleMapMoveStart}
+            onRegionChangeComplete={inView.onRegionChangeComplete}
+            testID="station-map"
+          />
+          <NearbyHeader
+            onItemPress={handlePlaceChosen}
+            searchRef={searchRef}
+            animatedStyle={headerStyle}
+            onLayout={handleHeaderLayout}
+          />
+          <MapButtons
+            hasActiveFilter={hasActiveMapFilter(mapFilters)}
+            onFilterPress={openMapFilterSheet}
+            onLocatePress={() => void locateMe()}
+            isFullscreen={isFullscreen}
+            onFullscreenPress={toggleFullscreen}
+            bottom={BUTTONS_GAP + (isFullscreen ? insets.bottom : 0)}
+          />
+        </View>
+      </View>
+      <StationSheet
+        control={stationSheet}
+        leftInset={isWide ? STATIONS_PANEL_WIDTH : 0}
+        testID="station-sheet"
       />
-      <NearbyHeader
-        onItemPress={handlePlaceChosen}
-        searchRef={searchRef}
-        animatedStyle={headerStyle}
-        onLayout={handleHeaderLayout}
-      />
-      <MapButtons
-        hasActiveFilter={hasActiveMapFilter(mapFilters)}
-        onFilterPress={openMapFilterSheet}
-        onLocatePress={() => void locateMe()}
-        isFullscreen={isFullscreen}
-        onFullscreenPress={toggleFullscreen}
-        bottom={BUTTONS_GAP + (isFullscreen ? insets.bottom : 0)}
-      />
-      <StationSheet control={stationSheet} testID="station-sheet" />
       <UpdatePrompt
         open={updatePrompt.isOpen}
         onClose={updatePrompt.close}
@@ -130,4 +153,6 @@ export function Nearby() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
+  row: { flex: 1, flexDirection: 'row' },
+  mapArea: { flex: 1 },
 });

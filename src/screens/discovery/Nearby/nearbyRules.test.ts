@@ -1,6 +1,6 @@
 import { decodeStationList } from '@/domains/stations/stationTypes';
 
-import { isNewerVersion, placeSpans, toAlignedStationMarkers } from './nearbyRules';
+import { isNewerVersion, placeSpans, stationsInView, toAlignedStationMarkers } from './nearbyRules';
 
 describe('isNewerVersion', () => {
   it.each([
@@ -78,5 +78,38 @@ describe('placeSpans', () => {
 
   it('gives nothing without a viewport', () => {
     expect(placeSpans({ location }, 400, 800)).toBeNull();
+  });
+});
+
+describe('stationsInView', () => {
+  const at = (id: number, latitude: unknown, longitude: unknown) => ({
+    id,
+    uuid: `s-${id}`,
+    name: `Station ${id}`,
+    latitude,
+    longitude,
+  });
+  // A view 0.2 degrees high and wide around Kathmandu's centre.
+  const region = { latitude: 27.7, longitude: 85.3, latitudeDelta: 0.2, longitudeDelta: 0.2 };
+  const stations = decodeStationList([
+    at(1, 27.79, 85.3), // inside, near the top edge
+    at(2, 27.7, 85.31), // inside, next to the centre
+    at(3, 27.81, 85.3), // above the view
+    at(4, 27.7, 85.41), // right of the view
+    at(5, 'unknown', 85.3), // no position
+    at(6, 27.65, 85.25), // inside, between the two
+  ]);
+
+  it('keeps the stations inside the view, nearest the centre first, with their distance', () => {
+    const found = stationsInView(stations, new Uint8Array(6).fill(1), region);
+    expect(found.map(({ station }) => station.id)).toEqual([2, 6, 1]);
+    // 0.01 degrees of longitude at 27.7° N is just under 1 km; 0.09 degrees of latitude 10 km.
+    expect(found[0].distanceKm).toBeCloseTo(0.985, 2);
+    expect(found[2].distanceKm).toBeCloseTo(10.01, 1);
+  });
+
+  it('leaves out the stations the filters drop', () => {
+    const kept = Uint8Array.from([1, 0, 1, 1, 1, 1]);
+    expect(stationsInView(stations, kept, region).map(({ station }) => station.id)).toEqual([6, 1]);
   });
 });

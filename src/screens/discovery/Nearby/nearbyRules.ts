@@ -1,6 +1,7 @@
 import { PowerTypeEnum, type StationRecord } from '@/domains/stations';
 import type { Region, StationMarker } from '@/platform/map/types';
 import type { PlaceDetails } from '@/platform/placesSearch';
+import { haversineKm } from '@/utils/geometry';
 
 /** Span the map opens with, in degrees. */
 export const OPENING_SPAN = 0.1;
@@ -64,4 +65,29 @@ export function regionAround(
   span: number,
 ): Region {
   return { ...position, latitudeDelta: span, longitudeDelta: span };
+}
+
+export type StationInView = { station: StationRecord; distanceKm: number };
+
+/**
+ * The stations the filters keep (`keptFlags`, one per station) inside `region`, nearest its
+ * centre first; stations without a readable position are left out.
+ */
+export function stationsInView(
+  stations: StationRecord[],
+  keptFlags: Uint8Array,
+  region: Region,
+): StationInView[] {
+  const south = region.latitude - region.latitudeDelta / 2;
+  const north = region.latitude + region.latitudeDelta / 2;
+  const west = region.longitude - region.longitudeDelta / 2;
+  const east = region.longitude + region.longitudeDelta / 2;
+  const inView: StationInView[] = [];
+  stations.forEach((station, i) => {
+    const { lat, lng } = station;
+    if (keptFlags[i] !== 1 || lat === null || lng === null) return;
+    if (lat < south || lat > north || lng < west || lng > east) return;
+    inView.push({ station, distanceKm: haversineKm(region, { latitude: lat, longitude: lng }) });
+  });
+  return inView.sort((a, b) => a.distanceKm - b.distanceKm);
 }
