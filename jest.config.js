@@ -28,7 +28,7 @@ const transformThrough = [
 // reads it per project: a top-level one is not handed down.
 const cacheDirectory = '<rootDir>/node_modules/.cache/jest';
 
-/** The app's tests; a second copy under the Android preset is meant to run each platform's own paths. */
+/** The app's tests, run once per phone platform so that each platform's own paths run. */
 const appProject = {
   cacheDirectory,
   testMatch: ['<rootDir>/src/**/*.test.ts', '<rootDir>/src/**/*.test.tsx'],
@@ -47,8 +47,7 @@ module.exports = {
   cacheDirectory,
   projects: [
     { ...appProject, displayName: 'app', preset: 'jest-expo' },
-    // The Android preset ('jest-expo/android') waits on expo-notifications, which does not load
-    // under it (a native module its mocks lack).
+    { ...appProject, displayName: 'app-android', preset: 'jest-expo/android' },
     {
       displayName: 'server',
       cacheDirectory,

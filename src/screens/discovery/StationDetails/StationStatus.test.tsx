@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { stationApi } from '@/domains/stations/stationApi';
+import { notifications } from '@/platform/notifications';
 import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
@@ -8,6 +9,16 @@ import { renderWithProviders } from '@/test/render';
 
 import { StationDetailsScreen } from '.';
 import { rawConnector, rawDetails } from './testing/detailsFixtures';
+
+// The phone's notification permission is asked when a driver watches a connector; the real
+// module cannot load under Jest on every platform preset.
+jest.mock('@/platform/notifications', () => ({
+  notifications: {
+    requestPermission: jest.fn(async () => true),
+    notifyNow: jest.fn(async () => 'shown'),
+    getLaunchNotification: jest.fn(async () => null),
+  },
+}));
 
 let rendered: AppStore | undefined;
 
@@ -122,11 +133,13 @@ describe('live status on the details', () => {
       { connector_code: 'K324-11', reason: 'blocked', note: 'A car parked here' },
     ]);
     expect(screen.queryByTestId('report-connector')).toBeNull();
+    expect(notifications.requestPermission).not.toHaveBeenCalled();
 
     await fireEvent.press(screen.getByTestId('connector-watch-K324-13'));
     await flush();
     expect(backend.requestsTo('POST /watches').map((r) => r.body)).toEqual([
       { connector_code: 'K324-13' },
     ]);
+    expect(notifications.requestPermission).toHaveBeenCalledTimes(1);
   });
 });
