@@ -4,6 +4,7 @@ import {
   login,
   newAccount,
   startServer,
+  startWithDemo,
   uuidOf,
   verifyPhone,
   type TestServer,
@@ -14,9 +15,7 @@ let demo: string;
 let station324: string;
 
 beforeAll(async () => {
-  server = await startServer();
-  demo = await login(server);
-  station324 = await uuidOf(server, 324);
+  ({ server, demo, station324 } = await startWithDemo());
 });
 afterAll(() => server.close());
 
@@ -84,27 +83,70 @@ describe('finding a connector by its code', () => {
 
 describe('one charge from start to summary, on the hub clock', () => {
   const target = { chargePointId: 'KES-324-1', connectorId: 1 };
-  let transactionId: number;
-  let startBalance: string;
+
+  // Each case runs on a server of its own and drives the charge up to the step it checks, so
+  // that it can run alone and a fault shows in the step that has it.
+  let shared: { server: TestServer; demo: string; station324: string };
+  beforeEach(async () => {
+    shared = { server, demo, station324 };
+    ({ server, demo, station324 } = await startWithDemo());
+  });
+  afterEach(async () => {
+    await server.close();
+    ({ server, demo, station324 } = shared);
+  });
+
+  type Charge = { startBalance: string; transactionId: number };
+  /** The start asked for; the charger starts the transaction 8 s later. */
+  const requested = async () => {
+    const startBalance = await balance(demo);
+    await hub(demo, 'remote-start', target);
+    return startBalance;
+  };
+  const started = async (): Promise<Charge> => {
+    const startBalance = await requested();
+    seconds(10);
+    const found = (await hub(demo, 'active-transaction', target)).json();
+    return { startBalance, transactionId: found.data.transactionId };
+  };
+  /** 70 s of meter values. */
+  const metered = async (): Promise<Charge> => {
+    const charge = await started();
+    seconds(10);
+    seconds(60);
+    return charge;
+  };
+  const stopped = async (): Promise<Charge> => {
+    const charge = await metered();
+    await hub(demo, 'stop-charging', { transaction_id: charge.transactionId });
+    seconds(4);
+    return charge;
+  };
+  const summedUp = async (): Promise<Charge> => {
+    const charge = await stopped();
+    await hub(demo, 'chargesummary', { transaction_id: charge.transactionId });
+    seconds(600);
+    return charge;
+  };
 
   it('accepts the remote start and prepares the connector', async () => {
-    startBalance = await balance(demo);
     expect((await hub(demo, 'remote-start', target)).json().success).toBe(true);
     expect(await connectorStatus('K324-11')).toBe('Preparing');
     expect((await hub(demo, 'active-transaction', target)).json().success).toBe(false);
   });
 
   it('reports the transaction once the charger has started it, 8 s after the request', async () => {
+    await requested();
     seconds(5);
     expect((await hub(demo, 'active-transaction', target)).json().success).toBe(false);
     seconds(5);
     const found = (await hub(demo, 'active-transaction', target)).json();
     expect(found.success).toBe(true);
-    transactionId = found.data.transactionId;
-    expect(transactionId).toBeGreaterThan(0);
+    expect(found.data.transactionId).toBeGreaterThan(0);
   });
 
   it('answers "pending" until the first meter values, then live values that grow', async () => {
+    const { transactionId } = await started();
     const pending = (await hub(demo, 'active-transaction', { transactionId })).json();
     expect(pending).toEqual(expect.objectContaining({ success: true, status: 'pending' }));
     expect(pending.data).toEqual(
@@ -138,6 +180,7 @@ describe('one charge from start to summary, on the hub clock', () => {
   });
 
   it('stops through Finishing and then answers data null', async () => {
+    const { transactionId } = await metered();
     const stop = (await hub(demo, 'stop-charging', { transaction_id: transactionId })).json();
     expect(stop.success).toBe(true);
     expect(await connectorStatus('K324-11')).toBe('Finishing');
@@ -153,6 +196,7 @@ describe('one charge from start to summary, on the hub clock', () => {
   });
 
   it('sums the charge up and debits the wallet exactly once', async () => {
+    const { startBalance, transactionId } = await stopped();
     const summary = (await hub(demo, 'chargesummary', { transaction_id: transactionId })).json();
     expect(summary.success).toBe(true);
     const data = summary.transaction_data;
@@ -182,6 +226,7 @@ describe('one charge from start to summary, on the hub clock', () => {
   });
 
   it('lists the charge among the recent transactions and frees the connector', async () => {
+    const { transactionId } = await summedUp();
     const recent = (await hub(demo, 'recent-transactions')).json().data;
     expect(recent[0]).toEqual(
       expect.objectContaining({
@@ -194,6 +239,7 @@ describe('one charge from start to summary, on the hub clock', () => {
   });
 
   it('does not offer the old charge while the next one on the same connector is starting', async () => {
+    const { transactionId } = await summedUp();
     expect((await hub(demo, 'remote-start', target)).json().success).toBe(true);
     expect((await hub(demo, 'active-transaction', target)).json().success).toBe(false);
     seconds(8);

@@ -1,20 +1,11 @@
-import {
-  PUBLIC_TOKEN,
-  login,
-  startServer,
-  stations,
-  uuidOf,
-  type TestServer,
-} from '../test/helpers';
+import { PUBLIC_TOKEN, startWithDemo, stations, type TestServer } from '../test/helpers';
 
 let server: TestServer;
 let demo: string;
 let station324: string;
 
 beforeAll(async () => {
-  server = await startServer();
-  demo = await login(server);
-  station324 = await uuidOf(server, 324);
+  ({ server, demo, station324 } = await startWithDemo());
 });
 afterAll(() => server.close());
 

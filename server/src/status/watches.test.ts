@@ -1,4 +1,4 @@
-import { login, newAccount, startServer, uuidOf, type TestServer } from '../test/helpers';
+import { newAccount, startWithDemo, type TestServer } from '../test/helpers';
 
 let server: TestServer;
 let demo: string;
@@ -6,10 +6,8 @@ let watcher: string;
 let station324: string;
 
 beforeAll(async () => {
-  server = await startServer();
-  demo = await login(server);
+  ({ server, demo, station324 } = await startWithDemo());
   watcher = (await newAccount(server, 'Watching Driver')).token;
-  station324 = await uuidOf(server, 324);
 });
 afterAll(() => server.close());
 

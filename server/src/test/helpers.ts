@@ -119,3 +119,11 @@ export const uuidOf = async (server: TestServer, id: number) => {
   if (!station) throw new Error(`No station ${id}`);
   return station.uuid;
 };
+
+/** A server with the demo driver logged in, and the id of station 324, which most cases use. */
+export async function startWithDemo(
+  overrides: Parameters<typeof startServer>[0] = {},
+): Promise<{ server: TestServer; demo: string; station324: string }> {
+  const server = await startServer(overrides);
+  return { server, demo: await login(server), station324: await uuidOf(server, 324) };
+}

@@ -1,7 +1,7 @@
 import { createApi } from '@reduxjs/toolkit/query/react';
 
 import { activeLanguage, type Language } from '@/i18n';
-import { API_Methods, baseQuery } from '@/services/baseQuery';
+import { API_Methods, baseQuery, type ApiMethod } from '@/services/baseQuery';
 import { USER_TAG } from '@/services/tags';
 
 /** Sent with every account form so the backend answers with a token instead of a session. */
@@ -53,6 +53,20 @@ export type RegisterPhoneNumberRequest = { phone_number: string };
 export type VerifyOtpRequest = { otp_code: string };
 
 const JSON_CONTENT = { 'Content-Type': 'application/json' };
+
+/** A JSON request that sends the named fields of its argument and nothing else. */
+function sendFields<Request extends object>(
+  url: string,
+  method: ApiMethod,
+  fields: readonly (keyof Request & string)[],
+) {
+  return (request: Request) => ({
+    url,
+    method,
+    headers: JSON_CONTENT,
+    body: Object.fromEntries(fields.map((field) => [field, request[field]])),
+  });
+}
 
 function fieldsOf(raw: unknown): Record<string, unknown> {
   return raw !== null && typeof raw === 'object' && !Array.isArray(raw)
@@ -182,39 +196,31 @@ export const userApi = createApi({
       invalidatesTags: userAfterSuccess,
     }),
     socialGoogleLogin: build.mutation<AccountReply, SocialGoogleLoginRequest>({
-      query: ({ name, email, google_id, google_token }) => ({
-        url: 'login/google',
-        method: API_Methods.POST,
-        headers: JSON_CONTENT,
-        body: { name, email, google_id, google_token },
-      }),
+      query: sendFields<SocialGoogleLoginRequest>('login/google', API_Methods.POST, [
+        'name',
+        'email',
+        'google_id',
+        'google_token',
+      ]),
       transformResponse: decodeAccountReply,
     }),
     socialAppleLogin: build.mutation<AccountReply, SocialAppleLoginRequest>({
-      query: ({ name, email, apple_id, apple_token }) => ({
-        url: 'login/apple',
-        method: API_Methods.POST,
-        headers: JSON_CONTENT,
-        body: { name, email, apple_id, apple_token },
-      }),
+      query: sendFields<SocialAppleLoginRequest>('login/apple', API_Methods.POST, [
+        'name',
+        'email',
+        'apple_id',
+        'apple_token',
+      ]),
       transformResponse: decodeAccountReply,
     }),
     registerPhoneNumber: build.mutation<AccountReply, RegisterPhoneNumberRequest>({
-      query: ({ phone_number }) => ({
-        url: 'user/add-phone-number',
-        method: API_Methods.PUT,
-        headers: JSON_CONTENT,
-        body: { phone_number },
-      }),
+      query: sendFields<RegisterPhoneNumberRequest>('user/add-phone-number', API_Methods.PUT, [
+        'phone_number',
+      ]),
       transformResponse: decodeAccountReply,
     }),
     verifyOTP: build.mutation<AccountReply, VerifyOtpRequest>({
-      query: ({ otp_code }) => ({
-        url: 'user/verify-otp',
-        method: API_Methods.PUT,
-        headers: JSON_CONTENT,
-        body: { otp_code },
-      }),
+      query: sendFields<VerifyOtpRequest>('user/verify-otp', API_Methods.PUT, ['otp_code']),
       transformResponse: decodeAccountReply,
       invalidatesTags: userAfterSuccess,
     }),

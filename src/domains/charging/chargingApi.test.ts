@@ -1,33 +1,15 @@
-import { createAppStore } from '@/store';
+import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
+import { startTestStore } from '@/test/testStore';
 
 import { chargingApi } from './chargingApi';
 
 const { endpoints } = chargingApi;
 
-const memoryStorage = () => {
-  const map = new Map<string, string>();
-  return {
-    getItem: async (key: string) => map.get(key) ?? null,
-    setItem: async (key: string, value: string) => void map.set(key, value),
-    removeItem: async (key: string) => void map.delete(key),
-  };
-};
+type Store = AppStore;
 
-type Store = ReturnType<typeof createAppStore>['store'];
-let stores: Store[] = [];
-
-function freshStore() {
-  const { store } = createAppStore(memoryStorage());
-  stores.push(store);
-  return store;
-}
-
-afterEach(async () => {
-  for (const store of stores) store.dispatch(chargingApi.util.resetApiState());
-  stores = [];
-  await new Promise((resolve) => requestAnimationFrame(resolve));
-});
+/** A fresh store, restored and torn down after the test by the shared helper. */
+const startStore = async () => (await startTestStore()).store;
 
 const target = { chargePointId: 'KES-324-1', connectorId: 1 };
 
@@ -77,7 +59,7 @@ describe('chargingApi', () => {
     ],
   ])('%s posts its own key names to %s', async (_, path, body, send) => {
     const backend = fakeBackend({ [`POST ${path}`]: { body: { success: true } } });
-    await send(freshStore());
+    await send(await startStore());
     const [request] = backend.requests;
     expect(`${request.method} ${request.path}`).toBe(`POST ${path}`);
     expect(request.body).toEqual(body);
@@ -86,7 +68,7 @@ describe('chargingApi', () => {
 
   it('sends the lookup and the session to the very same address', async () => {
     const backend = fakeBackend({});
-    const store = freshStore();
+    const store = await startStore();
     await store.dispatch(endpoints.getActiveTransaction.initiate(target));
     await store.dispatch(endpoints.getChargingSession.initiate(7));
     const [lookup, session] = backend.fetchMock.mock.calls.map(([url]) => String(url));
@@ -98,7 +80,7 @@ describe('chargingApi', () => {
     const backend = fakeBackend({
       'POST /kestrunehub/recent-transactions': { body: { success: true, data: [] } },
     });
-    await freshStore().dispatch(endpoints.getRecentTransactions.initiate());
+    await (await startStore()).dispatch(endpoints.getRecentTransactions.initiate());
     const [, init] = backend.fetchMock.mock.calls[0];
     expect(init?.method).toBe('POST');
     expect(init?.body).toBeUndefined();
@@ -107,7 +89,7 @@ describe('chargingApi', () => {
 
   it('sends ids back exactly as received, number or text', async () => {
     const backend = fakeBackend({});
-    const store = freshStore();
+    const store = await startStore();
     await store.dispatch(endpoints.stopCharging.initiate('0042'));
     await store.dispatch(endpoints.stopCharging.initiate(42));
     expect(backend.requests.map((r) => r.body)).toEqual([
@@ -123,7 +105,7 @@ describe('chargingApi', () => {
           ? { body: { success: false, message: 'Charger is offline' } }
           : { status: 422, body: { message: 'Bad connector' } },
     });
-    const store = freshStore();
+    const store = await startStore();
     const refused = await store.dispatch(endpoints.remoteStartCharging.initiate(target));
     expect(refused).toEqual({ data: { success: false, message: 'Charger is offline' } });
     const failed = await store.dispatch(

@@ -1,31 +1,11 @@
-import { createAppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
+import { startTestStore } from '@/test/testStore';
 
 import { walletApi } from './walletApi';
 import { decodeInitiateOrderReply, decodeWalletTransactionsReply } from './walletTypes';
 
-const memoryStorage = () => {
-  const map = new Map<string, string>();
-  return {
-    getItem: async (key: string) => map.get(key) ?? null,
-    setItem: async (key: string, value: string) => void map.set(key, value),
-    removeItem: async (key: string) => void map.delete(key),
-  };
-};
-
-type Store = ReturnType<typeof createAppStore>['store'];
-const started: Store[] = [];
-
-function startStore() {
-  const { store } = createAppStore(memoryStorage());
-  started.push(store);
-  return store;
-}
-
-afterEach(async () => {
-  for (const store of started.splice(0)) store.dispatch(walletApi.util.resetApiState());
-  await new Promise((resolve) => setTimeout(resolve, 0));
-});
+/** A fresh store, restored and torn down after the test by the shared helper. */
+const startStore = async () => (await startTestStore()).store;
 
 describe('wallet endpoints', () => {
   it('sends the amount exactly as typed, blanks included, and reads the order id', async () => {
@@ -34,7 +14,7 @@ describe('wallet endpoints', () => {
         body: { success: true, message: 'ready', data: { orderId: 'ord_1a' } },
       },
     });
-    const store = startStore();
+    const store = await startStore();
     const reply = await store
       .dispatch(walletApi.endpoints.initiateOrder.initiate({ amount: ' 500 ' }))
       .unwrap();
@@ -55,7 +35,7 @@ describe('wallet endpoints', () => {
         },
       },
     });
-    const store = startStore();
+    const store = await startStore();
     const reply = await store
       .dispatch(walletApi.endpoints.getWalletRecentTransaction.initiate())
       .unwrap();
