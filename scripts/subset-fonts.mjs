@@ -1,8 +1,9 @@
 // Cuts the app's Poppins faces into WOFF2 files of the scripts it writes (Latin for English,
-// Devanagari for Nepali), into public/fonts; the page names each file with its unicode-range,
+// Devanagari for Nepali), into public/fonts, and writes the page's font part (preloads and
+// @font-face rules) into public/index.html; the page names each file with its unicode-range,
 // so a browser fetches only the files of the text it draws. `npm run fonts` after a change of
 // the faces or the ranges; the files are kept in the repository, and `--check` tells whether
-// they are still what this script makes and whether each draws its script.
+// they and the page are still what this script makes and whether each cut draws its script.
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
@@ -34,8 +35,63 @@ export const RANGES = {
 };
 
 export const FONTS_DIR = join(ROOT, 'public', 'fonts');
+export const PAGE = join(ROOT, 'public', 'index.html');
+
+/** Drawn while Poppins is on its way, after each face's own look-alike. */
+const SYSTEM_FACES = [
+  'Segoe UI',
+  'Helvetica Neue',
+  'Arial',
+  'Liberation Sans',
+  'DejaVu Sans',
+  'Noto Sans',
+];
 
 export const fontFileName = (family, range) => `${family.toLowerCase()}-${range}.woff2`;
+
+const PAGE_FONTS_START =
+  '<!-- The fonts: written by `npm run fonts` (scripts/subset-fonts.mjs). -->';
+const PAGE_FONTS_END = '<!-- The fonts end. -->';
+
+/** The page's font part: a preload of each face's Latin cut, then the faces. */
+function pageFonts() {
+  const preloads = FACES.map(
+    (face) =>
+      `<link rel="preload" href="/fonts/${fontFileName(face.family, 'latin')}" as="font" type="font/woff2" crossorigin />`,
+  );
+  const rules = FACES.flatMap((face) => [
+    `@font-face { font-family: '${face.family}'; src: ${[...face.local, ...SYSTEM_FACES]
+      .map((name) => `local('${name}')`)
+      .join(', ')}; }`,
+    ...Object.entries(RANGES).map(
+      ([range, codes]) =>
+        `@font-face { font-family: '${face.family}'; src: url('/fonts/${fontFileName(face.family, range)}') format('woff2'); font-display: swap; unicode-range: ${codes}; }`,
+    ),
+  ]);
+  return [
+    PAGE_FONTS_START,
+    ...preloads,
+    '<style id="kestrune-fonts">',
+    // The formatter indents a comment's first line only: the others stand as in the page.
+    "/* The app's faces. Each family first names a system face, which draws while Poppins is on",
+    "         its way (without it the browser's default serif would); the Poppins files cover Latin",
+    '         and Devanagari, and a browser fetches only those of the text it draws. */',
+    ...rules,
+    '</style>',
+    PAGE_FONTS_END,
+  ].join('\n');
+}
+
+/** The page with its font part as this script writes it, in the project's formatting. */
+export async function pageWithFonts(page) {
+  const start = page.indexOf(PAGE_FONTS_START);
+  const end = page.indexOf(PAGE_FONTS_END);
+  if (start < 0 || end < start) throw new Error(`${PAGE} has no font part between its markers.`);
+  const written = page.slice(0, start) + pageFonts() + page.slice(end + PAGE_FONTS_END.length);
+  const prettier = require('prettier');
+  const options = (await prettier.resolveConfig(PAGE)) ?? {};
+  return prettier.format(written, { ...options, filepath: PAGE });
+}
 
 /** The text of every code point in a unicode-range. */
 export function rangeText(range) {
@@ -65,8 +121,13 @@ function glyphCount(sfnt) {
 }
 
 async function main(check) {
-  const subsetFont = require('subset-font');
   const problems = [];
+  const page = readFileSync(PAGE, 'utf8');
+  const written = await pageWithFonts(page);
+  if (!check) writeFileSync(PAGE, written);
+  else if (written !== page) problems.push('public/index.html is not what `npm run fonts` writes');
+
+  const subsetFont = require('subset-font');
   mkdirSync(FONTS_DIR, { recursive: true });
   for (const face of FACES) {
     const source = readFileSync(
