@@ -5,6 +5,7 @@ import { after, before, test } from 'node:test';
 
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { loginThroughApi, startLoggedIn } from './session';
+import { assertOnTop } from './visibility';
 import { qrVideo } from '../scripts/qr-video.mjs';
 
 let journey: Journey;
@@ -49,12 +50,7 @@ test('the camera reads a charger QR code and opens the start screen without typi
   const start = page.getByTestId('start-charge');
   await start.waitFor({ state: 'visible', timeout: 30_000 });
   await screenshot(page, 'camera-start-screen');
-  const isOnTop = await start.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return !!hit && (element === hit || element.contains(hit));
-  });
-  assert.equal(isOnTop, true, 'the start screen is on top');
+  await assertOnTop(start, 'the start screen');
   assert.equal(await page.getByTestId('code-sheet').count(), 0, 'nothing was typed');
 
   const scannerRequests = requests.slice(startUpRequests);

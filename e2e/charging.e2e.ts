@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
+import { assertGone, assertOnTop } from './visibility';
 
 let journey: Journey;
 let token: string;
@@ -18,34 +19,6 @@ before(async () => {
 after(async () => {
   await journey?.close();
 });
-
-/** Visible, and the topmost thing where it is drawn (sheets and screens slide, so it may take a moment). */
-async function assertOnTop(locator: Locator, what: string): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout: 20_000 });
-  assert.equal(await locator.isVisible(), true, `${what} is visible`);
-  const handle = await locator.elementHandle();
-  const isOnTop = await locator
-    .page()
-    .waitForFunction(
-      (element) => {
-        if (!element) return false;
-        const box = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-        return !!hit && (element === hit || element.contains(hit));
-      },
-      handle,
-      { timeout: 5000 },
-    )
-    .then(() => true)
-    .catch(() => false);
-  if (!isOnTop) await screenshot(locator.page(), 'charging-not-on-top');
-  assert.equal(isOnTop, true, `${what} is drawn on top`);
-}
-
-async function assertGone(locator: Locator, what: string): Promise<void> {
-  await locator.waitFor({ state: 'hidden', timeout: 20_000 });
-  assert.equal(await locator.isVisible(), false, `${what} is gone`);
-}
 
 /** The hub sends at most three decimals; an exact half rounds up (8.045 shows 8.05). */
 function twoDecimalsHalfUp(value: number): string {

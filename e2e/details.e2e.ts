@@ -3,17 +3,16 @@ import { afterEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { expectOnTop, isCovered, openDetails, station324 } from './detailsPage';
-import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { openDetails, station324 } from './detailsPage';
+import { endJourney, openApp, screenshot, startJourney, type Journey } from './harness';
 import { tap } from './mapPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
+import { assertCovered, assertOnTop } from './visibility';
 
 let journey: Journey | undefined;
 
 afterEach(async () => {
-  if (!journey) return;
-  assert.deepEqual(journey.pageErrors.map(String), []);
-  await journey.close();
+  await endJourney(journey);
   journey = undefined;
 });
 
@@ -51,7 +50,7 @@ test("station 324's details open from its card on top of the map and show the ba
   await tap(page, detailsButton);
 
   const name = page.getByTestId('station-details-name');
-  await expectOnTop(page, name, "the details' title");
+  await assertOnTop(name, "the details' title", { scroll: true });
   assert.equal(await name.textContent(), 'Kestrune Hub Baneshwor');
   assert.equal(new URL(page.url()).pathname, `/stations/${backend.uuid}`);
   await page.waitForTimeout(400); // the slide, for the picture only
@@ -76,7 +75,7 @@ test("station 324's details open from its card on top of the map and show the ba
       if (!steady.has(connector.connector_code)) continue;
       assert.equal(connector.status, steady.get(connector.connector_code));
       const shown = statusOf(page, connector.connector_code);
-      await expectOnTop(page, shown, `${connector.connector_code}'s status`);
+      await assertOnTop(shown, `${connector.connector_code}'s status`, { scroll: true });
       assert.equal(await shown.textContent(), connector.status);
     }
   }
@@ -96,7 +95,7 @@ test('a connector started on the backend shows its new status within 10 s', asyn
   const backend = await station324(journey);
   await openDetails(page, backend.uuid);
   const shown = statusOf(page, 'K324-12');
-  await expectOnTop(page, shown, "K324-12's status");
+  await assertOnTop(shown, "K324-12's status", { scroll: true });
   assert.equal(await shown.textContent(), 'Available');
 
   const token = await loginThroughApi(journey);
@@ -132,10 +131,10 @@ test('"Use" on K324-11 starts a charge and reaches the live session', async () =
   await startLoggedIn(journey, await loginThroughApi(journey));
   await openDetails(page, backend.uuid);
   const use = page.getByTestId('connector-use-K324-11');
-  await expectOnTop(page, use, '"Use" on K324-11');
+  await assertOnTop(use, '"Use" on K324-11', { scroll: true });
   await use.click();
   const start = page.getByTestId('start-charge').filter({ visible: true });
-  await expectOnTop(page, start, '"Start Charge"');
+  await assertOnTop(start, '"Start Charge"', { scroll: true });
   await page.waitForTimeout(400); // the dialog's fade, for the picture only
   await screenshot(page, 'details-charge-dialog');
   await start.click();
@@ -151,13 +150,15 @@ test('"Use" on K324-11 starts a charge and reaches the live session', async () =
   });
   assert.equal(String(session.data?.transactionId), transactionId);
   await page.getByTestId('charge-confirmation').waitFor({ state: 'detached' });
-  await expectOnTop(page, page.getByTestId('stop-charging').filter({ visible: true }), '"Stop"');
-  await expectOnTop(
-    page,
+  await assertOnTop(page.getByTestId('stop-charging').filter({ visible: true }), '"Stop"', {
+    scroll: true,
+  });
+  await assertOnTop(
     page.getByTestId('charging-title').filter({ visible: true }),
     'the live session',
+    { scroll: true },
   );
   // The details lie under the live session now.
-  assert.equal(await isCovered(page.getByTestId('station-details-name')), true);
+  await assertCovered(page.getByTestId('station-details-name'), "the details' name");
   await screenshot(page, 'details-live-session');
 });

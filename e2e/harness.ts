@@ -99,6 +99,16 @@ export async function startJourney(
   };
 }
 
+/** Ends a test's journey: an error the page threw fails the test, and the journey closes either way. */
+export async function endJourney(journey: Journey | undefined): Promise<void> {
+  if (!journey) return;
+  try {
+    assert.deepEqual(journey.pageErrors.map(String), []);
+  } finally {
+    await journey.close();
+  }
+}
+
 /** Opens the app and waits until the tab bar is drawn. */
 export async function openApp(journey: Journey, path = '/'): Promise<void> {
   await journey.page.goto(path);

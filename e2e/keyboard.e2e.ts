@@ -3,7 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { endJourney, openApp, screenshot, startJourney, type Journey } from './harness';
 import { openMap, waitForRest } from './mapPage';
 import { loginThroughApi, startLoggedIn } from './session';
 import { assertGone, assertOnTop } from './visibility';
@@ -13,11 +13,7 @@ let journey: Journey;
 beforeEach(async () => {
   journey = await startJourney();
 });
-
-afterEach(async () => {
-  assert.deepEqual(journey.pageErrors.map(String), []);
-  await journey?.close();
-});
+afterEach(() => endJourney(journey));
 
 /** What has the focus: its test id (or that of a picture inside it), name and where it sits. */
 type Focused = { testId: string; name: string; inDialog: string; inTabBar: boolean };

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, startJourney, type Journey } from './harness';
+import { endJourney, screenshot, startJourney, type Journey } from './harness';
 import {
   openFilterSheet,
   openMap,
@@ -21,11 +21,7 @@ let journey: Journey;
 beforeEach(async () => {
   journey = await startJourney();
 });
-
-afterEach(async () => {
-  assert.deepEqual(journey.pageErrors.map(String), []);
-  await journey?.close();
-});
+afterEach(() => endJourney(journey));
 
 async function seededStations(): Promise<SeededStation[]> {
   const answer = await journey.server.inject({

@@ -3,26 +3,23 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { expectOnTop, isCovered, openDetails, station324, type Details } from './detailsPage';
-import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { openDetails, station324, type Details } from './detailsPage';
+import { endJourney, openApp, screenshot, startJourney, type Journey } from './harness';
 import { callApi, DEMO_EMAIL, DEMO_PASSWORD, loginThroughApi } from './session';
+import { assertCovered, assertOnTop } from './visibility';
 
 let journey: Journey;
 
 beforeEach(async () => {
   journey = await startJourney();
 });
-
-afterEach(async () => {
-  assert.deepEqual(journey.pageErrors.map(String), []);
-  await journey?.close();
-});
+afterEach(() => endJourney(journey));
 
 /** Logs the demo driver in on the login screen, as a driver does. */
 async function logInOnScreen(page: Page): Promise<void> {
   await openApp(journey);
   await page.getByTestId('tab-qrScanner').click();
-  await expectOnTop(page, page.getByTestId('login-submit'), 'the login button');
+  await assertOnTop(page.getByTestId('login-submit'), 'the login button', { scroll: true });
   await page.getByTestId('login-email').fill(DEMO_EMAIL);
   await page.getByTestId('login-password').fill(DEMO_PASSWORD);
   await page.getByTestId('login-submit').click();
@@ -49,7 +46,7 @@ async function openOwnMenu(page: Page, reviewId: number): Promise<void> {
   const card = page.getByTestId('station-reviews').getByTestId(`review-card-${reviewId}`);
   await card.scrollIntoViewIfNeeded();
   await card.getByTestId('review-menu-button').click();
-  await expectOnTop(page, card.getByTestId('review-edit'), 'the Edit entry');
+  await assertOnTop(card.getByTestId('review-edit'), 'the Edit entry', { scroll: true });
 }
 
 test('the demo driver rates, writes, posts, edits and deletes a review of station 324', async () => {
@@ -60,26 +57,30 @@ test('the demo driver rates, writes, posts, edits and deletes a review of statio
   await logInOnScreen(page);
   await openDetails(page, station.uuid);
 
-  await expectOnTop(page, page.getByText('Rate and review', { exact: true }), 'the invitation');
+  await assertOnTop(page.getByText('Rate and review', { exact: true }), 'the invitation', {
+    scroll: true,
+  });
   await page.getByTestId('rate-station-4').click();
   const text = page.getByTestId('post-review-text');
-  await expectOnTop(page, text, 'the review field');
+  await assertOnTop(text, 'the review field', { scroll: true });
   assert.equal(await filledIn(page, 'post-review-rating').count(), 4);
   const author = page.getByTestId('post-review-author');
-  await expectOnTop(page, author, 'the author name');
+  await assertOnTop(author, 'the author name', { scroll: true });
   assert.equal(await author.textContent(), 'Demo Driver');
   await text.fill('  Quick DC charge, clean restroom and good coffee.  ');
   await screenshot(page, 'reviews-writing');
   await page.getByTestId('post-review-submit').click();
 
   const area = page.getByTestId('review-area');
-  await expectOnTop(page, area.getByText('Your reviews', { exact: true }), '"Your reviews"');
-  await expectOnTop(
-    page,
+  await assertOnTop(area.getByText('Your reviews', { exact: true }), '"Your reviews"', {
+    scroll: true,
+  });
+  await assertOnTop(
     area.getByText('Quick DC charge, clean restroom and good coffee.', { exact: true }),
     'the posted text under "Your reviews"',
+    { scroll: true },
   );
-  assert.equal(await isCovered(text), true, 'the post screen is gone');
+  await assertCovered(text, "the post screen's review field");
   const [posted] = await ownReviews(station, driverId);
   assert.equal(posted.rating, 4);
   assert.equal(posted.review, 'Quick DC charge, clean restroom and good coffee.');
@@ -88,12 +89,12 @@ test('the demo driver rates, writes, posts, edits and deletes a review of statio
 
   await openOwnMenu(page, posted.id);
   await page.getByTestId('station-reviews').getByTestId('review-edit').click();
-  await expectOnTop(page, text, 'the review field for editing');
+  await assertOnTop(text, 'the review field for editing', { scroll: true });
   assert.equal(await text.inputValue(), posted.review);
   assert.equal(await filledIn(page, 'post-review-rating').count(), 4);
   // A reload keeps it an edit of the same review, its text read again from the backend.
   await page.reload();
-  await expectOnTop(page, text, 'the review field after a reload');
+  await assertOnTop(text, 'the review field after a reload', { scroll: true });
   await page.waitForFunction(
     (expected) =>
       (document.querySelector('[data-testid="post-review-text"]') as HTMLTextAreaElement | null)
@@ -104,10 +105,10 @@ test('the demo driver rates, writes, posts, edits and deletes a review of statio
   await page.getByTestId('post-review-rating-2').click();
   await text.fill('Slower than expected today.');
   await page.getByTestId('post-review-submit').click();
-  await expectOnTop(
-    page,
+  await assertOnTop(
     area.getByText('Slower than expected today.', { exact: true }),
     'the edited text under "Your reviews"',
+    { scroll: true },
   );
   const [edited] = await ownReviews(station, driverId);
   assert.deepEqual(
@@ -119,19 +120,17 @@ test('the demo driver rates, writes, posts, edits and deletes a review of statio
   await openOwnMenu(page, posted.id);
   await page.getByTestId('station-reviews').getByTestId('review-delete').click();
   const confirm = page.getByTestId('confirmation-confirm').filter({ visible: true });
-  await expectOnTop(
-    page,
+  await assertOnTop(
     page.getByText('Are you sure you want to delete your review?'),
     'the delete question',
+    { scroll: true },
   );
   await page.waitForTimeout(400); // the sheet's slide
   await screenshot(page, 'reviews-delete-question');
   await confirm.click();
-  await expectOnTop(
-    page,
-    page.getByText('Rate and review', { exact: true }),
-    'the invitation again',
-  );
+  await assertOnTop(page.getByText('Rate and review', { exact: true }), 'the invitation again', {
+    scroll: true,
+  });
   assert.equal(await page.getByText('Slower than expected today.').count(), 0);
   assert.deepEqual(await ownReviews(station, driverId), []);
   await screenshot(page, 'reviews-deleted');
@@ -146,17 +145,17 @@ test('leaving with unsaved text asks first, and a second review is refused with 
 
   await page.getByTestId('rate-station-3').click();
   const text = page.getByTestId('post-review-text');
-  await expectOnTop(page, text, 'the review field');
+  await assertOnTop(text, 'the review field', { scroll: true });
   await text.fill('Half a thought');
 
   await page.goBack();
   const question = page.getByText("You're changes aren't saved.", { exact: true });
-  await expectOnTop(page, question, 'the discard question after Back');
+  await assertOnTop(question, 'the discard question after Back', { scroll: true });
   await page.waitForTimeout(400);
   await screenshot(page, 'reviews-guard');
   await page.getByTestId('confirmation-cancel').filter({ visible: true }).click();
   await question.waitFor({ state: 'hidden' });
-  await expectOnTop(page, text, 'the review field after staying');
+  await assertOnTop(text, 'the review field after staying', { scroll: true });
   assert.equal(await text.inputValue(), 'Half a thought');
 
   // Meanwhile the same driver reviews the station elsewhere.
@@ -177,19 +176,17 @@ test('leaving with unsaved text asks first, and a second review is refused with 
     },
   );
   assert.equal(status, 409);
-  await expectOnTop(
-    page,
-    page.getByText(refusal.message as string, { exact: true }),
-    'the refusal',
-  );
+  await assertOnTop(page.getByText(refusal.message as string, { exact: true }), 'the refusal', {
+    scroll: true,
+  });
   assert.equal(await text.inputValue(), 'Half a thought');
   assert.equal(await filledIn(page, 'post-review-rating').count(), 3);
   await screenshot(page, 'reviews-refused');
   assert.equal((await ownReviews(station, driverId)).length, 1);
 
   await page.getByTestId('post-review-close').click();
-  await expectOnTop(page, question, 'the discard question after the close button');
+  await assertOnTop(question, 'the discard question after the close button', { scroll: true });
   await page.getByTestId('confirmation-confirm').filter({ visible: true }).click();
-  await expectOnTop(page, page.getByTestId('station-details-name'), 'the details');
-  assert.equal(await isCovered(text), true, 'the post screen is gone');
+  await assertOnTop(page.getByTestId('station-details-name'), 'the details', { scroll: true });
+  await assertCovered(text, "the post screen's review field");
 });

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, startJourney, type Journey } from './harness';
+import { endJourney, screenshot, startJourney, type Journey } from './harness';
 import { openFilterSheet, openMap, STATIONS, stationsInView } from './mapPage';
 import { seededRandom } from '../bench/stationFixtures';
 
@@ -56,11 +56,7 @@ let journey: Journey;
 beforeEach(async () => {
   journey = await startJourney();
 });
-
-afterEach(async () => {
-  assert.deepEqual(journey.pageErrors.map(String), []);
-  await journey?.close();
-});
+afterEach(() => endJourney(journey));
 
 test('ten thousand stations show as clusters and pins whose counts add up to the filtered list', async () => {
   const { page } = journey;

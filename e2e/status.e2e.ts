@@ -3,8 +3,8 @@ import { afterEach, test } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { expectOnTop, openDetails, station324 } from './detailsPage';
-import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { openDetails, station324 } from './detailsPage';
+import { endJourney, openApp, screenshot, startJourney, type Journey } from './harness';
 import { tap } from './mapPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
 import { assertGone, assertOnTop } from './visibility';
@@ -12,9 +12,7 @@ import { assertGone, assertOnTop } from './visibility';
 let journey: Journey | undefined;
 
 afterEach(async () => {
-  if (!journey) return;
-  assert.deepEqual(journey.pageErrors.map(String), []);
-  await journey.close();
+  await endJourney(journey);
   journey = undefined;
 });
 
@@ -102,7 +100,7 @@ test('the details show how old a status is, and a charger silent past 15 min as 
   await openApp(journey);
   await openDetails(page, uuid);
   const since = page.getByTestId('connector-since-K324-31');
-  await expectOnTop(page, since, 'the age of the offline connector');
+  await assertOnTop(since, 'the age of the offline connector', { scroll: true });
   assert.match(
     String(await since.textContent()),
     /^Unavailable · since \d\d:\d\d · updated (just now|\d+ min ago)$/,
@@ -119,10 +117,10 @@ test('the details show how old a status is, and a charger silent past 15 min as 
   assert.match(String(await since.textContent()), /^Unknown · last report 1[6-7] min ago$/);
   // An online charger keeps reporting: its free connector is still offered.
   assert.equal(await statusOf(page, 'K324-11').textContent(), 'Available');
-  await expectOnTop(
-    page,
+  await assertOnTop(
     page.getByTestId('connector-use-K324-11').filter({ visible: true }),
     'Use on K324-11',
+    { scroll: true },
   );
   await screenshot(page, 'status-stale');
 });
@@ -135,7 +133,7 @@ test('a fault reported shows on the details for another driver and is gone once 
   await openApp(journey);
   await openDetails(page, uuid);
   const report = page.getByTestId('connector-report-K324-22').filter({ visible: true });
-  await expectOnTop(page, report, '"Report a problem" on K324-22');
+  await assertOnTop(report, '"Report a problem" on K324-22', { scroll: true });
   // Playwright's own click waits for the link to hold still: the details redraw every 5 s.
   await report.click();
   const dialog = page.getByTestId('report-connector');
@@ -160,7 +158,7 @@ test('a fault reported shows on the details for another driver and is gone once 
   await otherPage.getByTestId('tab-nearby').waitFor({ timeout: 30_000 });
   await openDetails(otherPage, uuid);
   const seen = otherPage.getByTestId('connector-reports-K324-22').filter({ visible: true });
-  await expectOnTop(otherPage, seen, "the report line on another driver's details");
+  await assertOnTop(seen, "the report line on another driver's details", { scroll: true });
   assert.match(String(await seen.textContent()), /^Reported not working · 1 driver · /);
 
   const operator = await context.newPage();
@@ -198,7 +196,7 @@ test('a watch on a busy connector tells the driver when the hub frees it', async
     'Preparing',
   );
   const watch = page.getByTestId('connector-watch-K324-21').filter({ visible: true });
-  await expectOnTop(page, watch, '"Tell me when it\'s free" on K324-21');
+  await assertOnTop(watch, '"Tell me when it\'s free" on K324-21', { scroll: true });
   await tap(page, watch);
   await page
     .getByTestId('connector-unwatch-K324-21')
@@ -225,7 +223,7 @@ test("the busy-hours chart draws the backend's counts for today", async () => {
   await openApp(journey);
   await openDetails(page, uuid);
   const chart = page.getByTestId('busy-hours');
-  await expectOnTop(page, chart, 'the busy-hours chart');
+  await assertOnTop(chart, 'the busy-hours chart', { scroll: true });
   const { json } = await callApi(journey, 'GET', `/v2/station/${uuid}/busy-hours`, {
     publicToken: true,
   });

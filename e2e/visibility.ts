@@ -2,16 +2,38 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
+import { screenshot } from './harness';
+
+type OnTopOptions = {
+  /**
+   * Brings the element into view first, as a driver scrolls to it (long screens such as the
+   * details or settings hold rows below the fold).
+   */
+  scroll?: boolean;
+};
+
 /** The element is shown and nothing else is drawn over its middle. */
-export async function assertOnTop(locator: Locator, what: string): Promise<void> {
+export async function assertOnTop(
+  locator: Locator,
+  what: string,
+  { scroll = false }: OnTopOptions = {},
+): Promise<void> {
   await locator.waitFor({ state: 'visible', timeout: 15_000 });
-  assert.equal(await locator.isVisible(), true, `${what} is visible`);
-  // Screens slide and dialogs fade in: give them a moment before calling the element covered.
-  const deadline = Date.now() + 5000;
-  while (!(await isDrawnOnTop(locator).catch(() => false)) && Date.now() < deadline) {
+  if (scroll) await locator.scrollIntoViewIfNeeded();
+  // Screens slide and dialogs fade in, a toast may still be sliding away: give them a moment
+  // before calling the element covered. On a loaded machine an element was seen to vanish for a
+  // moment right after it first showed, so shown and on top are asked together.
+  const deadline = Date.now() + 8000;
+  const check = async () =>
+    (await locator.isVisible()) && (await isDrawnOnTop(locator).catch(() => false));
+  let isOnTop = await check();
+  while (!isOnTop && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 100));
+    isOnTop = await check();
   }
-  assert.equal(await isDrawnOnTop(locator), true, `${what} is drawn on top`);
+  assert.equal(await locator.isVisible(), true, `${what} is visible`);
+  if (!isOnTop) await screenshot(locator.page(), `not-on-top-${what.replace(/\W+/g, '-')}`);
+  assert.equal(isOnTop, true, `${what} is drawn on top`);
 }
 
 /** The element is gone from the page or hidden. */
@@ -23,18 +45,25 @@ export async function assertGone(locator: Locator, what: string): Promise<void> 
 /** Another element is drawn over the element's middle (or it is no longer drawn at all). */
 export async function assertCovered(locator: Locator, what: string): Promise<void> {
   const deadline = Date.now() + 15_000;
-  while ((await isDrawnOnTop(locator).catch(() => false)) && Date.now() < deadline) {
+  const isShownOnTop = async () =>
+    (await locator.count()) > 0 && (await isDrawnOnTop(locator.first()).catch(() => false));
+  while ((await isShownOnTop()) && Date.now() < deadline) {
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
-  assert.equal(await isDrawnOnTop(locator).catch(() => false), false, `${what} is covered`);
+  assert.equal(await isShownOnTop(), false, `${what} is covered`);
 }
 
 function isDrawnOnTop(locator: Locator): Promise<boolean> {
-  return locator.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
-    return !!hit && (element === hit || element.contains(hit));
-  });
+  return locator.evaluate(
+    (element) => {
+      const box = element.getBoundingClientRect();
+      const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return !!hit && (element === hit || element.contains(hit));
+    },
+    undefined,
+    // An element that left the page is not on top; it is not waited for.
+    { timeout: 2000 },
+  );
 }
 
 /**

@@ -1,11 +1,12 @@
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { openMap, pinOnScreen, stationsInView } from './mapPage';
 import { callApi } from './session';
+import { assertOnTop } from './visibility';
 
 let journey: Journey;
 
@@ -25,35 +26,12 @@ beforeEach(async () => {
 
 const pathOf = (page: Page) => new URL(page.url()).pathname;
 
-/** The element drawn at the middle of `locator` belongs to it: it is on top, not covered. */
-async function expectOnTop(page: Page, locator: Locator): Promise<void> {
-  await locator.waitFor({ state: 'visible' });
-  assert.equal(await locator.isVisible(), true);
-  const handle = await locator.elementHandle();
-  // Screens slide in: give the transition time to end before calling the element covered.
-  const isTopmost = await page
-    .waitForFunction(
-      (element) => {
-        if (!element) return false;
-        const box = element.getBoundingClientRect();
-        const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-        return hit !== null && (element === hit || element.contains(hit));
-      },
-      handle,
-      { timeout: 3000 },
-    )
-    .then(() => true)
-    .catch(() => false);
-  if (!isTopmost) await screenshot(page, 'web-not-on-top');
-  assert.equal(isTopmost, true, 'the element is on top where it is drawn');
-}
-
 /** The back arrow of the screen on top of the stack (the tabs' placeholders have their own). */
 const detailsBack = (page: Page) => page.getByTestId('header-back').filter({ visible: true });
 
 async function expectMapOnTop(page: Page): Promise<void> {
-  await expectOnTop(page, page.getByTestId('tab-nearby'));
-  await expectOnTop(page, page.getByTestId('nearby-header'));
+  await assertOnTop(page.getByTestId('tab-nearby'), 'the Nearby tab');
+  await assertOnTop(page.getByTestId('nearby-header'), 'the map header');
 }
 
 async function firstStation(): Promise<{ uuid: string; name: string }> {
@@ -69,7 +47,7 @@ test('Back and Forward move across tabs, a station card, its details and back', 
   const favourites = page.getByTestId('favorites-empty');
 
   await page.getByTestId('tab-favorite').click();
-  await expectOnTop(page, favourites);
+  await assertOnTop(favourites, 'the empty favourites');
   assert.equal(pathOf(page), '/favorites');
 
   await page.goBack();
@@ -77,7 +55,7 @@ test('Back and Forward move across tabs, a station card, its details and back', 
   assert.equal(pathOf(page), '/');
 
   await page.goForward();
-  await expectOnTop(page, favourites);
+  await assertOnTop(favourites, 'the empty favourites');
   assert.equal(pathOf(page), '/favorites');
 
   await page.getByTestId('tab-nearby').click();
@@ -92,25 +70,25 @@ test('Back and Forward move across tabs, a station card, its details and back', 
   const details = page.getByTestId('station-details');
   // The details' own header is on top (the card's sheet below it may still be settling).
   await details.waitFor({ state: 'visible' });
-  await expectOnTop(page, detailsBack(page));
+  await assertOnTop(detailsBack(page), "the details' Back");
   assert.match(pathOf(page), /^\/stations\/[^/]+$/);
   await page.getByTestId('station-details-name').getByText(stationName).waitFor();
   const detailsPath = pathOf(page);
   await screenshot(page, 'web-details');
 
   await page.goBack();
-  await expectOnTop(page, page.getByTestId('nearby-header'));
+  await assertOnTop(page.getByTestId('nearby-header'), 'the map header');
   await details.waitFor({ state: 'detached' });
   assert.equal(pathOf(page), '/');
 
   await page.goForward();
   await details.waitFor({ state: 'visible' });
-  await expectOnTop(page, detailsBack(page));
+  await assertOnTop(detailsBack(page), "the details' Back");
   assert.equal(pathOf(page), detailsPath);
 
   await detailsBack(page).click();
   await details.waitFor({ state: 'detached' });
-  await expectOnTop(page, page.getByTestId('nearby-header'));
+  await assertOnTop(page.getByTestId('nearby-header'), 'the map header');
   assert.equal(pathOf(page), '/');
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
@@ -120,14 +98,14 @@ test("a station's address opens its details, also after a reload, and Back leads
   const station = await firstStation();
   await page.goto(`/stations/${encodeURIComponent(station.uuid)}`);
   const details = page.getByTestId('station-details');
-  await expectOnTop(page, details);
+  await assertOnTop(details, 'the details');
 
   const name = page.getByTestId('station-details-name');
-  await expectOnTop(page, name);
+  await assertOnTop(name, "the station's name");
   assert.equal(await name.textContent(), station.name);
 
   await page.reload();
-  await expectOnTop(page, name);
+  await assertOnTop(name, "the station's name");
   assert.equal(await name.textContent(), station.name);
   assert.equal(pathOf(page), `/stations/${encodeURIComponent(station.uuid)}`);
 
@@ -243,9 +221,9 @@ test('Enter in the place search picks the first place; clear, "No places found" 
   assert.equal(await field.inputValue(), '');
 
   await field.fill('Qqqzzx');
-  await expectOnTop(page, page.getByText('No places found', { exact: true }));
+  await assertOnTop(page.getByText('No places found', { exact: true }), '"No places found"');
   await field.fill('Dhul');
-  await expectOnTop(page, list);
+  await assertOnTop(list, 'the place list');
   // The field loses focus with a search still to come: nothing opens afterwards.
   await field.fill('Bhakt');
   await page.mouse.click(200, 400);
@@ -349,7 +327,7 @@ test('a reload without a connection opens the map with the stations last seen an
     await page.getByTestId('tab-nearby').waitFor({ timeout: 30_000 });
     const dialog = page.getByText('No Internet Connection', { exact: true });
     await dialog.waitFor();
-    await expectOnTop(page, page.getByTestId('retry-connection'));
+    await assertOnTop(page.getByTestId('retry-connection'), '"Retry"');
     await screenshot(page, 'web-offline-reload');
     await page.getByTestId('no-internet-dismiss').click({ position: { x: 5, y: 5 } });
     await dialog.waitFor({ state: 'hidden' });
