@@ -8,12 +8,14 @@ const shown: ShownToast[] = [];
 /**
  * Records every toast of each test of the calling file (the host draws none) and forgets them
  * after it. Call once at the top of the file; read them with `toastTexts()` or `toastsShown()`.
+ * `onShow` hears each toast as it is raised, for a test that logs it among other events.
  */
-export function recordToasts(): void {
+export function recordToasts(onShow?: (toast: ShownToast) => void): void {
   beforeEach(() => {
     shown.length = 0;
     jest.spyOn(Toast, 'show').mockImplementation((options) => {
       shown.push(options);
+      onShow?.(options);
     });
   });
   afterEach(() => {

@@ -1,5 +1,4 @@
 import { act } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
 
 import { userApi } from '@/domains/accounts/userApi';
 import { stationApi } from '@/domains/stations/stationApi';
@@ -14,6 +13,7 @@ import { fakeBackend } from '@/test/fakeBackend';
 import { keystoreEntries, storeTokenForTest } from '@/test/memorySecureStorage';
 import { PlaceholderScreen } from '@/test/PlaceholderScreen';
 import { currentRouteName, renderWithProviders } from '@/test/render';
+import { recordToasts } from '@/test/toasts';
 
 import {
   deleteAccount,
@@ -40,6 +40,8 @@ let events: string[];
 
 const { navigationReset } = navigation;
 
+recordToasts((toast) => events.push(`toast ${toast.type}: ${toast.text1}`));
+
 /** Notes, at each reset of the navigation, what the rebuilt screens will find. */
 function recordResets() {
   const spy = jest.spyOn(navigation, 'navigationReset').mockImplementation((...args) => {
@@ -54,9 +56,6 @@ beforeEach(async () => {
   jest.mocked(googleSignIn.revokeAccess).mockClear();
   jest.mocked(googleSignIn.signOut).mockClear();
   events = [];
-  jest.spyOn(Toast, 'show').mockImplementation((options) => {
-    events.push(`toast ${options.type}: ${options.text1}`);
-  });
   fakeBackend({
     'GET /user': { body: PROFILE },
     'DELETE /user/delete': { body: { success: true } },
