@@ -87,13 +87,19 @@ describe('one charge from start to summary, on the hub clock', () => {
   // Each case runs on a server of its own and drives the charge up to the step it checks, so
   // that it can run alone and a fault shows in the step that has it.
   let shared: { server: TestServer; demo: string; station324: string };
+  let own: ReturnType<typeof startWithDemo> | undefined;
   beforeEach(async () => {
     shared = { server, demo, station324 };
-    ({ server, demo, station324 } = await startWithDemo());
+    const starting = (own = startWithDemo());
+    const started = await starting;
+    if (own === starting) ({ server, demo, station324 } = started);
   });
   afterEach(async () => {
-    await server.close();
+    // Also when the start ran out of time: the case's server is closed, the file's is kept.
+    const starting = own;
+    own = undefined;
     ({ server, demo, station324 } = shared);
+    await (await starting)?.server.close();
   });
 
   type Charge = { startBalance: string; transactionId: number };
