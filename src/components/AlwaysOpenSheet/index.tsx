@@ -8,9 +8,9 @@ import { useEffect, useMemo, useRef, type ReactNode, type RefObject } from 'reac
 import { useWindowDimensions } from 'react-native';
 
 import { device } from '@/platform/device';
-import { readableSheetInsets, useScaling } from '@/utils/scaling';
+import { useScaling } from '@/utils/scaling';
 
-import { plainSheetContainer, SheetBackground, SheetHandle } from '../SheetParts';
+import { restingSheet } from '../SheetParts';
 import { keepSheetOpen } from './keepSheetOpen';
 
 export type AlwaysOpenSheetProps = {
@@ -66,10 +66,7 @@ export function AlwaysOpenSheet({
   return (
     <BottomSheetModal
       ref={ref}
-      index={0}
-      snapPoints={snapPoints}
-      style={readableSheetInsets(width)}
-      enableDynamicSizing={false}
+      {...restingSheet(width, snapPoints)}
       bottomInset={bottomInset}
       enablePanDownToClose={false}
       enableOverDrag={false}
@@ -78,9 +75,6 @@ export function AlwaysOpenSheet({
       android_keyboardInputMode="adjustResize"
       onChange={handleChange}
       onDismiss={presentAgain}
-      handleComponent={SheetHandle}
-      backgroundComponent={SheetBackground}
-      {...plainSheetContainer}
     >
       <BottomSheetView>{children}</BottomSheetView>
     </BottomSheetModal>

@@ -8,6 +8,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { dialogFocus } from '@/platform/dialogFocus';
 import { colors } from '@/theme';
+import { readableSheetInsets } from '@/utils/scaling';
 
 /**
  * Spread on a library sheet: its own container would be announced as a slider without a value.
@@ -25,6 +26,23 @@ export const plainSheetContainer = {
  * that closes the new sheet a moment after it opened.
  */
 export const stacksOverOpenSheets = { stackBehavior: 'push' } as const;
+
+/**
+ * Spread on a library sheet that rests at the given heights: as wide as reads well (right of a
+ * `leftInset` panel), opened at the first height, drawn with the app's handle and background, and
+ * a plain container.
+ */
+export function restingSheet(screenWidth: number, snapPoints: (string | number)[], leftInset = 0) {
+  return {
+    style: readableSheetInsets(screenWidth, leftInset),
+    index: 0,
+    snapPoints,
+    enableDynamicSizing: false,
+    handleComponent: SheetHandle,
+    backgroundComponent: SheetBackground,
+    ...plainSheetContainer,
+  };
+}
 
 /** Closes a library sheet handed down as a forwarded ref. */
 export function dismissSheet(ref: ForwardedRef<BottomSheetModal>): void {

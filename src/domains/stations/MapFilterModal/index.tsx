@@ -10,19 +10,12 @@ import { useCallback } from 'react';
 import { StyleSheet, Switch, View, useWindowDimensions } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import {
-  plainSheetContainer,
-  SheetBackground,
-  SheetDialog,
-  SheetHandle,
-  stacksOverOpenSheets,
-} from '@/components/SheetParts';
+import { restingSheet, SheetDialog, stacksOverOpenSheets } from '@/components/SheetParts';
 import { Title } from '@/components/Title';
 import { TouchableOpacity } from '@/components/TouchableOpacity';
 import { useGetAllStations } from '@/domains/stations';
 import { i18n } from '@/i18n';
 import { colors } from '@/theme';
-import { readableSheetInsets } from '@/utils/scaling';
 
 import { bottomSheetFilterModalRef } from './bottomSheetFilterModalRef';
 import { BrandCell, FilterOptionCell, FilterSection } from './FilterCells';
@@ -76,14 +69,8 @@ export function MapFilterModal() {
   return (
     <BottomSheetModal
       ref={bottomSheetFilterModalRef}
-      style={readableSheetInsets(width)}
-      index={0}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
+      {...restingSheet(width, SNAP_POINTS)}
       backdropComponent={renderBackdrop}
-      handleComponent={SheetHandle}
-      backgroundComponent={SheetBackground}
-      {...plainSheetContainer}
       {...stacksOverOpenSheets}
     >
       <BottomSheetScrollView

@@ -1,14 +1,7 @@
 import { BottomSheetModal, BottomSheetScrollView } from '@gorhom/bottom-sheet';
 import { StyleSheet, useWindowDimensions } from 'react-native';
 
-import {
-  plainSheetContainer,
-  SheetBackground,
-  SheetDialog,
-  SheetHandle,
-  stacksOverOpenSheets,
-} from '@/components/SheetParts';
-import { readableSheetInsets } from '@/utils/scaling';
+import { restingSheet, SheetDialog, stacksOverOpenSheets } from '@/components/SheetParts';
 
 import { StationCard } from '../StationCard';
 import type { StationSheetControl } from './useStationSheet';
@@ -37,15 +30,9 @@ export function StationSheet({
   return (
     <BottomSheetModal
       ref={sheetRef}
-      style={readableSheetInsets(width, leftInset)}
-      index={0}
-      snapPoints={SNAP_POINTS}
-      enableDynamicSizing={false}
+      {...restingSheet(width, SNAP_POINTS, leftInset)}
       onChange={control.handleSheetChange}
       onDismiss={control.handleSheetDismissed}
-      handleComponent={SheetHandle}
-      backgroundComponent={SheetBackground}
-      {...plainSheetContainer}
       {...(overOpenSheet ? stacksOverOpenSheets : null)}
     >
       <BottomSheetScrollView contentContainerStyle={styles.content} testID={testID}>
