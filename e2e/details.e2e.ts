@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { afterEach, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openDetails, station324 } from './detailsPage';
 import { endJourney, openApp, screenshot, startJourney, type Journey } from './harness';
-import { tap } from './mapPage';
+import { openCardOf324, tap } from './mapPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
 import { assertCovered, assertOnTop } from './visibility';
 
@@ -18,24 +18,6 @@ afterEach(async () => {
 
 const statusOf = (page: Page, code: string) =>
   page.getByTestId(`connector-status-${code}`).filter({ visible: true });
-
-/** Opens the map, finds the hub at New Baneshwor through the place search and taps its pin. */
-async function openCardOf324(page: Page): Promise<Locator> {
-  await page.getByTestId('search-location-input').fill('New Baneshwor');
-  const row = page.locator('[data-testid^="search-location-row-"]').first();
-  await row.waitFor();
-  await tap(page, row);
-  const pin = page.getByTestId('station-marker-324');
-  await pin.waitFor({ timeout: 15_000 });
-  // The first tap after a search only takes the focus from the search field.
-  await page.mouse.click(200, 620);
-  await page.waitForTimeout(500);
-  await tap(page, pin);
-  const card = page.getByTestId('station-sheet').getByTestId('station-card');
-  await card.getByText('Kestrune Hub Baneshwor', { exact: true }).waitFor();
-  await page.waitForTimeout(500); // the sheet's slide
-  return card;
-}
 
 test("station 324's details open from its card on top of the map and show the backend's connectors", async () => {
   journey = await startJourney();

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { openApp, type Journey } from './harness';
+import { openApp, screenshot, type Journey } from './harness';
 
 /** Everything that draws stations on the map: single pins and cluster badges. */
 export const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
@@ -84,4 +84,26 @@ export async function tap(page: Page, locator: Locator): Promise<void> {
   const box = await locator.boundingBox();
   assert.ok(box, 'the element is drawn');
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+}
+
+/**
+ * Finds the hub at New Baneshwor through the place search, taps its pin and waits for its card
+ * in the station sheet. `pinsShot` names a screenshot of the pins before the tap.
+ */
+export async function openCardOf324(page: Page, pinsShot?: string): Promise<Locator> {
+  await page.getByTestId('search-location-input').fill('New Baneshwor');
+  const row = page.locator('[data-testid^="search-location-row-"]').first();
+  await row.waitFor();
+  await tap(page, row);
+  const pin = page.getByTestId('station-marker-324');
+  await pin.waitFor({ timeout: 15_000 });
+  if (pinsShot) await screenshot(page, pinsShot);
+  // The first tap after a search only takes the focus from the search field.
+  await page.mouse.click(200, 620);
+  await page.waitForTimeout(500);
+  await tap(page, pin);
+  const card = page.getByTestId('station-sheet').getByTestId('station-card');
+  await card.getByText('Kestrune Hub Baneshwor', { exact: true }).waitFor();
+  await page.waitForTimeout(500); // the sheet's slide
+  return card;
 }

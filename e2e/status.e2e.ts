@@ -5,7 +5,7 @@ import type { Locator, Page } from 'playwright-core';
 
 import { openDetails, station324 } from './detailsPage';
 import { endJourney, openApp, screenshot, startJourney, type Journey } from './harness';
-import { tap } from './mapPage';
+import { openCardOf324, tap } from './mapPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
 import { assertGone, assertOnTop } from './visibility';
 
@@ -35,23 +35,6 @@ async function counts324(j: Journey) {
   return (json.data as { id: number; free: number; total: number }[]).find((s) => s.id === 324);
 }
 
-/** Finds the hub at New Baneshwor through the place search and taps its pin. */
-async function openCardOf324(page: Page): Promise<Locator> {
-  await page.getByTestId('search-location-input').fill('New Baneshwor');
-  const row = page.locator('[data-testid^="search-location-row-"]').first();
-  await row.waitFor();
-  await tap(page, row);
-  const pin = page.getByTestId('station-marker-324');
-  await pin.waitFor({ timeout: 15_000 });
-  await screenshot(page, 'status-map-pins');
-  await page.mouse.click(200, 620);
-  await page.waitForTimeout(500);
-  await tap(page, pin);
-  const card = page.getByTestId('station-sheet').getByTestId('station-card');
-  await card.getByText('Kestrune Hub Baneshwor', { exact: true }).waitFor();
-  return card;
-}
-
 const statusOf = (page: Page, code: string) =>
   page.getByTestId(`connector-status-${code}`).filter({ visible: true });
 
@@ -59,7 +42,7 @@ test('a connector taken through the API turns the pin and the card of its statio
   journey = await startJourney();
   const { page } = journey;
   await openApp(journey);
-  const card = await openCardOf324(page);
+  const card = await openCardOf324(page, 'status-map-pins');
   const before = await counts324(journey);
   assert.ok(before && before.free >= 2, 'station 324 has free connectors');
   const badge = page.getByTestId('station-live-324');

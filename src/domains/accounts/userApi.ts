@@ -68,6 +68,13 @@ function sendFields<Request extends object>(
   });
 }
 
+/** A login with a provider's identity: its id and token beside the name and address it gave. */
+function socialLogin<Provider extends 'google' | 'apple'>(provider: Provider) {
+  type Fields = 'name' | 'email' | `${Provider}_id` | `${Provider}_token`;
+  const fields: Fields[] = ['name', 'email', `${provider}_id`, `${provider}_token`];
+  return sendFields<Record<Fields, string>>(`login/${provider}`, API_Methods.POST, fields);
+}
+
 function fieldsOf(raw: unknown): Record<string, unknown> {
   return raw !== null && typeof raw === 'object' && !Array.isArray(raw)
     ? (raw as Record<string, unknown>)
@@ -196,21 +203,11 @@ export const userApi = createApi({
       invalidatesTags: userAfterSuccess,
     }),
     socialGoogleLogin: build.mutation<AccountReply, SocialGoogleLoginRequest>({
-      query: sendFields<SocialGoogleLoginRequest>('login/google', API_Methods.POST, [
-        'name',
-        'email',
-        'google_id',
-        'google_token',
-      ]),
+      query: socialLogin('google'),
       transformResponse: decodeAccountReply,
     }),
     socialAppleLogin: build.mutation<AccountReply, SocialAppleLoginRequest>({
-      query: sendFields<SocialAppleLoginRequest>('login/apple', API_Methods.POST, [
-        'name',
-        'email',
-        'apple_id',
-        'apple_token',
-      ]),
+      query: socialLogin('apple'),
       transformResponse: decodeAccountReply,
     }),
     registerPhoneNumber: build.mutation<AccountReply, RegisterPhoneNumberRequest>({
