@@ -3,10 +3,10 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { expectOnTop, station324 } from './detailsPage';
+import { station324 } from './detailsPage';
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
-import { assertGone } from './visibility';
+import { assertGone, assertOnTop } from './visibility';
 
 let journey: Journey;
 
@@ -33,7 +33,7 @@ async function openWallet(page: Page): Promise<void> {
   await openApp(journey);
   await page.getByTestId('tab-options').click();
   await page.getByTestId('settings-wallet').click();
-  await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance');
+  await assertOnTop(page.getByTestId('wallet-balance'), 'the balance', { scroll: true });
 }
 
 /** Load, the disclaimer when it shows, and the amount sheet with `amount` typed in. */
@@ -45,7 +45,7 @@ async function enterAmount(page: Page, amount: string): Promise<void> {
     await page.getByTestId('disclaimer-continue').click();
     await disclaimer.waitFor({ state: 'detached' });
   }
-  await expectOnTop(page, page.getByText('Enter Balance'), 'the amount sheet');
+  await assertOnTop(page.getByText('Enter Balance'), 'the amount sheet', { scroll: true });
   await page.waitForTimeout(400); // the sheet springs up
   await page.getByTestId('amount-input').fill(amount);
 }
@@ -63,14 +63,14 @@ test('a rating alone is posted as a review, with the station id the backend gave
     reviewStarIndex: '4',
   });
   await page.goto(`/stations/${station.uuid}/write-review?${query}`);
-  await expectOnTop(page, page.getByTestId('post-review-text'), 'the review field');
+  await assertOnTop(page.getByTestId('post-review-text'), 'the review field', { scroll: true });
   await page.getByTestId('post-review-submit').click();
   const body = JSON.parse((await posted).postData() ?? '{}');
   assert.deepEqual(body, { stationId: station.id, rating: 4, review: '' });
-  await expectOnTop(
-    page,
+  await assertOnTop(
     page.getByTestId('review-area').getByText('Your reviews', { exact: true }),
     '"Your reviews" on the details',
+    { scroll: true },
   );
   await screenshot(page, 'flows-rating-only-review');
 });
@@ -82,13 +82,15 @@ test('wallet: Enter submits, a refused amount stays typed, a cancelled payment s
 
   await enterAmount(page, '100001');
   await page.getByTestId('amount-input').press('Enter');
-  await expectOnTop(
-    page,
+  await assertOnTop(
     page.getByText('You can load between Rs. 10 and Rs. 1,00,000 at a time.'),
     "the backend's refusal after Enter",
+    { scroll: true },
   );
   await page.waitForTimeout(1000);
-  await expectOnTop(page, page.getByTestId('amount-input'), 'the amount field, still open');
+  await assertOnTop(page.getByTestId('amount-input'), 'the amount field, still open', {
+    scroll: true,
+  });
   assert.equal(
     await page.getByTestId('amount-input').inputValue(),
     '100001',
@@ -99,13 +101,11 @@ test('wallet: Enter submits, a refused amount stays typed, a cancelled payment s
   await page.getByTestId('amount-input').press('Enter');
   const frame = page.frameLocator(PAGE_FRAME);
   await frame.getByRole('button', { name: 'Cancel' }).click();
-  await expectOnTop(
-    page,
-    page.getByText('The payment was cancelled.', { exact: true }),
-    'the notice',
-  );
+  await assertOnTop(page.getByText('The payment was cancelled.', { exact: true }), 'the notice', {
+    scroll: true,
+  });
   await screenshot(page, 'flows-wallet-cancelled');
-  await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance');
+  await assertOnTop(page.getByTestId('wallet-balance'), 'the balance', { scroll: true });
 });
 
 test('deleting an account with money left warns with the balance and takes its photo along', async () => {
@@ -127,20 +127,24 @@ test('deleting an account with money left warns with the balance and takes its p
   }, photo);
   await openApp(journey);
   await page.getByTestId('tab-options').click();
-  await expectOnTop(page, page.getByTestId('avatar-photo'), 'the account photo');
+  await assertOnTop(page.getByTestId('avatar-photo'), 'the account photo', { scroll: true });
 
   await page.getByTestId('settings-delete').click();
   const balance = Number(profile.balance).toLocaleString('en-US', { minimumFractionDigits: 2 });
-  await expectOnTop(
-    page,
+  await assertOnTop(
     page.getByText(new RegExp(`Rs\\. ${balance.replace('.', '\\.')}`)),
     'the balance in the confirmation',
+    { scroll: true },
   );
   await screenshot(page, 'flows-delete-with-balance');
   await page.getByTestId('confirmation-confirm').click();
-  await expectOnTop(page, page.getByText('User deleted successfully'), 'the deletion notice');
+  await assertOnTop(page.getByText('User deleted successfully'), 'the deletion notice', {
+    scroll: true,
+  });
   await page.getByTestId('tab-options').click();
-  await expectOnTop(page, page.getByTestId('avatar-logo'), 'the logo on the logged-out header');
+  await assertOnTop(page.getByTestId('avatar-logo'), 'the logo on the logged-out header', {
+    scroll: true,
+  });
   assert.equal(await page.getByTestId('avatar-photo').count(), 0, 'the photo is gone');
 });
 
@@ -153,12 +157,14 @@ test('sign-up takes a Devanagari name and compares the password as typed', async
   await page.getByTestId('sign-up-password').fill(' Himal-2026!');
   await page.getByTestId('sign-up-confirm').fill('Himal-2026!');
   await page.getByTestId('sign-up-submit').click();
-  await expectOnTop(page, page.getByText("Passwords doesn't match"), 'the mismatch');
+  await assertOnTop(page.getByText("Passwords doesn't match"), 'the mismatch', { scroll: true });
   assert.equal(await page.getByText('Please enter a valid full name.').count(), 0);
 
   await page.getByTestId('sign-up-password').fill('Himal-2026!');
   await page.getByTestId('sign-up-submit').click();
-  await expectOnTop(page, page.getByTestId('email-verify-next'), 'the confirmation notice');
+  await assertOnTop(page.getByTestId('email-verify-next'), 'the confirmation notice', {
+    scroll: true,
+  });
   const mail = journey.outbox.find((message) => message.to === 'ram.sharma@example.np');
   assert.ok(mail, 'the confirmation e-mail went out');
 
@@ -182,7 +188,7 @@ test('"Please enter a valid code" goes as soon as a code is typed', async () => 
   await page.waitForTimeout(400);
   await page.getByTestId('code-continue').click();
   const message = page.getByText('Please enter a valid code', { exact: true });
-  await expectOnTop(page, message, 'the code message');
+  await assertOnTop(message, 'the code message', { scroll: true });
   await page.getByPlaceholder('Enter code here').fill('K324-11');
   await assertGone(message, 'the code message');
 });
@@ -191,10 +197,10 @@ test('"Continue with Google" in a browser without Google says it is not set up h
   const { page } = journey;
   await page.goto('/login');
   await page.getByTestId('social-google').click({ timeout: 30_000 });
-  await expectOnTop(
-    page,
+  await assertOnTop(
     page.getByText('Google sign-in is not set up for this site', { exact: true }),
     'the notice',
+    { scroll: true },
   );
   assert.equal(await page.getByText('Play services not available').count(), 0);
 });

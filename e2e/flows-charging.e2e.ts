@@ -3,7 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { expectOnTop, openDetails, station324 } from './detailsPage';
+import { openDetails, station324 } from './detailsPage';
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
 import { assertGone, assertOnTop } from './visibility';
@@ -166,7 +166,7 @@ test('a start refused from the details dialog shows its message on the details f
   await openDetails(page, backend.uuid);
   await page.getByTestId('connector-use-K324-11').click();
   const start = page.getByTestId('start-charge').filter({ visible: true });
-  await expectOnTop(page, start, '"Start Charge"');
+  await assertOnTop(start, '"Start Charge"', { scroll: true });
   await start.click();
 
   const toast = page.getByText('You already have a charge running. Please stop it first.');
