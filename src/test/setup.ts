@@ -20,6 +20,9 @@ jest.mock('@/platform/secureStorage', () => ({
 jest.mock('@/platform/keyValue', () => ({
   keyValue: require('@/test/memoryKeyValue').memoryKeyValue,
 }));
+jest.mock('@/platform/notifications', () => ({
+  notifications: require('@/test/fakeNotifications').fakeNotifications,
+}));
 
 // The phone speaks English unless a test says otherwise; every test starts in English.
 jest.mock('@/platform/localization', () => ({
@@ -58,6 +61,7 @@ beforeEach(() => {
   // No test reaches the network: a request nobody expected answers 404.
   require('@/test/fakeBackend').fakeBackend({});
   require('@/test/memorySecureStorage').resetMemorySecureStorage();
+  require('@/test/fakeNotifications').resetFakeNotifications();
   const { memoryKeyValue, resetMemoryKeyValue } = require('@/test/memoryKeyValue');
   resetMemoryKeyValue(memoryKeyValue);
 });

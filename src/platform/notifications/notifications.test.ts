@@ -3,6 +3,8 @@ import { getLastNotificationResponseAsync, type NotificationResponse } from 'exp
 import { notifications } from './index';
 
 jest.mock('expo-notifications', () => ({ getLastNotificationResponseAsync: jest.fn() }));
+// The real seam, not the app-wide fake.
+jest.unmock('./index');
 
 const lastResponse = jest.mocked(getLastNotificationResponseAsync);
 

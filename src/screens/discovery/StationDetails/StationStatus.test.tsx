@@ -10,16 +10,6 @@ import { renderWithProviders } from '@/test/render';
 import { StationDetailsScreen } from '.';
 import { rawConnector, rawDetails } from './testing/detailsFixtures';
 
-// The phone's notification permission is asked when a driver watches a connector; the real
-// module cannot load under Jest on every platform preset.
-jest.mock('@/platform/notifications', () => ({
-  notifications: {
-    requestPermission: jest.fn(async () => true),
-    notifyNow: jest.fn(async () => 'shown'),
-    getLaunchNotification: jest.fn(async () => null),
-  },
-}));
-
 let rendered: AppStore | undefined;
 
 afterEach(async () => {
