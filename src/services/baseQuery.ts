@@ -2,9 +2,8 @@ import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
 
 import { activeLanguage } from '@/i18n';
 import { config } from '@/utils/config';
-import { isRecord, readText } from '@/utils/looseRecord';
 
-import { readFieldMessages } from './requestFailure';
+import { failureText } from './requestFailure';
 
 export const API_Methods = {
   GET: 'GET',
@@ -124,21 +123,17 @@ export type ErrorMessageOptions = {
   order?: readonly ErrorField[];
 };
 
-/** The text a screen shows for a failed request: the first present field in `order`, else the fallback. */
+const SOURCE_OF_FIELD = { fieldError: 'field', message: 'message', error: 'detail' } as const;
+
+/**
+ * The text a screen shows for a failed request: the first present field in `order`, else the
+ * fallback. Read through `failureText`, under the older names, for the screens not moved to it yet.
+ */
 export function getErrorMessage(error: unknown, options: ErrorMessageOptions): string {
   const order = options.order ?? ['fieldError', 'message', 'error'];
-  const record = isRecord(error) ? error : {};
-  for (const kind of order) {
-    let text: string | undefined;
-    if (kind === 'fieldError') {
-      const fields = readFieldMessages(record.data);
-      text = options.field ? fields[options.field] : Object.values(fields)[0];
-    } else if (kind === 'message') {
-      text = isRecord(record.data) ? readText(record.data.message) : undefined;
-    } else {
-      text = readText(record.error);
-    }
-    if (text) return text;
-  }
-  return options.fallback;
+  return failureText(error, {
+    fallback: options.fallback,
+    field: options.field,
+    order: order.map((field) => SOURCE_OF_FIELD[field]),
+  });
 }

@@ -17,7 +17,7 @@ export type RequestFailure =
   | { kind: 'serverFailure'; status: number | 'PARSING_ERROR'; message?: string; detail?: string };
 
 /** The first message the backend gave for each field of `data.errors`, in the order it sent them. */
-export function readFieldMessages(data: unknown): Record<string, string> {
+function readFieldMessages(data: unknown): Record<string, string> {
   const errors = isRecord(data) ? data.errors : undefined;
   if (!isRecord(errors)) return {};
   const found: Record<string, string> = {};
@@ -45,4 +45,46 @@ export function classifyFailure(error: unknown): RequestFailure {
     return { kind: 'refused', status, message };
   }
   return { kind: 'serverFailure', status, message, detail };
+}
+
+/**
+ * Where the text of a failed request may come from: a field's message (`field`: the one named,
+ * else the first), the backend's `message`, or the transport's own text (`detail`).
+ */
+export type FailureTextSource = 'field' | 'message' | 'detail';
+
+export type FailureTextOptions = {
+  /** Shown when the failure carries none of the sources. */
+  fallback: string;
+  /** The sources to try, first present wins; the backend's message alone unless told. */
+  order?: readonly FailureTextSource[];
+  /** With `field` in `order`: the field whose message is wanted. */
+  field?: string;
+};
+
+function textFrom(failure: RequestFailure, source: FailureTextSource, field?: string) {
+  switch (failure.kind) {
+    case 'offline':
+      return source === 'detail' ? failure.detail : undefined;
+    case 'unauthenticated':
+    case 'refused':
+      return source === 'message' ? failure.message : undefined;
+    case 'refusedFields':
+      if (source === 'field')
+        return field ? failure.fields[field] : Object.values(failure.fields)[0];
+      return source === 'message' ? failure.message : undefined;
+    case 'serverFailure':
+      if (source === 'detail') return failure.detail;
+      return source === 'message' ? failure.message : undefined;
+  }
+}
+
+/** The text a screen shows for a failed request (a toast, a line in place of the content). */
+export function failureText(error: unknown, options: FailureTextOptions): string {
+  const failure = classifyFailure(error);
+  for (const source of options.order ?? ['message']) {
+    const text = textFrom(failure, source, options.field);
+    if (text) return text;
+  }
+  return options.fallback;
 }

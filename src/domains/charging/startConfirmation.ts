@@ -8,7 +8,7 @@ import {
 } from '@/domains/charging/chargingTypes';
 import { i18n } from '@/i18n';
 import type { BackendId } from '@/navigation/types';
-import { getErrorMessage } from '@/services/baseQuery';
+import { failureText } from '@/services/requestFailure';
 import { START_CONFIRMATION_INTERVAL_MS } from '@/services/tags';
 
 /** Re-checks after the first check: seven lookups in all, the last about 30 s after the first. */
@@ -130,10 +130,7 @@ export function stepStartConfirmation(
         { ...state, isStartBusy: false },
         {
           kind: 'startFailed',
-          message: getErrorMessage(event.error, {
-            fallback: i18n._(START_FAILED_FALLBACK),
-            order: ['message'],
-          }),
+          message: failureText(event.error, { fallback: i18n._(START_FAILED_FALLBACK) }),
         },
       );
 

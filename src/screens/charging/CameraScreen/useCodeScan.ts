@@ -9,7 +9,7 @@ import {
   useInitiateScanQRMutation,
 } from '@/domains/charging';
 import { i18n } from '@/i18n';
-import { getErrorMessage } from '@/services/baseQuery';
+import { failureText } from '@/services/requestFailure';
 
 export const SCAN_FAILED_FALLBACK = msg`Something went wrong!`;
 
@@ -29,10 +29,7 @@ export function useCodeScan(onAccepted: () => void) {
       setPendingCount((count) => count - 1);
       if ('error' in result) {
         ToastMessage.showError(
-          getErrorMessage(result.error, {
-            fallback: i18n._(SCAN_FAILED_FALLBACK),
-            order: ['message'],
-          }),
+          failureText(result.error, { fallback: i18n._(SCAN_FAILED_FALLBACK) }),
         );
         return;
       }

@@ -16,7 +16,7 @@ import {
 import { useStopChargingMutation } from '@/domains/charging';
 import { useFormat } from '@/i18n';
 import type { BackendId, RootStackParamList } from '@/navigation/types';
-import { getErrorMessage } from '@/services/baseQuery';
+import { failureText } from '@/services/requestFailure';
 import { useAppDispatch } from '@/store/hooks';
 import { resetChargingTimer } from '@/store/slices/chargeSession';
 import { colors } from '@/theme';
@@ -65,9 +65,7 @@ function LiveSession({ transactionId }: { transactionId: BackendId }) {
     const result = await stopCharging(transactionId);
     setStopsInFlight((count) => count - 1);
     if ('error' in result) {
-      ToastMessage.showError(
-        getErrorMessage(result.error, { fallback: STOP_FAILED_FALLBACK, order: ['message'] }),
-      );
+      ToastMessage.showError(failureText(result.error, { fallback: STOP_FAILED_FALLBACK }));
       return;
     }
     setStopping(true);

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { ToastMessage } from '@/components';
 import { useCreateReviewMutation, useUpdateReviewMutation } from '@/domains/reviews';
 import type { PostReviewParams } from '@/navigation/types';
-import { getErrorMessage } from '@/services/baseQuery';
+import { failureText } from '@/services/requestFailure';
 
 import { checkReview, type ReviewFormProblems } from './reviewForm';
 
@@ -30,8 +30,9 @@ export function usePostReview({ stationId, reviewId }: Target, onPosted: () => v
       : await createReview({ stationId, rating, review });
     if ('error' in result) {
       ToastMessage.showError(
-        getErrorMessage(result.error, {
+        failureText(result.error, {
           fallback: isEdit ? 'Something went wrong' : 'Something went wrong!',
+          order: ['field', 'message', 'detail'],
         }),
       );
       return;

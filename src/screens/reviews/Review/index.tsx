@@ -7,7 +7,7 @@ import { useGetUserProfileQuery } from '@/domains/accounts';
 import { ReviewCard, useGetAllReviewByStationIdQuery } from '@/domains/reviews';
 import { isSameId, type ReviewRecord } from '@/domains/stations';
 import type { RootStackParamList } from '@/navigation/types';
-import { getErrorMessage } from '@/services/baseQuery';
+import { failureText } from '@/services/requestFailure';
 import { useGetAuthToken } from '@/services/tokenStore';
 import { colors } from '@/theme';
 
@@ -37,7 +37,7 @@ export function ReviewScreen() {
     const text = !hasStation
       ? 'No station was chosen.'
       : error
-        ? getErrorMessage(error, { fallback: 'We could not load the reviews.', order: ['message'] })
+        ? failureText(error, { fallback: 'We could not load the reviews.' })
         : 'No reviews yet.';
     return (
       <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
