@@ -1,29 +1,16 @@
-import { act, cleanup, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import Toast from 'react-native-toast-message';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { userApi } from '@/domains/accounts/userApi';
 import { getAuthToken } from '@/services/tokenStore';
 import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { currentRouteName, renderWithProviders } from '@/test/render';
+import { recordToasts, toastTexts } from '@/test/toasts';
 
 import { LoginScreen } from '.';
 
 let store: AppStore;
-let toasts: { type?: string; text1?: string }[];
 
-beforeEach(() => {
-  toasts = [];
-  jest.spyOn(Toast, 'show').mockImplementation((options) => {
-    toasts.push({ type: options.type, text1: options.text1 });
-  });
-});
-
-afterEach(async () => {
-  await cleanup();
-  store?.dispatch(userApi.util.resetApiState());
-  jest.restoreAllMocks();
-});
+recordToasts();
 
 async function renderLogin(reply: FakeReply | (() => FakeReply)) {
   const backend = fakeBackend({ 'POST /login': reply, 'GET /user': { status: 401 } });
@@ -102,7 +89,7 @@ describe('submitting', () => {
       clientType: 'mobile',
     });
     expect(await getAuthToken()).toBe('tok-9');
-    expect(toasts).toEqual([]);
+    expect(toastTexts()).toEqual([]);
   });
 
   it('the password is in no part of the store, during the request or after it', async () => {
@@ -129,7 +116,7 @@ describe('submitting', () => {
 
     const line = await screen.findByTestId('login-server-message');
     expect(line).toHaveTextContent('These credentials do not match our records.');
-    expect(toasts).toEqual([]);
+    expect(toastTexts()).toEqual([]);
     expect(email().props.value).toBe('anna@example.com');
     expect(password().props.value).toBe('wrong');
 
@@ -164,7 +151,7 @@ describe('submitting', () => {
 
       await submit();
 
-      await waitFor(() => expect(toasts).toEqual([{ type: 'customError', text1: text }]));
+      await waitFor(() => expect(toastTexts()).toEqual([`customError: ${text}`]));
       expect(email().props.value).toBe('anna@example.com');
       expect(password().props.value).toBe('Secret 1!');
       expect(currentRouteName()).toBe('login');
