@@ -10,15 +10,17 @@ type OnTopOptions = {
    * details or settings hold rows below the fold).
    */
   scroll?: boolean;
+  /** How long the element may take to show (a page loaded from the backend takes longer). */
+  timeout?: number;
 };
 
 /** The element is shown and nothing else is drawn over its middle. */
 export async function assertOnTop(
   locator: Locator,
   what: string,
-  { scroll = false }: OnTopOptions = {},
+  { scroll = false, timeout = 15_000 }: OnTopOptions = {},
 ): Promise<void> {
-  await locator.waitFor({ state: 'visible', timeout: 15_000 });
+  await locator.waitFor({ state: 'visible', timeout });
   if (scroll) await locator.scrollIntoViewIfNeeded();
   // Screens slide and dialogs fade in, a toast may still be sliding away: give them a moment
   // before calling the element covered. On a loaded machine an element was seen to vanish for a

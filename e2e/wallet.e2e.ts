@@ -1,11 +1,11 @@
 import assert from 'node:assert/strict';
 import { afterEach, beforeEach, test } from 'node:test';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
-import { watchOnTop } from './visibility';
+import { assertCovered, assertOnTop, watchOnTop } from './visibility';
 
 let journey: Journey;
 let token: string;
@@ -22,38 +22,15 @@ afterEach(async () => {
 
 const PAGE_FRAME = 'iframe[data-testid="webview-page"]';
 
-/** True when a press at the middle of the element would land on it (nothing drawn over it). */
-async function isOnTop(page: Page, locator: Locator): Promise<boolean> {
-  const box = await locator.boundingBox();
-  if (!box) return false;
-  const handle = await locator.elementHandle();
-  return page.evaluate(
-    ({ x, y, element }) => {
-      const hit = document.elementFromPoint(x, y);
-      return !!hit && !!element && (element === hit || element.contains(hit));
-    },
-    { x: box.x + box.width / 2, y: box.y + box.height / 2, element: handle },
-  );
-}
-
-/** Waits until the element is visible and on top; toasts and sheets slide in first. */
-async function expectOnTop(page: Page, locator: Locator, what: string): Promise<void> {
-  await locator.waitFor({ state: 'visible' });
-  assert.equal(await locator.isVisible(), true, `${what} is visible`);
-  const until = Date.now() + 5000;
-  while (!(await isOnTop(page, locator)) && Date.now() < until) await page.waitForTimeout(100);
-  assert.equal(await isOnTop(page, locator), true, `${what} is on top`);
-}
-
 /** The wallet, opened from its row on the settings tab. */
 async function openWallet(j: Journey): Promise<void> {
   await openApp(j);
   await j.page.getByTestId('tab-options').click();
   const row = j.page.getByTestId('settings-wallet');
-  await expectOnTop(j.page, row, 'the wallet row');
+  await assertOnTop(row, 'the wallet row', { timeout: 30_000 });
   await row.click();
-  await expectOnTop(j.page, j.page.getByTestId('wallet-balance'), 'the balance');
-  assert.equal(await isOnTop(j.page, row), false, 'the settings tab is covered');
+  await assertOnTop(j.page.getByTestId('wallet-balance'), 'the balance', { timeout: 30_000 });
+  await assertCovered(row, "the settings tab's wallet row");
 }
 
 async function backendBalance(): Promise<string> {
@@ -72,12 +49,12 @@ async function enterAmount(page: Page, amount: string): Promise<void> {
   const disclaimer = page.getByTestId('wallet-disclaimer');
   await disclaimer.or(page.getByTestId('wallet-amount-sheet')).first().waitFor();
   if (await disclaimer.isVisible()) {
-    await expectOnTop(page, page.getByText('Please be advised'), 'the disclaimer');
+    await assertOnTop(page.getByText('Please be advised'), 'the disclaimer', { timeout: 30_000 });
     await page.getByTestId('disclaimer-continue').click();
     await disclaimer.waitFor({ state: 'detached' });
   }
   const sheet = page.getByTestId('wallet-amount-sheet');
-  await expectOnTop(page, sheet.getByText('Enter Balance'), 'the amount sheet');
+  await assertOnTop(sheet.getByText('Enter Balance'), 'the amount sheet', { timeout: 30_000 });
   // The sheet springs up; a press lands where it has come to rest.
   await page.waitForTimeout(400);
   await page.getByTestId('amount-input').fill(amount);
@@ -107,7 +84,7 @@ test('a top-up through the payment page is credited once and shown as the backen
   const pay = frame.getByRole('button', { name: 'Pay Rs. 500.00' });
   await pay.waitFor();
   await page.getByTestId('wallet-amount-sheet').waitFor({ state: 'detached' });
-  await expectOnTop(page, page.locator(PAGE_FRAME), 'the payment page');
+  await assertOnTop(page.locator(PAGE_FRAME), 'the payment page', { timeout: 30_000 });
   assert.equal(
     await page.getByTestId('wallet-balance').isVisible(),
     false,
@@ -122,7 +99,7 @@ test('a top-up through the payment page is credited once and shown as the backen
   const successToast = await watchOnTop(page, 'Successfully loaded wallet.');
   await pay.click();
   await successToast('the success toast');
-  await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance');
+  await assertOnTop(page.getByTestId('wallet-balance'), 'the balance', { timeout: 30_000 });
   await page.waitForFunction(
     () => document.querySelector('[data-testid="wallet-balance"]')?.textContent === '2,500.00',
   );
@@ -132,7 +109,7 @@ test('a top-up through the payment page is credited once and shown as the backen
   const [latest] = await backendTransactions();
   assert.deepEqual([latest.amount, latest.status], ['500.00', 'approved']);
   const firstCard = page.getByTestId('wallet-transaction').first();
-  await expectOnTop(page, firstCard, 'the new transaction');
+  await assertOnTop(firstCard, 'the new transaction', { timeout: 30_000 });
   assert.equal(await firstCard.getByTestId('wallet-transaction-amount').textContent(), '500.00');
   assert.equal(await firstCard.getByTestId('wallet-transaction-status').textContent(), 'APPROVED');
   await screenshot(page, 'wallet-after-top-up');
@@ -149,7 +126,9 @@ test('a top-up through the payment page is credited once and shown as the backen
   // The address is the wallet's again, so a reload shows the wallet, not the paid order.
   await page.waitForURL(/\/wallet$/);
   await page.reload();
-  await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance after a reload');
+  await assertOnTop(page.getByTestId('wallet-balance'), 'the balance after a reload', {
+    timeout: 30_000,
+  });
   assert.equal(await page.locator(PAGE_FRAME).count(), 0, 'no payment page after the reload');
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
@@ -173,7 +152,7 @@ test('a reload on the payment page still credits once and shows the backend bala
   await page.waitForFunction(
     () => document.querySelector('[data-testid="wallet-balance"]')?.textContent === '2,250.00',
   );
-  await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance');
+  await assertOnTop(page.getByTestId('wallet-balance'), 'the balance', { timeout: 30_000 });
   assert.equal(await backendBalance(), '2250.00');
 
   // Reloading the wallet reads the same balance; the order was credited once.
@@ -200,23 +179,25 @@ test('a cancelled payment returns to the wallet, says so, and leaves the balance
 
   // The back arrow before paying: the wallet again, nothing decided, the amount kept.
   await page.getByTestId('header-back').last().click();
-  await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance');
+  await assertOnTop(page.getByTestId('wallet-balance'), 'the balance', { timeout: 30_000 });
   assert.equal(await page.locator(PAGE_FRAME).count(), 0, 'the payment page is gone');
   assert.equal(await balanceOnScreen(page), '2,000.00');
   await page.getByTestId('wallet-load').click();
   await page.getByTestId('disclaimer-continue').click();
-  await expectOnTop(page, page.getByText('Enter Balance'), 'the amount sheet');
+  await assertOnTop(page.getByText('Enter Balance'), 'the amount sheet', { timeout: 30_000 });
   assert.equal(await page.getByTestId('amount-input').inputValue(), '300');
   await page.waitForTimeout(400);
   await page.getByTestId('amount-continue').click();
 
   await frame.getByRole('button', { name: 'Cancel' }).click();
 
-  await expectOnTop(page, page.getByTestId('wallet-balance'), 'the balance');
+  await assertOnTop(page.getByTestId('wallet-balance'), 'the balance', { timeout: 30_000 });
   assert.equal(await page.locator(PAGE_FRAME).count(), 0, 'the payment page is gone');
   assert.equal(await balanceOnScreen(page), '2,000.00');
   assert.equal(await backendBalance(), '2000.00');
-  await expectOnTop(page, page.getByText('The payment was cancelled.'), 'the cancellation notice');
+  await assertOnTop(page.getByText('The payment was cancelled.'), 'the cancellation notice', {
+    timeout: 30_000,
+  });
   // No success toast comes, now or a moment later.
   await page.waitForTimeout(1500);
   assert.equal(await page.getByText('Successfully loaded wallet.').count(), 0);
@@ -241,16 +222,18 @@ test('an amount the form or the backend refuses opens no payment page', async ()
 
   await enterAmount(page, '   ');
   await page.getByTestId('amount-continue').click();
-  await expectOnTop(page, page.getByText('Please enter a valid amount'), 'the amount message');
+  await assertOnTop(page.getByText('Please enter a valid amount'), 'the amount message', {
+    timeout: 30_000,
+  });
   assert.deepEqual(sent, [], 'a blank amount is not sent');
 
   await page.getByTestId('amount-input').fill('100001');
   assert.equal(await page.getByText('Please enter a valid amount').count(), 0);
   await page.getByTestId('amount-continue').click();
-  await expectOnTop(
-    page,
+  await assertOnTop(
     page.getByText('You can load between Rs. 10 and Rs. 1,00,000 at a time.'),
     "the backend's message",
+    { timeout: 30_000 },
   );
   await screenshot(page, 'wallet-amount-too-high');
   // The backend judged it and made no order: no payment page, no credit.
@@ -280,12 +263,12 @@ test('the privacy and terms pages show through the same page screen and lead bac
     await page.getByTestId(row).click();
     const frame = page.frameLocator(PAGE_FRAME);
     await frame.getByRole('heading', { name: heading, level: 1 }).waitFor();
-    await expectOnTop(page, page.locator(PAGE_FRAME), `the ${heading} page`);
+    await assertOnTop(page.locator(PAGE_FRAME), `the ${heading} page`, { timeout: 30_000 });
     assert.equal(await frame.locator('header').first().isVisible(), false, 'site header hidden');
     assert.equal(await page.getByTestId(row).isVisible(), false, 'settings are covered');
     await screenshot(page, `webview-${row}`);
     await page.getByTestId('header-back').last().click();
-    await expectOnTop(page, page.getByTestId(row), 'the settings row');
+    await assertOnTop(page.getByTestId(row), 'the settings row', { timeout: 30_000 });
     assert.equal(await page.locator(PAGE_FRAME).count(), 0, 'the page is gone');
   }
   assert.deepEqual(validations, [], 'a legal page calls nothing of the payment');
@@ -306,7 +289,7 @@ test('a payment the backend cannot find shows its refusal inside the page', asyn
     .evaluateAll((inputs) => inputs.forEach((input) => ((input as HTMLInputElement).value = 'x')));
   await pay.click();
   await frame.getByText('We could not find this payment order.').waitFor();
-  await expectOnTop(page, page.locator(PAGE_FRAME), 'the payment page');
+  await assertOnTop(page.locator(PAGE_FRAME), 'the payment page', { timeout: 30_000 });
   assert.equal(await backendBalance(), '2000.00');
   await screenshot(page, 'wallet-unknown-order');
   assert.deepEqual(journey.pageErrors.map(String), []);
