@@ -1,4 +1,4 @@
-import { login, newAccount, startServer, uuidOf, type TestServer } from '../test/helpers';
+import { newAccount, startServer, startWithDemo, type TestServer } from '../test/helpers';
 
 const OPERATOR_PASSWORD = 'operator-pass-1';
 let server: TestServer;
@@ -7,10 +7,8 @@ let other: string;
 let station324: string;
 
 beforeAll(async () => {
-  server = await startServer({ operatorPassword: OPERATOR_PASSWORD });
-  demo = await login(server);
+  ({ server, demo, station324 } = await startWithDemo({ operatorPassword: OPERATOR_PASSWORD }));
   other = (await newAccount(server, 'Other Driver')).token;
-  station324 = await uuidOf(server, 324);
 });
 afterAll(() => server.close());
 
