@@ -3,7 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { screenshot, startJourney, type Journey } from './harness';
+import { endJourney, screenshot, startJourney, type Journey } from './harness';
 import { openMap } from './mapPage';
 import { assertGone, assertOnTop } from './visibility';
 
@@ -28,10 +28,7 @@ beforeEach(async () => {
   await journey.page.setViewportSize({ width: 1280, height: 800 });
 });
 
-afterEach(async () => {
-  assert.deepEqual(journey.pageErrors.map(String), []);
-  await journey?.close();
-});
+afterEach(() => endJourney(journey));
 
 async function seededStations(): Promise<SeededStation[]> {
   const answer = await journey.server.inject({

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { openDetails, station324 } from './detailsPage';
-import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { endJourney, openApp, screenshot, startJourney, type Journey } from './harness';
 import { openMap } from './mapPage';
 import { loginThroughApi, startLoggedIn } from './session';
 
@@ -14,12 +14,7 @@ beforeEach(async () => {
   journey = await startJourney();
 });
 
-afterEach(async () => {
-  // Closed first: a journey left open would keep the test process alive.
-  const pageErrors = journey.pageErrors.map(String);
-  await journey.close();
-  assert.deepEqual(pageErrors, []);
-});
+afterEach(() => endJourney(journey));
 
 /** Biratnagar, far from where the map opens. */
 const BIRATNAGAR = { latitude: 26.4525, longitude: 87.2718 };

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { endJourney, openApp, screenshot, startJourney, type Journey } from './harness';
 import { tap, waitForRest } from './mapPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
 import { choosePlace } from './tripsPage';
@@ -18,12 +18,7 @@ beforeEach(async () => {
   await startLoggedIn(journey, token);
 });
 
-afterEach(async () => {
-  // Closed first: a journey left open would keep the test process alive.
-  const pageErrors = journey.pageErrors.map(String);
-  await journey.close();
-  assert.deepEqual(pageErrors, []);
-});
+afterEach(() => endJourney(journey));
 
 type Trip = { id: number; name: string; destination_latitude: number };
 
