@@ -1,18 +1,17 @@
-import { act, cleanup, screen } from '@testing-library/react-native';
+import { act, screen } from '@testing-library/react-native';
 import * as fc from 'fast-check';
 import type { ReactElement } from 'react';
+import Toast from 'react-native-toast-message';
 
-import { userApi } from '@/domains/accounts/userApi';
-import { chargingApi } from '@/domains/charging/chargingApi';
-import { stationReviewApi } from '@/domains/reviews/stationReviewApi';
-import { stationApi } from '@/domains/stations/stationApi';
-import { walletApi } from '@/domains/wallet/walletApi';
+import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName } from '@/navigation/types';
 import type { AppStore } from '@/store';
-import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
+import { requestCaches } from '@/store/requestCaches';
+import { saveUserToken } from '@/store/slices/auth';
+import { fakeBackend, type FakeReply, type SeenRequest } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { looseValue, propertyRuns, propertyTimeout, shaped, shapedList } from '@/test/property';
-import { renderWithProviders } from '@/test/render';
+import { currentRouteName, renderWithProviders } from '@/test/render';
 
 import { ProfileScreen } from './accounts/Profile';
 import { ChargeSummaryScreen } from './charging/ChargeSummaryScreen';
@@ -227,33 +226,65 @@ function drawnTexts(): string[] {
   return texts;
 }
 
-let rendered: AppStore | undefined;
+/**
+ * The answers of the case being tried. The screen is drawn once per property; each case swaps
+ * these and empties the request caches, so the screen, still in front, asks again and draws the
+ * new answers as it would after a refresh. Drawing it anew each time cost most of a case; it is
+ * done only for a screen that asks once when drawn (a POST) or that moved on to another route.
+ */
+const answers: Record<string, FakeReply> = {};
 
-afterEach(async () => {
-  await cleanup();
-  for (const api of [userApi, walletApi, chargingApi, stationApi, stationReviewApi])
-    rendered?.dispatch(api.util.resetApiState());
-  rendered = undefined;
-});
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+/** Feeds one case's answers to the screen; the routes of `replies` it asked for meanwhile. */
+async function answerWith(
+  replies: Record<string, FakeReply>,
+  { store, requests, route, params }: Drawn,
+): Promise<string[]> {
+  const before = requests.length;
+  const asked = () =>
+    requests
+      .slice(before)
+      .map((r) => `${r.method} ${r.path}`)
+      .filter((key) => key in replies);
+  for (const key of Object.keys(answers)) delete answers[key];
+  Object.assign(answers, replies);
+  await act(() => {
+    for (const api of requestCaches) store.dispatch(api.util.resetApiState());
+    // Every case starts signed in, with no toast of the case before.
+    store.dispatch(saveUserToken('tok'));
+    Toast.hide();
+  });
+  await settle();
+  if (asked().length === 0 || currentRouteName() !== route)
+    await act(() => navigatorRef.resetRoot({ index: 0, routes: [{ name: route, params }] }));
+  await settle();
+  await settle();
+  return asked();
+}
+
+type Drawn = {
+  store: AppStore;
+  requests: SeenRequest[];
+  route: RootRouteName;
+  params?: object;
+};
 
 describe('screens take any answer', () => {
   it.each(cases)(
     '$name draws its content, empty state or error, never a broken value, for random answers and failures',
     async ({ ui, route, params, routes }) => {
+      storeTokenForTest('tok');
+      const { requests } = fakeBackend(answers);
+      const { store } = await renderWithProviders(ui, { route, params });
+      const drawn = { store, requests, route, params };
       await fc.assert(
         fc.asyncProperty(routes, async (replies) => {
-          storeTokenForTest('tok');
-          fakeBackend(replies);
-          const utils = await renderWithProviders(ui, { route, params });
-          rendered = utils.store;
-          await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-          await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+          // What is drawn comes from these answers, not the last case's.
+          expect(await answerWith(replies, drawn)).not.toEqual([]);
           const texts = drawnTexts();
           expect(texts.length).toBeGreaterThan(0);
           expect(texts.filter((text) => BROKEN.test(text))).toEqual([]);
-          await cleanup();
-          for (const api of [userApi, walletApi, chargingApi, stationApi, stationReviewApi])
-            utils.store.dispatch(api.util.resetApiState());
         }),
         { numRuns: RUNS },
       );

@@ -4,12 +4,14 @@ import type { ServerContext } from '../context';
 import { tripRecord } from './records';
 import { notFound } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
+import { pageOf, parsePage } from '../http/paging';
 import { number, optionalText, parseBody, text } from '../http/validation';
 
 const latitude = () => number({ min: -90, max: 90 });
 const longitude = () => number({ min: -180, max: 180 });
 
 export const TRIPS_PER_ACCOUNT = 200;
+export const TRIPS_PAGE = { default: 100, max: 100 };
 
 export function registerTripRoutes(app: FastifyInstance, { trips, clock }: ServerContext) {
   const options = { preHandler: requireUser };
@@ -37,10 +39,12 @@ export function registerTripRoutes(app: FastifyInstance, { trips, clock }: Serve
     return { success: true, message: 'Trip saved.', data: tripRecord(row) };
   });
 
-  app.get('/trip-planner', options, async (request) => {
+  // Newest first, a page at a time: `nextCursor` asks for the trips after this page.
+  app.get<{ Querystring: Record<string, unknown> }>('/trip-planner', options, async (request) => {
     const user = currentUser(request);
-    const rows = trips.ofUser(user.id);
-    return { success: true, data: rows.map(tripRecord) };
+    const { limit, after } = parsePage(request.query, TRIPS_PAGE);
+    const { page, nextCursor } = pageOf(trips.ofUser(user.id, limit + 1, after), limit);
+    return { success: true, data: page.map(tripRecord), nextCursor };
   });
 
   app.delete<{ Params: { id: string } }>('/trip-planner/:id/delete', options, async (request) => {

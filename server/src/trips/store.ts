@@ -1,4 +1,5 @@
 import { mustGet, type Db } from '../db/database';
+import type { PageMark } from '../http/paging';
 
 export type TripRow = {
   id: number;
@@ -26,8 +27,12 @@ export function createTripStore(db: Db) {
        @destination_latitude, @destination_longitude, @source_title, @destination_title, @createdAt)`,
   );
   const byId = db.prepare<[number], TripRow>('SELECT * FROM trips WHERE id = ?');
-  const ofUser = db.prepare<[number], TripRow>(
-    'SELECT * FROM trips WHERE user_id = ? ORDER BY created_at DESC, id DESC',
+  const ofUser = db.prepare<[number, number], TripRow>(
+    'SELECT * FROM trips WHERE user_id = ? ORDER BY created_at DESC, id DESC LIMIT ?',
+  );
+  const ofUserBefore = db.prepare<[number, string, string, number, number], TripRow>(
+    `SELECT * FROM trips WHERE user_id = ? AND (created_at < ? OR (created_at = ? AND id < ?))
+     ORDER BY created_at DESC, id DESC LIMIT ?`,
   );
   const countOf = db
     .prepare<[number], number>('SELECT COUNT(*) FROM trips WHERE user_id = ?')
@@ -43,7 +48,11 @@ export function createTripStore(db: Db) {
       });
       return mustGet(byId.get(Number(lastInsertRowid)), 'the new trip');
     },
-    ofUser: (userId: number) => ofUser.all(userId),
+    /** Newest first; after the trip `after` when given (the last one of the page before). */
+    ofUser: (userId: number, limit: number, after?: PageMark) =>
+      after
+        ? ofUserBefore.all(userId, after.createdAt, after.createdAt, after.id, limit)
+        : ofUser.all(userId, limit),
     countOf: (userId: number) => countOf.get(userId) ?? 0,
     /** Whether the driver had this trip. */
     remove: (userId: number, tripId: number) => remove.run(tripId, userId).changes > 0,

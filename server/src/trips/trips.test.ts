@@ -84,9 +84,81 @@ describe('how many trips an account keeps', () => {
       success: false,
       message: 'You have saved 200 trips, as many as Kestrune keeps. Please delete one first.',
     });
-    const listed = (await server.call('GET', '/api/trip-planner', { token })).json().data;
+    const listed = await everyTrip(token, 100);
     expect(listed).toHaveLength(200);
     await server.call('DELETE', `/api/trip-planner/${listed[0].id}/delete`, { token });
     expect((await store()).json().success).toBe(true);
+  });
+});
+
+type Listed = { id: number; name: string };
+
+/** Every trip of the account, read a page of `limit` at a time; also the pages' sizes. */
+async function pages(token: string, limit: number, between?: () => Promise<unknown>) {
+  const trips: Listed[] = [];
+  const sizes: number[] = [];
+  let cursor: string | null = null;
+  do {
+    const query: string = `limit=${limit}${cursor ? `&cursor=${cursor}` : ''}`;
+    const answer = (await server.call('GET', `/api/trip-planner?${query}`, { token })).json();
+    sizes.push(answer.data.length);
+    trips.push(...answer.data);
+    cursor = answer.nextCursor;
+    await between?.();
+  } while (cursor);
+  return { trips, sizes };
+}
+
+const everyTrip = async (token: string, limit: number) => (await pages(token, limit)).trips;
+
+describe('the trip list, a page at a time', () => {
+  const storeNamed = (token: string, name: string) =>
+    server.call('POST', '/api/trip-planner/store', { token, body: { ...trip, name } });
+
+  it('pages through every trip newest first, each once, also trips saved in the same moment', async () => {
+    const { token } = await newAccount(server);
+    // Saved without the clock moving: the order among them comes from their ids.
+    for (let i = 1; i <= 7; i++) await storeNamed(token, `Trip ${i}`);
+    const { trips, sizes } = await pages(token, 3);
+    expect(sizes).toEqual([3, 3, 1]);
+    expect(trips.map((t) => t.name)).toEqual([7, 6, 5, 4, 3, 2, 1].map((i) => `Trip ${i}`));
+  });
+
+  it('neither repeats nor drops a trip when one is saved while the driver pages', async () => {
+    const { token } = await newAccount(server);
+    for (let i = 1; i <= 4; i++) await storeNamed(token, `Trip ${i}`);
+    let saved = false;
+    const { trips } = await pages(token, 2, async () => {
+      if (saved) return;
+      saved = true;
+      server.clock.advance(1000);
+      await storeNamed(token, 'Trip 5');
+    });
+    expect(trips.map((t) => t.name)).toEqual(['Trip 4', 'Trip 3', 'Trip 2', 'Trip 1']);
+    expect((await everyTrip(token, 100)).map((t) => t.name)[0]).toBe('Trip 5');
+  });
+
+  it('answers the newest hundred without a limit, and where the rest begins', async () => {
+    const { token } = await newAccount(server);
+    for (let i = 1; i <= 101; i++) await storeNamed(token, `Trip ${i}`);
+    const first = (await server.call('GET', '/api/trip-planner', { token })).json();
+    expect(first.data).toHaveLength(100);
+    const rest = (
+      await server.call('GET', `/api/trip-planner?cursor=${first.nextCursor}`, { token })
+    ).json();
+    expect(rest).toMatchObject({ data: [{ name: 'Trip 1' }], nextCursor: null });
+  });
+
+  it.each([
+    ['limit=0', 'limit'],
+    ['limit=101', 'limit'],
+    ['limit=2.5', 'limit'],
+    ['limit=2&limit=3', 'limit'],
+    ['cursor=nonsense', 'cursor'],
+  ])('refuses %s with errors.%s', async (query, field) => {
+    const { token } = await newAccount(server);
+    const response = await server.call('GET', `/api/trip-planner?${query}`, { token });
+    expect(response.statusCode).toBe(422);
+    expect(response.json().errors[field]).toHaveLength(1);
   });
 });

@@ -3,39 +3,13 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { parseAmount } from './amount';
 import { entryRecord } from './records';
-import type { EntryRow } from './store';
 import { ApiError, ValidationError } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
+import { pageOf, parsePage } from '../http/paging';
 import { rupees } from '../money';
 
 const OPEN_ORDERS_PER_DAY = 20;
 export const ENTRIES_PAGE = { default: 100, max: 100 };
-
-const cursorOf = (entry: EntryRow) =>
-  Buffer.from(`${entry.created_at}|${entry.id}`).toString('base64url');
-
-function parsePage(query: Record<string, unknown>) {
-  const errors: Record<string, string[]> = {};
-  let limit = ENTRIES_PAGE.default;
-  if (query.limit !== undefined) {
-    const n = Number(query.limit);
-    if (typeof query.limit === 'string' && Number.isInteger(n) && n >= 1 && n <= ENTRIES_PAGE.max)
-      limit = n;
-    else errors.limit = [`The limit must be a whole number from 1 to ${ENTRIES_PAGE.max}.`];
-  }
-  let after: { createdAt: string; id: number } | undefined;
-  if (query.cursor !== undefined) {
-    const [createdAt, id] =
-      typeof query.cursor === 'string'
-        ? Buffer.from(query.cursor, 'base64url').toString('utf8').split('|')
-        : [];
-    if (createdAt && !Number.isNaN(Date.parse(createdAt)) && Number.isInteger(Number(id)))
-      after = { createdAt, id: Number(id) };
-    else errors.cursor = ['The cursor is not one this list gave.'];
-  }
-  if (Object.keys(errors).length > 0) throw new ValidationError(errors);
-  return { limit, after };
-}
 
 export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
   const { wallet, clock } = ctx;
@@ -72,14 +46,12 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
     { preHandler: requireUser },
     async (request) => {
       const user = currentUser(request);
-      const { limit, after } = parsePage(request.query);
-      const entries = wallet.entriesOf(user.id, limit + 1, after);
-      const page = entries.slice(0, limit);
-      const last = page[page.length - 1];
+      const { limit, after } = parsePage(request.query, ENTRIES_PAGE);
+      const { page, nextCursor } = pageOf(wallet.entriesOf(user.id, limit + 1, after), limit);
       return {
         success: true,
         data: page.map(entryRecord),
-        nextCursor: entries.length > limit && last ? cursorOf(last) : null,
+        nextCursor,
         // Until the first top-up, remind drivers that not every charger takes scan-to-charge.
         showDisclaimer: !wallet.hasTopUp(user.id),
       };

@@ -7,7 +7,7 @@ export type { StationsAlongRouteRequest } from './stationsAlongRoute';
 export {
   tripPlannerApi,
   useDeleteTripsMutation,
-  useGetTripsQuery,
+  useGetTripsInfiniteQuery,
   useStoreTripsMutation,
 } from './tripPlannerApi';
 export type { StoreTripRequest, TripRecord } from './tripTypes';

@@ -83,7 +83,7 @@ describe('tripPlannerApi', () => {
     });
     const store = await freshStore();
     const { data } = await store.dispatch(endpoints.getTrips.initiate());
-    expect(data?.data.map((t) => t.id)).toEqual([7, 8]);
+    expect(data?.pages[0].data.map((t) => t.id)).toEqual([7, 8]);
     expect(backend.requestsTo('GET /trip-planner')[0].headers.get('Authorization')).toBe(
       'Bearer token-1',
     );
@@ -106,6 +106,44 @@ describe('tripPlannerApi', () => {
     await store.dispatch(endpoints.getTrips.initiate()).unwrap();
     expect(backend.requestsTo('GET /trip-planner')).toHaveLength(2);
     subscription.unsubscribe();
+  });
+
+  it('asks for a page at a time and follows the cursor only while the backend gives one', async () => {
+    const backend = fakeBackend({
+      'GET /trip-planner': ({ query }) =>
+        query.get('cursor') === 'after-7'
+          ? { body: { success: true, data: [{ ...trip, id: 6 }], nextCursor: null } }
+          : { body: { success: true, data: [trip], nextCursor: 'after-7' } },
+    });
+    const store = await freshStore();
+    const first = store.dispatch(endpoints.getTrips.initiate());
+    await first;
+    const more = await store.dispatch(
+      endpoints.getTrips.initiate(undefined, { direction: 'forward' }),
+    );
+    expect(more.data?.pages.flatMap((page) => page.data.map((t) => t.id))).toEqual([7, 6]);
+    expect(more.hasNextPage).toBe(false);
+    expect(
+      backend
+        .requestsTo('GET /trip-planner')
+        .map((r) => [r.query.get('limit'), r.query.get('cursor')]),
+    ).toEqual([
+      ['20', null],
+      ['20', 'after-7'],
+    ]);
+    first.unsubscribe();
+  });
+
+  it.each([
+    ['no cursor', { success: true, data: [trip] }],
+    ['an empty cursor', { success: true, data: [trip], nextCursor: '' }],
+    ['a cursor that is not a text', { success: true, data: [trip], nextCursor: 7 }],
+    ['a cursor beside a broken list', { success: true, data: 'junk', nextCursor: 'after-7' }],
+  ])('reads %s as the last page', async (_, answer) => {
+    fakeBackend({ 'GET /trip-planner': { body: answer } });
+    const store = await freshStore();
+    const { hasNextPage } = await store.dispatch(endpoints.getTrips.initiate());
+    expect(hasNextPage).toBe(false);
   });
 
   it('sends the store body as JSON and reads the delete answer', async () => {

@@ -10,6 +10,9 @@ import {
 import { API_Methods, baseQuery } from '@/services/baseQuery';
 import { GET_TRIPS } from '@/services/tags';
 
+/** Trips asked for at once; more come when the driver asks for them. */
+export const TRIPS_PAGE = 20;
+
 export const tripPlannerApi = createApi({
   reducerPath: 'tripPlannerApi',
   baseQuery,
@@ -20,8 +23,16 @@ export const tripPlannerApi = createApi({
       query: (body) => ({ url: '/trip-planner/store', method: API_Methods.POST, body }),
       invalidatesTags: [GET_TRIPS],
     }),
-    getTrips: build.query<TripListAnswer, void>({
-      query: () => ({ url: '/trip-planner', method: API_Methods.GET }),
+    // A page at a time, newest first; a refetch (or a change to the list) reads every page shown.
+    getTrips: build.infiniteQuery<TripListAnswer, void, string | null>({
+      infiniteQueryOptions: {
+        initialPageParam: null,
+        getNextPageParam: (lastPage) => lastPage.nextCursor,
+      },
+      query: ({ pageParam }) => ({
+        url: `/trip-planner?limit=${TRIPS_PAGE}${pageParam ? `&cursor=${encodeURIComponent(pageParam)}` : ''}`,
+        method: API_Methods.GET,
+      }),
       transformResponse: decodeTripList,
       providesTags: [GET_TRIPS],
     }),
@@ -36,4 +47,5 @@ export const tripPlannerApi = createApi({
   }),
 });
 
-export const { useStoreTripsMutation, useGetTripsQuery, useDeleteTripsMutation } = tripPlannerApi;
+export const { useStoreTripsMutation, useGetTripsInfiniteQuery, useDeleteTripsMutation } =
+  tripPlannerApi;

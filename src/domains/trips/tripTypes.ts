@@ -35,7 +35,8 @@ export type StoreTripRequest = {
   destination_title: string;
 };
 
-export type TripListAnswer = { data: TripRecord[] };
+/** One page of the list; `nextCursor` asks for the trips after it, null on the last page. */
+export type TripListAnswer = { data: TripRecord[]; nextCursor: string | null };
 export type DeleteTripAnswer = { success: boolean; message?: string };
 
 const text = (value: unknown): string =>
@@ -65,11 +66,18 @@ export function decodeTrip(value: unknown): TripRecord | null {
   };
 }
 
-/** The trips of a list answer in the order sent; anything but a list gives []. */
+/**
+ * The trips of a list answer in the order sent; anything but a list gives [] and no next page
+ * (nor does a cursor that is not a text).
+ */
 export function decodeTripList(body: unknown): TripListAnswer {
   const data = readData(body);
-  if (!Array.isArray(data)) return { data: [] };
-  return { data: data.map(decodeTrip).filter((trip) => trip !== null) };
+  if (!Array.isArray(data)) return { data: [], nextCursor: null };
+  const cursor = isRecord(body) ? body.nextCursor : undefined;
+  return {
+    data: data.map(decodeTrip).filter((trip) => trip !== null),
+    nextCursor: typeof cursor === 'string' && cursor !== '' ? cursor : null,
+  };
 }
 
 export function decodeDeleteTrip(body: unknown): DeleteTripAnswer {

@@ -102,4 +102,38 @@ describe('RecentTrips', () => {
     expect(await screen.findByText('No trips available')).toBeOnTheScreen();
     expect(screen.getByTestId('recent-trips-spinner')).toBeOnTheScreen();
   });
+
+  describe('more trips than one page', () => {
+    async function showFirstPage(secondPage: object) {
+      await storeTokenForTest('token-1');
+      const backend = fakeBackend({
+        [TRIPS]: ({ query }) =>
+          query.get('cursor') === 'after-5'
+            ? secondPage
+            : { body: { success: true, data: [trip(5)], nextCursor: 'after-5' } },
+      });
+      await renderWithProviders(<RecentTrips onPress={jest.fn()} />, { store: createTestStore() });
+      await screen.findByTestId('trip-row-5');
+      return backend;
+    }
+
+    it('shows the next page below the first when the driver asks, until there is none', async () => {
+      await showFirstPage({ body: { success: true, data: [trip(4)], nextCursor: null } });
+      expect(screen.queryByTestId('trip-row-4')).toBeNull();
+      await fireEvent.press(screen.getByText('Show more trips'));
+      expect(await screen.findByTestId('trip-row-4')).toBeOnTheScreen();
+      expect(screen.getByTestId('trip-row-5')).toBeOnTheScreen();
+      expect(screen.queryByTestId('recent-trips-more')).toBeNull();
+    });
+
+    it('says so when the next page fails, keeping the trips shown and the way to try again', async () => {
+      await showFirstPage({ status: 500, body: {} });
+      await fireEvent.press(screen.getByText('Show more trips'));
+      expect(
+        await screen.findByText("Couldn't load more trips. Please try again."),
+      ).toBeOnTheScreen();
+      expect(screen.getByTestId('trip-row-5')).toBeOnTheScreen();
+      expect(screen.getByText('Show more trips')).toBeOnTheScreen();
+    });
+  });
 });

@@ -1,9 +1,10 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { ConfirmationModal, Container, Icon, Title, Touchable, ToastMessage } from '@/components';
-import { useDeleteTripsMutation, useGetTripsQuery } from '@/domains/trips';
+import { useDeleteTripsMutation, useGetTripsInfiniteQuery } from '@/domains/trips';
 import type { TripRecord } from '@/domains/trips';
 import { getErrorMessage } from '@/services/baseQuery';
 import { colors } from '@/theme';
@@ -21,11 +22,20 @@ const NO_TRIPS: TripRecord[] = [];
 
 /** The saved trips, newest as the backend orders them, with restore and delete. */
 export function RecentTrips({ onPress, loading = false }: RecentTripsProps) {
-  const { data, isError } = useGetTripsQuery();
+  const { t } = useLingui();
+  const { data, isError, isFetchNextPageError, hasNextPage, isFetchingNextPage, fetchNextPage } =
+    useGetTripsInfiniteQuery();
   const [deleteTrips] = useDeleteTripsMutation();
   const [doomed, setDoomed] = useState<TripRecord | null>(null);
-  // A failed list request shows no trips, even when an earlier answer is still cached.
-  const trips = isError || !data ? NO_TRIPS : data.data;
+  // A failed list request shows no trips, even when an earlier answer is still cached; a failed
+  // further page keeps the pages shown (and the way to ask again).
+  const failed = isError && !isFetchNextPageError;
+  const trips = failed || !data ? NO_TRIPS : data.pages.flatMap((page) => page.data);
+
+  const showMore = async () => {
+    const result = await fetchNextPage();
+    if (result.isError) ToastMessage.showError(t`Couldn't load more trips. Please try again.`);
+  };
 
   const handleDelete = async (trip: TripRecord) => {
     setDoomed(null);
@@ -65,6 +75,26 @@ export function RecentTrips({ onPress, loading = false }: RecentTripsProps) {
             <TripRow trip={trip} onPress={onPress} onDelete={setDoomed} />
           </View>
         ))
+      )}
+      {trips.length > 0 && hasNextPage && (
+        <Touchable
+          onPress={() => void showMore()}
+          disabled={isFetchingNextPage}
+          style={styles.more}
+          testID="recent-trips-more"
+        >
+          {isFetchingNextPage ? (
+            <ActivityIndicator
+              size="small"
+              color={colors.brand.primary}
+              accessibilityLabel={t`Loading more trips`}
+            />
+          ) : (
+            <Title typography="body2" color={colors.brand.primary}>
+              {t`Show more trips`}
+            </Title>
+          )}
+        </Touchable>
       )}
       <ConfirmationModal
         openModal={doomed !== null}
@@ -131,6 +161,7 @@ const styles = StyleSheet.create({
   box: { paddingHorizontal: 16, paddingBottom: 24 },
   header: { flexDirection: 'row', alignItems: 'center', gap: 8, paddingVertical: 8 },
   empty: { paddingVertical: 24 },
+  more: { minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.neutral['grey-20'] },
   row: { flexDirection: 'row', alignItems: 'center', gap: 4 },
   open: { flex: 1, flexDirection: 'row', alignItems: 'center', gap: 12, paddingVertical: 10 },

@@ -1,5 +1,5 @@
 import { isLoggedIn, useGetUserProfileQuery } from '@/domains/accounts';
-import { useGetTripsQuery } from '@/domains/trips';
+import { useGetTripsInfiniteQuery } from '@/domains/trips';
 import { useGetAuthToken } from '@/services/tokenStore';
 
 import { NotLoggedInComponent } from './NotLoggedInComponent';
@@ -13,7 +13,7 @@ export function TripPlan() {
   const { token } = useGetAuthToken();
   const { data: profile, isLoading: isProfileLoading } = useGetUserProfileQuery();
   // Asked whenever the screen is built, logged in or not (a logged-out request simply fails).
-  const { isFetching: tripsLoading, refetch } = useGetTripsQuery();
+  const { isFetching: tripsLoading, refetch } = useGetTripsInfiniteQuery();
 
   if (!isLoggedIn(token, profile)) return <NotLoggedInComponent isLoading={isProfileLoading} />;
   return <TripPlannerMap tripsLoading={tripsLoading} refetchTrips={refetch} />;
