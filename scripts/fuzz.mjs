@@ -1,18 +1,27 @@
 // `npm run fuzz`: every property test at FUZZ_RUNS cases (10 000 unless set), the cases split
-// over FUZZ_SHARDS Jest processes run side by side (one per processor unless set), each with its own random
-// seeds. Passes when every shard passes.
+// over FUZZ_SHARDS Jest processes run side by side, each with its own random seeds. Passes when
+// every shard passes. Unless set, one process per processor, but no more than the memory holds:
+// each gets a heap of FUZZ_HEAP_MB (2 560 unless set), which it collects within instead of
+// growing until the kernel ends one.
 import { spawn } from 'node:child_process';
-import { availableParallelism } from 'node:os';
+import { availableParallelism, totalmem } from 'node:os';
 
 import { ROOT } from './local-settings.mjs';
 
 const total = Number(process.env.FUZZ_RUNS) > 0 ? Number(process.env.FUZZ_RUNS) : 10_000;
+const heapMb = Number(process.env.FUZZ_HEAP_MB) > 0 ? Number(process.env.FUZZ_HEAP_MB) : 2560;
+// A process takes about a half more than its heap (code, buffers, Jest itself).
+const fitting = Math.max(1, Math.floor(totalmem() / (heapMb * 1.5 * 1024 * 1024)));
 const shards =
-  Number(process.env.FUZZ_SHARDS) > 0 ? Number(process.env.FUZZ_SHARDS) : availableParallelism();
+  Number(process.env.FUZZ_SHARDS) > 0
+    ? Number(process.env.FUZZ_SHARDS)
+    : Math.min(availableParallelism(), fitting);
 const perShard = Math.ceil(total / shards);
 const extra = process.argv.slice(2);
 
-console.log(`${total} cases per property, in ${shards} processes of ${perShard}`);
+console.log(
+  `${total} cases per property, in ${shards} processes of ${perShard} (heap ${heapMb} MB each)`,
+);
 const started = Date.now();
 
 function shard(index) {
@@ -22,7 +31,11 @@ function shard(index) {
       ['jest', '--ci', '--maxWorkers=1', '--testPathPattern', '\\.property\\.test\\.', ...extra],
       {
         cwd: ROOT,
-        env: { ...process.env, FUZZ_RUNS: String(perShard) },
+        env: {
+          ...process.env,
+          FUZZ_RUNS: String(perShard),
+          NODE_OPTIONS: `${process.env.NODE_OPTIONS ?? ''} --max-old-space-size=${heapMb}`.trim(),
+        },
         stdio: ['ignore', 'pipe', 'pipe'],
       },
     );

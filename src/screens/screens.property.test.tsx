@@ -8,7 +8,7 @@ import type { RootRouteName } from '@/navigation/types';
 import type { AppStore } from '@/store';
 import { requestCaches } from '@/store/requestCaches';
 import { saveUserToken } from '@/store/slices/auth';
-import { fakeBackend, type FakeReply, type SeenRequest } from '@/test/fakeBackend';
+import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { looseValue, propertyRuns, propertyTimeout, shaped, shapedList } from '@/test/property';
 import { currentRouteName, renderWithProviders } from '@/test/render';
@@ -239,14 +239,13 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)))
 /** Feeds one case's answers to the screen; the routes of `replies` it asked for meanwhile. */
 async function answerWith(
   replies: Record<string, FakeReply>,
-  { store, requests, route, params }: Drawn,
+  { store, backend, route, params }: Drawn,
 ): Promise<string[]> {
-  const before = requests.length;
+  // Only this case's requests are kept: thousands of cases would otherwise hold every body.
+  backend.requests.splice(0);
+  backend.fetchMock.mockClear();
   const asked = () =>
-    requests
-      .slice(before)
-      .map((r) => `${r.method} ${r.path}`)
-      .filter((key) => key in replies);
+    backend.requests.map((r) => `${r.method} ${r.path}`).filter((key) => key in replies);
   for (const key of Object.keys(answers)) delete answers[key];
   Object.assign(answers, replies);
   await act(() => {
@@ -265,7 +264,7 @@ async function answerWith(
 
 type Drawn = {
   store: AppStore;
-  requests: SeenRequest[];
+  backend: ReturnType<typeof fakeBackend>;
   route: RootRouteName;
   params?: object;
 };
@@ -275,9 +274,9 @@ describe('screens take any answer', () => {
     '$name draws its content, empty state or error, never a broken value, for random answers and failures',
     async ({ ui, route, params, routes }) => {
       storeTokenForTest('tok');
-      const { requests } = fakeBackend(answers);
+      const backend = fakeBackend(answers);
       const { store } = await renderWithProviders(ui, { route, params });
-      const drawn = { store, requests, route, params };
+      const drawn = { store, backend, route, params };
       await fc.assert(
         fc.asyncProperty(routes, async (replies) => {
           // What is drawn comes from these answers, not the last case's.
