@@ -141,14 +141,6 @@ const LOCALIZED_FILES = [
   'src/domains/stations/**',
 ];
 
-// Reporting a connector and watching one: their texts go into the catalogue with their own change.
-const LOCALIZED_LATER = [
-  'src/screens/discovery/StationDetails/ReportConnectorDialog.tsx',
-  'src/screens/discovery/StationDetails/useConnectorActions.ts',
-  'src/screens/discovery/StationDetails/ConnectorLiveInfo.tsx',
-  'src/domains/stations/liveStatus/useWatchAlerts.ts',
-];
-
 const unlocalizedStrings = [
   'error',
   {
@@ -286,7 +278,7 @@ module.exports = defineConfig([
   },
   {
     files: LOCALIZED_FILES,
-    ignores: [...TEST_FILES, ...LOCALIZED_LATER],
+    ignores: TEST_FILES,
     plugins: { lingui: linguiPlugin },
     rules: { 'lingui/no-unlocalized-strings': unlocalizedStrings },
   },

@@ -35,6 +35,40 @@ async function counts324(j: Journey) {
   return (json.data as { id: number; free: number; total: number }[]).find((s) => s.id === 324);
 }
 
+/** A PNG of `width` × `height` pixels (drawn by the browser), like a photo straight off a phone. */
+async function bigPicture(page: Page, width: number, height: number): Promise<Buffer> {
+  const dataUrl = await page.evaluate(
+    ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const context = canvas.getContext('2d')!;
+      const gradient = context.createLinearGradient(0, 0, w, h);
+      gradient.addColorStop(0, '#1d6f42');
+      gradient.addColorStop(1, '#f2a900');
+      context.fillStyle = gradient;
+      context.fillRect(0, 0, w, h);
+      return canvas.toDataURL('image/png');
+    },
+    [width, height],
+  );
+  return Buffer.from(dataUrl.split(',')[1], 'base64');
+}
+
+/** Width and height from a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  let at = 2;
+  while (at + 9 < bytes.length) {
+    if (bytes[at] !== 0xff) return null;
+    const marker = bytes[at + 1];
+    // Start-of-frame markers (baseline, progressive, …), not DHT/JPG/DAC.
+    if (marker >= 0xc0 && marker <= 0xcf && ![0xc4, 0xc8, 0xcc].includes(marker))
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
 const statusOf = (page: Page, code: string) =>
   page.getByTestId(`connector-status-${code}`).filter({ visible: true });
 
@@ -123,6 +157,18 @@ test('a fault reported shows on the details for another driver and is gone once 
   await assertOnTop(dialog, 'the report dialog');
   await tap(page, page.getByTestId('report-reason-damaged'));
   await page.getByTestId('report-note').fill('The plug is cracked');
+  // A photo as large as a phone camera's, chosen in the browser's file chooser.
+  const chooser = page.waitForEvent('filechooser');
+  await tap(page, page.getByTestId('report-photo-add'));
+  await (
+    await chooser
+  ).setFiles({
+    name: 'plug.png',
+    mimeType: 'image/png',
+    buffer: await bigPicture(page, 4000, 3000),
+  });
+  await assertOnTop(page.getByTestId('report-photo-preview'), 'the chosen photo in the dialog');
+  await screenshot(page, 'status-report-photo');
   await tap(page, page.getByTestId('report-send'));
   await assertGone(dialog, 'the report dialog');
   const line = page.getByTestId('connector-reports-K324-22').filter({ visible: true });
@@ -151,6 +197,11 @@ test('a fault reported shows on the details for another driver and is gone once 
   const card = operator.locator('[data-report]').filter({ hasText: 'K324-22' });
   await card.waitFor();
   assert.match(String(await card.textContent()), /Damaged cable or plug — The plug is cracked/);
+  // The photo arrived made smaller on the way: a JPEG at most 1600 pixels on its longer side.
+  const photoLink = card.getByRole('link', { name: 'Photo' });
+  const photo = await operator.request.get(String(await photoLink.getAttribute('href')));
+  assert.equal(photo.headers()['content-type'], 'image/jpeg');
+  assert.deepEqual(jpegSize(await photo.body()), { width: 1600, height: 1200 });
   await card.getByRole('button', { name: 'Close report' }).click();
   await operator.getByText('No open reports.').waitFor();
   await screenshot(operator, 'status-operator');

@@ -33,6 +33,7 @@ export {
   faultReportText,
   LIVE_STATE_COLORS,
   pinBadgeText,
+  REPORT_PHOTO_MAX_BYTES,
   REPORT_REASONS,
   stationLiveState,
 } from './liveStatus/liveStatus';
@@ -45,7 +46,7 @@ export {
   useGetWatchesQuery,
   useReportConnectorMutation,
 } from './liveStatus/liveStatusApi';
-export type { ReportReason, WatchRecord } from './liveStatus/liveStatusApi';
+export type { ReportReason, WatchRecord, WatchRequest } from './liveStatus/liveStatusApi';
 export { BusyHoursChart } from './liveStatus/LazyBusyHoursChart';
 export { useNow } from './liveStatus/useNow';
 export { WatchAlerts } from './liveStatus/useWatchAlerts';

@@ -1,6 +1,7 @@
 import { activateLanguage } from '@/i18n';
 
 import { decodeBusyHours, busiestText } from './busyHours';
+
 import {
   ageText,
   availabilityText,

@@ -228,12 +228,13 @@ export function decodeConnectorLive(
 }
 
 /** What a driver may say is wrong with a connector, as the backend names it. */
-/* eslint-disable lingui/no-unlocalized-strings -- the report dialog's own texts, translated with it */
 export const REPORT_REASONS = [
-  { key: 'wont-start', label: "Won't start" },
-  { key: 'stops-early', label: 'Stops early' },
-  { key: 'damaged', label: 'Damaged cable or plug' },
-  { key: 'blocked', label: 'Blocked by a car' },
-  { key: 'other', label: 'Other' },
+  { key: 'wont-start', label: msg`Won't start` },
+  { key: 'stops-early', label: msg`Stops early` },
+  { key: 'damaged', label: msg`Damaged cable or plug` },
+  { key: 'blocked', label: msg`Blocked by a car` },
+  { key: 'other', label: msg`Other` },
 ] as const;
-/* eslint-enable lingui/no-unlocalized-strings */
+
+/** The largest photo the backend takes with a report. */
+export const REPORT_PHOTO_MAX_BYTES = 2 * 1024 * 1024;

@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useEffect, useRef } from 'react';
 import { AppState } from 'react-native';
 
@@ -12,9 +13,10 @@ export const WATCH_POLL_MS = 15_000;
 
 export function freeMessage(watch: WatchRecord): { title: string; body: string } {
   const where = watch.freedConnectorCode ?? watch.connectorCode;
+  const station = watch.stationName;
   return {
-    title: 'A charger is free',
-    body: `${where ? `${where} at ` : ''}${watch.stationName} is free now.`,
+    title: t`A charger is free`,
+    body: where ? t`${where} at ${station} is free now.` : t`${station} is free now.`,
   };
 }
 
@@ -47,9 +49,10 @@ export function useWatchAlerts() {
         void tell(watch);
       } else if (watch.status === 'expired') {
         told.current.add(watch.id);
+        const station = watch.stationName;
         ToastMessage.info({
-          message: 'No charger came free in time',
-          subMessage: `${watch.stationName}: we stopped watching.`,
+          message: t`No charger came free in time`,
+          subMessage: t`${station}: we stopped watching.`,
         });
       }
     }

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -5,7 +6,9 @@ import { Title, TouchableOpacity } from '@/components';
 import {
   connectorLiveView,
   faultReportText,
+  type ChargePointRecord,
   type ConnectorLive,
+  type ConnectorRecord,
   type WatchRecord,
 } from '@/domains/stations';
 import { colors, defaultHitSlop } from '@/theme';
@@ -16,6 +19,9 @@ export type ConnectorActions = {
   watches: ReadonlyMap<string, WatchRecord>;
   onReport: (connectorCode: string) => void;
   onWatch: (connectorCode: string) => void;
+  /** The open watch on the whole station (any connector), if any. */
+  stationWatch?: WatchRecord;
+  onWatchStation: () => void;
   onCancelWatch: (watch: WatchRecord) => void;
 };
 
@@ -54,6 +60,7 @@ export const ConnectorLiveInfo = memo(function ConnectorLiveInfo({
   staleAfterMinutes,
   actions,
 }: ConnectorLiveInfoProps) {
+  const { t } = useLingui();
   const view = connectorLiveView(live, now, staleAfterMinutes);
   const watch = actions.watches.get(code);
   const isFree = !view.isStale && live.availability === 'free';
@@ -81,25 +88,25 @@ export const ConnectorLiveInfo = memo(function ConnectorLiveInfo({
         <View style={styles.links}>
           {live.faultReports?.isMine ? (
             <Title typography="caption" color={colors.neutral['grey-60']}>
-              You reported it
+              {t`You reported it`}
             </Title>
           ) : (
             <Link
-              label="Report a problem"
+              label={t`Report a problem`}
               onPress={() => actions.onReport(code)}
               testID={`connector-report-${code}`}
             />
           )}
           {watch ? (
             <Link
-              label="Watching · Stop"
+              label={t`Watching · Stop`}
               onPress={() => actions.onCancelWatch(watch)}
               testID={`connector-unwatch-${code}`}
             />
           ) : (
             !isFree && (
               <Link
-                label="Tell me when it's free"
+                label={t`Tell me when it's free`}
                 onPress={() => actions.onWatch(code)}
                 testID={`connector-watch-${code}`}
               />
@@ -110,6 +117,60 @@ export const ConnectorLiveInfo = memo(function ConnectorLiveInfo({
     </View>
   );
 });
+
+/** Whether a driver could use the connector now: free, and (when ages are kept) lately confirmed. */
+function isFreeNow(connector: ConnectorRecord, now: number, staleAfterMinutes: number): boolean {
+  if (!connector.live) return connector.status === 'Available';
+  const view = connectorLiveView(connector.live, now, staleAfterMinutes);
+  if (view.isStale) return false;
+  return connector.live.availability
+    ? connector.live.availability === 'free'
+    : connector.status === 'Available';
+}
+
+/**
+ * Under the charge points, for a logged-in driver when no connector is free: "Tell me when any
+ * charger here is free" (any connector of the station), or the open watch with a way to stop it.
+ */
+export function StationWatchLink({
+  evse,
+  now,
+  staleAfterMinutes,
+  actions,
+}: {
+  evse: ChargePointRecord[] | undefined;
+  now: number;
+  staleAfterMinutes?: number;
+  actions: ConnectorActions;
+}) {
+  const { t } = useLingui();
+  if (!actions.isLoggedIn || !evse || evse.length === 0) return null;
+  const watch = actions.stationWatch;
+  if (watch) {
+    return (
+      <View style={styles.links}>
+        <Link
+          label={t`Watching the whole station · Stop`}
+          onPress={() => actions.onCancelWatch(watch)}
+          testID="station-unwatch"
+        />
+      </View>
+    );
+  }
+  const anyFree = evse.some((chargePoint) =>
+    chargePoint.connectors.some((connector) => isFreeNow(connector, now, staleAfterMinutes ?? 0)),
+  );
+  if (anyFree) return null;
+  return (
+    <View style={styles.links}>
+      <Link
+        label={t`Tell me when any charger here is free`}
+        onPress={actions.onWatchStation}
+        testID="station-watch"
+      />
+    </View>
+  );
+}
 
 const styles = StyleSheet.create({
   info: { gap: 2 },

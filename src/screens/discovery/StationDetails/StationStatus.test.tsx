@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react-native';
 
 import { stationApi } from '@/domains/stations/stationApi';
+import { imagePicker, type PhotoForUpload } from '@/platform/imagePicker';
 import { notifications } from '@/platform/notifications';
 import type { AppStore } from '@/store';
 import { fakeBackend } from '@/test/fakeBackend';
@@ -9,6 +10,10 @@ import { renderWithProviders } from '@/test/render';
 
 import { StationDetailsScreen } from '.';
 import { rawConnector, rawDetails } from './testing/detailsFixtures';
+
+jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickPhotoForUpload: jest.fn() } }));
+
+const pickPhoto = jest.mocked(imagePicker.pickPhotoForUpload);
 
 let rendered: AppStore | undefined;
 
@@ -64,12 +69,15 @@ const liveDetails = () =>
     ],
   });
 
-async function showLiveDetails({ loggedIn }: { loggedIn: boolean }) {
+type Shown = { loggedIn: boolean; details?: () => object; watches?: object[] };
+
+async function showLiveDetails({ loggedIn, details = liveDetails, watches = [] }: Shown) {
   if (loggedIn) storeTokenForTest('tok');
   const backend = fakeBackend({
-    'GET /v2/station/uuid-324': () => ({ body: { data: liveDetails() } }),
+    'GET /v2/station/uuid-324': () => ({ body: { data: details() } }),
     'GET /user': { body: { id: 50, name: 'Demo Driver', email: 'demo@kestrune.local' } },
-    'GET /watches': { body: { success: true, data: [] } },
+    'GET /watches': { body: { success: true, data: watches } },
+    'DELETE /watches/9': { body: { success: true, message: 'Stopped.' } },
     'GET /v2/station/uuid-324/busy-hours': { body: { success: false } },
     'POST /connector-reports': {
       body: { success: true, message: 'Thank you. The operator has been told.' },
@@ -131,5 +139,108 @@ describe('live status on the details', () => {
       { connector_code: 'K324-13' },
     ]);
     expect(notifications.requestPermission).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('a photo with a report', () => {
+  const photo = (bytes: number): PhotoForUpload => ({
+    uri: 'file:///cache/small.jpg',
+    base64: 'QUJD',
+    mimeType: 'image/jpeg',
+    bytes,
+  });
+
+  async function reportWithPhoto(pick: () => Promise<PhotoForUpload | null>) {
+    pickPhoto.mockReset().mockImplementation(pick);
+    const backend = await showLiveDetails({ loggedIn: true });
+    await fireEvent.press(screen.getByTestId('connector-report-K324-11'));
+    await fireEvent.press(screen.getByTestId('report-reason-damaged'));
+    await fireEvent.press(screen.getByTestId('report-photo-add'));
+    await flush();
+    return backend;
+  }
+
+  const sent = (backend: Awaited<ReturnType<typeof showLiveDetails>>) =>
+    backend.requestsTo('POST /connector-reports').map((r) => r.body);
+
+  it('sends the photo made smaller on the phone, asked for at a bounded size', async () => {
+    const backend = await reportWithPhoto(async () => photo(300_000));
+    expect(pickPhoto).toHaveBeenCalledWith({ maxSide: 1600, quality: 0.7 });
+    expect(screen.getByTestId('report-photo-preview')).toBeOnTheScreen();
+    await fireEvent.press(screen.getByTestId('report-send'));
+    await flush();
+    expect(sent(backend)).toEqual([
+      { connector_code: 'K324-11', reason: 'damaged', photo: 'QUJD' },
+    ]);
+  });
+
+  it.each([
+    [
+      'one too large even made smaller',
+      async () => photo(2 * 1024 * 1024 + 1),
+      'This photo is too large to send, even made smaller (more than 2 MB). Please choose another one.',
+    ],
+    [
+      'one the phone cannot read',
+      async () => {
+        throw new Error('cannot decode');
+      },
+      'This photo could not be read. Please choose another one.',
+    ],
+  ])('says so for %s and sends the report without it', async (_, pick, problem) => {
+    const backend = await reportWithPhoto(pick);
+    expect(screen.getByTestId('report-photo-problem')).toHaveTextContent(problem);
+    expect(screen.queryByTestId('report-photo-preview')).toBeNull();
+    await fireEvent.press(screen.getByTestId('report-send'));
+    await flush();
+    expect(sent(backend)).toEqual([{ connector_code: 'K324-11', reason: 'damaged' }]);
+  });
+
+  it('sends none once the driver removes the chosen photo', async () => {
+    const backend = await reportWithPhoto(async () => photo(1000));
+    await fireEvent.press(screen.getByTestId('report-photo-remove'));
+    expect(screen.queryByTestId('report-photo-preview')).toBeNull();
+    await fireEvent.press(screen.getByTestId('report-send'));
+    await flush();
+    expect(sent(backend)).toEqual([{ connector_code: 'K324-11', reason: 'damaged' }]);
+  });
+});
+
+describe('watching the whole station', () => {
+  /** The live station with every connector busy (or silent), none free. */
+  const busyDetails = () => {
+    const details = liveDetails() as { evse: { connectors: Record<string, unknown>[] }[] };
+    details.evse[0].connectors = details.evse[0].connectors.filter(
+      (c) => c.availability !== 'free',
+    );
+    return details;
+  };
+
+  it('is offered when no connector is free, and asks for any connector of the station', async () => {
+    const backend = await showLiveDetails({ loggedIn: true, details: busyDetails });
+    await fireEvent.press(screen.getByText('Tell me when any charger here is free'));
+    await flush();
+    expect(backend.requestsTo('POST /watches').map((r) => r.body)).toEqual([
+      { station_uuid: 'uuid-324' },
+    ]);
+  });
+
+  it.each([
+    ['a connector is free', { loggedIn: true }],
+    ['the driver is not logged in', { loggedIn: false, details: busyDetails }],
+  ])('is not offered when %s', async (_, shown) => {
+    await showLiveDetails(shown);
+    expect(screen.queryByTestId('station-watch')).toBeNull();
+  });
+
+  it('shows an open station watch, which the driver can stop', async () => {
+    const backend = await showLiveDetails({
+      loggedIn: true,
+      watches: [{ id: 9, station_uuid: 'uuid-324', station_name: 'Hub', connector_code: null }],
+    });
+    expect(screen.queryByTestId('station-watch')).toBeNull();
+    await fireEvent.press(screen.getByText('Watching the whole station · Stop'));
+    await flush();
+    expect(backend.requestsTo('DELETE /watches/9')).toHaveLength(1);
   });
 });

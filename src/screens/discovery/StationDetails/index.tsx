@@ -20,6 +20,7 @@ import { colors } from '@/theme';
 
 import { ChargeConfirmationModal } from './ChargeConfirmationModal';
 import { ChargePointList } from './ChargePointList';
+import { StationWatchLink } from './ConnectorLiveInfo';
 import { LocationBlock } from './LocationBlock';
 import { ReportConnectorDialog } from './ReportConnectorDialog';
 import { ReviewArea } from './ReviewArea';
@@ -136,6 +137,12 @@ export function StationDetailsScreen() {
           evse={details?.evse}
           isLoading={isLoading}
           onUse={handleUse}
+          now={now}
+          staleAfterMinutes={details?.staleAfterMinutes}
+          actions={actions}
+        />
+        <StationWatchLink
+          evse={details?.evse}
           now={now}
           staleAfterMinutes={details?.staleAfterMinutes}
           actions={actions}

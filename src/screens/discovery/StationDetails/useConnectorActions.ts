@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useCallback, useMemo, useState } from 'react';
 
 import { ToastMessage } from '@/components';
@@ -6,44 +8,50 @@ import {
   useCancelWatchMutation,
   useGetWatchesQuery,
   useReportConnectorMutation,
-  type ReportReason,
   type WatchRecord,
+  type WatchRequest,
 } from '@/domains/stations';
+import { i18n } from '@/i18n';
 import { notifications } from '@/platform/notifications';
 import { getErrorMessage } from '@/services/baseQuery';
 
 import type { ConnectorActions } from './ConnectorLiveInfo';
-import type { ReportConnectorDialogProps } from './ReportConnectorDialog';
+import type { ConnectorReport, ReportConnectorDialogProps } from './ReportConnectorDialog';
+
+const SOMETHING_WENT_WRONG = msg`Something went wrong.`;
 
 const failureText = (error: unknown) =>
-  getErrorMessage(error, { fallback: 'Something went wrong.', order: ['message'] });
+  getErrorMessage(error, { fallback: i18n._(SOMETHING_WENT_WRONG), order: ['message'] });
 
 /** Reporting a connector and watching one, for the station's connector rows. */
 export function useConnectorActions(stationUUID: string, isLoggedIn: boolean) {
+  const { t } = useLingui();
   const { data: watchList } = useGetWatchesQuery(undefined, { skip: !isLoggedIn });
   const [sendReport, { isLoading: isSending }] = useReportConnectorMutation();
   const [addWatch] = useAddWatchMutation();
   const [cancelWatch] = useCancelWatchMutation();
   const [reportingCode, setReportingCode] = useState<string | null>(null);
 
-  const watches = useMemo(() => {
+  const { watches, stationWatch } = useMemo(() => {
     const byCode = new Map<string, WatchRecord>();
+    let wholeStation: WatchRecord | undefined;
     for (const watch of watchList ?? []) {
-      if (watch.status === 'waiting' && watch.stationUuid === stationUUID && watch.connectorCode)
-        byCode.set(watch.connectorCode, watch);
+      if (watch.status !== 'waiting' || watch.stationUuid !== stationUUID) continue;
+      if (watch.connectorCode) byCode.set(watch.connectorCode, watch);
+      else wholeStation = watch;
     }
-    return byCode;
+    return { watches: byCode, stationWatch: wholeStation };
   }, [watchList, stationUUID]);
 
   const handleWatch = useCallback(
-    async (connectorCode: string) => {
+    async (watched: WatchRequest) => {
       // Asked while the driver asks to be told; a refusal still leaves the toast in front.
       void notifications.requestPermission();
-      const answer = await addWatch({ connector_code: connectorCode });
+      const answer = await addWatch(watched);
       if ('error' in answer) ToastMessage.showError(failureText(answer.error));
-      else ToastMessage.showMsg(answer.data.message || "We will tell you when it's free.");
+      else ToastMessage.showMsg(answer.data.message || t`We will tell you when it's free.`);
     },
-    [addWatch],
+    [addWatch, t],
   );
 
   const handleCancelWatch = useCallback(
@@ -59,28 +67,31 @@ export function useConnectorActions(stationUUID: string, isLoggedIn: boolean) {
       isLoggedIn,
       watches,
       onReport: setReportingCode,
-      onWatch: (code) => void handleWatch(code),
+      stationWatch,
+      onWatch: (code) => void handleWatch({ connector_code: code }),
+      onWatchStation: () => void handleWatch({ station_uuid: stationUUID }),
       onCancelWatch: (watch) => void handleCancelWatch(watch),
     }),
-    [isLoggedIn, watches, handleWatch, handleCancelWatch],
+    [isLoggedIn, watches, stationWatch, stationUUID, handleWatch, handleCancelWatch],
   );
 
   const handleSend = useCallback(
-    async ({ reason, note }: { reason: ReportReason; note: string }) => {
+    async ({ reason, note, photo }: ConnectorReport) => {
       if (!reportingCode) return;
       const answer = await sendReport({
         connector_code: reportingCode,
         reason,
         ...(note ? { note } : {}),
+        ...(photo ? { photo: photo.base64 } : {}),
       });
       if ('error' in answer) {
         ToastMessage.showError(failureText(answer.error));
         return;
       }
       setReportingCode(null);
-      ToastMessage.showMsg(answer.data.message || 'Thank you. The operator has been told.');
+      ToastMessage.showMsg(answer.data.message || t`Thank you. The operator has been told.`);
     },
-    [reportingCode, sendReport],
+    [reportingCode, sendReport, t],
   );
 
   const report: ReportConnectorDialogProps = {
