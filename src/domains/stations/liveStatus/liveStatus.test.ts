@@ -1,7 +1,6 @@
 import { activateLanguage } from '@/i18n';
 
 import { decodeBusyHours, busiestText } from './busyHours';
-
 import {
   ageText,
   availabilityText,
