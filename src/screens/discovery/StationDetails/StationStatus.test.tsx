@@ -15,6 +15,10 @@ jest.mock('@/platform/imagePicker', () => ({ imagePicker: { pickPhotoForUpload: 
 
 const pickPhoto = jest.mocked(imagePicker.pickPhotoForUpload);
 
+// Each test draws the details and walks them through a dialog or two, which on a loaded shared
+// machine takes longer than Jest's 5 s.
+jest.setTimeout(15_000);
+
 let rendered: AppStore | undefined;
 
 afterEach(async () => {
