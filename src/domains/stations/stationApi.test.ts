@@ -45,6 +45,17 @@ describe('stationApi', () => {
     expect(favourites.data).toEqual({ data: [] });
   });
 
+  it('keeps the station list out of the store deep freeze: the list is read-only, its records as decoded', async () => {
+    fakeBackend({ 'GET /v2/stations': { body: { data: [station] } } });
+    const store = await freshStore();
+    await store.dispatch(endpoints.getStations.initiate());
+    const stored = endpoints.getStations.select()(store.getState()).data;
+    expect(stored?.data).toHaveLength(1);
+    expect(Object.isFrozen(stored?.data)).toBe(true);
+    // Frozen one by one, 100 000 records cost the first draw a quarter of a second.
+    expect(Object.isFrozen(stored?.data[0])).toBe(false);
+  });
+
   it('sends favourites without the public token and with the login token when one is stored', async () => {
     await storeTokenForTest('tok');
     const backend = fakeBackend({ 'GET /station/favorite-stations': { body: { data: [] } } });

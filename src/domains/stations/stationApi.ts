@@ -10,6 +10,7 @@ import {
   type FavoriteToggleAnswer,
   type FilterMetadataAnswer,
   type StationListAnswer,
+  type StationRecord,
 } from '@/domains/stations/stationTypes';
 import { API_Methods, baseQuery } from '@/services/baseQuery';
 import { STATION_TAG, STATION_DETAILS } from '@/services/tags';
@@ -25,9 +26,12 @@ const publicHeaders = (): Record<string, string> => ({
 export const stationDetailsTag = (id: number | string) =>
   ({ type: STATION_DETAILS, id: String(id) }) as const;
 
-const toStationList = (body: unknown): StationListAnswer => ({
-  data: decodeStationList(readData(body)),
-});
+/**
+ * Frozen here, and only at the top: the store's immer stops at a frozen object, instead of
+ * walking and freezing every record of a long list (a quarter of a second at 100 000).
+ */
+const toStationList = (body: unknown): StationListAnswer =>
+  Object.freeze({ data: Object.freeze(decodeStationList(readData(body))) as StationRecord[] });
 
 export const stationApi = createApi({
   reducerPath: 'stationApi',
