@@ -1,17 +1,17 @@
 // `npm run fuzz`: every property test at FUZZ_RUNS cases (10 000 unless set), the cases split
 // over FUZZ_SHARDS Jest processes run side by side, each with its own random seeds. Passes when
 // every shard passes. Unless set, one process per processor, but no more than the memory holds:
-// each gets a heap of FUZZ_HEAP_MB (2 560 unless set), which it collects within instead of
-// growing until the kernel ends one.
+// each gets a heap of FUZZ_HEAP_MB (4 096 unless set, Node's own limit here; 2 560 ran out in
+// the screens' property), which it collects within instead of growing until the kernel ends one.
 import { spawn } from 'node:child_process';
 import { availableParallelism, totalmem } from 'node:os';
 
 import { ROOT } from './local-settings.mjs';
 
 const total = Number(process.env.FUZZ_RUNS) > 0 ? Number(process.env.FUZZ_RUNS) : 10_000;
-const heapMb = Number(process.env.FUZZ_HEAP_MB) > 0 ? Number(process.env.FUZZ_HEAP_MB) : 2560;
-// A process takes about a half more than its heap (code, buffers, Jest itself).
-const fitting = Math.max(1, Math.floor(totalmem() / (heapMb * 1.5 * 1024 * 1024)));
+const heapMb = Number(process.env.FUZZ_HEAP_MB) > 0 ? Number(process.env.FUZZ_HEAP_MB) : 4096;
+// A process takes about a quarter more than its heap (code, buffers, Jest itself).
+const fitting = Math.max(1, Math.floor(totalmem() / (heapMb * 1.25 * 1024 * 1024)));
 const shards =
   Number(process.env.FUZZ_SHARDS) > 0
     ? Number(process.env.FUZZ_SHARDS)
