@@ -129,16 +129,19 @@ const testHelpersZone = {
 // Where every text a driver sees comes from the catalogues (src/i18n): a literal text there is an
 // error. Texts that are not words to translate pass: identifiers, keys, units and codes without
 // a space, upper-case constants, anything without a letter.
-const LOCALIZED_FILES = [
-  'src/app/**/*.tsx',
-  'src/screens/accounts/Settings/**',
-  'src/components/**',
-  'src/screens/charging/**',
-  'src/domains/charging/**',
-  'src/screens/wallet/**',
-  'src/domains/wallet/**',
-  'src/screens/discovery/**',
-  'src/domains/stations/**',
+// Every layer that can reach the catalogue; the layers below it (platform, utils, theme) and the
+// catalogue itself write no driver's text of their own, services and the store only keys and
+// headers.
+const LOCALIZED_FILES = ['src/**/*.ts', 'src/**/*.tsx'];
+const BELOW_THE_CATALOGUE = [
+  'src/platform/**',
+  'src/utils/**',
+  'src/theme/**',
+  'src/i18n/**',
+  'src/services/**',
+  'src/store/**',
+  // Warnings of libraries it silences, matched by their own words.
+  'src/app/setup.ts',
 ];
 
 const unlocalizedStrings = [
@@ -147,6 +150,7 @@ const unlocalizedStrings = [
     ignore: [
       '^Kestrune$',
       '^(Apple|Google) Maps$',
+      '^(Facebook|Instagram|LinkedIn)$',
       '^rgba?\\(',
       '^(?![A-Z])\\S+$',
       '^[A-Z0-9_.-]+$',
@@ -158,7 +162,7 @@ const unlocalizedStrings = [
       {
         regex: {
           pattern:
-            '^(testID|nativeID|key|name|route|screen|icon|type|mode|variant|typography|color|tintColor|backgroundColor|fontFamily|source|id|url|path|pointerEvents|keyboardType|autoComplete|textContentType|autoCapitalize|returnKeyType|accessibilityRole|role|resizeMode|edges|behavior|importantForAccessibility|accessibilityLiveRegion|aria-live|dataDetectorType|inputMode|enterKeyHint|position|align|justifyContent|alignItems|flexDirection|textAlign)$',
+            '^(testID|nativeID|key|name|Authorization|route|screen|icon|type|mode|variant|typography|color|tintColor|backgroundColor|fontFamily|source|id|url|path|pointerEvents|keyboardType|autoComplete|textContentType|autoCapitalize|returnKeyType|accessibilityRole|role|resizeMode|edges|behavior|importantForAccessibility|accessibilityLiveRegion|aria-live|dataDetectorType|inputMode|enterKeyHint|position|align|justifyContent|alignItems|flexDirection|textAlign)$',
         },
       },
     ],
@@ -278,7 +282,7 @@ module.exports = defineConfig([
   },
   {
     files: LOCALIZED_FILES,
-    ignores: TEST_FILES,
+    ignores: [...TEST_FILES, ...BELOW_THE_CATALOGUE],
     plugins: { lingui: linguiPlugin },
     rules: { 'lingui/no-unlocalized-strings': unlocalizedStrings },
   },

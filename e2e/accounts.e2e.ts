@@ -190,7 +190,7 @@ test('sign up, confirm, log in, verify a phone, scan, log out, delete', async ()
   await assertOnTop(page, page.getByTestId('phone-number-error'), 'the number error');
   assert.equal(
     await page.getByTestId('phone-number-error').textContent(),
-    'Please enter valid number',
+    'Please enter a valid number',
   );
 
   await page.getByTestId('phone-number-input').fill(phoneNumber);

@@ -157,7 +157,7 @@ test('sign-up takes a Devanagari name and compares the password as typed', async
   await page.getByTestId('sign-up-password').fill(' Himal-2026!');
   await page.getByTestId('sign-up-confirm').fill('Himal-2026!');
   await page.getByTestId('sign-up-submit').click();
-  await assertOnTop(page.getByText("Passwords doesn't match"), 'the mismatch', { scroll: true });
+  await assertOnTop(page.getByText("Passwords don't match"), 'the mismatch', { scroll: true });
   assert.equal(await page.getByText('Please enter a valid full name.').count(), 0);
 
   await page.getByTestId('sign-up-password').fill('Himal-2026!');

@@ -149,7 +149,7 @@ test('leaving with unsaved text asks first, and a second review is refused with 
   await text.fill('Half a thought');
 
   await page.goBack();
-  const question = page.getByText("You're changes aren't saved.", { exact: true });
+  const question = page.getByText("Your changes aren't saved.", { exact: true });
   await assertOnTop(question, 'the discard question after Back', { scroll: true });
   await page.waitForTimeout(400);
   await screenshot(page, 'reviews-guard');

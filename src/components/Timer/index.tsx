@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 
+import { useFormat } from '@/i18n';
 import { getMinSecValue } from '@/utils/dates';
 
 import { Title } from '../Title';
@@ -25,6 +26,7 @@ function startCountdown(): Countdown {
 export function Timer({ resetTimer = false, setTimerReset }: TimerProps) {
   // A fresh record on every wake-up, so each one draws again even when the seconds are equal.
   const [countdown, setCountdown] = useState(startCountdown);
+  const { digits } = useFormat();
 
   useEffect(() => {
     if (!resetTimer) return;
@@ -46,7 +48,7 @@ export function Timer({ resetTimer = false, setTimerReset }: TimerProps) {
 
   return (
     <Title typography="caption" textAlign="center" testID="code-timer">
-      {` (${getMinSecValue(countdown.remaining)})`}
+      {` (${digits(getMinSecValue(countdown.remaining))})`}
     </Title>
   );
 }

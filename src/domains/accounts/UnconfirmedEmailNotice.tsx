@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { Title, ToastMessage, TouchableOpacity } from '@/components';
@@ -11,6 +12,7 @@ import { useResendConfirmationMutation, type UserProfile } from './userApi';
  * and the link can be sent again.
  */
 export function UnconfirmedEmailNotice({ profile }: { profile: UserProfile | undefined }) {
+  const { t } = useLingui();
   const [resend, { isLoading }] = useResendConfirmationMutation();
   if (profile?.email_verified !== false) return null;
 
@@ -19,19 +21,20 @@ export function UnconfirmedEmailNotice({ profile }: { profile: UserProfile | und
     const result = await resend();
     if ('error' in result && result.error) {
       ToastMessage.showError(
-        getErrorMessage(result.error, { fallback: 'Something went wrong.', order: ['message'] }),
+        getErrorMessage(result.error, { fallback: t`Something went wrong.`, order: ['message'] }),
       );
     } else if (result.data?.success) {
-      ToastMessage.showMsg(result.data.message ?? 'We have sent a new confirmation link.');
+      ToastMessage.showMsg(result.data.message ?? t`We have sent a new confirmation link.`);
     } else if (result.data?.message) {
       ToastMessage.showError(result.data.message);
     }
   };
 
+  const email = profile.email;
   return (
     <View style={styles.notice} testID="email-unconfirmed">
       <Title typography="body2">
-        {`Your e-mail address ${profile.email} is not confirmed yet. Please open the link we sent you.`}
+        {t`Your e-mail address ${email} is not confirmed yet. Please open the link we sent you.`}
       </Title>
       <TouchableOpacity
         onPress={sendAgain}
@@ -41,7 +44,7 @@ export function UnconfirmedEmailNotice({ profile }: { profile: UserProfile | und
         style={styles.action}
       >
         <Title typography="subtitle4" color={colors.brand.primaryDark}>
-          {isLoading ? 'Sending…' : 'Send the link again'}
+          {isLoading ? t`Sending…` : t`Send the link again`}
         </Title>
       </TouchableOpacity>
     </View>

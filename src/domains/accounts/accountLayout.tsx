@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -25,9 +26,10 @@ export function AccountFormFrame({ children, testID }: { children: ReactNode; te
 
 /** The logo beside a form's title. */
 export function LogoTitle({ title }: { title: string }) {
+  const { t } = useLingui();
   return (
     <View style={styles.logoRow}>
-      <Image source={images.KestruneLogo} size={48} accessibilityLabel="Kestrune logo" />
+      <Image source={images.KestruneLogo} size={48} accessibilityLabel={t`Kestrune logo`} />
       <Title typography="heading4" accessibilityRole="header">
         {title}
       </Title>

@@ -1,6 +1,8 @@
 import type { AnyObjectSchema } from 'yup';
 import { ValidationError } from 'yup';
 
+import { activateLanguage } from '@/i18n';
+
 import {
   forgotPasswordValidation,
   formMessages as m,
@@ -137,6 +139,17 @@ describe('sign-up rules', () => {
       password: m.requiredPassword,
       confirmPassword: m.requiredPassword,
     });
+  });
+
+  it('speaks the language active when the form is checked, not when the rules were made', async () => {
+    await activateLanguage('ne');
+    expect(
+      await messagesOf(userRegisterValidation, {
+        ...GOOD_SIGN_UP,
+        email: 'anna@',
+        confirmPassword: 'Abcdef1?',
+      }),
+    ).toEqual({ email: 'कृपया मान्य इमेल लेख्नुहोस्।', confirmPassword: 'पासवर्डहरू मिलेनन्' });
   });
 });
 

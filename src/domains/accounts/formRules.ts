@@ -1,18 +1,38 @@
+import type { MessageDescriptor } from '@lingui/core';
+import { msg } from '@lingui/core/macro';
 import * as Yup from 'yup';
 
-/** The account forms' messages, by key. */
-export const formMessages = {
-  requiredEmail: 'Email is required.',
-  requiredPassword: 'Password is required.',
-  validEmail: 'Please enter a valid email.',
-  enterFullname: 'Please enter your full name.',
-  nameLength: 'Name must be at least 5 characters',
-  maxNameLength: 'Name must not exceed 40 characters',
-  passwordLength: 'Password needs to be at least 8 characters.',
-  passwordIncludes: 'Must contain at least an uppercase, a number & a special character',
-  matchPasswords: "Passwords doesn't match",
-  validFullname: 'Please enter a valid full name.',
-} as const;
+import { i18n } from '@/i18n';
+
+const MESSAGES = {
+  requiredEmail: msg`Email is required.`,
+  requiredPassword: msg`Password is required.`,
+  validEmail: msg`Please enter a valid email.`,
+  enterFullname: msg`Please enter your full name.`,
+  nameLength: msg`Name must be at least 5 characters`,
+  maxNameLength: msg`Name must not exceed 40 characters`,
+  passwordLength: msg`Password needs to be at least 8 characters.`,
+  passwordIncludes: msg`Must contain at least an uppercase, a number & a special character`,
+  matchPasswords: msg`Passwords don't match`,
+  validFullname: msg`Please enter a valid full name.`,
+} satisfies Record<string, MessageDescriptor>;
+
+type FormMessage = keyof typeof MESSAGES;
+
+/** The account forms' messages, by key, in the active language. */
+export const formMessages = Object.defineProperties(
+  {},
+  Object.fromEntries(
+    Object.entries(MESSAGES).map(([key, text]) => [
+      key,
+      { get: () => i18n._(text), enumerable: true },
+    ]),
+  ),
+) as Record<FormMessage, string>;
+
+// Yup keeps a rule's message from when the schema is made; a function is asked at each check,
+// so the message is in the language of the moment.
+const say = (key: FormMessage) => () => formMessages[key];
 
 // The HTML standard's valid e-mail address; the backend checks the same grammar.
 export const EMAIL_PATTERN =
@@ -48,14 +68,14 @@ const characterCount = (value: string | undefined) => Array.from(value ?? '').le
 const trimmedEmail = () =>
   Yup.string()
     .trim()
-    .required(formMessages.requiredEmail)
-    .matches(EMAIL_PATTERN, { message: formMessages.validEmail, excludeEmptyString: true });
+    .required(say('requiredEmail'))
+    .matches(EMAIL_PATTERN, { message: say('validEmail'), excludeEmptyString: true });
 
 export type LoginValues = { email: string; password: string };
 export const userLoginInitialValues: LoginValues = { email: '', password: '' };
 export const userLoginValidation = Yup.object({
   email: trimmedEmail(),
-  password: Yup.string().trim().required(formMessages.requiredPassword),
+  password: Yup.string().trim().required(say('requiredPassword')),
 });
 
 export type RegisterValues = {
@@ -72,23 +92,23 @@ export const userRegisterInitialValues: RegisterValues = {
 };
 export const userRegisterValidation = Yup.object({
   name: Yup.string()
-    .required(formMessages.enterFullname)
-    .test('min-length', formMessages.nameLength, (value) => characterCount(value) >= 5)
-    .test('max-length', formMessages.maxNameLength, (value) => characterCount(value) <= 40)
-    .test('full-name', formMessages.validFullname, (value) => isValidFullName(value ?? '')),
+    .required(say('enterFullname'))
+    .test('min-length', say('nameLength'), (value) => characterCount(value) >= 5)
+    .test('max-length', say('maxNameLength'), (value) => characterCount(value) <= 40)
+    .test('full-name', say('validFullname'), (value) => isValidFullName(value ?? '')),
   email: trimmedEmail(),
   // The rules read the password without outer blanks, but the value stays as typed, so that the
   // confirmation below is compared with what the driver typed.
   password: Yup.string()
-    .test('required', formMessages.requiredPassword, (value) => trimmed(value) !== '')
-    .test('min-length', formMessages.passwordLength, (value) => characterCount(trimmed(value)) >= 8)
-    .test('password-mix', formMessages.passwordIncludes, (value) => hasPasswordMix(trimmed(value))),
+    .test('required', say('requiredPassword'), (value) => trimmed(value) !== '')
+    .test('min-length', say('passwordLength'), (value) => characterCount(trimmed(value)) >= 8)
+    .test('password-mix', say('passwordIncludes'), (value) => hasPasswordMix(trimmed(value))),
   // Both as typed: that is what the backend receives and compares.
   confirmPassword: Yup.string()
-    .required(formMessages.requiredPassword)
+    .required(say('requiredPassword'))
     .test(
       'match',
-      formMessages.matchPasswords,
+      say('matchPasswords'),
       (value, context) => value === String(context.parent.password ?? ''),
     ),
 });
@@ -98,8 +118,8 @@ export const forgotPasswordInitialValues: ForgotPasswordValues = { email: '' };
 export const forgotPasswordValidation = Yup.object({
   email: Yup.string()
     .trim()
-    .matches(EMAIL_PATTERN, { message: formMessages.validEmail, excludeEmptyString: true })
-    .required(formMessages.requiredEmail),
+    .matches(EMAIL_PATTERN, { message: say('validEmail'), excludeEmptyString: true })
+    .required(say('requiredEmail')),
 });
 
 /** Ten ASCII digits from 97 or 98, once outer white space is gone; the national form, no +977. */

@@ -1,3 +1,5 @@
+import { t } from '@lingui/core/macro';
+
 import { showBottomNotice, ToastMessage } from '@/components/Toast';
 import { userApi } from '@/domains/accounts/userApi';
 import { navigationReset } from '@/navigation/navigationFunctions';
@@ -49,7 +51,7 @@ export async function establishSocialLogin(
   token: string,
   dispatch: AppDispatch,
 ): Promise<void> {
-  ToastMessage.showMsg('Logged in!');
+  ToastMessage.showMsg(t`Logged in!`);
   dispatch(saveSocialUserInfo({ ...profile, type: provider }));
   await storeToken(dispatch, token);
   rebuildMainTabs();
@@ -95,7 +97,7 @@ export async function logout({ dispatch, socialUserInfo, closeDialog, token }: L
   forgetAccountData(dispatch);
   closeDialog?.();
   rebuildMainTabs();
-  showBottomNotice('Logged Out');
+  showBottomNotice(t`Logged Out`);
 }
 
 /**
@@ -109,7 +111,7 @@ export async function deleteAccount(
   const result = await dispatch(userApi.endpoints.deleteUser.initiate());
   if ('error' in result && result.error) {
     ToastMessage.showError(
-      getErrorMessage(result.error, { fallback: 'Something went wrong.', order: ['message'] }),
+      getErrorMessage(result.error, { fallback: t`Something went wrong.`, order: ['message'] }),
     );
     return false;
   }
@@ -127,7 +129,7 @@ export async function deleteAccount(
   await removeAuthToken();
   forgetAccountData(dispatch);
   rebuildMainTabs();
-  showBottomNotice('User deleted successfully');
+  showBottomNotice(t`User deleted successfully`);
   return true;
 }
 
@@ -149,7 +151,7 @@ export async function endExpiredSession(store: AppStore, refusedToken: string): 
     await removeAuthToken();
     forgetAccountData(dispatch);
     rebuildMainTabs();
-    ToastMessage.info({ message: 'Your login has ended. Please log in again.' });
+    ToastMessage.info({ message: t`Your login has ended. Please log in again.` });
   } finally {
     isEndingSession = false;
   }

@@ -128,7 +128,7 @@ describe('Google sign-in', () => {
 
   it.each([
     ['cancelled', 'signIn', []],
-    ['inProgress', 'signIn', ['info: Signin in progress. Please wait.']],
+    ['inProgress', 'signIn', ['info: Sign-in in progress. Please wait.']],
     ['servicesNotAvailable', 'hasPlayServices', ['info: Play services not available']],
     ['notConfigured', 'hasPlayServices', ['info: Google sign-in is not set up in this app']],
     ['failed', 'signIn', ['customError: Something went wrong!']],

@@ -14,12 +14,12 @@ import { logger } from '@/utils/logger';
 
 import { establishSocialLogin } from './loginState';
 
-const FALLBACK = 'Something went wrong!';
+const FALLBACK = msg`Something went wrong!`;
 export const NOT_SET_UP_APP = msg`Google sign-in is not set up in this app`;
 export const NOT_SET_UP_SITE = msg`Google sign-in is not set up for this site`;
 
 function requestFailureText(error: unknown): string {
-  return getErrorMessage(error, { fallback: FALLBACK, order: ['error', 'message'] });
+  return getErrorMessage(error, { fallback: i18n._(FALLBACK), order: ['error', 'message'] });
 }
 
 /** The Google and Apple sign-in flows and their logouts. */
@@ -40,14 +40,15 @@ export function useSocialLogin() {
       accessToken = tokens.accessToken;
     } catch (error) {
       const kind = error instanceof GoogleSignInError ? error.kind : 'failed';
-      if (kind === 'inProgress') ToastMessage.info({ message: 'Signin in progress. Please wait.' });
+      if (kind === 'inProgress')
+        ToastMessage.info({ message: i18n._(msg`Sign-in in progress. Please wait.`) });
       else if (kind === 'servicesNotAvailable') {
-        ToastMessage.info({ message: 'Play services not available' });
+        ToastMessage.info({ message: i18n._(msg`Play services not available`) });
       } else if (kind === 'notConfigured') {
         ToastMessage.info({ message: i18n._(device.isWeb ? NOT_SET_UP_SITE : NOT_SET_UP_APP) });
       } else if (kind === 'failed') {
         logger.error('Error on Google sign-in:', error instanceof Error ? error.message : error);
-        ToastMessage.showError(FALLBACK);
+        ToastMessage.showError(i18n._(FALLBACK));
       }
       return;
     }

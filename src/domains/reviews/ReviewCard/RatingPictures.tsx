@@ -1,8 +1,10 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { Image } from '@/components/Image';
 import { TouchableOpacity } from '@/components/TouchableOpacity';
+import { useFormat } from '@/i18n';
 
 export const RATING_VALUES = [1, 2, 3, 4, 5] as const;
 
@@ -25,15 +27,19 @@ export function RatingPictures({
   gap = 4,
   testID = 'rating',
 }: RatingPicturesProps) {
+  const { t } = useLingui();
+  const { digits } = useFormat();
+  const rated = digits(rating);
   return (
     <View
       style={[styles.row, { gap }]}
       // Pressable pictures form a group of buttons; a read-only row is one picture.
       role={onSelect ? 'group' : 'img'}
-      accessibilityLabel={`Rated ${rating} of 5`}
+      accessibilityLabel={t`Rated ${rated} of 5`}
     >
       {RATING_VALUES.map((value) => {
         const isFilled = rating >= value;
+        const shown = digits(value);
         const picture = (
           <Image
             source={isFilled ? icons.ReviewChargeFilled : icons.ReviewChargeUnfilled}
@@ -46,7 +52,7 @@ export function RatingPictures({
           <TouchableOpacity
             key={value}
             onPress={() => onSelect(value)}
-            accessibilityLabel={`Rate ${value} of 5`}
+            accessibilityLabel={t`Rate ${shown} of 5`}
             accessibilityState={{ selected: isFilled }}
             testID={`${testID}-${value}`}
           >

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -9,6 +10,7 @@ import { Title } from '@/components/Title';
 import { TouchableOpacity } from '@/components/TouchableOpacity';
 import { useDeleteReviewMutation } from '@/domains/reviews/stationReviewApi';
 import type { ReviewRecord } from '@/domains/stations';
+import { useLanguage } from '@/i18n';
 import { navigate } from '@/navigation/navigationFunctions';
 import { colors, defaultHitSlop } from '@/theme';
 
@@ -38,6 +40,9 @@ export function ReviewCard({
   stationUUID,
   reviewFromCurrentUser = false,
 }: ReviewCardProps) {
+  const { t } = useLingui();
+  // The date follows the language.
+  useLanguage();
   const [isUnfolded, setIsUnfolded] = useState(false);
   const [isMenuOpen, setIsMenuOpen] = useState(false);
   const [isDeleteOpen, setIsDeleteOpen] = useState(false);
@@ -80,7 +85,7 @@ export function ReviewCard({
           <TouchableOpacity
             onPress={() => setIsMenuOpen((open) => !open)}
             hitSlop={defaultHitSlop}
-            accessibilityLabel="Review menu"
+            accessibilityLabel={t`Review menu`}
             testID="review-menu-button"
           >
             <Icon source={icons.KebabIcon} size={20} />
@@ -90,7 +95,7 @@ export function ReviewCard({
       {isMenuOpen && (
         <View style={styles.menu} testID="review-menu">
           <TouchableOpacity onPress={handleEdit} style={styles.menuItem} testID="review-edit">
-            <Title typography="body2">Edit</Title>
+            <Title typography="body2">{t`Edit`}</Title>
           </TouchableOpacity>
           <TouchableOpacity
             onPress={() => {
@@ -101,7 +106,7 @@ export function ReviewCard({
             testID="review-delete"
           >
             <Title typography="body2" color={colors.secondary['red-120']}>
-              Delete
+              {t`Delete`}
             </Title>
           </TouchableOpacity>
         </View>
@@ -121,7 +126,7 @@ export function ReviewCard({
               onPress={() => setIsUnfolded((open) => !open)}
               testID="review-fold"
             >
-              {isUnfolded ? ' Show less' : ' Read more'}
+              {` ${isUnfolded ? t`Show less` : t`Read more`}`}
             </Title>
           )}
         </Title>
@@ -143,9 +148,9 @@ export function ReviewCard({
       <ConfirmationModal
         openModal={isDeleteOpen}
         closeModal={() => setIsDeleteOpen(false)}
-        title="Delete review"
-        body="Are you sure you want to delete your review?"
-        confirmationActionLabel="Delete"
+        title={t`Delete review`}
+        body={t`Are you sure you want to delete your review?`}
+        confirmationActionLabel={t`Delete`}
         confirmationAction={() => void handleDeleteReview()}
       />
     </View>

@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View, type ImageSourcePropType } from 'react-native';
 
 import { icons, images } from '@/assets';
@@ -11,6 +13,7 @@ import {
   Title,
   TouchableOpacity,
 } from '@/components';
+import { useFormat } from '@/i18n';
 import { appInfo } from '@/platform/appInfo';
 import { device } from '@/platform/device';
 import { linking } from '@/platform/linking';
@@ -18,8 +21,7 @@ import { colors } from '@/theme';
 import { config } from '@/utils/config';
 import { logger } from '@/utils/logger';
 
-export const ABOUT_TEXT =
-  'Kestrune brings you dynamic and convenient functionalities to escalate your EV experience in Nepal. Locate more than 250 charging stations spread across the country; with their funtioning hours and contact information, right in your fingertips! Moreover, ensure a smooth journey to your favourite places with our trip planner that locates and suggests EV charging stops along your route.';
+const ABOUT_TEXT = msg`Kestrune brings you dynamic and convenient functionalities to escalate your EV experience in Nepal. Locate more than 250 charging stations spread across the country, with their functioning hours and contact information, right at your fingertips! Moreover, ensure a smooth journey to your favourite places with our trip planner that locates and suggests EV charging stops along your route.`;
 
 // Handed to the phone and not waited for; a link it cannot open shows nothing.
 function openLink(url: string): void {
@@ -51,24 +53,27 @@ function SocialLink({
 
 /** The app's version and description, and the links to the web site, the store and social pages. */
 export function AboutUsScreen() {
+  const { t, i18n } = useLingui();
+  const { digits } = useFormat();
   const { links } = config;
+  const version = digits(appInfo.getInstalledVersion());
   return (
     <SafeAreaView>
       <ScrollView contentContainerStyle={styles.content} testID="about-screen">
         <Header />
         <View style={styles.column}>
           <View style={styles.centre}>
-            <Image source={images.KestruneLogo} size={72} accessibilityLabel="Kestrune logo" />
+            <Image source={images.KestruneLogo} size={72} accessibilityLabel={t`Kestrune logo`} />
             <Title typography="subtitle3" testID="about-version">
-              {`VERSION ${appInfo.getInstalledVersion()}`}
+              {t`VERSION ${version}`}
             </Title>
             <Title typography="body2" textAlign="justify" color={colors.neutral['grey-60']}>
-              {ABOUT_TEXT}
+              {i18n._(ABOUT_TEXT)}
             </Title>
           </View>
           <View style={styles.card}>
             <MenuOption
-              label="Visit our website"
+              label={t`Visit our website`}
               icon={icons.LinkIcon}
               iconColor={colors.brand.primary}
               onPress={() => openLink(links.websiteUrl)}
@@ -77,7 +82,7 @@ export function AboutUsScreen() {
             />
             {device.isAndroid && (
               <MenuOption
-                label="Rate us on the Play Store"
+                label={t`Rate us on the Play Store`}
                 icon={icons.GooglePlayIcon}
                 iconColor={null}
                 noBorder
@@ -87,7 +92,7 @@ export function AboutUsScreen() {
             )}
             {device.isIOS && (
               <MenuOption
-                label="Rate us on the App Store"
+                label={t`Rate us on the App Store`}
                 icon={icons.AppStoreIcon}
                 iconColor={null}
                 noBorder
@@ -97,7 +102,7 @@ export function AboutUsScreen() {
             )}
           </View>
           <View style={styles.centre}>
-            <Title typography="subtitle3">Follow Us</Title>
+            <Title typography="subtitle3">{t`Follow Us`}</Title>
             <View style={styles.socialRow}>
               <SocialLink icon={icons.LinkedInIcon} label="LinkedIn" url={links.linkedInUrl} />
               <SocialLink icon={icons.InstagramIcon} label="Instagram" url={links.instagramUrl} />

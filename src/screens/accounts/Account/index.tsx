@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
@@ -6,16 +7,17 @@ import { colors } from '@/theme';
 
 /** A screen still to come; nothing opens it yet. */
 export function AccountScreen() {
+  const { t } = useLingui();
   return (
     <SafeAreaView>
       <Header />
       <View style={styles.centre} testID="account-screen">
         <Image source={images.UnderConstruction} width={220} height={180} />
         <Title typography="heading5" textAlign="center">
-          Account Screen
+          {t`Account Screen`}
         </Title>
         <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
-          Coming Soon!
+          {t`Coming Soon!`}
         </Title>
       </View>
     </SafeAreaView>

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
 
@@ -11,13 +12,14 @@ const TILE = { width: 100, height: 140 };
 
 /** The "Add Photos" pill while none are chosen, else a row of the chosen photos after an add tile. */
 export function PhotoArea({ photos, onAdd }: { photos: PickedPhoto[]; onAdd: () => void }) {
+  const { t } = useLingui();
   if (photos.length === 0) {
     return (
       <Animated.View entering={fadeInConfig} exiting={fadeOutConfig} key="none">
         <TouchableOpacity style={styles.pill} onPress={onAdd} testID="contribution-add-photos">
           <Icon source={icons.UploadImageIcon} size={20} tintColor={colors.brand.primary} />
           <Title typography="body2" color={colors.brand.primaryDark}>
-            Add Photos
+            {t`Add Photos`}
           </Title>
         </TouchableOpacity>
       </Animated.View>
@@ -33,7 +35,7 @@ export function PhotoArea({ photos, onAdd }: { photos: PickedPhoto[]; onAdd: () 
         <TouchableOpacity
           style={[styles.tile, styles.addTile]}
           onPress={onAdd}
-          accessibilityLabel="Add Photos"
+          accessibilityLabel={t`Add Photos`}
           testID="contribution-add-tile"
         >
           <Icon source={icons.UploadImageIcon} size={28} tintColor={colors.brand.primary} />

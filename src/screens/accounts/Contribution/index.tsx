@@ -1,3 +1,5 @@
+import { msg } from '@lingui/core/macro';
+import { useLingui } from '@lingui/react/macro';
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Animated from 'react-native-reanimated';
@@ -27,10 +29,10 @@ const MAP_HEIGHT = 180;
 const MAP_SPAN = { latitudeDelta: 0.0922, longitudeDelta: 0.0421 };
 export const MAX_PHOTOS = 5;
 const FIELDS = [
-  'Station name (required)',
-  'Phone number (required)',
-  'Address (required)',
-  "Additional information you'd like to share",
+  msg`Station name (required)`,
+  msg`Phone number (required)`,
+  msg`Address (required)`,
+  msg`Additional information you'd like to share`,
 ];
 
 /**
@@ -38,6 +40,7 @@ const FIELDS = [
  * form is not sent anywhere; what is typed lives as long as the screen.
  */
 export function ContributionScreen() {
+  const { t, i18n } = useLingui();
   const [position, setPosition] = useState<Position | undefined>(undefined);
   const [texts, setTexts] = useState<string[]>(() => FIELDS.map(() => ''));
   const [photos, setPhotos] = useState<PickedPhoto[]>([]);
@@ -78,23 +81,21 @@ export function ContributionScreen() {
           contentContainerStyle={styles.content}
           testID="contribution-screen"
         >
-          <Title typography="heading5">Add a station</Title>
+          <Title typography="heading5">{t`Add a station`}</Title>
           <Title typography="body2" color={colors.neutral['grey-60']}>
-            {
-              'Your contribution will help us be more functional and helpful to the EV community. Thank you '
-            }
+            {t`Your contribution will help us be more functional and helpful to the EV community. Thank you!`}
           </Title>
           <Title typography="subtitle3" style={styles.section}>
-            Station details
+            {t`Station details`}
           </Title>
           <Title typography="body3" color={colors.neutral['grey-60']}>
-            Provide information about this station.
+            {t`Provide information about this station.`}
           </Title>
           <Animated.View entering={fadeInConfig} style={styles.map}>
             {position ? (
               <LocationPreview
                 coordinate={position}
-                title="Here"
+                title={t`Here`}
                 height={MAP_HEIGHT}
                 span={MAP_SPAN}
                 testID="contribution-map"
@@ -104,27 +105,27 @@ export function ContributionScreen() {
             )}
             <TouchableOpacity style={styles.chip} testID="contribution-edit-location">
               <Icon source={icons.MapIcon} size={16} tintColor={colors.brand.primary} />
-              <Title typography="caption">Edit Location</Title>
+              <Title typography="caption">{t`Edit Location`}</Title>
             </TouchableOpacity>
           </Animated.View>
-          {FIELDS.map((placeholder, index) => (
+          {FIELDS.map((field, index) => (
             <TextInput
-              key={placeholder}
+              key={field.id}
               value={texts[index]}
               onChangeText={(text) =>
                 setTexts((current) => current.map((old, at) => (at === index ? text : old)))
               }
-              placeholder={placeholder}
+              placeholder={i18n._(field)}
               multiline={index === FIELDS.length - 1}
               containerStyle={styles.field}
               testID={`contribution-field-${index}`}
             />
           ))}
           <Title typography="subtitle3" style={styles.section}>
-            Photos
+            {t`Photos`}
           </Title>
           <Title typography="body3" color={colors.neutral['grey-60']} style={styles.photoHint}>
-            Add helpful photos, like fronts of the station
+            {t`Add helpful photos, like fronts of the station`}
           </Title>
           <PhotoArea photos={photos} onAdd={() => void handleAddPhotos()} />
         </ScrollView>

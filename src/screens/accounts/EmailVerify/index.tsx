@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 
@@ -8,21 +9,27 @@ import { colors } from '@/theme';
 
 /** Says an e-mail is on its way (after sign-up or a reset request) and leads on to the login. */
 export function EmailVerifyScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation<RootScreenProps<'emailVerify'>['navigation']>();
   const route = useRoute<RouteProp<RootStackParamList, 'emailVerify'>>();
   const email = route.params?.email ?? '';
   return (
     <SafeAreaView>
       <View style={styles.column} testID="email-verify-screen">
-        <Image source={images.MailSent} width={200} height={160} accessibilityLabel="Mail sent" />
+        <Image
+          source={images.MailSent}
+          width={200}
+          height={160}
+          accessibilityLabel={t`Mail sent`}
+        />
         <Title typography="heading5" textAlign="center">
-          We have sent you an email
+          {t`We have sent you an email`}
         </Title>
         <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
-          Click on the email verification link sent to you on {email}
+          {t`Click on the email verification link sent to you on ${email}`}
         </Title>
         <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
-          Then click on next.
+          {t`Then click on next.`}
         </Title>
         <Button
           clear
@@ -31,7 +38,7 @@ export function EmailVerifyScreen() {
           onPress={() => navigation.popTo('login')}
           testID="email-verify-next"
         >
-          Next
+          {t`Next`}
         </Button>
       </View>
     </SafeAreaView>

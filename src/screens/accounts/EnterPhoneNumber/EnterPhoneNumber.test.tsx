@@ -27,7 +27,9 @@ it.each(['9612345678', '981234567', '98123456789', '98-1234567', ''])(
 
     await add();
 
-    expect(screen.getByTestId('phone-number-error')).toHaveTextContent('Please enter valid number');
+    expect(screen.getByTestId('phone-number-error')).toHaveTextContent(
+      'Please enter a valid number',
+    );
     expect(backend.requests).toHaveLength(0);
   },
 );
@@ -36,6 +38,7 @@ it.each([
   ['9812345678', '9812345678'],
   ['9712345678', '9712345678'],
   [' 9812345678  ', '9812345678'],
+  ['९८१२३४५६७८', '9812345678'],
 ])('%j is sent as %j; success shows the message and opens the code screen', async (typed, sent) => {
   const backend = await renderNumber();
   await fireEvent.changeText(field(), typed);

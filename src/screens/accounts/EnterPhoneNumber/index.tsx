@@ -1,16 +1,18 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Button, Header, SafeAreaView, TextInput, Title, ToastMessage } from '@/components';
 import { userApi, isValidNepaliNumber } from '@/domains/accounts';
+import { toLatinDigits, useFormat } from '@/i18n';
 import { useAppDispatch } from '@/store/hooks';
 import { colors } from '@/theme';
 
-export const INVALID_NUMBER = 'Please enter valid number';
-
 /** Takes a Nepali mobile number; the backend sends a six-digit code to it. */
 export function EnterPhoneNumberScreen() {
+  const { t } = useLingui();
+  const { digits } = useFormat();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const [phoneNumber, setPhoneNumber] = useState('');
@@ -23,14 +25,16 @@ export function EnterPhoneNumberScreen() {
   };
 
   const handleAdd = async () => {
-    if (!isValidNepaliNumber(phoneNumber)) {
-      setError(INVALID_NUMBER);
+    // A number typed in Devanagari digits is the same number.
+    const typed = toLatinDigits(phoneNumber);
+    if (!isValidNepaliNumber(typed)) {
+      setError(t`Please enter a valid number`);
       return;
     }
     setSending(true);
     try {
       const result = await dispatch(
-        userApi.endpoints.registerPhoneNumber.initiate({ phone_number: phoneNumber.trim() }),
+        userApi.endpoints.registerPhoneNumber.initiate({ phone_number: typed.trim() }),
       );
       // A request that got no answer shows nothing; the number stays for another try.
       if ('error' in result && result.error) return;
@@ -49,11 +53,11 @@ export function EnterPhoneNumberScreen() {
     <SafeAreaView>
       <Header />
       <View style={styles.body} testID="enter-phone-screen">
-        <Title typography="heading5">Enter your phone number</Title>
+        <Title typography="heading5">{t`Enter your phone number`}</Title>
         <View style={styles.row}>
           <View style={styles.frame}>
             <View style={styles.inputRow}>
-              <Title typography="body1">+977</Title>
+              <Title typography="body1">{digits('+977')}</Title>
               <TextInput
                 value={phoneNumber}
                 onChangeText={handleChange}
@@ -64,12 +68,12 @@ export function EnterPhoneNumberScreen() {
                 onSubmitEditing={() => void handleAdd()}
                 containerStyle={styles.inputContainer}
                 inputContainerStyle={styles.noBorder}
-                accessibilityLabel="Phone number"
+                accessibilityLabel={t`Phone number`}
                 testID="phone-number-input"
               />
             </View>
             <Title typography="caption" color={colors.neutral['grey-60']}>
-              You can enter your phone number here.
+              {t`You can enter your phone number here.`}
             </Title>
             {error !== '' && (
               <Title
@@ -89,7 +93,7 @@ export function EnterPhoneNumberScreen() {
             style={styles.add}
             testID="phone-number-add"
           >
-            Add
+            {t`Add`}
           </Button>
         </View>
       </View>

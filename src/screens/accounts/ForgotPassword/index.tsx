@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
@@ -13,6 +14,7 @@ import { useAppDispatch } from '@/store/hooks';
 
 /** Asks the backend to e-mail a password reset link; the reset itself happens on the web page. */
 export function ForgotPasswordScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
 
@@ -33,12 +35,12 @@ export function ForgotPasswordScreen() {
     <AccountFormFrame testID="forgot-password-screen">
       <Image source={images.KestruneLogo} size={56} style={styles.logo} />
       <Title typography="heading4" accessibilityRole="header" style={styles.title}>
-        Forgot Password
+        {t`Forgot Password`}
       </Title>
       <EmailField
         field={bind('email')}
-        label="Email"
-        placeholder="Email"
+        label={t`Email`}
+        placeholder={t`Email`}
         onSubmitEditing={submit}
         testID="forgot-password-email"
       />
@@ -47,10 +49,10 @@ export function ForgotPasswordScreen() {
         style={commonStyles.actionButton}
         loader={isBusy}
         onPress={submit}
-        accessibilityLabel="Continue"
+        accessibilityLabel={t`Continue`}
         testID="forgot-password-submit"
       >
-        Continue
+        {t`Continue`}
       </Button>
     </AccountFormFrame>
   );

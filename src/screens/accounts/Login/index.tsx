@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -21,6 +22,7 @@ import { colors } from '@/theme';
 
 /** The e-mail and password login, with the links to recovery and sign-up and the social sign-ins. */
 export function LoginScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const social = useSocialLogin();
@@ -50,12 +52,17 @@ export function LoginScreen() {
 
   return (
     <AccountFormFrame testID="login-screen">
-      <LogoTitle title="Log in" />
-      <EmailField field={bind('email')} label="Email" placeholder="Email" testID="login-email" />
+      <LogoTitle title={t`Log in`} />
+      <EmailField
+        field={bind('email')}
+        label={t`Email`}
+        placeholder={t`Email`}
+        testID="login-email"
+      />
       <PasswordField
         field={bind('password')}
-        label="Password"
-        placeholder="Password"
+        label={t`Password`}
+        placeholder={t`Password`}
         autoComplete="current-password"
         eyeShowsState
         onSubmitEditing={submit}
@@ -66,7 +73,7 @@ export function LoginScreen() {
         style={styles.forgot}
         testID="login-forgot"
       >
-        <Title typography="body2">Forgot Password?</Title>
+        <Title typography="body2">{t`Forgot Password?`}</Title>
       </TouchableOpacity>
       {serverMessage !== '' && (
         <View style={styles.serverMessage} testID="login-server-message">
@@ -81,15 +88,15 @@ export function LoginScreen() {
         style={commonStyles.actionButton}
         loader={isBusy}
         onPress={submit}
-        accessibilityLabel="Log in"
+        accessibilityLabel={t`Log in`}
         testID="login-submit"
       >
-        Log in
+        {t`Log in`}
       </Button>
       <View style={styles.divider}>
         <View style={styles.hairline} />
         <Title typography="body3" color={colors.neutral['grey-60']}>
-          {' or '}
+          {` ${t`or`} `}
         </Title>
         <View style={styles.hairline} />
       </View>
@@ -104,10 +111,12 @@ export function LoginScreen() {
         testID="login-sign-up"
       >
         <Title typography="body2" textAlign="center">
-          Not a member yet?{' '}
-          <Title typography="body2" color={colors.brand.primaryDark} fontWeight="bold">
-            Sign up
-          </Title>
+          <Trans>
+            Not a member yet?{' '}
+            <Title typography="body2" color={colors.brand.primaryDark} fontWeight="bold">
+              Sign up
+            </Title>
+          </Trans>
         </Title>
       </TouchableOpacity>
     </AccountFormFrame>

@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { useState } from 'react';
 import { StyleSheet, TextInput as RNTextInput, View } from 'react-native';
 
@@ -12,6 +13,7 @@ const CELLS = [0, 1, 2, 3, 4, 5];
  * code stays empty whatever is typed and "Verify" does nothing.
  */
 export function OtpScreen() {
+  const { t } = useLingui();
   const [isFocused, setFocused] = useState(false);
   const code = '';
   return (
@@ -19,10 +21,10 @@ export function OtpScreen() {
       <Header />
       <View style={styles.body} testID="otp-screen">
         <Title typography="heading5" textAlign="center">
-          Email verification
+          {t`Email verification`}
         </Title>
         <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
-          Enter your OTP code
+          {t`Enter your OTP code`}
         </Title>
         <View style={styles.row}>
           {CELLS.map((index) => {
@@ -54,18 +56,20 @@ export function OtpScreen() {
             maxLength={6}
             caretHidden
             style={styles.hiddenInput}
-            accessibilityLabel="Code"
+            accessibilityLabel={t`Code`}
             testID="otp-code-input"
           />
         </View>
         <Title typography="body2" textAlign="center">
-          {"Didn't receive code? "}
-          <Title typography="body2" color={colors.brand.primaryDark}>
-            Resend again
-          </Title>
+          <Trans>
+            Didn&apos;t receive the code?{' '}
+            <Title typography="body2" color={colors.brand.primaryDark}>
+              Resend again
+            </Title>
+          </Trans>
         </Title>
         <Button hPadding={99} style={commonStyles.actionButton} testID="otp-verify">
-          Verify
+          {t`Verify`}
         </Button>
       </View>
     </SafeAreaView>

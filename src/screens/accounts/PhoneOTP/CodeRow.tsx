@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRef, useState } from 'react';
 import {
   Keyboard,
@@ -8,6 +9,7 @@ import {
 } from 'react-native';
 import { OtpInput, type OtpInputRef } from 'react-native-otp-entry';
 
+import { toLatinDigits } from '@/i18n';
 import { colors } from '@/theme';
 
 export const CODE_LENGTH = 6;
@@ -23,6 +25,7 @@ export type CodeRowProps = {
  * code from that cell on; six digits in hide the keyboard.
  */
 export function CodeRow({ onChange, rowRef }: CodeRowProps) {
+  const { t } = useLingui();
   const ownRef = useRef<OtpInputRef>(null);
   const ref = rowRef ?? ownRef;
   const [width, setWidth] = useState(0);
@@ -63,7 +66,9 @@ export function CodeRow({ onChange, rowRef }: CodeRowProps) {
         textInputProps={{
           returnKeyType: 'done',
           onSubmitEditing: () => Keyboard.dismiss(),
-          accessibilityLabel: 'Code',
+          accessibilityLabel: t`Code`,
+          // A code typed in Devanagari digits is the same code (the row itself takes 0-9 only).
+          onChangeText: (value: string) => ref.current?.setValue(toLatinDigits(value)),
           onPressIn: (event: GestureResponderEvent) => clearFrom(event.nativeEvent.locationX),
           // Browsers report presses on the field as pointer events.
           onPointerDown: (event: { nativeEvent: { offsetX?: number } }) =>

@@ -41,6 +41,7 @@ describe('the code row', () => {
   it.each([
     ['a pasted six-digit code is taken whole', '654321', '654321'],
     ['a code with a letter is refused', '12a4', ''],
+    ['a code in Devanagari digits is the same code', '६५४३२१', '654321'],
   ])('%s', async (_case, typed, kept) => {
     await renderCode({});
     await fireEvent.changeText(codeField(), typed);

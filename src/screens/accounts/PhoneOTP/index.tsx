@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
@@ -14,6 +15,7 @@ import { CodeRow } from './CodeRow';
 
 /** The six-digit code sent by text message; a good code verifies the phone number. */
 export function PhoneOTPScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation<RootScreenProps<'phoneOTP'>['navigation']>();
   const dispatch = useAppDispatch();
   const row = useRef<OtpInputRef>(null);
@@ -27,7 +29,7 @@ export function PhoneOTPScreen() {
       // Sent as entered, whatever its length: the backend's answer says what is wrong.
       const result = await dispatch(userApi.endpoints.verifyOTP.initiate({ otp_code: code }));
       if ('error' in result && result.error) {
-        ToastMessage.showError('Something went wrong');
+        ToastMessage.showError(t`Something went wrong`);
         return;
       }
       if (!result.data?.success) {
@@ -56,9 +58,9 @@ export function PhoneOTPScreen() {
     <SafeAreaView>
       <Header />
       <View style={styles.body} testID="phone-otp-screen">
-        <Title typography="heading5">Verification</Title>
+        <Title typography="heading5">{t`Verification`}</Title>
         <Title typography="body2" color={colors.neutral['grey-60']}>
-          Enter the code we sent you.
+          {t`Enter the code we sent you.`}
         </Title>
         <CodeRow rowRef={row} onChange={setCode} />
         <Button
@@ -68,13 +70,13 @@ export function PhoneOTPScreen() {
           onPress={() => void handleVerify()}
           testID="phone-otp-verify"
         >
-          Verify
+          {t`Verify`}
         </Button>
         <View style={styles.resendRow}>
-          <Title typography="body3">{"Didn't receive the code?\u00A0"}</Title>
+          <Title typography="body3">{`${t`Didn't receive the code?`}\u00A0`}</Title>
           <TouchableOpacity onPress={() => void handleResend()} testID="phone-otp-resend">
             <Title typography="body3" color={colors.brand.primaryDark}>
-              {'Resend '}
+              {`${t`Resend`} `}
             </Title>
           </TouchableOpacity>
           <Timer resetTimer={resetTimer} setTimerReset={setTimerReset} />

@@ -1,13 +1,17 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { Header, MenuOption, SafeAreaView, ScrollView } from '@/components';
 import { useGetUserProfileQuery, ProfileHeader, UnconfirmedEmailNotice } from '@/domains/accounts';
+import { useFormat } from '@/i18n';
 import { navigate } from '@/navigation/navigationFunctions';
 import { colors } from '@/theme';
 
 /** The account's name, e-mail and phone number; the way to add a number. */
 export function ProfileScreen() {
+  const { t } = useLingui();
+  const { digits } = useFormat();
   // The cached profile only: the settings screen and the tabs keep it fresh.
   const { data: profile } = useGetUserProfileQuery();
   const phoneNumber = profile?.phone_number ?? '';
@@ -23,7 +27,7 @@ export function ProfileScreen() {
         <UnconfirmedEmailNotice profile={profile} />
         <View style={styles.card}>
           <MenuOption
-            label={hasNumber ? `+977-${phoneNumber}` : 'Enter your number'}
+            label={hasNumber ? digits(`+977-${phoneNumber}`) : t`Enter your number`}
             icon={icons.TelephoneIcon}
             noBorder
             showRightIcon={!hasNumber}

@@ -54,7 +54,7 @@ it.each([
     { password: 'Abcdefg1', confirmPassword: 'Abcdefg1' },
     'Must contain at least an uppercase, a number & a special character',
   ],
-  [{ confirmPassword: 'Abcdef1?' }, "Passwords doesn't match"],
+  [{ confirmPassword: 'Abcdef1?' }, "Passwords don't match"],
 ])('%j is refused with %j and nothing is sent', async (change, message) => {
   const backend = await renderSignUp({ body: { success: true } });
   await fillIn({ ...GOOD, ...change });

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useNavigation } from '@react-navigation/native';
 import { StyleSheet } from 'react-native';
 
@@ -21,6 +22,7 @@ import { colors } from '@/theme';
 
 /** The registration form; a new account confirms its address before it logs in. */
 export function SignUpScreen() {
+  const { t } = useLingui();
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const handleRegister = async (values: RegisterValues) => {
@@ -44,16 +46,20 @@ export function SignUpScreen() {
     initialValues: userRegisterInitialValues,
     validationSchema: userRegisterValidation,
     onSubmit: handleRegister,
-    refusal: { fallback: 'Something went wrong', field: 'email', order: ['fieldError', 'message'] },
+    refusal: {
+      fallback: t`Something went wrong`,
+      field: 'email',
+      order: ['fieldError', 'message'],
+    },
   });
 
   return (
     <AccountFormFrame testID="sign-up-screen">
-      <LogoTitle title="Register" />
+      <LogoTitle title={t`Register`} />
       <TextInput
         {...bind('name')}
-        label="Name"
-        placeholder="Your name"
+        label={t`Name`}
+        placeholder={t`Your name`}
         autoComplete="name"
         inputContainerStyle={commonStyles.inputStyle}
         containerStyle={formStyles.field}
@@ -61,21 +67,21 @@ export function SignUpScreen() {
       />
       <EmailField
         field={bind('email')}
-        label="Email"
-        placeholder="Your email"
+        label={t`Email`}
+        placeholder={t`Your email`}
         testID="sign-up-email"
       />
       <PasswordField
         field={bind('password')}
-        label="Password"
-        placeholder="Your password"
+        label={t`Password`}
+        placeholder={t`Your password`}
         autoComplete="new-password"
         testID="sign-up-password"
       />
       <PasswordField
         field={bind('confirmPassword')}
-        label="Confirm Password"
-        placeholder="Confirm your password"
+        label={t`Confirm Password`}
+        placeholder={t`Confirm your password`}
         autoComplete="new-password"
         onSubmitEditing={submit}
         testID="sign-up-confirm"
@@ -85,13 +91,13 @@ export function SignUpScreen() {
         style={[commonStyles.actionButton, styles.button]}
         loader={isBusy}
         onPress={submit}
-        accessibilityLabel="Register"
+        accessibilityLabel={t`Register`}
         testID="sign-up-submit"
       >
-        Register
+        {t`Register`}
       </Button>
       <Title typography="caption" textAlign="center" color={colors.neutral['grey-60']}>
-        By signing up, you accept the terms of services and privacy policy of Kestrune.
+        {t`By signing up, you accept the terms of service and privacy policy of Kestrune.`}
       </Title>
     </AccountFormFrame>
   );

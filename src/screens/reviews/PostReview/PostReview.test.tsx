@@ -12,7 +12,6 @@ import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, renderWithProviders } from '@/test/render';
 
 import { PostReviewScreen } from '.';
-import { RATING_PROBLEM } from './reviewForm';
 
 const CREATE = 'POST /station-review/324';
 const UPDATE = 'PUT /station-review/324/update/8';
@@ -139,7 +138,7 @@ describe('writing a review', () => {
     const { backend } = await showPostReview({ reviewStarIndex: 0 });
     await typeText('Good');
     await post();
-    expect(screen.getByText(RATING_PROBLEM)).toBeOnTheScreen();
+    expect(screen.getByText('Please choose a rating from 1 to 5.')).toBeOnTheScreen();
     expect(backend.requests.filter((r) => r.method === 'POST')).toHaveLength(0);
   });
 
@@ -226,7 +225,7 @@ describe('leaving without posting', () => {
     await showPostReview({ reviewStarIndex: 0 });
     await leave();
     expect(screen.getByText('Discard changes?')).toBeOnTheScreen();
-    expect(screen.getByText("You're changes aren't saved.")).toBeOnTheScreen();
+    expect(screen.getByText("Your changes aren't saved.")).toBeOnTheScreen();
     expect(currentRouteName()).toBe('postReview');
 
     await fireEvent.press(screen.getByTestId('confirmation-cancel'));

@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { TextInput as RNTextInput, StyleSheet, View } from 'react-native';
@@ -28,6 +29,7 @@ import { useTextOfReviewAfterReload } from './useTextOfReviewAfterReload';
 
 /** Writes a new review of a station, or edits the driver's own. */
 export function PostReviewScreen() {
+  const { t } = useLingui();
   const route = useRoute<RouteProp<RootStackParamList, 'postReview'>>();
   const params = route.params;
   const [rating, setRating] = useState(() => initialRating(params?.reviewStarIndex));
@@ -58,7 +60,7 @@ export function PostReviewScreen() {
           <TouchableOpacity
             onPress={guard.ask}
             hitSlop={defaultHitSlop}
-            accessibilityLabel="Close"
+            accessibilityLabel={t`Close`}
             testID="post-review-close"
           >
             <Icon source={icons.CloseIcon} />
@@ -72,7 +74,7 @@ export function PostReviewScreen() {
                 {authorName}
               </Title>
               <Title typography="caption" color={colors.neutral['grey-60']}>
-                Leave a review
+                {t`Leave a review`}
               </Title>
             </View>
           </View>
@@ -90,7 +92,7 @@ export function PostReviewScreen() {
               </Title>
             )}
           </View>
-          <Title typography="body2">Share your experience</Title>
+          <Title typography="body2">{t`Share your experience`}</Title>
           <RNTextInput
             value={text}
             onChangeText={setText}
@@ -98,9 +100,9 @@ export function PostReviewScreen() {
             numberOfLines={3}
             textAlignVertical="top"
             autoCorrect={false}
-            placeholder="What was your experience like, at this place?"
+            placeholder={t`What was your experience like at this place?`}
             placeholderTextColor={colors.neutral['grey-60']}
-            accessibilityLabel="Your review"
+            accessibilityLabel={t`Your review`}
             style={styles.field}
             testID="post-review-text"
           />
@@ -111,16 +113,16 @@ export function PostReviewScreen() {
             style={styles.post}
             testID="post-review-submit"
           >
-            Post
+            {t`Post`}
           </Button>
         </View>
       </KeyboardAvoiding>
       <ConfirmationModal
         openModal={guard.isAsking}
         closeModal={guard.stay}
-        title="Discard changes?"
-        body="You're changes aren't saved."
-        confirmationActionLabel="Discard"
+        title={t`Discard changes?`}
+        body={t`Your changes aren't saved.`}
+        confirmationActionLabel={t`Discard`}
         confirmationAction={handleDiscard}
       />
     </SafeAreaView>

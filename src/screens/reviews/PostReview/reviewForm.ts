@@ -1,14 +1,18 @@
+import { msg } from '@lingui/core/macro';
+
 import { decodeReview } from '@/domains/stations';
+import { i18n } from '@/i18n';
 
 /** What is wrong with a review before it is sent; empty when it can go. */
 export type ReviewFormProblems = { rating?: string };
 
-export const RATING_PROBLEM = 'Please choose a rating from 1 to 5.';
+const RATING_PROBLEM = msg`Please choose a rating from 1 to 5.`;
 
 /** Only the rating is required: a rating without words is a review too (sent with empty text). */
 export function checkReview(rating: number): ReviewFormProblems {
   const problems: ReviewFormProblems = {};
-  if (!Number.isInteger(rating) || rating < 1 || rating > 5) problems.rating = RATING_PROBLEM;
+  if (!Number.isInteger(rating) || rating < 1 || rating > 5)
+    problems.rating = i18n._(RATING_PROBLEM);
   return problems;
 }
 

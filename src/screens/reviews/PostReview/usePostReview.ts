@@ -1,3 +1,4 @@
+import { t } from '@lingui/core/macro';
 import { useState } from 'react';
 
 import { ToastMessage } from '@/components';
@@ -31,7 +32,7 @@ export function usePostReview({ stationId, reviewId }: Target, onPosted: () => v
     if ('error' in result) {
       ToastMessage.showError(
         failureText(result.error, {
-          fallback: isEdit ? 'Something went wrong' : 'Something went wrong!',
+          fallback: isEdit ? t`Something went wrong` : t`Something went wrong!`,
           order: ['field', 'message', 'detail'],
         }),
       );

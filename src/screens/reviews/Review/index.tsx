@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { skipToken } from '@reduxjs/toolkit/query/react';
 import { ActivityIndicator, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
@@ -15,6 +16,7 @@ const NO_REVIEWS: ReviewRecord[] = [];
 
 /** Every review of one station. */
 export function ReviewScreen() {
+  const { t } = useLingui();
   const route = useRoute<RouteProp<RootStackParamList, 'review'>>();
   const stationId = route.params?.stationId;
   const stationName = route.params?.stationName ?? '';
@@ -32,13 +34,13 @@ export function ReviewScreen() {
   const empty = () => {
     if (isLoading)
       return (
-        <ActivityIndicator color={colors.brand.primary} accessibilityLabel="Loading reviews" />
+        <ActivityIndicator color={colors.brand.primary} accessibilityLabel={t`Loading reviews`} />
       );
     const text = !hasStation
-      ? 'No station was chosen.'
+      ? t`No station was chosen.`
       : error
-        ? failureText(error, { fallback: 'We could not load the reviews.' })
-        : 'No reviews yet.';
+        ? failureText(error, { fallback: t`We could not load the reviews.` })
+        : t`No reviews yet.`;
     return (
       <Title typography="body2" textAlign="center" color={colors.neutral['grey-60']}>
         {text}
@@ -48,7 +50,7 @@ export function ReviewScreen() {
 
   return (
     <SafeAreaView edges={['top', 'left', 'right']}>
-      <Header title="Reviews" />
+      <Header title={t`Reviews`} />
       <FlatList
         data={reviews}
         keyExtractor={(review, index) => `${review.id ?? 'review'}-${index}`}

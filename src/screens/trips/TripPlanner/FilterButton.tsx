@@ -1,3 +1,4 @@
+import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
@@ -8,11 +9,12 @@ type FilterButtonProps = { hasActiveFilter: boolean; onPress: () => void; top: n
 
 /** Opens the map filters; the dot says a plug, power, amenity or brand filter is set. */
 export function FilterButton({ hasActiveFilter, onPress, top }: FilterButtonProps) {
+  const { t } = useLingui();
   return (
     <TouchableOpacity
       onPress={onPress}
       style={[styles.button, { top }]}
-      accessibilityLabel="Filter stations"
+      accessibilityLabel={t`Filter stations`}
       testID="trip-filter"
     >
       <Icon source={icons.FilterBarIcon} size={22} tintColor={colors.neutral['grey-100']} />

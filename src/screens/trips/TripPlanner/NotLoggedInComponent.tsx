@@ -1,3 +1,4 @@
+import { Trans, useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { images } from '@/assets';
@@ -7,6 +8,7 @@ import { colors } from '@/theme';
 
 /** What a driver who is not logged in sees instead of the planner. */
 export function NotLoggedInComponent({ isLoading }: { isLoading: boolean }) {
+  const { t } = useLingui();
   return (
     <SafeAreaView edges={['top']}>
       <View style={styles.centre} testID="trip-login-invitation">
@@ -15,20 +17,22 @@ export function NotLoggedInComponent({ isLoading }: { isLoading: boolean }) {
         ) : (
           <>
             <Title typography="heading6" textAlign="center" role="heading" aria-level={1}>
-              Plan your trips
+              {t`Plan your trips`}
             </Title>
             <Image source={images.CarIllustration1} width={240} height={160} />
             <Title typography="body2" textAlign="center">
-              {'You need to '}
-              <Title
-                typography="body3"
-                color={colors.brand.primaryDark}
-                onPress={() => navigate('login')}
-                testID="trip-login"
-              >
-                Login
-              </Title>
-              {' to plan your trips.'}
+              <Trans>
+                You need to{' '}
+                <Title
+                  typography="body3"
+                  color={colors.brand.primaryDark}
+                  onPress={() => navigate('login')}
+                  testID="trip-login"
+                >
+                  Login
+                </Title>{' '}
+                to plan your trips.
+              </Trans>
             </Title>
           </>
         )}

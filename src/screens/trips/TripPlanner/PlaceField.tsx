@@ -9,8 +9,8 @@ import { colors } from '@/theme';
 import { calculateHeight } from '@/utils/scaling';
 
 import {
-  CURRENT_LOCATION,
   currentLocationPlace,
+  currentLocationText,
   placeFromDetails,
   type PlacePosition,
 } from './tripRules';
@@ -22,7 +22,7 @@ const CURRENT_ROW: PlaceRow = { kind: 'current' };
 
 /** What a row says: its description, else its vicinity. */
 export function renderSourceDescription(row: PlaceRow): string {
-  if (row.kind === 'current') return CURRENT_LOCATION;
+  if (row.kind === 'current') return currentLocationText();
   return row.description || row.vicinity || '';
 }
 

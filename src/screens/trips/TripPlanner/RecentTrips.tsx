@@ -42,31 +42,32 @@ export function RecentTrips({ onPress, loading = false }: RecentTripsProps) {
     const result = await deleteTrips(trip.id);
     if ('error' in result) {
       ToastMessage.showError(
-        getErrorMessage(result.error, { fallback: "Couldn't delete trip", order: ['message'] }),
+        getErrorMessage(result.error, { fallback: t`Couldn't delete trip`, order: ['message'] }),
       );
     } else if (result.data.success) {
-      ToastMessage.showMsg('Trip deleted successfully');
+      ToastMessage.showMsg(t`Trip deleted successfully`);
     }
   };
 
+  const doomedName = doomed?.name ?? '';
   return (
     <View style={styles.box} testID="recent-trips">
       <View style={styles.header}>
         <Title typography="subtitle3" role="heading" aria-level={2}>
-          Recent Trips
+          {t`Recent Trips`}
         </Title>
         {loading && (
           <ActivityIndicator
             size="small"
             color={colors.brand.primary}
-            accessibilityLabel="Loading trips"
+            accessibilityLabel={t`Loading trips`}
             testID="recent-trips-spinner"
           />
         )}
       </View>
       {trips.length === 0 ? (
         <Title typography="body2" textAlign="center" style={styles.empty}>
-          No trips available
+          {t`No trips available`}
         </Title>
       ) : (
         trips.map((trip, index) => (
@@ -99,9 +100,9 @@ export function RecentTrips({ onPress, loading = false }: RecentTripsProps) {
       <ConfirmationModal
         openModal={doomed !== null}
         closeModal={() => setDoomed(null)}
-        title="Delete trip"
-        body={doomed ? `Delete "${doomed.name}" from your trips?` : ''}
-        confirmationActionLabel="Delete"
+        title={t`Delete trip`}
+        body={doomed ? t`Delete "${doomedName}" from your trips?` : ''}
+        confirmationActionLabel={t`Delete`}
         confirmationAction={() => {
           if (doomed) void handleDelete(doomed);
         }}
@@ -117,6 +118,7 @@ type TripRowProps = {
 };
 
 function TripRow({ trip, onPress, onDelete }: TripRowProps) {
+  const { t } = useLingui();
   const date = tripDateText(trip.created_at);
   return (
     // Two press areas side by side: a button inside a button is one target to a screen reader.
@@ -148,7 +150,7 @@ function TripRow({ trip, onPress, onDelete }: TripRowProps) {
       <Touchable
         onPress={() => onDelete(trip)}
         style={styles.delete}
-        accessibilityLabel="Delete trip"
+        accessibilityLabel={t`Delete trip`}
         testID={`trip-delete-${trip.id}`}
       >
         <Icon source={icons.CloseIcon} size={18} tintColor={colors.neutral['grey-60']} />

@@ -1,9 +1,11 @@
+import { useLingui } from '@lingui/react/macro';
 import Slider from '@react-native-community/slider';
 import { forwardRef, useImperativeHandle, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { Icon, Title, Touchable } from '@/components';
+import { useFormat } from '@/i18n';
 import type { DirectionsResult } from '@/platform/directions';
 import { keyboard } from '@/platform/keyboard';
 import { colors } from '@/theme';
@@ -50,6 +52,10 @@ export const SearchPanel = forwardRef<SearchPanelHandle, SearchPanelProps>(funct
   },
   ref,
 ) {
+  const { t } = useLingui();
+  const { digits } = useFormat();
+  const radius = radiusLabel(radiusKm);
+  const radiusValue = digits(radiusKm.toFixed(2));
   const sourceRef = useRef<PlaceFieldHandle>(null);
   const destinationRef = useRef<PlaceFieldHandle>(null);
   const [isSliderOpen, setIsSliderOpen] = useState(false);
@@ -69,7 +75,7 @@ export const SearchPanel = forwardRef<SearchPanelHandle, SearchPanelProps>(funct
     <View style={[styles.panel, { paddingTop: top + 8 }]} testID="trip-search-panel">
       <PlaceField
         ref={sourceRef}
-        placeholder="Choose starting point"
+        placeholder={t`Choose starting point`}
         searchDelayMs={SOURCE_SEARCH_DELAY_MS}
         leading={<View style={styles.ring} />}
         onPlaceChosen={onSourceChosen}
@@ -81,7 +87,7 @@ export const SearchPanel = forwardRef<SearchPanelHandle, SearchPanelProps>(funct
         <View style={styles.destinationField}>
           <PlaceField
             ref={destinationRef}
-            placeholder="Choose destination"
+            placeholder={t`Choose destination`}
             searchDelayMs={DESTINATION_SEARCH_DELAY_MS}
             leading={<Icon source={icons.MapIcon} size={16} tintColor={colors.brand.primary} />}
             onPlaceChosen={onDestinationChosen}
@@ -95,11 +101,11 @@ export const SearchPanel = forwardRef<SearchPanelHandle, SearchPanelProps>(funct
         <Touchable
           onPress={() => setIsSliderOpen((open) => !open)}
           style={styles.infoItem}
-          accessibilityLabel={`Search radius ${radiusLabel(radiusKm)}`}
+          accessibilityLabel={t`Search radius ${radius}`}
           testID="trip-radius"
         >
           <Icon source={icons.NearMeIcon} size={16} tintColor={colors.brand.primary} />
-          <Title typography="body3">{radiusLabel(radiusKm)}</Title>
+          <Title typography="body3">{radius}</Title>
           <Icon
             source={icons.RightIcon}
             size={14}
@@ -132,11 +138,11 @@ export const SearchPanel = forwardRef<SearchPanelHandle, SearchPanelProps>(funct
             onRadiusChosen(value);
             setIsSliderOpen(false);
           }}
-          accessibilityLabel="Search radius"
+          accessibilityLabel={t`Search radius`}
           aria-valuemin={MIN_RADIUS_KM}
           aria-valuemax={MAX_RADIUS_KM}
           aria-valuenow={radiusKm}
-          aria-valuetext={`${radiusKm.toFixed(2)} km`}
+          aria-valuetext={t`${radiusValue} km`}
           focusable
           {...keyboard.arrowsAdjust((direction) => onRadiusChosen(stepRadius(radiusKm, direction)))}
           testID="trip-radius-slider"

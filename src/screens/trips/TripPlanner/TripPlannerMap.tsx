@@ -1,4 +1,5 @@
 import type { BottomSheetModal } from '@gorhom/bottom-sheet';
+import { useLingui } from '@lingui/react/macro';
 import { BottomTabBarHeightContext } from '@react-navigation/bottom-tabs';
 import { useIsFocused } from '@react-navigation/native';
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
@@ -50,6 +51,7 @@ type TripPlannerMapProps = { tripsLoading: boolean; refetchTrips: () => void };
 
 /** The planner of a logged-in driver: places, route, stations along it and the saved trips. */
 export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapProps) {
+  const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const isFocused = useIsFocused();
   // The saved-trips sheet rests above the tab bar and its raised scan button.
@@ -174,7 +176,7 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
   const hasBothEnds = !!sourcePosition && !!destinationPosition;
   return (
     <View style={styles.screen} testID="trip-planner">
-      <ScreenHeading>My trips</ScreenHeading>
+      <ScreenHeading>{t`My trips`}</ScreenHeading>
       <RouteMap
         ref={tripMapViewRef}
         initialRegion={PLANNER_REGION}

@@ -1,7 +1,8 @@
-import { msg } from '@lingui/core/macro';
+import { msg, t } from '@lingui/core/macro';
 import dayjs from 'dayjs';
 
 import type { StoreTripRequest, TripRecord } from '@/domains/trips';
+import { activeLanguage, formatDateWithYear, formatDigits, i18n } from '@/i18n';
 import type { DirectionsResult } from '@/platform/directions';
 import type { PlaceDetails } from '@/platform/placesSearch';
 import { shortenTimeString } from '@/utils/text';
@@ -35,7 +36,8 @@ export const CAMERA_MOVE_MS = 1000;
 /** The second camera move starts this long after the first. */
 export const SECOND_MOVE_DELAY_MS = 1500;
 /** The label of the current-position row, and the name and address of the place it gives. */
-export const CURRENT_LOCATION = 'Current Location';
+const CURRENT_LOCATION = msg`Current Location`;
+export const currentLocationText = () => i18n._(CURRENT_LOCATION);
 /** The last word of a stored trip's name. */
 const TRIP_MARK = 'trip';
 /** Under the destination when it is the starting point again; and the other way round. */
@@ -43,18 +45,34 @@ export const SAME_DESTINATION = msg`Choose a destination other than the starting
 export const SAME_SOURCE = msg`Choose a starting point other than the destination`;
 const NO_VALUE = '-';
 
-export const radiusLabel = (radiusKm: number) => `Search ${radiusKm.toFixed(2)} km`;
+export function radiusLabel(radiusKm: number): string {
+  const km = formatDigits(radiusKm.toFixed(2));
+  return t`Search ${km} km`;
+}
+
+/** "6 घण्टा २३ मिनेट" of the shortened "6h 23m" in Nepali; English as it is. */
+function durationInLanguage(text: string): string {
+  if (activeLanguage() !== 'ne') return text;
+  const hours = /(\d+)h/.exec(text)?.[1];
+  const minutes = /(\d+)m/.exec(text)?.[1];
+  if (hours === undefined && minutes === undefined) return formatDigits(text);
+  const parts = [
+    hours === undefined ? '' : i18n._(msg`${hours} h`),
+    minutes === undefined ? '' : i18n._(msg`${minutes} min`),
+  ];
+  return formatDigits(parts.filter(Boolean).join(' '));
+}
 
 /** The first leg's travel time, shortened ("6h 23m"); "-" without one. */
 export function routeDurationText(route: DirectionsResult | null): string {
   const text = route?.legs[0]?.duration?.text;
-  return text ? shortenTimeString(text) : NO_VALUE;
+  return text ? durationInLanguage(shortenTimeString(text)) : NO_VALUE;
 }
 
 /** The first leg's distance, shown only beside a travel time; "-" otherwise. */
 export function routeDistanceText(route: DirectionsResult | null): string {
   const leg = route?.legs[0];
-  return leg?.duration?.text && leg.distance?.text ? leg.distance.text : NO_VALUE;
+  return leg?.duration?.text && leg.distance?.text ? formatDigits(leg.distance.text) : NO_VALUE;
 }
 
 // About 10 cm: two places closer than this are one place.
@@ -131,8 +149,8 @@ export function currentLocationPlace(
   screenHeight: number,
 ): PlacePosition {
   return {
-    address: CURRENT_LOCATION,
-    name: CURRENT_LOCATION,
+    address: currentLocationText(),
+    name: currentLocationText(),
     ...position,
     latitudeDelta: DESTINATION_SPAN,
     longitudeDelta: (DESTINATION_SPAN * screenWidth) / screenHeight,
@@ -186,13 +204,19 @@ export function restoreTrip(trip: TripRecord, currentRadiusKm: number): Restored
   };
 }
 
-/** "Tue Dec 03 2024" in local time; empty for a missing or unreadable date. */
+/** "Tue Dec 03 2024" in local time (both calendars in Nepali); empty for a missing date. */
 export function tripDateText(createdAt: string): string {
   if (createdAt === '') return '';
   const date = dayjs(createdAt);
-  return date.isValid() ? date.format('ddd MMM DD YYYY') : '';
+  if (!date.isValid()) return '';
+  return activeLanguage() === 'ne'
+    ? formatDateWithYear(date.toDate())
+    : date.format('ddd MMM DD YYYY');
 }
 
 /** "12.30km"; "-" when the trip has no readable length. */
-export const tripDistanceText = (distance: number | null) =>
-  distance === null ? NO_VALUE : `${distance.toFixed(2)}km`;
+export function tripDistanceText(distance: number | null): string {
+  if (distance === null) return NO_VALUE;
+  const km = formatDigits(distance.toFixed(2));
+  return t`${km}km`;
+}
