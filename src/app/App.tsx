@@ -10,6 +10,7 @@ import { ThemeProvider } from 'styled-components/native';
 
 import { icons, images } from '@/assets';
 import { CheckInternet, toastConfig } from '@/components';
+import { ChargeEndAlerts } from '@/domains/charging/shell';
 import { stationApi, WatchAlerts } from '@/domains/stations';
 import { i18n } from '@/i18n';
 import { fonts } from '@/platform/fonts';
@@ -68,6 +69,7 @@ export function App() {
                 <StackNavigator />
                 <CheckInternet />
                 <WatchAlerts />
+                <ChargeEndAlerts />
                 <Toast config={toastConfig} />
                 <PictureWarmup sources={offlinePictures} />
               </SafeAreaProvider>

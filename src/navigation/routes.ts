@@ -22,6 +22,7 @@ export const ScreensList = {
   wallet: 'wallet',
   charging: 'charging',
   chargeSummary: 'chargeSummary',
+  chargeReceipt: 'chargeReceipt',
   contribution: 'contribution',
   sessions: 'sessions',
   phoneOTP: 'phoneOTP',

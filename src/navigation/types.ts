@@ -52,6 +52,7 @@ export type RootStackParamList = {
   wallet: { showSuccessToast?: boolean } | undefined;
   charging: { transactionId: BackendId };
   chargeSummary: { transactionId: BackendId; isFromSessionScreen?: boolean };
+  chargeReceipt: { transactionId: BackendId };
   contribution: undefined;
   sessions: undefined;
   phoneOTP: undefined;

@@ -9,10 +9,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { VerifyPhoneNumModal } from '@/components/VerifyPhoneNumModal';
 import type { UserProfile } from '@/domains/accounts/session';
+import { RunningChargeBanner } from '@/domains/charging/shell';
 import { navigate } from '@/navigation/navigationFunctions';
 import type { MainTabsParamList } from '@/navigation/types';
 import { useAppSelector } from '@/store/hooks';
 import { colors } from '@/theme';
+import { SCAN_BUTTON_RISE } from '@/theme/tabBar';
 import { useScaling } from '@/utils/scaling';
 
 import { recentreMapOnDriver } from './recentreMap';
@@ -24,6 +26,8 @@ import { useIsKeyboardShown } from './useIsKeyboardShown';
 export type MyTabBarProps = BottomTabBarProps & {
   /** The signed-in driver's profile; absent until it arrives or when there is none. */
   profile?: UserProfile;
+  /** Whether the tabs are in front (no screen of the stack over them). */
+  isInFront?: boolean;
 };
 
 /** The map's full-screen mode asks for the bar to go with `tabBarStyle: { display: 'none' }`. */
@@ -33,7 +37,13 @@ export function isBarHiddenBy(style: BottomTabNavigationOptions['tabBarStyle']):
 }
 
 /** The app's tab bar with the raised scan button in its centre. */
-export function MyTabBar({ state, descriptors, navigation, profile }: MyTabBarProps) {
+export function MyTabBar({
+  state,
+  descriptors,
+  navigation,
+  profile,
+  isInFront = true,
+}: MyTabBarProps) {
   const insets = useSafeAreaInsets();
   const token = useAppSelector((state) => state.auth.token);
   const { isTablet } = useScaling();
@@ -69,22 +79,26 @@ export function MyTabBar({ state, descriptors, navigation, profile }: MyTabBarPr
   return (
     <>
       {!isHidden && (
-        <View
-          style={[styles.bar, { paddingBottom: insets.bottom }]}
-          onLayout={(event) => reportHeight?.(event.nativeEvent.layout.height)}
-          accessibilityRole="tablist"
-          testID="tab-bar"
-        >
-          <View style={[styles.items, isTablet && styles.gathered]}>
-            {tabItems.map((item) => (
-              <TabBarItem
-                key={item.name}
-                item={item}
-                isFocused={item.name === focusedRoute.name}
-                isCompact={isTablet}
-                onPress={() => handlePress(item.name)}
-              />
-            ))}
+        // The running charge's banner rides on the bar, clear of the raised scan button, and
+        // counts in the height the screens keep their sheets above.
+        <View onLayout={(event) => reportHeight?.(event.nativeEvent.layout.height)}>
+          <RunningChargeBanner isShown={isInFront} style={styles.banner} />
+          <View
+            style={[styles.bar, { paddingBottom: insets.bottom }]}
+            accessibilityRole="tablist"
+            testID="tab-bar"
+          >
+            <View style={[styles.items, isTablet && styles.gathered]}>
+              {tabItems.map((item) => (
+                <TabBarItem
+                  key={item.name}
+                  item={item}
+                  isFocused={item.name === focusedRoute.name}
+                  isCompact={isTablet}
+                  onPress={() => handlePress(item.name)}
+                />
+              ))}
+            </View>
           </View>
         </View>
       )}
@@ -97,6 +111,7 @@ export function MyTabBar({ state, descriptors, navigation, profile }: MyTabBarPr
 }
 
 const styles = StyleSheet.create({
+  banner: { marginTop: 6, marginBottom: SCAN_BUTTON_RISE + 6 },
   bar: {
     backgroundColor: colors.neutral['white-100'],
     borderTopWidth: StyleSheet.hairlineWidth,

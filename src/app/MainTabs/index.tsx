@@ -1,5 +1,6 @@
 import { useLingui } from '@lingui/react/macro';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { useIsFocused } from '@react-navigation/native';
 import type { ComponentType, ReactElement } from 'react';
 
 import { ReadableColumn } from '@/components/ReadableColumn';
@@ -38,11 +39,13 @@ export function MainTabs() {
   const { t } = useLingui();
   // Each build of the tabs (start, login, logout) asks for the profile anew.
   const { data: profile } = useGetUserProfileQuery(undefined, { refetchOnMountOrArgChange: true });
+  // The running charge's banner asks the hub only while no screen covers the tabs.
+  const isInFront = useIsFocused();
   return (
     <>
       <Tabs.Navigator
         initialRouteName="nearby"
-        tabBar={(props) => <MyTabBar {...props} profile={profile} />}
+        tabBar={(props) => <MyTabBar {...props} profile={profile} isInFront={isInFront} />}
         screenOptions={{ headerShown: false, lazy: false }}
         screenLayout={tabLayout}
       >

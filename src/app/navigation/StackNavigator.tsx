@@ -140,6 +140,13 @@ export const routeTable: RouteEntry[] = [
     options: noSwipeFromBottom,
   },
   {
+    name: 'chargeReceipt',
+    getId: identifiedBy('transactionId'),
+    component: lazyScreen(() =>
+      import('@/screens/charging/ChargeReceiptScreen').then((m) => m.ChargeReceiptScreen),
+    ),
+  },
+  {
     name: 'contribution',
     component: lazyScreen(() =>
       import('@/screens/accounts/Contribution').then((m) => m.ContributionScreen),

@@ -166,6 +166,15 @@ const ROUTE_LINKS: Record<Exclude<RootRouteName, 'mainTabs'>, RouteLink> = {
         : { transactionId };
     },
   },
+  chargeReceipt: {
+    path: 'charges/:transactionId/receipt',
+    addressParams: ['transactionId'],
+    needsLogin: true,
+    decode: (raw) => {
+      const transactionId = backendId(raw.transactionId);
+      return transactionId !== undefined ? { transactionId } : null;
+    },
+  },
   contribution: { path: 'contribute' },
   sessions: { path: 'charges', needsLogin: true },
   phoneOTP: { path: 'phone/code', needsLogin: true },

@@ -5,6 +5,8 @@ import { i18n } from '@/i18n';
 import type { BackendId } from '@/navigation/types';
 import { isRecord, readText, type LooseRecord as Loose } from '@/utils/looseRecord';
 
+import { readTariff, type Tariff } from './tariff';
+
 /**
  * Hub replies are decoded here, once. Throughout the hub a field that is missing, null, false,
  * 0 or the empty text counts as absent: absent fields are left out of the decoded records, so a
@@ -43,6 +45,9 @@ export type ScanQrData = {
   /** "Rs. 18.00 per kWh". */
   price?: string;
   station_name?: string;
+  tariff?: Tariff;
+  /** rupees */
+  minimum_balance?: number;
 };
 
 export type ActiveTransactionData = {
@@ -69,6 +74,11 @@ export type ChargingSession = {
   realtimeCurrent?: number;
   /** kW */
   realtimePower?: number;
+  stationName?: string;
+  /** The tariff the charge is billed by. */
+  tariff?: Tariff;
+  /** Minutes a full car has idled at the connector. */
+  idleMinutes?: number;
 };
 
 export type ChargeSummary = {
@@ -102,6 +112,7 @@ export type TransactionItem = {
   energyUsed?: number;
   price?: number;
   stopTimestamp?: string;
+  stationName?: string;
 };
 
 /** The recent transactions; a reply without `data` is an empty list. */
@@ -183,6 +194,8 @@ export function decodeScanQrReply(raw: unknown): HubReply<ScanQrData> {
       power: readText,
       price: readText,
       station_name: readText,
+      tariff: readTariff,
+      minimum_balance: readMeasure,
     }),
   );
 }
@@ -211,6 +224,9 @@ export function decodeChargingSession(data: Loose): ChargingSession {
     realtimeVoltage: readMeasure,
     realtimeCurrent: readMeasure,
     realtimePower: readMeasure,
+    stationName: readText,
+    tariff: readTariff,
+    idleMinutes: readMeasure,
   });
 }
 
@@ -250,6 +266,7 @@ export function decodeTransactionItem(raw: Loose): TransactionItem {
     energyUsed: readMeasure,
     price: readMeasure,
     stopTimestamp: readText,
+    stationName: readText,
   });
 }
 
@@ -304,6 +321,11 @@ export type ChargeStartConnector = {
   plug?: string;
   power?: string;
   price?: string;
+  tariff?: Tariff;
+  /** kW, from `power`. */
+  powerKw?: number;
+  /** The least balance, in rupees, the hub starts a charge with. */
+  minimumBalance?: number;
 };
 
 /** What the start screen names of a scanned connector. */
@@ -314,6 +336,9 @@ export function scannedConnector(data: ScanQrData | null | undefined): ChargeSta
     plug: data?.connector_type?.toUpperCase(),
     power: data?.power,
     price: data?.price,
+    tariff: data?.tariff,
+    powerKw: readMeasure(/^\s*([\d.]+)/.exec(data?.power ?? '')?.[1]),
+    minimumBalance: data?.minimum_balance,
   };
 }
 

@@ -17,6 +17,9 @@ export type {
   WalletTransactionsReply,
 } from './walletTypes';
 
+/** Wallet entries asked for at a time; more come as the driver scrolls. */
+export const WALLET_PAGE_SIZE = 20;
+
 /** Payment order and wallet transactions. The balance itself comes with the account profile. */
 export const walletApi = createApi({
   reducerPath: 'walletApi',
@@ -31,10 +34,21 @@ export const walletApi = createApi({
       transformResponse: decodeInitiateOrderReply,
     }),
     getWalletRecentTransaction: build.query<WalletTransactionsReply, void>({
-      query: () => ({ url: 'user/transactions' }),
+      query: () => ({ url: `user/transactions?limit=${WALLET_PAGE_SIZE}` }),
+      transformResponse: decodeWalletTransactionsReply,
+    }),
+    // The pages after the first, by the cursor the page before gave.
+    getWalletTransactionsAfter: build.query<WalletTransactionsReply, string>({
+      query: (cursor) => ({
+        url: `user/transactions?limit=${WALLET_PAGE_SIZE}&cursor=${encodeURIComponent(cursor)}`,
+      }),
       transformResponse: decodeWalletTransactionsReply,
     }),
   }),
 });
 
-export const { useInitiateOrderMutation, useGetWalletRecentTransactionQuery } = walletApi;
+export const {
+  useInitiateOrderMutation,
+  useGetWalletRecentTransactionQuery,
+  useLazyGetWalletTransactionsAfterQuery,
+} = walletApi;

@@ -13,6 +13,10 @@ export type WalletTransaction = {
   status?: string;
   /** Empty when there is no remark. */
   payment_remarks: string;
+  /** "charge" for money a charge took, "top-up" for money loaded; absent when not said. */
+  kind?: string;
+  /** The station of a charge. */
+  station_name?: string;
 };
 
 /** The answer of the wallet transaction list. */
@@ -20,6 +24,8 @@ export type WalletTransactionsReply = {
   data: WalletTransaction[];
   /** Makes "Load" show the disclaimer first. */
   showDisclaimer: boolean;
+  /** Asks for the entries after this page; absent on the last page. */
+  nextCursor?: string;
 };
 
 /** The answer of a new payment order; `orderId` only when the backend handed one out. */
@@ -44,12 +50,16 @@ function text(value: unknown): string {
 export function decodeWalletTransaction(raw: unknown): WalletTransaction | null {
   if (!isRecord(raw)) return null;
   const status = text(raw.status);
+  const kind = text(raw.kind);
+  const station = text(raw.station_name);
   return {
     _id: text(raw._id),
     amount: text(raw.amount),
     created_at: text(raw.created_at),
     ...(status !== '' ? { status } : {}),
     payment_remarks: text(raw.payment_remarks),
+    ...(kind !== '' ? { kind } : {}),
+    ...(station !== '' ? { station_name: station } : {}),
   };
 }
 
@@ -61,6 +71,9 @@ export function decodeWalletTransactionsReply(raw: unknown): WalletTransactionsR
       .map(decodeWalletTransaction)
       .filter((entry): entry is WalletTransaction => entry !== null),
     showDisclaimer: fields.showDisclaimer === true,
+    ...(typeof fields.nextCursor === 'string' && fields.nextCursor !== ''
+      ? { nextCursor: fields.nextCursor }
+      : {}),
   };
 }
 

@@ -33,8 +33,11 @@ export function endNotice(
   const amount = formatMoney(formatTwoDecimals(receipt.price ?? 0));
   const title = t`Your charge has ended`;
   if (receipt.stoppedBy === 'wallet') {
-    return { title, body: t`${name}: your wallet balance is used up. ${amount} charged.` };
+    return {
+      title,
+      body: t`Your charge at ${name} has ended: the wallet balance is used up. ${amount} charged.`,
+    };
   }
   const reason = receipt.stopReason ?? t`the charger stopped`;
-  return { title, body: t`${name} ended the charge: ${reason}. ${amount} charged.` };
+  return { title, body: t`Your charge at ${name} has ended: ${reason}. ${amount} charged.` };
 }

@@ -73,8 +73,8 @@ describe('a charge that ends', () => {
     await chargeEndedBy('wallet');
     expect(toastsShown()).toEqual([
       expect.objectContaining({
-        text1: 'Your charge has ended',
-        text2: 'Baneshwor DC Fast 1: your wallet balance is used up. Rs. 120.00 charged.',
+        text1:
+          'Your charge at Baneshwor DC Fast 1 has ended: the wallet balance is used up. Rs. 120.00 charged.',
       }),
     ]);
   });
@@ -96,7 +96,7 @@ describe('a charge that ends', () => {
     await chargeEndedBy('wallet');
     expect(notify).toHaveBeenCalledWith({
       title: 'Your charge has ended',
-      body: 'Baneshwor DC Fast 1: your wallet balance is used up. Rs. 120.00 charged.',
+      body: 'Your charge at Baneshwor DC Fast 1 has ended: the wallet balance is used up. Rs. 120.00 charged.',
     });
     expect(toastsShown()).toEqual([]);
   });

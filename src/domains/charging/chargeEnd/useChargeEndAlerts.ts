@@ -17,8 +17,9 @@ type Notice = { title: string; body: string };
 // Told while the app was behind and no notification could show: toasted once it is in front.
 const waiting: Notice[] = [];
 
+// The toast draws one line of text: the one that says it all.
 function toast(notice: Notice) {
-  ToastMessage.info({ message: notice.title, subMessage: notice.body });
+  ToastMessage.info({ message: notice.body });
 }
 
 const isBehind = () => AppState.currentState === 'background';

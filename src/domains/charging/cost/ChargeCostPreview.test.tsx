@@ -54,4 +54,24 @@ describe('the price before a start', () => {
     expect(screen.queryByTestId('charge-start-buys')).toBeNull();
     expect(screen.queryByTestId('charge-start-low-balance')).toBeNull();
   });
+
+  it.each([
+    ['from a typical car, one more', null, 'car-consumption-more', 16],
+    ['from the driver’s own, one less', 20, 'car-consumption-less', 19],
+    ['never below what a car can use', 5, 'car-consumption-less', undefined],
+  ])('steps the car consumption %s', async (_, consumption, button, stored) => {
+    const change = jest.fn();
+    await renderWithTheme(
+      <ChargeCostPreview
+        tariff={tariff}
+        balance={1000}
+        consumption={consumption}
+        onOpenWallet={jest.fn()}
+        onChangeConsumption={change}
+      />,
+    );
+    await fireEvent.press(screen.getByTestId(button));
+    if (stored === undefined) expect(change).not.toHaveBeenCalled();
+    else expect(change).toHaveBeenCalledWith(stored);
+  });
 });

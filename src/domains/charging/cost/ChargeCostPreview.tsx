@@ -1,12 +1,14 @@
 import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
-import { Button, Title } from '@/components';
+import { Button, Title, TouchableOpacity } from '@/components';
 import { useFormat } from '@/i18n';
 import { colors } from '@/theme';
 
 import {
   buyingPower,
+  CAR_CONSUMPTION_RANGE,
+  DEFAULT_CAR_CONSUMPTION,
   DEFAULT_MINIMUM_BALANCE,
   isBelowMinimum,
   validConsumption,
@@ -25,6 +27,8 @@ type Props = {
   /** The driver's own car consumption (kWh per 100 km), when set. */
   consumption?: number | null;
   onOpenWallet: () => void;
+  /** Stores the driver's consumption; the stepper shows when given. */
+  onChangeConsumption?: (consumption: number) => void;
 };
 
 /** Before a start: the tariff, what the balance buys with it, and a low balance with the wallet. */
@@ -35,6 +39,7 @@ export function ChargeCostPreview({
   minimumBalance = DEFAULT_MINIMUM_BALANCE,
   consumption,
   onOpenWallet,
+  onChangeConsumption,
 }: Props) {
   const { t } = useLingui();
   const format = useFormat();
@@ -62,6 +67,12 @@ export function ChargeCostPreview({
             : t`${money} buys about ${kwh} kWh, about ${km} km for a typical car`}
         </Title>
       )}
+      {power && !isLow && onChangeConsumption && (
+        <ConsumptionStepper
+          value={ownConsumption ?? DEFAULT_CAR_CONSUMPTION}
+          onChange={onChangeConsumption}
+        />
+      )}
       {isLow && (
         <View style={styles.low} testID="charge-start-low-balance">
           <Title typography="body3" textAlign="center" color={colors.secondary['red-120']}>
@@ -76,7 +87,50 @@ export function ChargeCostPreview({
   );
 }
 
+function ConsumptionStepper({
+  value,
+  onChange,
+}: {
+  value: number;
+  onChange: (consumption: number) => void;
+}) {
+  const { t } = useLingui();
+  const format = useFormat();
+  const shown = format.digits(value);
+  const step = (by: number) =>
+    onChange(Math.min(CAR_CONSUMPTION_RANGE.max, Math.max(CAR_CONSUMPTION_RANGE.min, value + by)));
+  return (
+    <View style={styles.stepper} testID="car-consumption">
+      <TouchableOpacity
+        onPress={() => step(-1)}
+        disabled={value <= CAR_CONSUMPTION_RANGE.min}
+        accessibilityRole="button"
+        accessibilityLabel={t`Less energy per 100 km`}
+        style={styles.stepButton}
+        testID="car-consumption-less"
+      >
+        <Title typography="subtitle3">−</Title>
+      </TouchableOpacity>
+      <Title typography="caption" color={colors.neutral['grey-60']} testID="car-consumption-value">
+        {t`Car uses ${shown} kWh per 100 km`}
+      </Title>
+      <TouchableOpacity
+        onPress={() => step(1)}
+        disabled={value >= CAR_CONSUMPTION_RANGE.max}
+        accessibilityRole="button"
+        accessibilityLabel={t`More energy per 100 km`}
+        style={styles.stepButton}
+        testID="car-consumption-more"
+      >
+        <Title typography="subtitle3">+</Title>
+      </TouchableOpacity>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  stepper: { flexDirection: 'row', alignItems: 'center', justifyContent: 'center', gap: 4 },
+  stepButton: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
   box: { gap: 6 },
   low: { gap: 10, paddingTop: 4 },
 });

@@ -1,5 +1,5 @@
 import { useLingui } from '@lingui/react/macro';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { icons } from '@/assets';
 import { Icon, Title, TouchableOpacity } from '@/components';
@@ -13,10 +13,11 @@ import { useRunningCharge } from './useRunningCharge';
 type Props = {
   /** Whether the screen that holds the banner is in front; nothing is asked otherwise. */
   isShown: boolean;
+  style?: StyleProp<ViewStyle>;
 };
 
 /** A slim bar over the tabs while the driver has a charge running; it opens the live session. */
-export function RunningChargeBanner({ isShown }: Props) {
+export function RunningChargeBanner({ isShown, style }: Props) {
   const { t } = useLingui();
   const charge = useRunningCharge(isShown);
   if (!charge) return null;
@@ -32,7 +33,7 @@ export function RunningChargeBanner({ isShown }: Props) {
       onPress={() => navigate('charging', { transactionId: charge.transactionId })}
       accessibilityRole="button"
       accessibilityLabel={t`${text}. Open the live session`}
-      style={styles.banner}
+      style={[styles.banner, style]}
       testID="running-charge-banner"
     >
       <View style={styles.dot} />
@@ -40,7 +41,7 @@ export function RunningChargeBanner({ isShown }: Props) {
       <Title
         typography="body3"
         color={colors.neutral['white-100']}
-        numberOfLines={1}
+        numberOfLines={2}
         style={styles.text}
       >
         {text}

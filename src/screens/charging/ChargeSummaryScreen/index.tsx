@@ -126,6 +126,16 @@ export function ChargeSummaryScreen() {
         >
           {t`View wallet`}
         </Button>
+        {summary && (
+          <Button
+            onPress={() => navigation.navigate('chargeReceipt', { transactionId })}
+            accessibilityRole="button"
+            style={styles.receipt}
+            testID="summary-receipt"
+          >
+            {t`Receipt`}
+          </Button>
+        )}
       </ScrollView>
     </SafeAreaView>
   );
@@ -141,4 +151,5 @@ const styles = StyleSheet.create({
   field: { flex: 1, gap: 2 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.neutral['grey-20'] },
   wallet: { marginTop: 12 },
+  receipt: { backgroundColor: colors.brand.primaryDark },
 });

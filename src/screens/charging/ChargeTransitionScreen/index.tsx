@@ -1,7 +1,7 @@
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react/macro';
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, ScrollView, StyleSheet, View } from 'react-native';
 
 import { icons, images } from '@/assets';
 import {
@@ -15,12 +15,15 @@ import {
 } from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
 import {
+  ChargeCostPreview,
   useStartConfirmation,
   useStartConnector,
   type ChargeStartConnector,
 } from '@/domains/charging';
 import { formatPricePerKwh, useFormat } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/types';
+import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { saveCarConsumption } from '@/store/slices/userSettings';
 import { colors, defaultHitSlop } from '@/theme';
 
 export const WAITING_CAPTION = msg`Starting your charging session. Please wait...`;
@@ -40,6 +43,9 @@ export function ChargeTransitionScreen() {
   );
   // Read afresh: the charge is paid from it.
   const { data: profile } = useGetUserProfileQuery(undefined, { refetchOnMountOrArgChange: true });
+  const consumption = useAppSelector((state) => state.userSetting.carConsumption);
+  const dispatch = useAppDispatch();
+  const balance = profile ? Number(profile.balance ?? 0) : undefined;
 
   const handleStartCharge = () =>
     confirmation.startCharge({
@@ -60,7 +66,7 @@ export function ChargeTransitionScreen() {
           <Icon source={icons.CloseIcon} />
         </TouchableOpacity>
       </View>
-      <View style={styles.body}>
+      <ScrollView contentContainerStyle={styles.body}>
         <ConnectorSummary
           connector={connector}
           code={params.code}
@@ -75,7 +81,16 @@ export function ChargeTransitionScreen() {
             {profile?.balance ? format.money(profile.balance) : '-'}
           </Title>
         </View>
-        <Image source={images.ChargingIllu} size={160} style={styles.illustration} />
+        <ChargeCostPreview
+          tariff={connector?.tariff}
+          balance={balance !== undefined && Number.isFinite(balance) ? balance : undefined}
+          powerKw={connector?.powerKw}
+          minimumBalance={connector?.minimumBalance}
+          consumption={consumption}
+          onOpenWallet={() => navigation.navigate('wallet')}
+          onChangeConsumption={(value) => dispatch(saveCarConsumption(value))}
+        />
+        <Image source={images.ChargingIllu} size={120} style={styles.illustration} />
         <Title typography="subtitle3" textAlign="center">
           {t`Please make sure the cable is connected properly to your car before starting the Charging session.`}
         </Title>
@@ -107,7 +122,7 @@ export function ChargeTransitionScreen() {
         >
           {t`Start Charge`}
         </Button>
-      </View>
+      </ScrollView>
     </SafeAreaView>
   );
 }
@@ -157,7 +172,13 @@ const styles = StyleSheet.create({
   connector: { alignItems: 'center', gap: 2 },
   balance: { flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline', gap: 8 },
   closeRow: { alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 12 },
-  body: { flex: 1, paddingHorizontal: 24, gap: 16, justifyContent: 'center' },
+  body: {
+    flexGrow: 1,
+    paddingHorizontal: 24,
+    paddingBottom: 24,
+    gap: 14,
+    justifyContent: 'center',
+  },
   illustration: { alignSelf: 'center' },
   waiting: { alignItems: 'center', gap: 8, minHeight: 48 },
 });

@@ -13,7 +13,8 @@ import {
   Title,
   ToastMessage,
 } from '@/components';
-import { useStopChargingMutation } from '@/domains/charging';
+import { useGetUserProfileQuery } from '@/domains/accounts/session';
+import { LiveCost, useStopChargingMutation } from '@/domains/charging';
 import { useFormat } from '@/i18n';
 import type { BackendId, RootStackParamList } from '@/navigation/types';
 import { failureText } from '@/services/requestFailure';
@@ -44,6 +45,12 @@ function LiveSession({ transactionId }: { transactionId: BackendId }) {
   const navigation = useNavigation();
   const dispatch = useAppDispatch();
   const { session, indicator, hasEnded, canStop } = useChargingSession(transactionId);
+  // The wallet pays at the end, so its balance is what the charge may still spend.
+  const { balance } = useGetUserProfileQuery(undefined, {
+    selectFromResult: ({ data }) => ({
+      balance: data ? Number(data.balance || 0) : undefined,
+    }),
+  });
   // The stop's own result is not drawn: the busy state below is this screen's.
   const [stopCharging] = useStopChargingMutation({ selectFromResult: noResult });
   const [stopsInFlight, setStopsInFlight] = useState(0);
@@ -107,6 +114,15 @@ function LiveSession({ transactionId }: { transactionId: BackendId }) {
           <InfoMenuItem {...tiles.current} testID="tile-current" />
           <InfoMenuItem {...tiles.power} testID="tile-power" />
         </View>
+        {!hasEnded && (
+          <LiveCost
+            tariff={session?.tariff}
+            balance={balance}
+            costSoFar={session?.price}
+            powerKw={session?.realtimePower}
+            idleMinutes={session?.idleMinutes}
+          />
+        )}
         <Button
           disabled={!canStop}
           loader={isStopBusy}

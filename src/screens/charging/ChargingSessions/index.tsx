@@ -3,14 +3,24 @@ import { useNavigation } from '@react-navigation/native';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import Animated, { LinearTransition } from 'react-native-reanimated';
 
-import { Header, SafeAreaView, SkeletonLoader, Title, usePullToRefresh } from '@/components';
-import { useGetRecentTransactionsQuery } from '@/domains/charging';
+import {
+  Header,
+  SafeAreaView,
+  SkeletonLoader,
+  Title,
+  TouchableOpacity,
+  usePullToRefresh,
+} from '@/components';
+import { SessionStatus, useGetRecentTransactionsQuery } from '@/domains/charging';
 import type { TransactionItem } from '@/domains/charging';
 import { navigate } from '@/navigation/navigationFunctions';
+import type { BackendId } from '@/navigation/types';
 import { SESSIONS_LIST_POLLING_MS } from '@/services/tags';
+import { colors } from '@/theme';
 
 import { destinationOf, groupSessions, sessionKey } from './groupSessions';
 import { SessionCard } from './SessionCard';
+import { SessionsExport } from './SessionsExport';
 
 const PLACEHOLDERS = Array.from({ length: 10 }, (_, index) => index);
 
@@ -21,10 +31,30 @@ function openEntry(item: TransactionItem) {
   return () => navigate('chargeSummary', destination.params);
 }
 
+function ReceiptLink({ transactionId }: { transactionId: BackendId }) {
+  const { t } = useLingui();
+  return (
+    <TouchableOpacity
+      onPress={() => navigate('chargeReceipt', { transactionId })}
+      accessibilityRole="button"
+      accessibilityLabel={t`Receipt of charge #${transactionId}`}
+      style={styles.receipt}
+      testID={`session-receipt-${transactionId}`}
+    >
+      <Title typography="body3" color={colors.brand.primaryDark}>
+        {t`Receipt`}
+      </Title>
+    </TouchableOpacity>
+  );
+}
+
 function CardList({ items }: { items: TransactionItem[] }) {
   return items.map((item, index) => (
     <Animated.View key={sessionKey(item, index)} layout={LinearTransition}>
       <SessionCard transactionItem={item} onPress={openEntry(item)} />
+      {item.status === SessionStatus.completed && item.transactionId !== undefined && (
+        <ReceiptLink transactionId={item.transactionId} />
+      )}
     </Animated.View>
   ));
 }
@@ -68,6 +98,7 @@ export function ChargingSessions() {
           <Title typography="subtitle3" accessibilityRole="header" style={styles.heading}>
             {t`Sessions History`}
           </Title>
+          <SessionsExport />
           <CardList items={history} />
         </ScrollView>
       )}
@@ -79,4 +110,5 @@ const styles = StyleSheet.create({
   placeholders: { paddingHorizontal: 16, gap: 8 },
   list: { paddingHorizontal: 16, paddingBottom: 32, gap: 10 },
   heading: { marginTop: 8 },
+  receipt: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 8 },
 });

@@ -28,7 +28,15 @@ function statusLabel(status: string, translate: (descriptor: MessageDescriptor) 
 
 export function TransactionCard({ transaction }: { transaction: WalletTransaction }) {
   const { t } = useLingui();
-  const { amount, created_at, status, payment_remarks } = transaction;
+  const { amount, created_at, status, payment_remarks, kind, station_name } = transaction;
+  const what =
+    kind === 'charge'
+      ? station_name
+        ? t`Charge at ${station_name}`
+        : t`Charge`
+      : kind === 'top-up'
+        ? t`Wallet top-up`
+        : undefined;
   const { prefix, digits, isDebit } = transactionAmount(amount);
   const tone = isDebit
     ? colors.secondary['red-120']
@@ -49,6 +57,11 @@ export function TransactionCard({ transaction }: { transaction: WalletTransactio
             {digits}
           </Title>
         </View>
+        {what && (
+          <Title typography="body3" testID="wallet-transaction-what">
+            {what}
+          </Title>
+        )}
         <Title typography="caption" color={colors.neutral['grey-60']}>
           {transactionDate(created_at)}
         </Title>

@@ -437,3 +437,50 @@ describe('coming back from the payment page', () => {
     expect(await screen.findByText('Successfully loaded wallet.')).toBeOnTheScreen();
   });
 });
+
+describe('a long wallet list', () => {
+  it('loads the page after the last one as the driver scrolls to its end, once, and names the station of a charge', async () => {
+    const backend = await openWallet({
+      transactions: (request) =>
+        request.query.get('cursor') === 'page-2'
+          ? {
+              body: {
+                data: [
+                  {
+                    ...DEBITED,
+                    _id: 'w-old',
+                    kind: 'charge',
+                    station_name: 'Baneshwor Charging Hub',
+                  },
+                ],
+                nextCursor: null,
+              },
+            }
+          : {
+              body: {
+                data: [{ ...APPROVED, kind: 'top-up' }, PENDING],
+                nextCursor: 'page-2',
+                showDisclaimer: false,
+              },
+            },
+    });
+    await screen.findAllByTestId('wallet-transaction');
+    const list = screen.getByTestId('wallet-transactions');
+    await act(async () => {
+      list.props.onEndReached?.();
+      list.props.onEndReached?.();
+    });
+    await waitFor(() => expect(screen.getAllByTestId('wallet-transaction')).toHaveLength(3));
+    const pages = backend.requestsTo('GET /user/transactions');
+    expect(pages.map((page) => page.query.get('cursor'))).toEqual([null, 'page-2']);
+    expect(pages[0].query.get('limit')).toBe('20');
+    const whats = screen
+      .getAllByTestId('wallet-transaction-what')
+      .map((node) => node.props.children);
+    expect(whats).toEqual(['Wallet top-up', 'Charge at Baneshwor Charging Hub']);
+
+    // The last page asks for nothing more.
+    await act(async () => list.props.onEndReached?.());
+    expect(backend.requestsTo('GET /user/transactions')).toHaveLength(2);
+  });
+});

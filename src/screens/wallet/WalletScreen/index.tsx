@@ -1,7 +1,14 @@
 import { useLingui } from '@lingui/react/macro';
 import { useFocusEffect, useRoute, type RouteProp } from '@react-navigation/native';
 import { useCallback, useEffect, useRef } from 'react';
-import { AppState, FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import {
+  ActivityIndicator,
+  AppState,
+  FlatList,
+  RefreshControl,
+  StyleSheet,
+  View,
+} from 'react-native';
 
 import {
   Header,
@@ -12,7 +19,7 @@ import {
   usePullToRefresh,
 } from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
-import { useGetWalletRecentTransactionQuery, type WalletTransaction } from '@/domains/wallet';
+import { useGetWalletRecentTransactionQuery } from '@/domains/wallet';
 import { i18n } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/types';
 import { colors } from '@/theme';
@@ -22,10 +29,10 @@ import { BalanceCard } from './BalanceCard';
 import { DisclaimerModal } from './DisclaimerModal';
 import { TransactionCard } from './TransactionCard';
 import { useLoadBalance } from './useLoadBalance';
+import { useMoreTransactions } from './useMoreTransactions';
 import { balanceText, LOAD_SUCCESS, shouldShowDisclaimer } from './walletRules';
 
 const PLACEHOLDER_COUNT = 15;
-const NO_TRANSACTIONS: WalletTransaction[] = [];
 
 /** The wallet: balance, recent wallet transactions, and loading money through a payment page. */
 export function WalletScreen() {
@@ -74,7 +81,8 @@ export function WalletScreen() {
 
   const isBalanceLoading = profile.data === undefined && profile.isFetching;
   const balance = profile.data ? balanceText(profile.data.balance) : '-';
-  const list = transactions.data?.data ?? NO_TRANSACTIONS;
+  const more = useMoreTransactions(transactions.data);
+  const list = more.items;
 
   return (
     <SafeAreaView edges={['top', 'bottom']}>
@@ -102,6 +110,18 @@ export function WalletScreen() {
           keyExtractor={(item, index) => `${item._id}-${index}`}
           renderItem={({ item }) => <TransactionCard transaction={item} />}
           ItemSeparatorComponent={Gap}
+          onEndReached={() => void more.loadMore()}
+          onEndReachedThreshold={0.5}
+          ListFooterComponent={
+            more.isLoadingMore ? (
+              <ActivityIndicator
+                color={colors.brand.primary}
+                style={styles.more}
+                accessibilityLabel={t`Loading more transactions`}
+                testID="wallet-transactions-more"
+              />
+            ) : null
+          }
           ListEmptyComponent={
             <Title
               typography="body2"
@@ -154,5 +174,6 @@ const styles = StyleSheet.create({
   heading: { marginBottom: 8 },
   placeholders: { paddingHorizontal: 16, gap: 8 },
   list: { flexGrow: 1, paddingHorizontal: 16, paddingBottom: 24 },
+  more: { paddingVertical: 16 },
   gap: { height: 8 },
 });
