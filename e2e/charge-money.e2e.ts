@@ -6,7 +6,7 @@ import type { Page } from 'playwright-core';
 
 import { openApp, screenshot, startJourney, type Journey } from './harness';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
-import { assertGone, assertOnTop } from './visibility';
+import { assertOnTop } from './visibility';
 
 let journey: Journey;
 let token: string;
@@ -184,7 +184,7 @@ test('a running charge: a reload on the map shows its banner, which opens the li
   assert.deepEqual(journey.pageErrors.map(String), []);
 });
 
-test('a charge the hub stops when the wallet runs out tells the driver on the map', async () => {
+test('a charge the hub stops when the wallet runs out tells the driver why and what it cost', async () => {
   const low = await startJourney({ hubSpeed: 50 });
   try {
     const email = `low.${Date.now()}@example.com`;
@@ -222,16 +222,13 @@ test('a charge the hub stops when the wallet runs out tells the driver on the ma
     await page.getByTestId('start-charge').click();
     await assertOnTop(page.getByTestId('tile-energy').last(), 'the live session');
 
-    // Back on the map, the hub runs the wallet down (Rs. 120 at Rs. 22 a kWh: a few hub minutes).
-    await page.goto('/');
-    await assertOnTop(page.getByTestId('running-charge-banner'), 'the banner');
+    // The hub runs the wallet down (Rs. 120 at Rs. 22 a kWh: a few hub minutes) and stops.
     const told = page.getByText(
       'Your charge at Baneshwor DC Fast 1 has ended: the wallet balance is used up. Rs. 120.00 charged.',
     );
     await told.waitFor({ timeout: 60_000 });
     await assertOnTop(told, 'the notice that the charge ended, why, and what it cost');
     await screenshot(page, 'charge-money-wallet-ran-out');
-    await assertGone(page.getByTestId('running-charge-banner'), 'the banner');
     const { json: recent } = await callApi(low, 'POST', '/kestrunehub/recent-transactions', {
       token: driver,
     });

@@ -92,7 +92,9 @@ test('leaving a live charge through its list returns to the map, which polls not
   assert.equal(stop.success, true);
   await page.waitForTimeout(11_000);
   await screenshot(page, 'flows-tabs-after-leaving-charge');
-  assert.deepEqual(polls, [], 'no screen behind the tabs asks the hub');
+  // The tabs' own banner asks for the driver's running charge; nothing behind them asks.
+  const behind = polls.filter((url) => !url.endsWith('/kestrunehub/recent-transactions'));
+  assert.deepEqual(behind, [], 'no screen behind the tabs asks the hub');
   assert.equal(
     await page.getByTestId('summary-total').filter({ visible: true }).count(),
     0,

@@ -93,5 +93,6 @@ export function transactionItem(
     timestamp: iso(tx.started_at),
     stopTimestamp: iso(tx.stopped_at),
     stoppedBy: tx.status === 'completed' ? stoppedBy(tx) : null,
+    stopReason: tx.status === 'completed' ? tx.stop_reason : null,
   };
 }

@@ -113,6 +113,9 @@ export type TransactionItem = {
   price?: number;
   stopTimestamp?: string;
   stationName?: string;
+  /** Who ended a finished charge: "driver", "wallet", "charger". */
+  stoppedBy?: string;
+  stopReason?: string;
 };
 
 /** The recent transactions; a reply without `data` is an empty list. */
@@ -267,6 +270,8 @@ export function decodeTransactionItem(raw: Loose): TransactionItem {
     price: readMeasure,
     stopTimestamp: readText,
     stationName: readText,
+    stoppedBy: readText,
+    stopReason: readText,
   });
 }
 

@@ -37,6 +37,8 @@ export type ConnectorRecord = {
   status: string;
   /** Since when, how recently reported and drivers' reports; absent from a backend without them. */
   live?: ConnectorLive;
+  /** The connector's tariff record as the backend sent it; the charging domain reads it. */
+  tariff?: Record<string, unknown>;
 };
 
 /** One charge point (an element of `evse`). */
@@ -141,6 +143,7 @@ export function decodeConnector(value: unknown, clockOffsetMs = 0): ConnectorRec
     connector_type: text(value.connector_type),
     connector_icon: text(value.connector_icon),
     status: text(value.status),
+    ...(isRecord(value.tariff) ? { tariff: value.tariff } : {}),
   };
   if (LIVE_FIELDS.some((field) => value[field] !== undefined))
     connector.live = decodeConnectorLive(value, connector.status, clockOffsetMs);

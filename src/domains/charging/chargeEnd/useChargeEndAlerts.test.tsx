@@ -15,7 +15,6 @@ import { CHARGE_END_POLL_MS, useChargeEndAlerts } from './useChargeEndAlerts';
 recordToasts();
 
 const RECENT = 'POST /kestrunehub/recent-transactions';
-const SUMMARY = 'POST /kestrunehub/chargesummary';
 const item = (status: string) => ({
   status,
   transactionId: 100007,
@@ -40,19 +39,12 @@ async function chargeEndedBy(stoppedBy: string) {
   const backend = fakeBackend({
     [RECENT]: () => {
       listed += 1;
-      return { body: { success: true, data: [item(listed === 1 ? 'active' : 'completed')] } };
-    },
-    [SUMMARY]: {
-      body: {
-        success: true,
-        transaction_data: {
-          transactionId: 100007,
-          chargePointName: 'Baneshwor DC Fast 1',
-          stopReason: stoppedBy === 'wallet' ? 'Wallet balance used up' : 'Stopped by the driver',
-          stoppedBy,
-          price: 120,
+      return {
+        body: {
+          success: true,
+          data: [listed === 1 ? item('active') : { ...item('completed'), stoppedBy, price: 120 }],
         },
-      },
+      };
     },
   });
   storeTokenForTest('tok-1');
@@ -81,7 +73,7 @@ describe('a charge that ends', () => {
 
   it('by the driver is not told again', async () => {
     const backend = await chargeEndedBy('driver');
-    expect(backend.requestsTo(SUMMARY)).toHaveLength(1);
+    expect(backend.requestsTo(RECENT)).toHaveLength(2);
     expect(toastsShown()).toEqual([]);
   });
 

@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
 import { ToastMessage } from '@/components/Toast';
@@ -6,8 +6,9 @@ import { backgroundTicker } from '@/platform/backgroundTicker';
 import { notifications } from '@/platform/notifications';
 import { useAppSelector } from '@/store/hooks';
 
-import { useGetRecentTransactionsQuery, useLazyGetChargeReceiptQuery } from '../chargingApi';
-import { endedSince, endNotice, runningIds } from './chargeEnd';
+import { useGetRecentTransactionsQuery } from '../chargingApi';
+import { SessionStatus } from '../chargingTypes';
+import { endNotice, runningIds, settleWatched } from './chargeEnd';
 
 /** How often a running charge is looked at for its end; also in the background where allowed. */
 export const CHARGE_END_POLL_MS = 10_000;
@@ -35,40 +36,56 @@ async function tell(notice: Notice) {
   toast(notice);
 }
 
+/** Transactions a live session screen sees running, as one stable text. */
+function liveSessionIds(state: {
+  chargingApi: { queries: Record<string, { endpointName?: string; data?: unknown } | undefined> };
+}): string {
+  const ids: string[] = [];
+  for (const query of Object.values(state.chargingApi.queries)) {
+    if (query?.endpointName !== 'getChargingSession') continue;
+    const data = (query.data as { data?: { transactionId?: unknown; status?: string } | null })
+      ?.data;
+    if (data?.transactionId !== undefined && data.status !== SessionStatus.completed)
+      ids.push(String(data.transactionId));
+  }
+  return ids.sort().join(',');
+}
+
 /**
  * Tells the driver when a charge of theirs ends without their Stop (the wallet ran out, the
  * charger stopped it): a notification when the app is behind and the driver allowed them, else a
- * toast, at once or on the next screen the app shows. While a charge runs its list is asked
- * every 10 s.
+ * toast, at once or on the next screen the app shows. A charge seen running (in the hub's list or
+ * on the live screen) is watched through the list, asked every 10 s until it shows the end.
  */
 export function useChargeEndAlerts() {
   const isLoggedIn = useAppSelector((state) => !!state.auth.token);
+  const live = useAppSelector(liveSessionIds);
   const { items, refetch } = useGetRecentTransactionsQuery(undefined, {
     skip: !isLoggedIn,
     selectFromResult: ({ data }) => ({ items: data?.data }),
   });
-  const [readReceipt] = useLazyGetChargeReceiptQuery();
-  const seenRunning = useRef(new Set<string>());
-  const isRunning = runningIds(items).size > 0;
+  const watched = useRef<string[]>([]);
+  const [isWatching, setIsWatching] = useState(false);
 
   useEffect(() => {
-    if (!items) return;
-    const now = runningIds(items);
-    const ended = endedSince(seenRunning.current, now);
-    seenRunning.current = now;
-    for (const id of ended) {
-      void readReceipt(id).then((result) => {
-        const notice = result.data?.success ? endNotice(id, result.data.receipt) : undefined;
-        if (notice) void tell(notice);
-      });
+    const seen = [...runningIds(items), ...(live ? live.split(',') : [])];
+    const merged = [...new Set([...watched.current, ...seen])];
+    const { ended, stillWatched } = items
+      ? settleWatched(merged, items)
+      : { ended: [], stillWatched: merged };
+    watched.current = stillWatched;
+    setIsWatching(stillWatched.length > 0);
+    for (const item of ended) {
+      const notice = endNotice(item);
+      if (notice) void tell(notice);
     }
-  }, [items, readReceipt]);
+  }, [items, live]);
 
   useEffect(() => {
-    if (!isLoggedIn || !isRunning) return;
+    if (!isLoggedIn || !isWatching) return;
     const ticker = backgroundTicker.start(CHARGE_END_POLL_MS, () => void refetch());
     return () => ticker.stop();
-  }, [isLoggedIn, isRunning, refetch]);
+  }, [isLoggedIn, isWatching, refetch]);
 
   useEffect(() => {
     const subscription = AppState.addEventListener('change', (state) => {

@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Image, Title, TouchableOpacity } from '@/components';
+import { readTariff, tariffLine } from '@/domains/charging';
 import {
   chargePointStatusLabel,
   connectorLiveView,
@@ -66,6 +67,7 @@ const ConnectorRow = memo(function ConnectorRow({
   const label = [connector.connector_code, digits(connector.power)].filter(Boolean).join(' - ');
   const plugType = connector.connector_type.toUpperCase();
   const code = connector.connector_code;
+  const tariff = readTariff(connector.tariff);
   return (
     <View style={styles.connector} testID={`connector-${connector.connector_code}`}>
       <View style={[styles.bar, { backgroundColor: statusColor }]} />
@@ -79,6 +81,11 @@ const ConnectorRow = memo(function ConnectorRow({
         <Title typography="caption" color={colors.neutral['grey-60']}>
           {t`Type - ${plugType}`}
         </Title>
+        {tariff && (
+          <Title typography="caption" testID={`connector-tariff-${connector.connector_code}`}>
+            {tariffLine(tariff)}
+          </Title>
+        )}
         {connector.live && (
           <ConnectorLiveInfo
             code={connector.connector_code}

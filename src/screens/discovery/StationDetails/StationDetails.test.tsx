@@ -126,6 +126,30 @@ describe('what the details screen shows', () => {
     expect(screen.getByText('Kathmandu, Bagmati', { exact: true })).toBeOnTheScreen();
   });
 
+  it("shows each connector's tariff, and nothing for a connector without one", async () => {
+    const tariff = { per_kwh: 22, per_minute: 1.5, idle_per_minute: 0, idle_after_minutes: 0 };
+    const [point] = rawDetails().evse;
+    await showDetails(
+      ok(
+        rawDetails({
+          evse: [
+            {
+              ...point,
+              connectors: [
+                rawConnector('K324-11', 'Available', { tariff }),
+                rawConnector('K324-12', 'Charging'),
+              ],
+            },
+          ],
+        }),
+      ),
+    );
+    expect(screen.getByTestId('connector-tariff-K324-11')).toHaveTextContent(
+      'Rs. 22.00 per kWh · Rs. 1.50 per minute',
+    );
+    expect(screen.queryByTestId('connector-tariff-K324-12')).toBeNull();
+  });
+
   it.each([
     ['absent', 'N/A', {}],
     ['given', '01-5550000', { telephone: '01-5550000' }],

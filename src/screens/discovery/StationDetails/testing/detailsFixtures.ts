@@ -7,6 +7,7 @@ export type RawConnector = {
   connector_type: string;
   connector_icon: string;
   status: string;
+  tariff?: Record<string, unknown>;
 };
 
 export type RawChargePoint = {
