@@ -4,10 +4,8 @@ import { afterEach, beforeEach, test } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { endJourney, screenshot, startJourney, type Journey } from './harness';
-import { openMap } from './mapPage';
+import { openMap, seededStations } from './mapPage';
 import { assertGone, assertOnTop } from './visibility';
-
-type SeededStation = { id: number; name: string; latitude: string; longitude: string };
 
 // Where the map opens, and how far apart two points are as the app counts it.
 const OPENING_CENTRE = { latitude: 27.717245, longitude: 85.323959 };
@@ -30,18 +28,6 @@ beforeEach(async () => {
 
 afterEach(() => endJourney(journey));
 
-async function seededStations(): Promise<SeededStation[]> {
-  const answer = await journey.server.inject({
-    method: 'GET',
-    url: '/api/v2/stations',
-    headers: {
-      Tenant: process.env.E2E_TENANT_ID ?? '',
-      'X-PUBLIC-API-TOKEN': process.env.E2E_PUBLIC_API_TOKEN ?? '',
-    },
-  });
-  return (answer.json() as { data: SeededStation[] }).data;
-}
-
 /** The left edge and width of the shown element with the test id, in whole pixels. */
 async function box(page: Page, testId: string) {
   const rect = await page.locator(`[data-testid="${testId}"]:visible`).first().boundingBox();
@@ -61,7 +47,7 @@ test('a wide window lists the stations in view beside the map, nearest first, ea
   assert.ok(map.width > 800, 'the map fills the rest of the window');
 
   // The nearest stations the backend has, at the distances it gives.
-  const nearest = (await seededStations())
+  const nearest = (await seededStations(journey))
     .map((station) => ({
       ...station,
       km: kmBetween(OPENING_CENTRE, {

@@ -8,13 +8,12 @@ import {
   openFilterSheet,
   openMap,
   pinOnScreen,
+  seededStations,
   STATIONS,
   stationsInView,
   waitForRest,
 } from './mapPage';
 import { assertCovered, assertGone, assertOnTop } from './visibility';
-
-type SeededStation = { id: number; name: string; city?: string; charge_points?: unknown[] };
 
 let journey: Journey;
 
@@ -22,18 +21,6 @@ beforeEach(async () => {
   journey = await startJourney();
 });
 afterEach(() => endJourney(journey));
-
-async function seededStations(): Promise<SeededStation[]> {
-  const answer = await journey.server.inject({
-    method: 'GET',
-    url: '/api/v2/stations',
-    headers: {
-      Tenant: process.env.E2E_TENANT_ID ?? '',
-      'X-PUBLIC-API-TOKEN': process.env.E2E_PUBLIC_API_TOKEN ?? '',
-    },
-  });
-  return (answer.json() as { data: SeededStation[] }).data;
-}
 
 /** Waits until the station sheet has stopped sliding (its card keeps its place for a while). */
 async function waitForSheetToRest(page: Page): Promise<void> {
@@ -113,7 +100,7 @@ test('a saved filter reduces the stations and survives a reload', async () => {
 test('the online switch acts at once, without Save', async () => {
   const { page } = journey;
   const online = new Set(
-    (await seededStations())
+    (await seededStations(journey))
       .filter((station) => station.id !== 324 && (station.charge_points ?? []).length > 0)
       .map((station) => station.id),
   );
@@ -229,7 +216,7 @@ test('full screen hides the tab bar and the search, and brings them back', async
 test('choosing a searched place moves the map there', async () => {
   const { page } = journey;
   const pokhara = new Set(
-    (await seededStations()).filter((s) => s.city === 'Pokhara').map((s) => s.id),
+    (await seededStations(journey)).filter((s) => s.city === 'Pokhara').map((s) => s.id),
   );
   await openMap(journey);
   await page.getByPlaceholder('Choose location').fill('Pokh');

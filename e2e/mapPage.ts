@@ -7,6 +7,29 @@ import { openApp, screenshot, type Journey } from './harness';
 /** Everything that draws stations on the map: single pins and cluster badges. */
 export const STATIONS = '[data-testid^="station-marker-"], [data-testid="station-cluster"]';
 
+/** A station of the list as the backend answers it. */
+export type SeededStation = {
+  id: number;
+  name: string;
+  latitude: string;
+  longitude: string;
+  city?: string;
+  charge_points?: unknown[];
+};
+
+/** The station list the backend gives the app. */
+export async function seededStations(journey: Journey): Promise<SeededStation[]> {
+  const answer = await journey.server.inject({
+    method: 'GET',
+    url: '/api/v2/stations',
+    headers: {
+      Tenant: process.env.E2E_TENANT_ID ?? '',
+      'X-PUBLIC-API-TOKEN': process.env.E2E_PUBLIC_API_TOKEN ?? '',
+    },
+  });
+  return (answer.json() as { data: SeededStation[] }).data;
+}
+
 /** Opens the map and waits until its stations are drawn. */
 export async function openMap(journey: Journey): Promise<void> {
   await openApp(journey);
