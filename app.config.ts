@@ -6,6 +6,32 @@ import { withAndroidManifest, withEntitlementsPlist, type ConfigPlugin } from 'e
 const env = process.env;
 const googleMapsApiKey = env.EXPO_PUBLIC_GOOGLE_API ?? '';
 const googleIosClientId = env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID ?? '';
+const webOrigin = env.EXPO_PUBLIC_WEB_ORIGIN;
+
+/**
+ * The host of the web app whose station links the phones open themselves (Android App Links,
+ * iOS universal links); none without the setting. Only https links can be verified.
+ */
+function linkHost(origin: string | undefined): string | undefined {
+  if (!origin) return undefined;
+  let url: URL;
+  try {
+    url = new URL(origin);
+  } catch {
+    url = new URL('invalid:');
+  }
+  if (url.protocol !== 'https:' || url.pathname.replace(/\/+$/, '') !== '') {
+    throw new Error(
+      `EXPO_PUBLIC_WEB_ORIGIN must be an https origin such as https://kestrune.np (got ${origin}).`,
+    );
+  }
+  return url.host;
+}
+
+const webLinkHost = linkHost(webOrigin);
+
+/** Addresses of the web app that the phones open as the same screens (see linking.ts). */
+const LINKED_PATH_PREFIXES = ['/stations/'];
 
 /** The URL scheme Google sign-in returns to on iOS: the iOS client id, reversed. */
 const googleIosUrlScheme = (clientId: string) =>
@@ -80,6 +106,7 @@ const config: ExpoConfig = {
       // Schemes the station card asks about before opening a link.
       LSApplicationQueriesSchemes: ['comgooglemaps', 'maps', 'tel'],
     },
+    ...(webLinkHost ? { associatedDomains: [`applinks:${webLinkHost}`] } : {}),
   },
   android: {
     package: 'np.kestrune.app',
@@ -88,6 +115,22 @@ const config: ExpoConfig = {
       backgroundColor: '#46bf49',
     },
     permissions: ['ACCESS_FINE_LOCATION', 'ACCESS_COARSE_LOCATION', 'CAMERA'],
+    ...(webLinkHost
+      ? {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: LINKED_PATH_PREFIXES.map((pathPrefix) => ({
+                scheme: 'https',
+                host: webLinkHost,
+                pathPrefix,
+              })),
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }
+      : {}),
   },
   web: {
     favicon: './src/assets/app/favicon.png',
@@ -162,6 +205,7 @@ const config: ExpoConfig = {
     linkedInUrl: env.EXPO_PUBLIC_LINKEDIN_URL ?? '',
     websiteUrl: env.EXPO_PUBLIC_WEBSITE_URL ?? '',
     makerShortName: env.EXPO_PUBLIC_MAKER_SHORT_NAME ?? '',
+    webOrigin: webOrigin ?? '',
   },
 };
 

@@ -13,7 +13,7 @@ after(async () => {
   await journey?.close();
 });
 
-test('going offline shows the offline dialog, a toast shows above it, and going online again brings it back after a dismiss', async () => {
+test('going offline with no stations kept shows the offline dialog, a toast shows above it, and going online again brings it back after a dismiss', async () => {
   const { page, context } = journey;
   // A position request that is refused a moment later, so its toast arrives while offline.
   await page.addInitScript(() => {
@@ -31,6 +31,9 @@ test('going offline shows the offline dialog, a toast shows above it, and going 
       );
     };
   });
+  // No station list to keep: a map with stations kept from before is not covered by the dialog
+  // (the kept-stations journey shows that one).
+  await page.route('**/api/v2/stations', (route) => route.abort());
   await openApp(journey);
 
   await page.getByTestId('map-locate').click();

@@ -304,10 +304,10 @@ test('allowing the position during the session shows the position dot', async ()
   await context.clearPermissions();
 });
 
-test('a reload without a connection opens the map with the stations last seen and the offline dialog', async () => {
+test('a reload without a connection opens the map with the stations last seen and their age, and fresh ones once back', async () => {
   const { page, context } = journey;
   await openMap(journey);
-  // The worker takes over the page once installed; from then on it keeps what the app loads.
+  // The worker takes over the page once installed; from then on it keeps the app's shell.
   await page.waitForFunction(() => navigator.serviceWorker?.controller !== null, undefined, {
     timeout: 30_000,
   });
@@ -320,28 +320,35 @@ test('a reload without a connection opens the map with the stations last seen an
   await page.waitForTimeout(500);
   const online = await stationsInView(page);
   assert.ok(online.total > 0);
+  // The app keeps what it was answered once the answers settle (2 s) and the page is idle.
+  await page.waitForFunction(() => localStorage.getItem('keptAnswers')?.includes('getStations'));
 
   await context.setOffline(true);
   try {
     await page.reload();
     await page.getByTestId('tab-nearby').waitFor({ timeout: 30_000 });
-    const dialog = page.getByText('No Internet Connection', { exact: true });
-    await dialog.waitFor();
-    await assertOnTop(page.getByTestId('retry-connection'), '"Retry"');
-    await screenshot(page, 'web-offline-reload');
-    await page.getByTestId('no-internet-dismiss').click({ position: { x: 5, y: 5 } });
-    await dialog.waitFor({ state: 'hidden' });
+    const notice = page.getByTestId('offline-notice');
+    await notice.waitFor();
+    await assertOnTop(notice, 'the offline notice');
+    assert.match(
+      (await notice.textContent()) ?? '',
+      /^Offline · stations as of \d{1,2}:\d\d [AP]M \((just now|1 minute ago)\)$/,
+    );
+    // The map stays usable: no dialog covers it.
+    assert.equal(await page.getByText('No Internet Connection', { exact: true }).count(), 0);
     await page
       .locator('[data-testid^="station-marker-"], [data-testid="station-cluster"]')
       .first()
       .waitFor();
     await page.waitForTimeout(500);
     assert.deepEqual(await stationsInView(page), online, 'the same stations as last seen');
-    // The embedded base map came from the worker's copy too.
+    // The embedded base map came from the worker's copy.
     assert.ok((await page.locator('.leaflet-kestrune-basemap-pane path').count()) > 10);
     await expectMapOnTop(page);
     await screenshot(page, 'web-offline-map');
   } finally {
     await context.setOffline(false);
   }
+  // Back online, the list is asked again by itself and the notice goes.
+  await page.getByTestId('offline-notice').waitFor({ state: 'hidden', timeout: 20_000 });
 });

@@ -54,7 +54,11 @@ function cloneProject(): string {
 function expoEnv(settings: Record<string, string>): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env, CI: '1', EXPO_NO_TELEMETRY: '1', ...settings };
   // A developer's own settings must not decide what a "without" run sees.
-  for (const name of ['EXPO_PUBLIC_GOOGLE_API', 'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID']) {
+  for (const name of [
+    'EXPO_PUBLIC_GOOGLE_API',
+    'EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID',
+    'EXPO_PUBLIC_WEB_ORIGIN',
+  ]) {
     if (!(name in settings)) delete env[name];
   }
   return env;
@@ -74,9 +78,11 @@ async function expo(cwd: string, args: string[], settings: Record<string, string
   }
 }
 
+const WEB_HOST = 'app.kestrune.example';
 const withKeys = {
   EXPO_PUBLIC_GOOGLE_API: MAPS_KEY,
   EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: IOS_CLIENT_ID,
+  EXPO_PUBLIC_WEB_ORIGIN: `https://${WEB_HOST}`,
 };
 let settings: Introspected['_internal']['modResults'];
 let keyed: { dir: string; outcome: Outcome };
@@ -212,6 +218,22 @@ describe('native projects with the maps key and the iOS client id', () => {
     );
   });
 
+  it("open the web app's station links themselves, verified against its host", () => {
+    const manifest = read(keyed.dir, 'android/app/src/main/AndroidManifest.xml');
+    const verified = /<intent-filter android:autoVerify="true"[^]*?<\/intent-filter>/.exec(
+      manifest,
+    );
+    expect(verified?.[0]).toContain(
+      `<data android:scheme="https" android:host="${WEB_HOST}" android:pathPrefix="/stations/"/>`,
+    );
+    expect(verified?.[0]).toContain('<category android:name="android.intent.category.BROWSABLE"/>');
+    expect(manifest).toContain('<data android:scheme="kestrune"/>');
+    expect(read(keyed.dir, 'ios/Kestrune/Kestrune.entitlements')).toContain(
+      `<string>applinks:${WEB_HOST}</string>`,
+    );
+    expect(urlSchemes(settings.ios.infoPlist)).toContain('kestrune');
+  });
+
   it('let Google sign-in return to the app on iOS through the reversed client id', () => {
     expect(urlSchemes(settings.ios.infoPlist)).toContain(REVERSED_CLIENT_ID);
     expect(read(keyed.dir, 'ios/Kestrune/Info.plist')).toContain(
@@ -234,5 +256,7 @@ describe('native projects without the maps key', () => {
     const infoPlist = read(keylessIos.dir, 'ios/Kestrune/Info.plist');
     expect(infoPlist).not.toContain('GMSApiKey');
     expect(infoPlist).not.toContain('com.googleusercontent.apps');
+    // Without a web origin there is no domain to verify links against.
+    expect(read(keylessIos.dir, 'ios/Kestrune/Kestrune.entitlements')).not.toContain('applinks');
   });
 });

@@ -1,8 +1,10 @@
 // Writes the web build's service worker (sw.js) into an exported build folder:
 //   node scripts/service-worker.mjs <build folder>
 // The app shell, its pictures and its fonts are kept ahead of need, so a reload without a
-// connection still opens the app and every picture the card and the dialogs may show; the
-// station list and the base map are kept as last seen.
+// connection still opens the app and every picture the card and the dialogs may show; the base
+// map and station pictures are kept as last seen. Answers (the station list among them) are kept
+// by the app itself, on phones and in browsers alike, with the time they arrived: a copy served
+// here would pass for a fresh answer.
 import { generateSW } from 'workbox-build';
 
 /** Backend pages and data that a navigation must reach as they are, never the app's page. */
@@ -42,18 +44,6 @@ export function serviceWorkerSettings(outDir) {
     sourcemap: false,
     mode: 'production',
     runtimeCaching: [
-      {
-        // The station list and its metadata: fresh when there is a network, else the last seen.
-        urlPattern: ({ url }) => /^\/api\/v2\/(stations|metadata)$/.test(url.pathname),
-        handler: 'NetworkFirst',
-        method: 'GET',
-        options: {
-          cacheName: 'kestrune-stations',
-          networkTimeoutSeconds: 10,
-          expiration: { maxEntries: 4 },
-          cacheableResponse: { statuses: [200] },
-        },
-      },
       {
         urlPattern: ({ url }) => url.pathname === '/maps/basemap.json',
         handler: 'StaleWhileRevalidate',

@@ -19,6 +19,7 @@ import { PictureWarmup } from '@/platform/pictureWarmup';
 import { serviceWorker } from '@/platform/serviceWorker';
 import { splash } from '@/platform/splash';
 import { persistor, store } from '@/store';
+import { useAppSelector } from '@/store/hooks';
 import { restoreSession } from '@/store/session';
 import { darkTheme } from '@/theme';
 import { configProblems } from '@/utils/config';
@@ -67,7 +68,7 @@ export function App() {
             <ThemeProvider theme={darkTheme}>
               <SafeAreaProvider>
                 <StackNavigator />
-                <CheckInternet />
+                <OfflineWatch />
                 <WatchAlerts />
                 <ChargeEndAlerts />
                 <Toast config={toastConfig} />
@@ -79,6 +80,13 @@ export function App() {
       </Provider>
     </GestureHandlerRootView>
   );
+}
+
+function OfflineWatch() {
+  const hasKeptStations = useAppSelector(
+    (state) => state.keptAnswers.entries['stationApi.getStations'] !== undefined,
+  );
+  return <CheckInternet hasKeptStations={hasKeptStations} />;
 }
 
 function ConfigurationError({ problems }: { problems: string[] }) {

@@ -7,6 +7,7 @@ import { pressSelection } from '@/platform/pressSelection';
 import { splash } from '@/platform/splash';
 import { onUnauthorized } from '@/services/baseQuery';
 import { store } from '@/store';
+import { watchConnectivity } from '@/store/connectivity';
 import { config } from '@/utils/config';
 
 let hasRun = false;
@@ -25,6 +26,8 @@ export function runLoadTimeSetup(): void {
   pressSelection.keepPressesFromSelectingText();
   // A refused token ends the login everywhere, not only on the screen that asked.
   onUnauthorized((token) => void endExpiredSession(store, token));
+  // Answers kept from before refresh by themselves when the network comes back.
+  watchConnectivity(store.dispatch);
   LogBox.ignoreLogs([
     // Several routes receive functions (callbacks) as params, held in memory only.
     'Non-serializable values were found in the navigation state',

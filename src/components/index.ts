@@ -15,6 +15,7 @@ export { Loader } from './Loader';
 export { MenuOption } from './MenuOption';
 export { Modal, ModalWrapper } from './Modal';
 export { NoInternetModal } from './NoInternetModal';
+export { OfflineNotice } from './OfflineNotice';
 export { OTPItemContainer } from './OTPItemContainer';
 export { SafeAreaView } from './SafeAreaView';
 export {
@@ -50,6 +51,7 @@ export type { IconProps } from './Icon';
 export type { ImageProps } from './Image';
 export type { MenuOptionProps } from './MenuOption';
 export type { ModalProps } from './Modal';
+export type { OfflineNoticeProps } from './OfflineNotice';
 export type { OTPItemContainerProps } from './OTPItemContainer';
 export type { SheetDialogProps } from './SheetParts';
 export type { SkeletonLoaderProps } from './SkeletonLoader';

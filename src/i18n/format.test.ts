@@ -1,11 +1,13 @@
 import { activateLanguage } from './activate';
 import { toDevanagariDigits, toLatinDigits } from './digits';
 import {
+  formatAge,
   formatDate,
   formatDateTime,
   formatDateWithYear,
   formatDigits,
   formatDuration,
+  formatKeptAt,
   formatMoney,
   formatTime,
 } from './format';
@@ -62,6 +64,35 @@ describe('durations', () => {
   it('passes on what is not a whole number of seconds', () => {
     expect(formatDuration(1.5, 'ne')).toBe('1.5');
     expect(formatDuration(undefined, 'ne')).toBe('undefined');
+  });
+});
+
+describe('ages of kept answers', () => {
+  const now = new Date(2026, 11, 26, 16, 10).getTime();
+  const minutes = (n: number) => now - n * 60_000;
+
+  it.each([
+    [0.5, 'just now', 'भर्खरै'],
+    [1, '1 minute ago', '१ मिनेट अघि'],
+    [59, '59 minutes ago', '५९ मिनेट अघि'],
+    [60, '1 hour ago', '१ घण्टा अघि'],
+    [23 * 60 + 59, '23 hours ago', '२३ घण्टा अघि'],
+    [3 * 24 * 60, '3 days ago', '३ दिन अघि'],
+    // A phone clock set back must not say "in 5 minutes".
+    [-5, 'just now', 'भर्खरै'],
+  ])('%s minutes back is "%s"', async (back, english, nepali) => {
+    await activateLanguage('en');
+    expect(formatAge(minutes(back), now, 'en')).toBe(english);
+    await activateLanguage('ne');
+    expect(formatAge(minutes(back), now, 'ne')).toBe(nepali);
+  });
+
+  it('says the time alone on the same day and the date with it before', async () => {
+    await activateLanguage('en');
+    expect(formatKeptAt(new Date(2026, 11, 26, 14, 5), now, 'en')).toBe('2:05 PM');
+    expect(formatKeptAt(new Date(2026, 11, 25, 14, 5), now, 'en')).toBe('Dec 25, 2:05 PM');
+    await activateLanguage('ne');
+    expect(formatKeptAt(new Date(2026, 11, 26, 14, 5), now, 'ne')).toBe('दिउँसो २:०५');
   });
 });
 

@@ -1,4 +1,4 @@
-import { msg } from '@lingui/core/macro';
+import { msg, plural } from '@lingui/core/macro';
 import dayjs from 'dayjs';
 
 import { formatCurrency } from '@/utils/money';
@@ -92,4 +92,43 @@ export function formatTime(value: DateInput | null | undefined, language = activ
   if (!date) return NO_DATE;
   const nepali = language === 'ne' ? loadedNepaliPack() : undefined;
   return nepali ? nepali.formatNepaliTime(date) : dayjs(date).format('h:mm A');
+}
+
+const MINUTE_MS = 60_000;
+
+/** "just now", "5 minutes ago", "3 hours ago", "2 days ago" (or in Nepali) for a past moment. */
+export function formatAge(
+  value: DateInput | null | undefined,
+  now: number = Date.now(),
+  language = activeLanguage(),
+): string {
+  const date = readDate(value);
+  if (!date) return NO_DATE;
+  const minutes = Math.max(0, Math.floor((now - date.getTime()) / MINUTE_MS));
+  if (minutes < 1) return i18n._(msg`just now`);
+  if (minutes < 60) {
+    const shown = formatDigits(minutes, language);
+    return plural(minutes, { one: `${shown} minute ago`, other: `${shown} minutes ago` });
+  }
+  const hours = Math.floor(minutes / 60);
+  if (hours < 24) {
+    const shown = formatDigits(hours, language);
+    return plural(hours, { one: `${shown} hour ago`, other: `${shown} hours ago` });
+  }
+  const days = Math.floor(hours / 24);
+  const shown = formatDigits(days, language);
+  return plural(days, { one: `${shown} day ago`, other: `${shown} days ago` });
+}
+
+/** When a kept answer arrived: its time on the same day, else its date and time. */
+export function formatKeptAt(
+  value: DateInput | null | undefined,
+  now: number = Date.now(),
+  language = activeLanguage(),
+): string {
+  const date = readDate(value);
+  if (!date) return NO_DATE;
+  return dayjs(date).isSame(now, 'day')
+    ? formatTime(date, language)
+    : formatDateTime(date, language);
 }

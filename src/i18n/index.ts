@@ -1,11 +1,13 @@
 export { activateLanguage, activeLanguage, i18n } from './activate';
 export { toDevanagariDigits, toLatinDigits } from './digits';
 export {
+  formatAge,
   formatDate,
   formatDateTime,
   formatDateWithYear,
   formatDigits,
   formatDuration,
+  formatKeptAt,
   formatMoney,
   formatPricePerKwh,
   formatTime,

@@ -13,11 +13,14 @@ import {
 
 import { keyValue, type KeyValueStorage } from '@/platform/keyValue';
 
+import { createAnswerKeeper, type AnswerKeeper } from './answerKeeper';
 import { createPersistConfig } from './persistence';
 import { requestCacheMiddleware, requestCacheReducers } from './requestCaches';
 import { authReducer } from './slices/auth';
 import { chargeSessionReducer } from './slices/chargeSession';
+import { connectivityReducer } from './slices/connectivity';
 import { disclaimerReducer } from './slices/disclaimer';
+import { keptAnswersReducer } from './slices/keptAnswers';
 import { MAP_FILTER_SET_KEYS, mapFiltersReducer } from './slices/mapFilters';
 import { userSettingsReducer } from './slices/userSettings';
 
@@ -30,6 +33,8 @@ export const rootReducer = combineReducers({
   mapFilter: mapFiltersReducer,
   chargeSession: chargeSessionReducer,
   disclaimer: disclaimerReducer,
+  keptAnswers: keptAnswersReducer,
+  connectivity: connectivityReducer,
   ...requestCacheReducers,
 });
 
@@ -52,7 +57,16 @@ export function createAppStore(storage: KeyValueStorage = keyValue) {
       }).concat(requestCacheMiddleware),
   });
   const appPersistor = persistStore(appStore);
+  keepers.set(appStore, createAnswerKeeper(appStore, storage));
   return { store: appStore, persistor: appPersistor };
+}
+
+// Each store's keeper of its last good answers (kept apart from "root", see answerKeeper).
+const keepers = new WeakMap<object, AnswerKeeper>();
+
+/** The keeper of a store made by createAppStore. */
+export function answerKeeperOf(appStore: object): AnswerKeeper | undefined {
+  return keepers.get(appStore);
 }
 
 export type AppStore = ReturnType<typeof createAppStore>['store'];

@@ -17,6 +17,7 @@ const raw = {
   linkedInUrl: '',
   websiteUrl: '',
   makerShortName: '',
+  webOrigin: '',
 };
 
 describe('settings', () => {
@@ -48,10 +49,29 @@ describe('settings', () => {
   });
 
   it.each([
+    ['no page and no setting: none', '', undefined, ''],
+    [
+      'the setting, without a trailing slash',
+      'https://kestrune.np/',
+      undefined,
+      'https://kestrune.np',
+    ],
+    [
+      "a browser's own page, whatever the setting",
+      'https://kestrune.np',
+      'http://127.0.0.1:4000',
+      'http://127.0.0.1:4000',
+    ],
+  ])('link shared stations to %s', (_case, webOrigin, page, expected) => {
+    expect(buildConfig({ ...raw, webOrigin }, page).webAppOrigin).toBe(expected);
+  });
+
+  it.each([
     ['a plain-http remote origin', { apiOrigin: 'http://api.kestrune.np' }, /must be https/],
     ['a tenant id that is not a UUID', { tenantId: 'tenant-1' }, /tenant id/],
     ['an upper-case tenant id', { tenantId: '3F2504E0-4F89-41D3-9A0C-0305E82C3301' }, /tenant id/],
     ['a short public token', { publicApiToken: 'abc' }, /public API token/],
+    ['a plain-http web app origin', { webOrigin: 'http://kestrune.np' }, /web app origin/],
   ])('reject %s', (_case, change, problem) => {
     expect(validateConfig(buildConfig({ ...raw, ...change }, undefined))).toContainEqual(
       expect.stringMatching(problem),

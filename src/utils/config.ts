@@ -20,6 +20,7 @@ type RawSettings = {
   linkedInUrl: string;
   websiteUrl: string;
   makerShortName: string;
+  webOrigin: string;
 };
 
 export type AppConfig = {
@@ -49,7 +50,15 @@ export type AppConfig = {
     websiteUrl: string;
   };
   makerShortName: string;
+  /**
+   * Where the web app lives: a shared station's link points there (the page's own origin in a
+   * browser). Empty on a phone without the setting: links then use the app's scheme.
+   */
+  webAppOrigin: string;
 };
+
+/** The phones' own link scheme (app.config.ts `scheme`). */
+export const APP_SCHEME = 'kestrune';
 
 const LOCAL_BACKEND_ORIGIN = 'http://127.0.0.1:4000';
 const GOOGLE_MAPS_WEB_SERVICES = 'https://maps.googleapis.com';
@@ -77,6 +86,7 @@ function readRawSettings(): RawSettings {
     linkedInUrl: process.env.EXPO_PUBLIC_LINKEDIN_URL ?? '',
     websiteUrl: process.env.EXPO_PUBLIC_WEBSITE_URL ?? '',
     makerShortName: process.env.EXPO_PUBLIC_MAKER_SHORT_NAME ?? '',
+    webOrigin: process.env.EXPO_PUBLIC_WEB_ORIGIN ?? '',
   };
   const merged = { ...fromEnv };
   for (const key of Object.keys(fromEnv) as (keyof RawSettings)[]) {
@@ -117,6 +127,7 @@ export function buildConfig(raw: RawSettings, pageOrigin: string | undefined): A
       websiteUrl: raw.websiteUrl || origin,
     },
     makerShortName: raw.makerShortName || 'Kestrune',
+    webAppOrigin: withoutTrailingSlash(pageOrigin || raw.webOrigin),
   };
 }
 
@@ -135,6 +146,9 @@ export function validateConfig(value: AppConfig): string[] {
   if (!UUID.test(value.tenantId)) problems.push('The tenant id must be a lowercase UUID.');
   if (!PUBLIC_TOKEN.test(value.publicApiToken)) {
     problems.push('The public API token must be 64 lowercase hexadecimal characters.');
+  }
+  if (value.webAppOrigin && !isSecureOrLoopback(value.webAppOrigin)) {
+    problems.push('The web app origin must be https (or a loopback address).');
   }
   if (value.mapsWebServiceOrigin && !isSecureOrLoopback(value.mapsWebServiceOrigin)) {
     problems.push('The maps web service origin must be https (or a loopback address).');

@@ -72,6 +72,12 @@ describe('CheckInternet', () => {
     expect(dialogTitle()).not.toBeOnTheScreen();
   });
 
+  it('leaves the map in view when it has stations kept from before to show', async () => {
+    await renderWithTheme(<CheckInternet hasKeptStations />);
+    await emit(OFFLINE);
+    expect(dialogTitle()).not.toBeOnTheScreen();
+  });
+
   it('keeps the dialog on a retry while still offline', async () => {
     await renderWithTheme(<CheckInternet />);
     await emit(OFFLINE);

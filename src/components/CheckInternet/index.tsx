@@ -5,8 +5,16 @@ import { netInfo, type ConnectivityState } from '@/platform/netinfo';
 import { NoInternetModal } from '../NoInternetModal';
 import { isOnline } from './connectivity';
 
+export type CheckInternetProps = {
+  /**
+   * The map has stations kept from before to show: then the map's own notice says the app is
+   * offline, and no dialog covers what the driver can still use.
+   */
+  hasKeptStations?: boolean;
+};
+
 /** Watches connectivity for the whole app and shows the offline dialog while offline. */
-export function CheckInternet() {
+export function CheckInternet({ hasKeptStations = false }: CheckInternetProps) {
   const latestState = useRef<ConnectivityState | undefined>(undefined);
   const [isConnected, setIsConnected] = useState(() => isOnline(undefined));
 
@@ -27,7 +35,7 @@ export function CheckInternet() {
 
   return (
     <NoInternetModal
-      visible={!isConnected}
+      visible={!isConnected && !hasKeptStations}
       retryConnectionHandler={retryConnection}
       toggle={dismiss}
     />

@@ -33,6 +33,8 @@ export type ChargeTarget = { chargePointId: BackendId; connectorId: BackendId };
 export const chargingApi = createApi({
   reducerPath: 'chargingApi',
   baseQuery,
+  // Answers shown from before (or kept on the phone) are asked again once the network is back.
+  refetchOnReconnect: true,
   endpoints: (build) => ({
     initiateScanQR: build.mutation<HubReply<ScanQrData>, string>({
       query: (code) => ({

@@ -36,6 +36,8 @@ const toStationList = (body: unknown): StationListAnswer =>
 export const stationApi = createApi({
   reducerPath: 'stationApi',
   baseQuery,
+  // Answers shown from before (or kept on the phone) are asked again once the network is back.
+  refetchOnReconnect: true,
   tagTypes: [STATION_TAG, STATION_DETAILS],
   endpoints: (build) => ({
     getStations: build.query<StationListAnswer, void>({

@@ -16,6 +16,10 @@ export type FilteredStations = {
   /** One flag per station of the whole list: 1 when the filters keep it. */
   keptFlags: Uint8Array;
   mapFilters: MapFiltersState;
+  /** When the list is one kept from before, when it arrived (see useGetAllStations). */
+  keptAt: number | undefined;
+  listAsOf: number | undefined;
+  isListFailing: boolean;
 };
 
 /** Keeps, of the kept stations, those the live counts show a free connector at. */
@@ -37,7 +41,7 @@ export function keepFreeNow(
 
 /** The station list under the stored map filters; recomputed when either changes. */
 export function useGetFilteredStations(): FilteredStations {
-  const { allStations } = useGetAllStations();
+  const { allStations, keptAt, listAsOf, isListFailing } = useGetAllStations();
   const mapFilters = useAppSelector((state) => state.mapFilter);
   const counts = useStationAvailability();
   // The columns are built once per list; a filter change is one pass over them.
@@ -48,5 +52,13 @@ export function useGetFilteredStations(): FilteredStations {
     () => (isFreeNowOnly ? keepFreeNow(allStations, filtered.kept, counts) : filtered),
     [isFreeNowOnly, allStations, filtered, counts],
   );
-  return { allStations, filteredAllStations, keptFlags, mapFilters };
+  return {
+    allStations,
+    filteredAllStations,
+    keptFlags,
+    mapFilters,
+    keptAt,
+    listAsOf,
+    isListFailing,
+  };
 }

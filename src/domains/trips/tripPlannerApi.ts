@@ -16,6 +16,8 @@ export const TRIPS_PAGE = 20;
 export const tripPlannerApi = createApi({
   reducerPath: 'tripPlannerApi',
   baseQuery,
+  // Answers shown from before (or kept on the phone) are asked again once the network is back.
+  refetchOnReconnect: true,
   tagTypes: [GET_TRIPS],
   endpoints: (build) => ({
     // The answer is not read: the list follows through the tag.

@@ -5,6 +5,7 @@ import { useCallback, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { OfflineNotice } from '@/components/OfflineNotice';
 import { ScreenHeading } from '@/components/ScreenHeading';
 import {
   openMapFilterSheet,
@@ -15,6 +16,7 @@ import {
   useStationSheet,
 } from '@/domains/stations';
 import { StationMap } from '@/platform/map';
+import { useIsOffline } from '@/store/hooks';
 import { hasActiveMapFilter } from '@/store/slices/mapFilters';
 import { initialRegion } from '@/utils/location';
 import { isWideLayout } from '@/utils/scaling';
@@ -37,7 +39,10 @@ const HEADER_SHADOW = 16;
 export function Nearby() {
   const { t } = useLingui();
   const insets = useSafeAreaInsets();
-  const { allStations, keptFlags, mapFilters } = useGetFilteredStations();
+  const { allStations, keptFlags, mapFilters, listAsOf, isListFailing } = useGetFilteredStations();
+  // Without a network the stations shown are said to be from before, and from when.
+  const isOffline = useIsOffline();
+  const offlineSince = isOffline || isListFailing ? listAsOf : undefined;
   // The counts are asked for again while the map is in front.
   const liveStatus = useLiveMarkers(useStationAvailability(useIsFocused()));
   useResetChargingTimerWhenInactive();
@@ -126,7 +131,11 @@ export function Nearby() {
             searchRef={searchRef}
             animatedStyle={headerStyle}
             onLayout={handleHeaderLayout}
-          />
+          >
+            {offlineSince !== undefined && (
+              <OfflineNotice keptAt={offlineSince} subject="stations" style={styles.notice} />
+            )}
+          </NearbyHeader>
           <MapButtons
             hasActiveFilter={hasActiveMapFilter(mapFilters)}
             onFilterPress={openMapFilterSheet}
@@ -155,4 +164,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   row: { flex: 1, flexDirection: 'row' },
   mapArea: { flex: 1 },
+  notice: { marginTop: 8 },
 });
