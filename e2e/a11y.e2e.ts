@@ -144,6 +144,17 @@ test('every screen a driver reaches without logging in passes axe', async (t) =>
   await trail.audit('sign-up');
 
   await openApp(journey);
+  // With stations kept from before, the map stays in view and says it is offline.
+  await page.waitForFunction(() => localStorage.getItem('keptAnswers')?.includes('getStations'));
+  await context.setOffline(true);
+  await assertOnTopSoon(page, page.getByTestId('offline-notice'), 'the offline notice');
+  await trail.audit('offline notice');
+  await context.setOffline(false);
+
+  // Nothing kept: the offline dialog.
+  await page.evaluate(() => localStorage.clear());
+  await page.route('**/api/v2/stations', (route) => route.abort());
+  await openApp(journey);
   await context.setOffline(true);
   await page.getByText('No Internet Connection', { exact: true }).waitFor();
   await assertOnTopSoon(page, page.getByTestId('retry-connection'), 'the offline dialog');
@@ -151,6 +162,7 @@ test('every screen a driver reaches without logging in passes axe', async (t) =>
   await page.getByRole('dialog', { name: 'No Internet Connection' }).waitFor();
   await trail.audit('offline dialog');
   await context.setOffline(false);
+  await page.unroute('**/api/v2/stations');
 
   trail.finish();
 });

@@ -95,6 +95,7 @@ const ICONS = {
   ScannerIcon: 'qrcode',
   SearchFileIcon: 'file-search',
   SettingsIcon: 'settings',
+  ShareIcon: 'share',
   TargetIcon: 'current-location',
   TelephoneIcon: 'phone',
   TermsIcon: 'file-text',

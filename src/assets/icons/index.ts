@@ -58,6 +58,7 @@ const iconFiles = {
   ScannerIcon: require('./ScannerIcon.png'),
   SearchFileIcon: require('./SearchFileIcon.png'),
   SettingsIcon: require('./SettingsIcon.png'),
+  ShareIcon: require('./ShareIcon.png'),
   TargetIcon: require('./TargetIcon.png'),
   TelephoneIcon: require('./TelephoneIcon.png'),
   TermsIcon: require('./TermsIcon.png'),

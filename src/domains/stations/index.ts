@@ -1,5 +1,6 @@
 export { filterStations, isOnlineStation, NEVER_ONLINE_STATION_ID } from './filterStations';
 export { useGetAllStations, type AllStations } from './useGetAllStations';
+export { useKeptFavoriteStations, useKeptStationDetails, type Kept } from './keptStations';
 export { useGetFilteredStations, type FilteredStations } from './useGetFilteredStations';
 export {
   stationApi,
@@ -21,6 +22,7 @@ export type { StationAmenitiesProps } from './StationAmenities';
 export { StationPlugs } from './StationPlugs';
 export type { StationPlugsProps } from './StationPlugs';
 export { StationCard, openInAppleMaps, openInGoogleMaps } from './StationCard';
+export { ShareStationButton, stationLink } from './ShareStation';
 export { PowerTypeEnum } from './stationTypes';
 export type { StationRecord } from './stationTypes';
 export { StationSheet, useStationSheet } from './StationSheet';

@@ -11,10 +11,11 @@ import { navigate } from '@/navigation/navigationFunctions';
 import { device } from '@/platform/device';
 import { colors } from '@/theme';
 
+import { ShareStationButton } from '../ShareStation';
 import { NavigationAppChooser } from './NavigationAppChooser';
 import { openInAppleMaps, openInGoogleMaps } from './openLinks';
 
-/** "Details" and "Directions"; on iPhones the driver first picks a navigation app. */
+/** "Share", "Details" and "Directions"; on iPhones the driver first picks a navigation app. */
 export function StationCardActions({ station }: { station: StationRecord }) {
   const { t } = useLingui();
   const [isChooserOpen, setIsChooserOpen] = useState(false);
@@ -26,6 +27,7 @@ export function StationCardActions({ station }: { station: StationRecord }) {
 
   return (
     <View style={styles.row}>
+      <ShareStationButton uuid={station.uuid} name={station.name} testID="station-card-share" />
       {/* The card may sit in a sheet drawn outside the screen's navigator, hence `navigate`. */}
       <TouchableOpacity
         onPress={() => navigate('stationDetails', { stationId: station.uuid })}
@@ -58,7 +60,7 @@ export function StationCardActions({ station }: { station: StationRecord }) {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'flex-end', gap: 12 },
+  row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', gap: 12 },
   pill: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,9 +1,10 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
 import { userApi } from '@/domains/accounts/userApi';
 import { stationApi } from '@/domains/stations/stationApi';
 import type { AppStore } from '@/store';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
+import { keptCopy } from '@/test/keptCopy';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, renderWithProviders } from '@/test/render';
 
@@ -110,5 +111,33 @@ describe('the favourites list', () => {
     expect(refreshControl().props.refreshing).toBe(false);
     expect(await screen.findByText('Bravo')).toBeOnTheScreen();
     expect(backend.requestsTo(FAVORITES)).toHaveLength(2);
+  });
+});
+
+describe('the favourites list without network', () => {
+  it.each<[string, string, boolean]>([
+    ['no network: the kept list, said to be from before', 'network', true],
+    ['a refusal: nothing', 'refused', false],
+  ])('after %s', async (_case, failure, isKeptShown) => {
+    storeTokenForTest('tok');
+    const persisted = await keptCopy(
+      {
+        'stationApi.getFavoriteStations': { data: [station('a', 'Alpha'), station('b', 'Bravo')] },
+      },
+      Date.now() - 5 * 60_000,
+    );
+    const backend = fakeBackend({ [FAVORITES]: { status: 500, body: {} } });
+    if (failure === 'network') backend.fetchMock.mockRejectedValue(new TypeError('offline'));
+    const { store } = await renderWithProviders(<Favorite />, { persisted });
+    rendered = store;
+    if (isKeptShown) {
+      expect(await screen.findByText('Bravo')).toBeOnTheScreen();
+      expect(screen.getByTestId('offline-notice')).toHaveTextContent(/\(5 minutes ago\)$/);
+    } else {
+      await waitFor(() => expect(backend.requestsTo(FAVORITES)).toHaveLength(1));
+      await act(async () => undefined);
+      expect(screen.queryByText('Bravo')).toBeNull();
+      expect(screen.queryByTestId('offline-notice')).toBeNull();
+    }
   });
 });

@@ -2,9 +2,13 @@ import { useLingui } from '@lingui/react/macro';
 import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Header, SafeAreaView, usePullToRefresh } from '@/components';
+import { Header, OfflineNotice, SafeAreaView, usePullToRefresh } from '@/components';
 import { isLoggedIn, useGetUserProfileQuery } from '@/domains/accounts/session';
-import { StationCard, useGetFavoriteStationsQuery } from '@/domains/stations';
+import {
+  StationCard,
+  useGetFavoriteStationsQuery,
+  useKeptFavoriteStations,
+} from '@/domains/stations';
 import type { StationRecord } from '@/domains/stations';
 import { useAppSelector } from '@/store/hooks';
 import { SCAN_BUTTON_RISE, colors } from '@/theme';
@@ -19,20 +23,25 @@ export function Favorite() {
   const token = useAppSelector((state) => state.auth.token);
   const { data: profile } = useGetUserProfileQuery();
   // Asked anew whenever the screen is built, so a new login never sees the last one's list.
-  const { data, isError, isFetching, refetch } = useGetFavoriteStationsQuery(undefined, {
+  const { data, error, isError, isFetching, refetch } = useGetFavoriteStationsQuery(undefined, {
     refetchOnMountOrArgChange: true,
   });
+  // Without network the list kept from before is shown, and said to be from then.
+  const kept = useKeptFavoriteStations();
+  const isUnreachable = isError && !!error && 'status' in error && error.status === 'FETCH_ERROR';
+  const shownKept = isUnreachable && token ? kept : undefined;
   const { isRefreshing, handleRefresh } = usePullToRefresh(refetch, { hideAtOnce: true });
 
   // A failed request leaves the list empty, even when an earlier answer is still cached.
-  const stations = useMemo(
-    () => (isError || !data ? NO_STATIONS : [...data.data].reverse()),
-    [data, isError],
-  );
+  const stations = useMemo(() => {
+    if (shownKept) return [...shownKept.data].reverse();
+    return isError || !data ? NO_STATIONS : [...data.data].reverse();
+  }, [data, isError, shownKept]);
 
   return (
     <SafeAreaView edges={['top']}>
       <Header title={t`Favorites`} hideArrow />
+      {shownKept && <OfflineNotice keptAt={shownKept.keptAt} />}
       <FlatList
         data={stations}
         keyExtractor={(station) => station.uuid}

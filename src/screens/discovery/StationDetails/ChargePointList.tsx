@@ -35,9 +35,17 @@ type ChargePointListProps = {
   /** Absent when the backend keeps no report times. */
   staleAfterMinutes?: number;
   actions: ConnectorActions;
+  /**
+   * The statuses come from a copy kept from before (no network): each says it is the last known
+   * one, and no connector is offered for a charge.
+   */
+  isLastKnown?: boolean;
 };
 
-type LiveProps = Pick<ChargePointListProps, 'now' | 'staleAfterMinutes' | 'actions'>;
+type LiveProps = Pick<
+  ChargePointListProps,
+  'now' | 'staleAfterMinutes' | 'actions' | 'isLastKnown'
+>;
 
 const CONNECTOR_ICON_SIZE = 36;
 
@@ -50,6 +58,7 @@ const ConnectorRow = memo(function ConnectorRow({
   now,
   staleAfterMinutes,
   actions,
+  isLastKnown = false,
 }: {
   chargePoint: ChargePointRecord;
   connector: ConnectorRecord;
@@ -68,6 +77,7 @@ const ConnectorRow = memo(function ConnectorRow({
   const plugType = connector.connector_type.toUpperCase();
   const code = connector.connector_code;
   const tariff = readTariff(connector.tariff);
+  const status = view?.statusText ?? connectorStatusLabel(connector.status);
   return (
     <View style={styles.connector} testID={`connector-${connector.connector_code}`}>
       <View style={[styles.bar, { backgroundColor: statusColor }]} />
@@ -102,9 +112,9 @@ const ConnectorRow = memo(function ConnectorRow({
           color={statusColor}
           testID={`connector-status-${connector.connector_code}`}
         >
-          {view?.statusText ?? connectorStatusLabel(connector.status)}
+          {isLastKnown ? t`${status} · last known` : status}
         </Title>
-        {!isStale && canUseConnector(chargePoint, connector) && (
+        {!isLastKnown && !isStale && canUseConnector(chargePoint, connector) && (
           <TouchableOpacity
             onPress={() => onUse({ ...connector, ocpp_id: chargePoint.ocpp_id })}
             style={styles.use}

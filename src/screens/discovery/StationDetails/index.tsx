@@ -3,11 +3,19 @@ import { type RouteProp, useNavigation, useRoute } from '@react-navigation/nativ
 import { useCallback, useState } from 'react';
 import { RefreshControl, StyleSheet, View } from 'react-native';
 
-import { Header, SafeAreaView, ScrollView, Title, usePullToRefresh } from '@/components';
+import {
+  Header,
+  OfflineNotice,
+  SafeAreaView,
+  ScrollView,
+  Title,
+  usePullToRefresh,
+} from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
 import {
   BusyHoursChart,
   isSameId,
+  ShareStationButton,
   StationAmenities,
   StationPlugs,
   useGetBusyHoursQuery,
@@ -36,7 +44,9 @@ export function StationDetailsScreen() {
   const route = useRoute<RouteProp<RootStackParamList, 'stationDetails'>>();
   const navigation = useNavigation();
   const stationUUID = route.params?.stationId ?? '';
-  const { details, isLoading, loadError, refetch } = useStationDetails(stationUUID || undefined);
+  const { details, keptAt, isLoading, loadError, refetch } = useStationDetails(
+    stationUUID || undefined,
+  );
   const { token } = useGetAuthToken();
   const { profile } = useGetUserProfileQuery(undefined, {
     skip: !token,
@@ -116,11 +126,19 @@ export function StationDetailsScreen() {
         }
         testID="station-details"
       >
+        {keptAt !== undefined && <OfflineNotice keptAt={keptAt} />}
         {details && (
           <>
-            <Title typography="heading6" testID="station-details-name">
-              {details.name}
-            </Title>
+            <View style={styles.titleRow}>
+              <Title typography="heading6" testID="station-details-name" style={styles.title}>
+                {details.name}
+              </Title>
+              <ShareStationButton
+                uuid={stationUUID}
+                name={details.name}
+                testID="station-details-share"
+              />
+            </View>
             <StationSummary details={details} />
             {profile && profileId !== undefined && (
               <ReviewArea
@@ -140,6 +158,7 @@ export function StationDetailsScreen() {
           now={now}
           staleAfterMinutes={details?.staleAfterMinutes}
           actions={actions}
+          isLastKnown={keptAt !== undefined}
         />
         <StationWatchLink
           evse={details?.evse}
@@ -188,6 +207,8 @@ export function StationDetailsScreen() {
 const styles = StyleSheet.create({
   content: { padding: 16, paddingTop: 0, gap: 16, paddingBottom: 48 },
   amenities: { gap: 8 },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  title: { flex: 1 },
   rule: { height: StyleSheet.hairlineWidth, backgroundColor: colors.neutral['grey-20'] },
   problem: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 12, padding: 24 },
 });

@@ -3,7 +3,7 @@ import { skipToken } from '@reduxjs/toolkit/query/react';
 import { useEffect, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 
-import { useGetStationDetailsQuery } from '@/domains/stations';
+import { useGetStationDetailsQuery, useKeptStationDetails } from '@/domains/stations';
 import { STATION_DETAILS_POLLING_MS } from '@/services/tags';
 
 /** True while the app is in the foreground. */
@@ -43,11 +43,22 @@ export function useStationDetails(uuid: string | undefined) {
     },
   );
 
+  // Without an answer in this run (no network), the copy kept from an earlier visit.
+  const kept = useKeptStationDetails(details ? undefined : uuid);
+
   const wasLive = useRef(isLive);
   useEffect(() => {
     if (isLive && !wasLive.current) void refetch();
     wasLive.current = isLive;
   }, [isLive, refetch]);
 
-  return { details, isLoading, loadError, refetch, isLive };
+  return {
+    details: details ?? kept?.data,
+    /** When the details shown are the kept copy: the time it was answered. */
+    keptAt: details ? undefined : kept?.keptAt,
+    isLoading,
+    loadError: kept ? undefined : loadError,
+    refetch,
+    isLive,
+  };
 }
