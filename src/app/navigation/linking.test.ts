@@ -1,8 +1,16 @@
 import { findFocusedRoute } from '@react-navigation/native';
 
+import { stationLink } from '@/domains/stations';
 import { config } from '@/utils/config';
 
-import { createLinking, getPathFromState, getStateFromPath, linkingConfig } from './linking';
+
+import {
+  createLinking,
+  getPathFromState,
+  getStateFromPath,
+  linkingConfig,
+  linkPrefixes,
+} from './linking';
 
 const page = (path: string) => `${config.BASE_URL}${path}`;
 
@@ -174,9 +182,22 @@ describe('the address of a screen', () => {
 });
 
 describe('createLinking', () => {
-  it('gives addresses only where the app lives on a page', () => {
-    expect(createLinking(undefined)).toBeUndefined();
-    expect(createLinking('http://127.0.0.1:4000')?.prefixes).toEqual(['http://127.0.0.1:4000']);
+  it.each<[string, string | undefined, string, string[]]>([
+    [
+      'a browser: its page',
+      'http://127.0.0.1:4000',
+      'https://kestrune.np',
+      ['http://127.0.0.1:4000'],
+    ],
+    ['a phone: its scheme', undefined, '', ['kestrune://']],
+    [
+      'a phone with a web origin: the scheme and the web addresses',
+      undefined,
+      'https://kestrune.np',
+      ['kestrune://', 'https://kestrune.np'],
+    ],
+  ])('opens the links of %s', (_case, pageOrigin, webAppOrigin, prefixes) => {
+    expect(createLinking(pageOrigin, () => true, webAppOrigin).prefixes).toEqual(prefixes);
   });
 
   it.each([
@@ -199,5 +220,22 @@ describe('createLinking', () => {
     // Asked again for every address: once logged in, the same address opens its screen.
     isLoggedIn = true;
     expect(read(path)).toEqual(stackOf(path).names);
+  });
+});
+
+describe('a shared station link on a phone', () => {
+  it.each<[string, string]>([
+    ['the app scheme', ''],
+    ['the web origin (App Links, universal links)', 'https://kestrune.np'],
+  ])('through %s opens that station, whatever its id holds', (_case, webAppOrigin) => {
+    const prefixes = linkPrefixes(undefined, webAppOrigin);
+    for (const uuid of ['9f1c-uuid', 'a/b?c#d e', 'स्टेसन']) {
+      const link = stationLink(uuid, webAppOrigin);
+      const prefix = prefixes.find((candidate) => link.startsWith(candidate));
+      expect(prefix).toBeDefined();
+      const state = getStateFromPath(link.slice(prefix!.length), linkingConfig);
+      expect(state.routes.map((route) => route.name)).toEqual(['mainTabs', 'stationDetails']);
+      expect(findFocusedRoute(state)?.params).toEqual({ stationId: uuid });
+    }
   });
 });

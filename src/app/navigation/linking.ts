@@ -6,7 +6,7 @@ import {
 } from '@react-navigation/native';
 
 import type { BackendId, RootRouteName, RootStackParamList } from '@/navigation/types';
-import { config } from '@/utils/config';
+import { APP_SCHEME, config } from '@/utils/config';
 
 type LinkingConfig = NonNullable<LinkingOptions<RootStackParamList>['config']>;
 // The library passes its path options generically; the config above is what it passes.
@@ -284,16 +284,26 @@ export function withLoginFirst(state: ParsedState): ParsedState {
 }
 
 /**
- * Addresses for the screens of an app that lives on a page; none where there is no page.
- * `isLoggedIn` is asked whenever an address is read (at start and on browser Back and Forward).
+ * The links the app opens: a page's own addresses in a browser; on a phone its scheme
+ * (kestrune://stations/…) and, when the web app has an origin, that origin's addresses, which
+ * Android App Links and iOS universal links hand to the app.
+ */
+export function linkPrefixes(pageOrigin: string | undefined, webAppOrigin: string): string[] {
+  if (pageOrigin) return [pageOrigin];
+  return [`${APP_SCHEME}://`, ...(webAppOrigin ? [webAppOrigin] : [])];
+}
+
+/**
+ * One table of addresses for the browser and the phones (see linkPrefixes). `isLoggedIn` is
+ * asked whenever an address is read (at start, on browser Back and Forward, on an opened link).
  */
 export function createLinking(
   pageOrigin: string | undefined,
   isLoggedIn: () => boolean = () => true,
-): LinkingOptions<RootStackParamList> | undefined {
-  if (!pageOrigin) return undefined;
+  webAppOrigin: string = config.webAppOrigin,
+): LinkingOptions<RootStackParamList> {
   return {
-    prefixes: [pageOrigin],
+    prefixes: linkPrefixes(pageOrigin, webAppOrigin),
     config: linkingConfig,
     getStateFromPath: (path, options) => {
       const state = getStateFromPath(path, options);

@@ -6,6 +6,7 @@ export {
   isLoggedIn,
   logout,
   useGetUserProfileQuery,
+  useKeptUserProfile,
   useSaveAccountLanguageMutation,
   userApi,
 } from './session';

@@ -9,4 +9,5 @@ export {
   userApi,
 } from './userApi';
 export type { UserProfile } from './userApi';
+export { useKeptUserProfile } from './keptProfile';
 export { deleteAccount, endExpiredSession, establishEmailLogin, logout } from './loginState';

@@ -11,3 +11,4 @@ export {
   useStoreTripsMutation,
 } from './tripPlannerApi';
 export type { StoreTripRequest, TripRecord } from './tripTypes';
+export { routeKeyOf, useKeptRoutes, useKeptTrips, type KeptRoute } from './keptTrips';

@@ -33,6 +33,8 @@ export const KEPT_QUERIES: Record<string, KeptKind> = {
   'stationApi.getFavoriteStations': { scope: 'account' },
   'chargingApi.getRecentTransactions': { scope: 'account' },
   'tripPlannerApi.getTrips': { scope: 'account' },
+  // Only so that a start without network still knows who is logged in.
+  'userApi.getUserProfile': { scope: 'account' },
 };
 
 /** A saved trip's route line, kept on the phone beside the trip (see keepTripRoute). */
@@ -95,13 +97,6 @@ export function withoutAccountData(
   );
 }
 
-export type TripRoute = {
-  coordinates: { latitude: number; longitude: number }[];
-  /** Kilometres and minutes, as the directions service gave them. */
-  distance: number;
-  duration: number;
-};
-
 const keptAnswersSlice = createSlice({
   name: 'keptAnswers',
   initialState: initialKeptAnswersState,
@@ -112,7 +107,8 @@ const keptAnswersSlice = createSlice({
     },
     keepTripRoute: (
       state,
-      action: PayloadAction<{ tripKey: string; route: TripRoute; savedAt: number }>,
+      // The route as the directions service gave it; decoded again by its reader.
+      action: PayloadAction<{ tripKey: string; route: unknown; savedAt: number }>,
     ) => {
       const { tripKey, route, savedAt } = action.payload;
       const key = keptKey(TRIP_ROUTE_KIND, tripKey);

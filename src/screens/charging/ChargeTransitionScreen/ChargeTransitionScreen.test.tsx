@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { i18n } from '@/i18n';
+import { connectivityChanged } from '@/store/slices/connectivity';
 import { fakeBackend } from '@/test/fakeBackend';
 import { currentRouteName, renderWithProviders } from '@/test/render';
 
@@ -109,5 +110,22 @@ describe('ChargeTransitionScreen', () => {
       .map((line) => line.children.filter((part) => typeof part === 'string').join(''));
     expect(shown).toEqual(lines);
     expect(backend.requestsTo(SCAN).map((r) => r.body)).toEqual(scans);
+  });
+
+  it('says up front that a start needs a connection, and sends nothing while offline', async () => {
+    const backend = fakeBackend({ [START]: { body: { success: true } } });
+    const { store } = await renderWithProviders(<ChargeTransitionScreen />, {
+      route: 'chargeTransition',
+      params: { chargePointId: 'KES-324-2', connectorId: '1' },
+    });
+    await act(async () => store.dispatch(connectivityChanged(false)));
+    expect(screen.getByText('Starting a charge needs a connection.')).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Start Charge' })).toBeDisabled();
+    await fireEvent.press(screen.getByRole('button', { name: 'Start Charge' }));
+    expect(backend.requestsTo(START)).toHaveLength(0);
+
+    await act(async () => store.dispatch(connectivityChanged(true)));
+    expect(screen.queryByText('Starting a charge needs a connection.')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Start Charge' })).toBeEnabled();
   });
 });

@@ -8,6 +8,7 @@ import {
   Button,
   Icon,
   Image,
+  NeedsNetworkNote,
   SafeAreaView,
   Title,
   TouchableOpacity,
@@ -22,8 +23,12 @@ import {
 } from '@/domains/charging';
 import { formatPricePerKwh, useFormat } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/types';
+<<<<<<< HEAD
 import { useAppDispatch, useAppSelector } from '@/store/hooks';
 import { saveCarConsumption } from '@/store/slices/userSettings';
+=======
+import { useIsOffline } from '@/store/hooks';
+>>>>>>> e49996b (The trip planner without network: a saved trip opens with its route kept on the phone (kept under its two ends when it is answered) and the stations along it from the kept list, with its age; the saved trips and the login (a kept profile) come from the kept answers. Phones open the same links as the browser's addresses: kestrune://stations/… and, with EXPO_PUBLIC_WEB_ORIGIN, its https links (the README says what a deployment publishes for App Links and universal links). Start a charge, top up and post a review say up front that they need a connection and wait for it. Journeys: a saved trip opened offline, a shared station opened in a new tab)
 import { colors, defaultHitSlop } from '@/theme';
 
 export const WAITING_CAPTION = msg`Starting your charging session. Please wait...`;
@@ -31,6 +36,7 @@ export const WAITING_CAPTION = msg`Starting your charging session. Please wait..
 /** Reminds the driver to plug in, starts the charger and waits for its transaction. */
 export function ChargeTransitionScreen() {
   const { t } = useLingui();
+  const isOffline = useIsOffline();
   const format = useFormat();
   const navigation = useNavigation();
   const { params } = useRoute<RouteProp<RootStackParamList, 'chargeTransition'>>();
@@ -110,13 +116,15 @@ export function ChargeTransitionScreen() {
             {isIndicatorOn ? t(WAITING_CAPTION) : ''}
           </Title>
         </View>
+        <NeedsNetworkNote message={t`Starting a charge needs a connection.`} />
         <Button
           loader={isStartBusy}
-          disabled={isIndicatorOn || isStartBusy}
+          disabled={isIndicatorOn || isStartBusy || isOffline}
           onPress={handleStartCharge}
           accessibilityRole="button"
           style={{
-            backgroundColor: isIndicatorOn ? colors.neutral['grey-40'] : colors.neutral['grey-100'],
+            backgroundColor:
+              isIndicatorOn || isOffline ? colors.neutral['grey-40'] : colors.neutral['grey-100'],
           }}
           testID="start-charge"
         >

@@ -1,4 +1,8 @@
+<<<<<<< HEAD
 import { useLingui } from '@lingui/react/macro';
+=======
+import { msg } from '@lingui/core/macro';
+>>>>>>> e49996b (The trip planner without network: a saved trip opens with its route kept on the phone (kept under its two ends when it is answered) and the stations along it from the kept list, with its age; the saved trips and the login (a kept profile) come from the kept answers. Phones open the same links as the browser's addresses: kestrune://stations/… and, with EXPO_PUBLIC_WEB_ORIGIN, its https links (the README says what a deployment publishes for App Links and universal links). Start a charge, top up and post a review say up front that they need a connection and wait for it. Journeys: a saved trip opened offline, a shared station opened in a new tab)
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { TextInput as RNTextInput, StyleSheet, View } from 'react-native';
@@ -9,6 +13,7 @@ import {
   ConfirmationModal,
   Icon,
   KeyboardAvoiding,
+  NeedsNetworkNote,
   SafeAreaView,
   ScrollView,
   Title,
@@ -17,9 +22,10 @@ import {
 } from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
 import { RatingPictures } from '@/domains/reviews';
+import { i18n } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/types';
 import { useGetAuthToken } from '@/services/tokenStore';
-import { useAppSelector } from '@/store/hooks';
+import { useAppSelector, useIsOffline } from '@/store/hooks';
 import { colors, defaultHitSlop } from '@/theme';
 
 import { initialRating, initialText } from './reviewForm';
@@ -36,6 +42,7 @@ export function PostReviewScreen() {
   const [text, setText] = useState(() => initialText(params?.userReview));
   useTextOfReviewAfterReload(params, setText);
   const guard = useLeaveGuard();
+  const isOffline = useIsOffline();
   const { handlePostReview, problems } = usePostReview(
     { stationId: params?.stationId ?? '', reviewId: params?.reviewId },
     guard.leave,
@@ -108,8 +115,10 @@ export function PostReviewScreen() {
           />
         </ScrollView>
         <View style={styles.footer}>
+          <NeedsNetworkNote message={i18n._(msg`Posting a review needs a connection.`)} />
           <Button
             onPress={() => void handlePostReview(rating, text)}
+            disabled={isOffline}
             style={styles.post}
             testID="post-review-submit"
           >

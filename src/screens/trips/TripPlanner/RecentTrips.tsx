@@ -4,7 +4,7 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { icons } from '@/assets';
 import { ConfirmationModal, Container, Icon, Title, Touchable, ToastMessage } from '@/components';
-import { useDeleteTripsMutation, useGetTripsInfiniteQuery } from '@/domains/trips';
+import { useDeleteTripsMutation, useGetTripsInfiniteQuery, useKeptTrips } from '@/domains/trips';
 import type { TripRecord } from '@/domains/trips';
 import { getErrorMessage } from '@/services/baseQuery';
 import { colors } from '@/theme';
@@ -23,14 +23,29 @@ const NO_TRIPS: TripRecord[] = [];
 /** The saved trips, newest as the backend orders them, with restore and delete. */
 export function RecentTrips({ onPress, loading = false }: RecentTripsProps) {
   const { t } = useLingui();
-  const { data, isError, isFetchNextPageError, hasNextPage, isFetchingNextPage, fetchNextPage } =
-    useGetTripsInfiniteQuery();
+  const {
+    data,
+    error,
+    isError,
+    isFetchNextPageError,
+    hasNextPage,
+    isFetchingNextPage,
+    fetchNextPage,
+  } = useGetTripsInfiniteQuery();
+  const kept = useKeptTrips();
   const [deleteTrips] = useDeleteTripsMutation();
   const [doomed, setDoomed] = useState<TripRecord | null>(null);
   // A failed list request shows no trips, even when an earlier answer is still cached; a failed
   // further page keeps the pages shown (and the way to ask again).
   const failed = isError && !isFetchNextPageError;
-  const trips = failed || !data ? NO_TRIPS : data.pages.flatMap((page) => page.data);
+  // Without network, the trips kept on the phone (the routes of those planned here are kept too).
+  const isUnreachable = failed && !!error && 'status' in error && error.status === 'FETCH_ERROR';
+  const trips =
+    isUnreachable && kept
+      ? kept.data
+      : failed || !data
+        ? NO_TRIPS
+        : data.pages.flatMap((page) => page.data);
 
   const showMore = async () => {
     const result = await fetchNextPage();

@@ -1,11 +1,14 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { markerImages } from '@/assets';
+import { decodeStationList } from '@/domains/stations/stationTypes';
+import { decodeKeptRoute, routeKeyOf } from '@/domains/trips/keptTrips';
 import { navigate, navigationGoBack } from '@/navigation/navigationFunctions';
 import { saveFilters, saveOnlyShowOnlineStationFiler } from '@/store/slices/mapFilters';
 import { fakeBackend, type FakeReply, type SeenRequest } from '@/test/fakeBackend';
 import { liveSheets, snapCalls } from '@/test/fakeBottomSheet';
 import { animateToRegion } from '@/test/fakeReactNativeMaps';
+import { keptCopy } from '@/test/keptCopy';
 import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, renderWithProviders } from '@/test/render';
 import { createTestStore } from '@/test/testStore';
@@ -448,5 +451,68 @@ describe('the filter button', () => {
       store.dispatch(saveFilters({ ...sets, powerTypeFilter: new Set(['DC']) }));
     });
     expect(markerIds()).toEqual(['station-marker-2']);
+  });
+});
+
+describe('the planner without network', () => {
+  const routeKey = routeKeyOf(
+    { latitude: 27.7, longitude: 85.3 },
+    { latitude: 27.7, longitude: 85.6 },
+  );
+
+  it('keeps the route of a trip with its ends when it is answered', async () => {
+    const { store } = await showPlanner({ trips: [savedTrip] });
+    await fireEvent.press(await screen.findByTestId('trip-row-9'));
+    await waitFor(() => expect(screen.getByTestId('route-line')).toBeOnTheScreen());
+    const kept = store.getState().keptAnswers.entries[`trips.route:${routeKey}`];
+    expect(kept?.scope).toBe('account');
+    expect(decodeKeptRoute(kept?.data)?.coordinates).toHaveLength(route.length);
+  });
+
+  it('opens a saved trip with its kept route and the stations along it, said to be from before', async () => {
+    await storeTokenForTest('token-1');
+    const keptRoute = {
+      coordinates: route.map((point) => ({ latitude: point.lat, longitude: point.lng })),
+      distance: 31.437,
+      duration: 65,
+      legs: routeAnswer.routes[0].legs,
+    };
+    const persisted = await keptCopy(
+      {
+        'userApi.getUserProfile': { name: 'Driver', email: 'driver@example.com' },
+        'tripPlannerApi.getTrips': { data: [savedTrip] },
+        'stationApi.getStations': { data: decodeStationList(stations) },
+        [`trips.route:${routeKey}`]: keptRoute,
+      },
+      Date.now() - 10 * 60_000,
+    );
+    const backend = fakeBackend({});
+    backend.fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await renderWithProviders(<TripPlan />, { persisted });
+
+    await fireEvent.press(await screen.findByTestId('trip-row-9'));
+    await waitFor(() => expect(screen.getByTestId('route-line')).toBeOnTheScreen());
+    expect(screen.getByTestId('trip-offline-notice')).toHaveTextContent(/\(10 minutes ago\)$/);
+    expect(screen.getByTestId('trip-distance')).toHaveTextContent('31.4 km');
+    await restOverRoad();
+    expect(markerIds()).toEqual(['station-marker-1', 'station-marker-2', 'station-marker-3']);
+  });
+
+  it('draws no route for two places it never kept one for', async () => {
+    await storeTokenForTest('token-1');
+    const persisted = await keptCopy(
+      {
+        'userApi.getUserProfile': { name: 'Driver', email: 'driver@example.com' },
+        'tripPlannerApi.getTrips': { data: [{ ...savedTrip, destination_longitude: 85.7 }] },
+      },
+      Date.now(),
+    );
+    const backend = fakeBackend({});
+    backend.fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await renderWithProviders(<TripPlan />, { persisted });
+    await fireEvent.press(await screen.findByTestId('trip-row-9'));
+    await waitFor(() => expect(screen.queryByTestId('trip-route-loader')).toBeNull());
+    expect(screen.queryByTestId('route-line')).toBeNull();
+    expect(screen.queryByTestId('trip-offline-notice')).toBeNull();
   });
 });

@@ -6,7 +6,7 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AlwaysOpenSheet, Loader, ScreenHeading } from '@/components';
+import { AlwaysOpenSheet, Loader, OfflineNotice, ScreenHeading } from '@/components';
 import {
   openMapFilterSheet,
   StationSheet,
@@ -112,7 +112,7 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
     [storeTrips],
   );
 
-  const { route, isLoading } = useTripRoute(
+  const { route, keptAt, isLoading } = useTripRoute(
     sourcePosition,
     destinationPosition,
     handleMapDirectionReady,
@@ -202,6 +202,9 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
           onRadiusChosen={setRadiusKm}
           top={insets.top}
         />
+        {keptAt !== undefined && hasBothEnds && (
+          <OfflineNotice keptAt={keptAt} style={styles.notice} testID="trip-offline-notice" />
+        )}
       </View>
       <FilterButton
         hasActiveFilter={hasRouteFilter(mapFilters)}
@@ -230,6 +233,7 @@ export function TripPlannerMap({ tripsLoading, refetchTrips }: TripPlannerMapPro
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   panelHost: { position: 'absolute', top: 0, left: 0, right: 0 },
+  notice: { marginTop: 8 },
   loader: {
     ...StyleSheet.absoluteFill,
     alignItems: 'center',

@@ -8,6 +8,7 @@ import { icons } from '@/assets';
 import {
   Button,
   Icon,
+  NeedsNetworkNote,
   plainSheetContainer,
   SheetBackground,
   SheetDialog,
@@ -17,6 +18,7 @@ import {
   TouchableOpacity,
 } from '@/components';
 import { toLatinDigits, useFormat } from '@/i18n';
+import { useIsOffline } from '@/store/hooks';
 import { colors } from '@/theme';
 
 import { AMOUNT_ERROR, QUICK_AMOUNTS } from './walletRules';
@@ -47,6 +49,7 @@ export function AmountSheet({
   onClose,
 }: Props) {
   const { t } = useLingui();
+  const isOffline = useIsOffline();
   const format = useFormat();
   const sheet = useRef<BottomSheetModal>(null);
   const insets = useSafeAreaInsets();
@@ -124,8 +127,10 @@ export function AmountSheet({
                 </TouchableOpacity>
               ))}
             </View>
+            <NeedsNetworkNote message={t`Topping up needs a connection.`} />
             <Button
               onPress={onContinue}
+              disabled={isOffline}
               loader={isSending}
               style={styles.continue}
               testID="amount-continue"
