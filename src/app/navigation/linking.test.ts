@@ -3,7 +3,6 @@ import { findFocusedRoute } from '@react-navigation/native';
 import { stationLink } from '@/domains/stations';
 import { config } from '@/utils/config';
 
-
 import {
   createLinking,
   getPathFromState,
