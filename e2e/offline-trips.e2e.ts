@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { screenshot, startJourney, type Journey } from './harness';
-import { stationsInView, tap } from './mapPage';
+import { stationsInView, tap, waitForRest } from './mapPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
 import { choosePlace } from './tripsPage';
 import { assertOnTop } from './visibility';
@@ -27,8 +27,9 @@ before(async () => {
 });
 
 after(async () => {
-  assert.deepEqual(journey.pageErrors.map(String), []);
+  const errors = journey?.pageErrors.map(String) ?? [];
   await journey?.close();
+  assert.deepEqual(errors, []);
 });
 
 type SavedTrip = {
@@ -92,7 +93,8 @@ test('a saved trip opened without a connection shows its kept route and the stat
     await page.reload();
     await page.getByTestId('trip-search-panel').waitFor({ timeout: 30_000 });
     const row = page.getByTestId(`trip-row-${trip.id}`);
-    await row.waitFor();
+    // The saved-trips sheet slides up: a finger presses where the row comes to rest.
+    await waitForRest(page, `trip-row-${trip.id}`);
     await tap(page, row);
     const line = page.locator('path.kestrune-route-line');
     await line.waitFor();

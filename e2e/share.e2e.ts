@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
 import { screenshot, startJourney, type Journey } from './harness';
-import { openMap, pinOnScreen, tap } from './mapPage';
+import { openMap, pinOnScreen, tap, waitForRest } from './mapPage';
 import { callApi } from './session';
 import { assertOnTop } from './visibility';
 
@@ -13,8 +13,9 @@ before(async () => {
 });
 
 after(async () => {
-  assert.deepEqual(journey.pageErrors.map(String), []);
+  const errors = journey?.pageErrors.map(String) ?? [];
   await journey?.close();
+  assert.deepEqual(errors, []);
 });
 
 type SharedData = { url?: string; title?: string };
@@ -22,13 +23,15 @@ type SharedData = { url?: string; title?: string };
 test("a station shared from its card and its details opens that station's details in a new tab", async () => {
   const { page, context, baseUrl } = journey;
   // This browser's own share sheet: what the page hands it is recorded.
-  await page.addInitScript(() => {
-    const shared: SharedData[] = [];
-    Object.assign(window, { sharedData: shared });
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: SharedData) => void shared.push(data),
-    });
+  // A script text, not a function: the test runner's compiler would name the function in it.
+  await page.addInitScript({
+    content: `
+      window.sharedData = [];
+      Object.defineProperty(navigator, 'share', {
+        configurable: true,
+        value: (data) => { window.sharedData.push(data); return Promise.resolve(); },
+      });
+    `,
   });
   await openMap(journey);
   const pin = await pinOnScreen(page);
@@ -36,6 +39,8 @@ test("a station shared from its card and its details opens that station's detail
   await pin.click();
   const card = page.getByTestId('station-sheet').getByTestId('station-card');
   await card.getByText(name, { exact: true }).waitFor();
+  // The sheet slides up: a finger presses where the button comes to rest.
+  await waitForRest(page, 'station-card-share');
   await tap(page, card.getByTestId('station-card-share'));
   await page.waitForFunction(
     () => (window as unknown as { sharedData: unknown[] }).sharedData.length === 1,
@@ -53,6 +58,7 @@ test("a station shared from its card and its details opens that station's detail
   await tap(page, card.getByTestId('station-card-details'));
   await page.getByTestId('station-details-name').getByText(name, { exact: true }).waitFor();
   await page.evaluate(() => Object.defineProperty(navigator, 'share', { value: undefined }));
+  await waitForRest(page, 'station-details-share');
   await tap(page, page.getByTestId('station-details-share'));
   await page.getByText('Link copied', { exact: true }).waitFor();
   const copied = await page.evaluate(() => navigator.clipboard.readText());

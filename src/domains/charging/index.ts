@@ -26,6 +26,7 @@ export type {
   StartOutcome,
 } from './startConfirmation';
 export { useStartConfirmation } from './useStartConfirmation';
+export { useKeptRecentTransactions } from './keptSessions';
 export type { StartConfirmation, UseStartConfirmationOptions } from './useStartConfirmation';
 export {
   chargingApi,

@@ -23,12 +23,8 @@ import {
 } from '@/domains/charging';
 import { formatPricePerKwh, useFormat } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/types';
-<<<<<<< HEAD
-import { useAppDispatch, useAppSelector } from '@/store/hooks';
+import { useAppDispatch, useAppSelector, useIsOffline } from '@/store/hooks';
 import { saveCarConsumption } from '@/store/slices/userSettings';
-=======
-import { useIsOffline } from '@/store/hooks';
->>>>>>> e49996b (The trip planner without network: a saved trip opens with its route kept on the phone (kept under its two ends when it is answered) and the stations along it from the kept list, with its age; the saved trips and the login (a kept profile) come from the kept answers. Phones open the same links as the browser's addresses: kestrune://stations/… and, with EXPO_PUBLIC_WEB_ORIGIN, its https links (the README says what a deployment publishes for App Links and universal links). Start a charge, top up and post a review say up front that they need a connection and wait for it. Journeys: a saved trip opened offline, a shared station opened in a new tab)
 import { colors, defaultHitSlop } from '@/theme';
 
 export const WAITING_CAPTION = msg`Starting your charging session. Please wait...`;

@@ -2,6 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { navigate, navigationReset } from '@/navigation/navigationFunctions';
 import { fakeBackend, type FakeReply } from '@/test/fakeBackend';
+import { keptCopy } from '@/test/keptCopy';
+import { storeTokenForTest } from '@/test/memorySecureStorage';
 import { currentRouteName, currentRouteParams, renderWithProviders } from '@/test/render';
 import { colors } from '@/theme';
 
@@ -126,5 +128,26 @@ describe('ChargingSessions', () => {
     await openList({ body: { success: true, data: [] } });
     await fireEvent.press(screen.getByTestId('header-back'));
     expect(currentRouteName()).toBe('mainTabs');
+  });
+});
+
+describe('ChargingSessions without network', () => {
+  it('shows the charges kept from before, said to be from then', async () => {
+    storeTokenForTest('tok');
+    const persisted = await keptCopy(
+      {
+        'chargingApi.getRecentTransactions': {
+          success: true,
+          data: [entry(5, 'completed'), entry(4, 'active')],
+        },
+      },
+      Date.now() - 2 * 3600_000,
+    );
+    const backend = fakeBackend({});
+    backend.fetchMock.mockRejectedValue(new TypeError('Network request failed'));
+    await renderWithProviders(<ChargingSessions />, { route: 'sessions', persisted });
+    await elapse(0);
+    expect(drawnOrder()).toEqual(['Current Session', 'Charger 4', 'Sessions History', 'Charger 5']);
+    expect(screen.getByTestId('offline-notice')).toHaveTextContent(/\(2 hours ago\)$/);
   });
 });

@@ -5,13 +5,18 @@ import Animated, { LinearTransition } from 'react-native-reanimated';
 
 import {
   Header,
+  OfflineNotice,
   SafeAreaView,
   SkeletonLoader,
   Title,
   TouchableOpacity,
   usePullToRefresh,
 } from '@/components';
-import { SessionStatus, useGetRecentTransactionsQuery } from '@/domains/charging';
+import {
+  SessionStatus,
+  useGetRecentTransactionsQuery,
+  useKeptRecentTransactions,
+} from '@/domains/charging';
 import type { TransactionItem } from '@/domains/charging';
 import { navigate } from '@/navigation/navigationFunctions';
 import type { BackendId } from '@/navigation/types';
@@ -63,18 +68,27 @@ function CardList({ items }: { items: TransactionItem[] }) {
 export function ChargingSessions() {
   const { t } = useLingui();
   const navigation = useNavigation();
-  const { items, isLoading, refetch } = useGetRecentTransactionsQuery(undefined, {
+  const { answered, isLoading, isUnreachable, refetch } = useGetRecentTransactionsQuery(undefined, {
     pollingInterval: SESSIONS_LIST_POLLING_MS,
     skipPollingIfUnfocused: false,
     refetchOnMountOrArgChange: true,
-    selectFromResult: ({ data, isLoading: loading }) => ({ items: data?.data, isLoading: loading }),
+    selectFromResult: ({ data, isLoading: loading, error }) => ({
+      answered: data?.data,
+      isLoading: loading,
+      isUnreachable: !!error && 'status' in error && error.status === 'FETCH_ERROR',
+    }),
   });
+  // Without network and without an answer in this run, the list kept from before.
+  const kept = useKeptRecentTransactions();
+  const shownKept = answered === undefined && isUnreachable ? kept : undefined;
+  const items = answered ?? shownKept?.items;
   const { isRefreshing, handleRefresh } = usePullToRefresh(refetch);
   const { running, history } = groupSessions(items ?? []);
 
   return (
     <SafeAreaView>
       <Header title={t`Charging Sessions`} handleBack={() => navigation.navigate('mainTabs')} />
+      {shownKept && <OfflineNotice keptAt={shownKept.keptAt} />}
       {isLoading && items === undefined ? (
         <View style={styles.placeholders} testID="sessions-loading">
           {PLACEHOLDERS.map((key) => (

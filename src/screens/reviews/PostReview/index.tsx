@@ -1,8 +1,4 @@
-<<<<<<< HEAD
 import { useLingui } from '@lingui/react/macro';
-=======
-import { msg } from '@lingui/core/macro';
->>>>>>> e49996b (The trip planner without network: a saved trip opens with its route kept on the phone (kept under its two ends when it is answered) and the stations along it from the kept list, with its age; the saved trips and the login (a kept profile) come from the kept answers. Phones open the same links as the browser's addresses: kestrune://stations/… and, with EXPO_PUBLIC_WEB_ORIGIN, its https links (the README says what a deployment publishes for App Links and universal links). Start a charge, top up and post a review say up front that they need a connection and wait for it. Journeys: a saved trip opened offline, a shared station opened in a new tab)
 import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useState } from 'react';
 import { TextInput as RNTextInput, StyleSheet, View } from 'react-native';
@@ -22,7 +18,6 @@ import {
 } from '@/components';
 import { useGetUserProfileQuery } from '@/domains/accounts';
 import { RatingPictures } from '@/domains/reviews';
-import { i18n } from '@/i18n';
 import type { RootStackParamList } from '@/navigation/types';
 import { useGetAuthToken } from '@/services/tokenStore';
 import { useAppSelector, useIsOffline } from '@/store/hooks';
@@ -115,7 +110,7 @@ export function PostReviewScreen() {
           />
         </ScrollView>
         <View style={styles.footer}>
-          <NeedsNetworkNote message={i18n._(msg`Posting a review needs a connection.`)} />
+          <NeedsNetworkNote message={t`Posting a review needs a connection.`} />
           <Button
             onPress={() => void handlePostReview(rating, text)}
             disabled={isOffline}
