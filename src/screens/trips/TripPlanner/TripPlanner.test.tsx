@@ -480,7 +480,7 @@ describe('the planner without network', () => {
     const persisted = await keptCopy(
       {
         'userApi.getUserProfile': { name: 'Driver', email: 'driver@example.com' },
-        'tripPlannerApi.getTrips': { data: [savedTrip] },
+        'tripPlannerApi.getTrips': { pages: [{ data: [savedTrip] }], pageParams: [null] },
         'stationApi.getStations': { data: decodeStationList(stations) },
         [`trips.route:${routeKey}`]: keptRoute,
       },
