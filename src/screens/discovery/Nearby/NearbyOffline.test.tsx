@@ -55,7 +55,9 @@ describe('Nearby without network', () => {
     });
     const online = backend.fetchMock.getMockImplementation()!;
     backend.fetchMock.mockImplementation(async (...args) => {
-      if (!isOnline) throw new TypeError('Network request failed');
+      // The phone's base map is its own concern (it logs a failure); only the answers are cut.
+      const isBaseMap = String(args[0]).includes('/maps/basemap.json');
+      if (!isOnline && !isBaseMap) throw new TypeError('Network request failed');
       return online(...args);
     });
     const store = createTestStore(persisted);
