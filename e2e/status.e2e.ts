@@ -255,12 +255,14 @@ test("the busy-hours chart draws the backend's counts for today", async () => {
   const { page } = journey;
   const { uuid } = await station324(journey);
   await openApp(journey);
+  // The hub keeps adding charges in the present hour: compare with the answer the app drew.
+  const answer = page.waitForResponse((response) =>
+    response.url().includes(`/station/${uuid}/busy-hours`),
+  );
   await openDetails(page, uuid);
   const chart = page.getByTestId('busy-hours');
   await assertOnTop(chart, 'the busy-hours chart', { scroll: true });
-  const { json } = await callApi(journey, 'GET', `/v2/station/${uuid}/busy-hours`, {
-    publicToken: true,
-  });
+  const json = await (await answer).json();
   const today: number[] = json.data.starts[json.data.today];
   const busiest = json.data.busiest_hour_today as number;
   assert.ok(
