@@ -4,7 +4,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { screenshot, startJourney, type Journey } from './harness';
+import { openAppWithProfile, typeConnectorCode } from './scanPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
 import { assertOnTop } from './visibility';
 
@@ -31,23 +32,6 @@ const textOf = async (page: Page, testId: string) =>
 async function balanceOf(driver: string): Promise<number> {
   const { json } = await callApi(journey, 'GET', '/user', { token: driver });
   return Number(json.balance);
-}
-
-async function openAppWithProfile(target: Journey): Promise<void> {
-  const profile = target.page.waitForResponse((response) => response.url().endsWith('/api/user'));
-  await openApp(target);
-  await profile;
-}
-
-async function typeConnectorCode(page: Page, code: string): Promise<void> {
-  await page.getByTestId('tab-qrScanner').click();
-  const enterCode = page.getByTestId('camera-enter-code');
-  await assertOnTop(enterCode, '"Enter Connector ID"');
-  await enterCode.click();
-  const field = page.getByPlaceholder('Enter code here');
-  await assertOnTop(field, 'the code field');
-  await field.fill(code);
-  await page.getByTestId('code-continue').click();
 }
 
 test('the start screen shows the connector tariff and what the balance buys, as the backend has them', async () => {

@@ -3,7 +3,8 @@ import { after, before, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { screenshot, startJourney, type Journey } from './harness';
+import { openAppWithProfile, typeConnectorCode } from './scanPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
 import { assertGone, assertOnTop } from './visibility';
 
@@ -33,24 +34,6 @@ async function balance(): Promise<number> {
   return Number(value);
 }
 
-/** Opens the app and waits for the profile, which the scan button's gate reads. */
-async function openAppWithProfile(): Promise<void> {
-  const profile = journey.page.waitForResponse((response) => response.url().endsWith('/api/user'));
-  await openApp(journey);
-  await profile;
-}
-
-async function typeConnectorCode(page: Page, code: string): Promise<void> {
-  await page.getByTestId('tab-qrScanner').click();
-  const enterCode = page.getByTestId('camera-enter-code');
-  await assertOnTop(enterCode, '"Enter Connector ID"');
-  await enterCode.click();
-  const field = page.getByPlaceholder('Enter code here');
-  await assertOnTop(field, 'the code field');
-  await field.fill(code);
-  await page.getByTestId('code-continue').click();
-}
-
 /** The numbers of a live value tile, such as 12.35 of "12.35 kWh"; NaN for "-". */
 async function tileNumber(page: Page, id: string): Promise<number> {
   const text = (await page.getByTestId(`tile-${id}-value`).last().textContent()) ?? '';
@@ -70,7 +53,7 @@ async function waitForGrowth(page: Page, id: string, above: number): Promise<num
 test('a typed code starts a charge that grows, stops once, and is billed exactly its amount', async () => {
   const { page } = journey;
   const before = await balance();
-  await openAppWithProfile();
+  await openAppWithProfile(journey);
   await typeConnectorCode(page, 'K324-11');
 
   const start = page.getByTestId('start-charge');
@@ -165,7 +148,7 @@ test('a typed code starts a charge that grows, stops once, and is billed exactly
 
 test('a reload in the middle of a charge leads back to its live values through the list', async () => {
   const { page } = journey;
-  await openAppWithProfile();
+  await openAppWithProfile(journey);
   await typeConnectorCode(page, 'K324-11');
   await page.getByTestId('start-charge').click();
   await assertOnTop(page.getByTestId('tile-energy').last(), 'the live session');
@@ -199,7 +182,7 @@ test('a reload in the middle of a charge leads back to its live values through t
 test('a charger that never starts gives up after seven checks with its message', async () => {
   const { page } = journey;
   await page.clock.install();
-  await openAppWithProfile();
+  await openAppWithProfile(journey);
   await typeConnectorCode(page, 'K324-21');
   const start = page.getByTestId('start-charge');
   await assertOnTop(start, 'the start screen');
@@ -230,7 +213,7 @@ test('a charger that never starts gives up after seven checks with its message',
 
 test('an unknown code is refused with the backend message above the code sheet', async () => {
   const { page } = journey;
-  await openAppWithProfile();
+  await openAppWithProfile(journey);
   await typeConnectorCode(page, 'K999-99');
   await assertOnTop(
     page.getByText('No connector matches this code. Please check the code and try again.'),

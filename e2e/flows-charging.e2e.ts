@@ -5,6 +5,7 @@ import type { Page, Request } from 'playwright-core';
 
 import { openDetails, station324 } from './detailsPage';
 import { openApp, screenshot, startJourney, type Journey } from './harness';
+import { openAppWithProfile, typeConnectorCode } from './scanPage';
 import { callApi, loginThroughApi, startLoggedIn } from './session';
 import { assertGone, assertOnTop } from './visibility';
 
@@ -46,25 +47,16 @@ async function chargeThroughApi(connectorId: number): Promise<number> {
   }
 }
 
-async function typeConnectorCode(page: Page, code: string): Promise<void> {
-  const profile = page.waitForResponse((response) => response.url().endsWith('/api/user'));
-  await openApp(journey);
-  await profile;
-  await page.getByTestId('tab-qrScanner').click();
-  const enterCode = page.getByTestId('camera-enter-code');
-  await assertOnTop(enterCode, '"Enter Connector ID"');
-  await enterCode.click();
-  const field = page.getByPlaceholder('Enter code here');
-  await assertOnTop(field, 'the code field');
-  await field.fill(code);
-  await page.getByTestId('code-continue').click();
+async function openAndTypeCode(page: Page, code: string): Promise<void> {
+  await openAppWithProfile(journey);
+  await typeConnectorCode(page, code);
 }
 
 test('leaving a live charge through its list returns to the map, which polls nothing and stays on top', async () => {
   const { page } = journey;
   // A page of the app before the map, so that Back from the map stays in the app.
   await openApp(journey, '/favorites');
-  await typeConnectorCode(page, 'K324-11');
+  await openAndTypeCode(page, 'K324-11');
   await page.getByTestId('start-charge').click();
   await page.waitForURL(/\/charging\/\d+$/, { timeout: 20_000 });
   const transactionId = Number(new URL(page.url()).pathname.split('/').pop());
@@ -182,7 +174,7 @@ test('a start refused from the details dialog shows its message on the details f
 
 test('connectors that cannot charge are refused at the scan with their status', async () => {
   const { page } = journey;
-  await typeConnectorCode(page, 'K324-22');
+  await openAndTypeCode(page, 'K324-22');
   await assertOnTop(page.getByText(/K324-22 is Faulted/), 'the refusal of a faulted connector');
   assert.equal(await page.getByTestId('start-charge').count(), 0, 'no start screen opens');
   await screenshot(page, 'flows-scan-faulted');
@@ -203,7 +195,7 @@ test('the start screen names the connector, its plug, power and price, and the b
   assert.ok(point && connector);
   const { json: profile } = await callApi(journey, 'GET', '/user', { token });
 
-  await typeConnectorCode(page, 'K324-12');
+  await openAndTypeCode(page, 'K324-12');
   const summary = page.getByTestId('charge-start-connector');
   await assertOnTop(summary, 'the connector on the start screen');
   await screenshot(page, 'flows-start-screen');
