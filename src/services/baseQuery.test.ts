@@ -1,7 +1,8 @@
 import { activateLanguage } from '@/i18n';
 import { keystoreEntries as keystore, memorySecureStorage } from '@/test/memorySecureStorage';
 
-import { baseQuery, getErrorMessage, joinApiUrl, onUnauthorized } from './baseQuery';
+import { baseQuery, joinApiUrl, onUnauthorized } from './baseQuery';
+import { failureText } from './requestFailure';
 import { AUTH_TOKEN_KEY, getAuthToken, removeAuthToken, setAuthToken } from './tokenStore';
 
 type Api = Parameters<typeof baseQuery>[1];
@@ -97,7 +98,11 @@ describe('baseQuery results', () => {
     const result = await baseQuery({ url: 'register', method: 'POST', body: {} }, api, {});
     expect(result.error?.status).toBe(422);
     expect(
-      getErrorMessage(result.error, { fallback: 'Something went wrong!', field: 'email' }),
+      failureText(result.error, {
+        fallback: 'Something went wrong!',
+        field: 'email',
+        order: ['field'],
+      }),
     ).toBe('The email has already been taken.');
   });
 
@@ -135,45 +140,6 @@ describe('a refused token', () => {
     expect(heard).toEqual(reported);
     // The request's own result is unchanged: a failure stays a failure for its screen.
     expect('error' in result).toBe(status !== 200);
-  });
-});
-
-describe('getErrorMessage', () => {
-  const record = {
-    status: 400,
-    data: { message: 'Server says no', errors: { phone_number: ['Bad number'] } },
-  };
-  it.each([
-    ['the first field message by default', record, {}, 'Bad number'],
-    [
-      'the message when a field has none',
-      { status: 400, data: { message: 'Server says no' } },
-      {},
-      'Server says no',
-    ],
-    [
-      'the transport text without an answer',
-      { status: 'FETCH_ERROR', error: 'offline' },
-      {},
-      'offline',
-    ],
-    [
-      'the fallback for nothing usable',
-      { status: 500, data: { message: '' } },
-      {},
-      'Something went wrong.',
-    ],
-    ['the order a screen asks for', record, { order: ['message', 'fieldError'] }, 'Server says no'],
-    [
-      'the fallback for a field the errors lack',
-      record,
-      { field: 'email', order: ['fieldError'] },
-      'Something went wrong.',
-    ],
-  ] as const)('reads %s', (_case, error, options, expected) => {
-    expect(getErrorMessage(error, { fallback: 'Something went wrong.', ...options })).toBe(
-      expected,
-    );
   });
 });
 

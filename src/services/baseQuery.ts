@@ -3,8 +3,6 @@ import type { BaseQueryFn } from '@reduxjs/toolkit/query/react';
 import { activeLanguage } from '@/i18n';
 import { config } from '@/utils/config';
 
-import { failureText } from './requestFailure';
-
 export const API_Methods = {
   GET: 'GET',
   POST: 'POST',
@@ -112,28 +110,3 @@ export const baseQuery: BaseQueryFn<ApiRequest, unknown, ApiError> = async (requ
   if (response.status === 401 && token) unauthorizedHandler?.(token);
   return { error: { status: response.status, data } };
 };
-
-export type ErrorField = 'fieldError' | 'message' | 'error';
-
-export type ErrorMessageOptions = {
-  /** The text shown when none of the fields is present. */
-  fallback: string;
-  /** Which validation list `fieldError` reads; the first listed field when absent. */
-  field?: string;
-  order?: readonly ErrorField[];
-};
-
-const SOURCE_OF_FIELD = { fieldError: 'field', message: 'message', error: 'detail' } as const;
-
-/**
- * The text a screen shows for a failed request: the first present field in `order`, else the
- * fallback. Read through `failureText`, under the older names, for the screens not moved to it yet.
- */
-export function getErrorMessage(error: unknown, options: ErrorMessageOptions): string {
-  const order = options.order ?? ['fieldError', 'message', 'error'];
-  return failureText(error, {
-    fallback: options.fallback,
-    field: options.field,
-    order: order.map((field) => SOURCE_OF_FIELD[field]),
-  });
-}

@@ -2,7 +2,7 @@ import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { Title, ToastMessage, TouchableOpacity } from '@/components';
-import { getErrorMessage } from '@/services/baseQuery';
+import { failureText } from '@/services/requestFailure';
 import { colors } from '@/theme';
 
 import { useResendConfirmationMutation, type UserProfile } from './userApi';
@@ -20,9 +20,7 @@ export function UnconfirmedEmailNotice({ profile }: { profile: UserProfile | und
     if (isLoading) return;
     const result = await resend();
     if ('error' in result && result.error) {
-      ToastMessage.showError(
-        getErrorMessage(result.error, { fallback: t`Something went wrong.`, order: ['message'] }),
-      );
+      ToastMessage.showError(failureText(result.error, { fallback: t`Something went wrong.` }));
     } else if (result.data?.success) {
       ToastMessage.showMsg(result.data.message ?? t`We have sent a new confirmation link.`);
     } else if (result.data?.message) {

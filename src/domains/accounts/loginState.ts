@@ -4,7 +4,7 @@ import { showBottomNotice, ToastMessage } from '@/components/Toast';
 import { userApi } from '@/domains/accounts/userApi';
 import { navigationReset } from '@/navigation/navigationFunctions';
 import { googleSignIn } from '@/platform/googleSignIn';
-import { getErrorMessage } from '@/services/baseQuery';
+import { failureText } from '@/services/requestFailure';
 import { removeAuthToken, setAuthToken } from '@/services/tokenStore';
 import type { AppDispatch, AppStore } from '@/store';
 import { requestCaches } from '@/store/requestCaches';
@@ -110,9 +110,7 @@ export async function deleteAccount(
 ): Promise<boolean> {
   const result = await dispatch(userApi.endpoints.deleteUser.initiate());
   if ('error' in result && result.error) {
-    ToastMessage.showError(
-      getErrorMessage(result.error, { fallback: t`Something went wrong.`, order: ['message'] }),
-    );
+    ToastMessage.showError(failureText(result.error, { fallback: t`Something went wrong.` }));
     return false;
   }
   if (!result.data?.success) {

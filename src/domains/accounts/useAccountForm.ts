@@ -4,7 +4,7 @@ import type { AnyObjectSchema } from 'yup';
 
 import type { FieldTree } from '@/components/TextInput/fieldMessage';
 import { ToastMessage } from '@/components/Toast';
-import { getErrorMessage, type ErrorMessageOptions } from '@/services/baseQuery';
+import { failureText, type FailureTextOptions } from '@/services/requestFailure';
 import { classifyFailure } from '@/services/requestFailure';
 
 type FieldMessages<Values> = Partial<Record<keyof Values & string, string>>;
@@ -22,7 +22,7 @@ export type AccountFormOptions<Values extends FormikValues> = {
    */
   onSubmit: (values: Values) => Promise<SubmitOutcome> | SubmitOutcome;
   /** Which text of a refusal the toast shows, and the text when it has none. */
-  refusal: ErrorMessageOptions;
+  refusal: FailureTextOptions;
 };
 
 /** What a `TextInput` needs to edit one field of the form and show its message. */
@@ -77,7 +77,7 @@ export function useAccountForm<Values extends FormikValues>({
         const outcome = await onSubmit(values);
         if (outcome && outcome.error !== undefined) {
           showServerMessages(outcome.error);
-          ToastMessage.showError(getErrorMessage(outcome.error, refusal));
+          ToastMessage.showError(failureText(outcome.error, refusal));
         }
       } finally {
         setBusy(false);

@@ -7,7 +7,7 @@ import { i18n } from '@/i18n';
 import { appleSignIn } from '@/platform/appleSignIn';
 import { device } from '@/platform/device';
 import { googleSignIn, GoogleSignInError } from '@/platform/googleSignIn';
-import { getErrorMessage } from '@/services/baseQuery';
+import { failureText } from '@/services/requestFailure';
 import { useAppDispatch } from '@/store/hooks';
 import { resetUserSettingsState, SocialProvider } from '@/store/slices/userSettings';
 import { logger } from '@/utils/logger';
@@ -19,7 +19,7 @@ export const NOT_SET_UP_APP = msg`Google sign-in is not set up in this app`;
 export const NOT_SET_UP_SITE = msg`Google sign-in is not set up for this site`;
 
 function requestFailureText(error: unknown): string {
-  return getErrorMessage(error, { fallback: i18n._(FALLBACK), order: ['error', 'message'] });
+  return failureText(error, { fallback: i18n._(FALLBACK), order: ['detail', 'message'] });
 }
 
 /** The Google and Apple sign-in flows and their logouts. */

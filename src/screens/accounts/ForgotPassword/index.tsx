@@ -28,7 +28,7 @@ export function ForgotPasswordScreen() {
     initialValues: forgotPasswordInitialValues,
     validationSchema: forgotPasswordValidation,
     onSubmit: handleRequestReset,
-    refusal: { fallback: '', field: 'email', order: ['fieldError', 'message'] },
+    refusal: { fallback: '', field: 'email', order: ['field', 'message'] },
   });
 
   return (

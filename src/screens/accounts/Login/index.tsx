@@ -44,7 +44,7 @@ export function LoginScreen() {
     initialValues: userLoginInitialValues,
     validationSchema: userLoginValidation,
     onSubmit: handleLogin,
-    refusal: { fallback: '', field: 'email', order: ['fieldError', 'message'] },
+    refusal: { fallback: '', field: 'email', order: ['field', 'message'] },
   });
   const { bind, submit } = form;
 

@@ -49,7 +49,7 @@ export function SignUpScreen() {
     refusal: {
       fallback: t`Something went wrong`,
       field: 'email',
-      order: ['fieldError', 'message'],
+      order: ['field', 'message'],
     },
   });
 

@@ -22,7 +22,7 @@ import {
   useNow,
 } from '@/domains/stations';
 import type { RootStackParamList } from '@/navigation/types';
-import { getErrorMessage } from '@/services/baseQuery';
+import { failureText } from '@/services/requestFailure';
 import { useGetAuthToken } from '@/services/tokenStore';
 import { colors } from '@/theme';
 
@@ -90,10 +90,7 @@ export function StationDetailsScreen() {
         <View style={styles.problem} testID="station-details-error">
           <Title typography="body2" textAlign="center">
             {stationUUID
-              ? getErrorMessage(loadError, {
-                  fallback: t`We could not load this station.`,
-                  order: ['message'],
-                })
+              ? failureText(loadError, { fallback: t`We could not load this station.` })
               : t`No station was chosen.`}
           </Title>
           {!!stationUUID && (

@@ -13,15 +13,15 @@ import {
 } from '@/domains/stations';
 import { i18n } from '@/i18n';
 import { notifications } from '@/platform/notifications';
-import { getErrorMessage } from '@/services/baseQuery';
+import { failureText } from '@/services/requestFailure';
 
 import type { ConnectorActions } from './ConnectorLiveInfo';
 import type { ConnectorReport, ReportConnectorDialogProps } from './ReportConnectorDialog';
 
 const SOMETHING_WENT_WRONG = msg`Something went wrong.`;
 
-const failureText = (error: unknown) =>
-  getErrorMessage(error, { fallback: i18n._(SOMETHING_WENT_WRONG), order: ['message'] });
+const actionFailureText = (error: unknown) =>
+  failureText(error, { fallback: i18n._(SOMETHING_WENT_WRONG) });
 
 /** Reporting a connector and watching one, for the station's connector rows. */
 export function useConnectorActions(stationUUID: string, isLoggedIn: boolean) {
@@ -48,7 +48,7 @@ export function useConnectorActions(stationUUID: string, isLoggedIn: boolean) {
       // Asked while the driver asks to be told; a refusal still leaves the toast in front.
       void notifications.requestPermission();
       const answer = await addWatch(watched);
-      if ('error' in answer) ToastMessage.showError(failureText(answer.error));
+      if ('error' in answer) ToastMessage.showError(actionFailureText(answer.error));
       else ToastMessage.showMsg(answer.data.message || t`We will tell you when it's free.`);
     },
     [addWatch, t],
@@ -57,7 +57,7 @@ export function useConnectorActions(stationUUID: string, isLoggedIn: boolean) {
   const handleCancelWatch = useCallback(
     async (watch: WatchRecord) => {
       const answer = await cancelWatch(watch.id);
-      if ('error' in answer) ToastMessage.showError(failureText(answer.error));
+      if ('error' in answer) ToastMessage.showError(actionFailureText(answer.error));
     },
     [cancelWatch],
   );
@@ -85,7 +85,7 @@ export function useConnectorActions(stationUUID: string, isLoggedIn: boolean) {
         ...(photo ? { photo: photo.base64 } : {}),
       });
       if ('error' in answer) {
-        ToastMessage.showError(failureText(answer.error));
+        ToastMessage.showError(actionFailureText(answer.error));
         return;
       }
       setReportingCode(null);

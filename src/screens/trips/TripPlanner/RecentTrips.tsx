@@ -6,7 +6,7 @@ import { icons } from '@/assets';
 import { ConfirmationModal, Container, Icon, Title, Touchable, ToastMessage } from '@/components';
 import { useDeleteTripsMutation, useGetTripsInfiniteQuery, useKeptTrips } from '@/domains/trips';
 import type { TripRecord } from '@/domains/trips';
-import { getErrorMessage } from '@/services/baseQuery';
+import { failureText } from '@/services/requestFailure';
 import { colors } from '@/theme';
 
 import { tripDateText, tripDistanceText } from './tripRules';
@@ -56,9 +56,7 @@ export function RecentTrips({ onPress, loading = false }: RecentTripsProps) {
     setDoomed(null);
     const result = await deleteTrips(trip.id);
     if ('error' in result) {
-      ToastMessage.showError(
-        getErrorMessage(result.error, { fallback: t`Couldn't delete trip`, order: ['message'] }),
-      );
+      ToastMessage.showError(failureText(result.error, { fallback: t`Couldn't delete trip` }));
     } else if (result.data.success) {
       ToastMessage.showMsg(t`Trip deleted successfully`);
     }
