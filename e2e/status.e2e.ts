@@ -250,6 +250,45 @@ test('a watch on a busy connector tells the driver when the hub frees it', async
   assert.deepEqual((await callApi(journey, 'GET', '/watches', { token })).json.data, []);
 });
 
+test('a watch on a station with no free charger is kept by the backend until the driver stops it', async () => {
+  // The hub at real speed, so the chosen station stays without a free connector meanwhile.
+  journey = await startJourney({ hubSpeed: 1 });
+  const { page } = journey;
+  const { json: counts } = await callApi(journey, 'GET', '/v2/stations/availability', {
+    publicToken: true,
+  });
+  const full = (counts.data as { id: number; free: number; total: number }[]).find(
+    (s) => s.total > 0 && s.free === 0,
+  );
+  assert.ok(full, 'the network has a station with no free connector');
+  const { json: list } = await callApi(journey, 'GET', '/v2/stations', { publicToken: true });
+  const uuid = (list.data as { id: number; uuid: string }[]).find((s) => s.id === full.id)?.uuid;
+  assert.ok(uuid);
+  const token = await loginThroughApi(journey);
+  await startLoggedIn(journey, token);
+  await openApp(journey);
+  await openDetails(page, uuid);
+
+  const watch = page.getByTestId('station-watch').filter({ visible: true });
+  await assertOnTop(watch, '"Tell me when any charger here is free"', { scroll: true });
+  await tap(page, watch);
+  const watching = page.getByTestId('station-unwatch').filter({ visible: true });
+  await watching.waitFor({ timeout: 10_000 });
+  await assertOnTop(watching, 'the open watch of the whole station', { scroll: true });
+  const watches = async () => (await callApi(journey!, 'GET', '/watches', { token })).json.data;
+  const [kept] = await watches();
+  assert.equal(kept?.station_uuid, uuid, 'the backend watches the station');
+  assert.equal(kept?.connector_code, null, 'not one connector of it');
+  await screenshot(page, 'status-station-watch');
+
+  // The watch is the backend's: a reload shows it again, and Stop ends it there.
+  await page.reload();
+  await assertOnTop(watching, 'the watch after a reload', { scroll: true });
+  await tap(page, watching);
+  await assertOnTop(watch, 'the offer to watch again', { scroll: true });
+  assert.deepEqual(await watches(), []);
+});
+
 test("the busy-hours chart draws the backend's counts for today", async () => {
   journey = await startJourney();
   const { page } = journey;
