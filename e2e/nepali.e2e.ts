@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterEach, beforeEach, test } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -42,14 +44,19 @@ const KEPT_LATIN = new Set([
   'Apple',
 ]);
 
-/** Words of the backend's own data (station names, addresses, codes, prices), shown as sent. */
+/**
+ * The backend's own data (station names, addresses, telephone numbers, charge point names,
+ * connector codes, reviews), shown as sent: each text whole, and its Latin words.
+ */
 async function dataWords(): Promise<Set<string>> {
   const { json } = await callApi(journey, 'GET', '/v2/stations', {
     publicToken: true,
   });
   const words = new Set<string>();
   const add = (value: unknown) => {
-    if (typeof value === 'string') for (const word of latinWords(value)) words.add(word);
+    if (typeof value !== 'string') return;
+    words.add(value);
+    for (const word of latinWords(value)) words.add(word);
   };
   for (const station of json.data as Record<string, unknown>[]) {
     for (const key of ['name', 'address', 'city', 'province', 'telephone']) add(station[key]);
@@ -70,23 +77,35 @@ async function dataWords(): Promise<Set<string>> {
   return words;
 }
 
+const LATIN_WORD = /[A-Za-z][A-Za-z0-9.+-]*/g;
+
 function latinWords(text: string): string[] {
-  return text.match(/[A-Za-z][A-Za-z0-9.+-]*/g) ?? [];
+  return text.match(LATIN_WORD) ?? [];
 }
 
-/** The Latin words drawn on the screen that are neither kept on purpose nor data. */
+/** Latin digits outside Latin words ("CCS2" is a word): Nepali numbers are written ०-९. */
+function latinDigits(text: string): string[] {
+  return text.replace(LATIN_WORD, ' ').match(/[0-9]+/g) ?? [];
+}
+
+/** The Latin words and digits drawn on the screen that are neither kept on purpose nor data. */
 async function strayLatin(page: Page, data: Set<string>): Promise<string[]> {
   const shown = await page.evaluate(() => document.body.innerText);
   // A long review is cut with "..." inside a word of its own text.
   const isCutData = (word: string) =>
     word.endsWith('...') && [...data].some((known) => known.startsWith(word.slice(0, -3)));
-  return latinWords(shown).filter(
+  const words = latinWords(shown).filter(
     (word) =>
       !KEPT_LATIN.has(word) &&
       !data.has(word) &&
       !data.has(word.replace(/[.,]$/, '')) &&
       !isCutData(word),
   );
+  // Latin digits count as data only inside a data text as a whole ("Sector 4" does not allow
+  // every "4"), so those texts are taken out first, the longest first.
+  const texts = [...data].filter((text) => /[0-9]/.test(text)).sort((a, b) => b.length - a.length);
+  const rest = texts.reduce((left, text) => left.split(text).join(' '), shown);
+  return [...words, ...latinDigits(rest)];
 }
 
 async function chooseLanguage(page: Page, testId: 'settings-language-ne' | 'settings-language-en') {
@@ -146,7 +165,7 @@ test('Nepali chosen in Settings applies at once, survives a reload, and Settings
 async function accountWords(token: string): Promise<string[]> {
   const { json } = await callApi(journey, 'GET', '/user', { token });
   return [json.name, json.email].flatMap((value: unknown) =>
-    typeof value === 'string' ? latinWords(value) : [],
+    typeof value === 'string' ? [value, ...latinWords(value)] : [],
   );
 }
 
@@ -203,6 +222,11 @@ test('accounts, trips and reviews screens in Nepali, with the backend answering 
   await page.getByTestId('charge-points').waitFor({ timeout: 30_000 });
   await expectNoStrayLatin(page, data, 'Station details, logged out');
   await screenshot(page, 'nepali-station-details-connectors');
+
+  await page.goto('/code');
+  await assertOnTop(page.getByTestId('otp-verify'), 'the e-mail code entry');
+  await expectNoStrayLatin(page, data, 'E-mail code');
+  await screenshot(page, 'nepali-email-code');
 
   const token = await loginThroughApi(journey);
   for (const word of await accountWords(token)) data.add(word);
@@ -318,5 +342,114 @@ test("hard Devanagari strings in a driver's name are drawn shaped, as the refere
   }
   const family = await title.evaluate((element) => getComputedStyle(element).fontFamily);
   assert.match(family, /Poppins/);
+  assert.deepEqual(journey.pageErrors.map(String), []);
+});
+
+/** Noto Sans Devanagari of each Poppins weight the app draws with: the reference digit shapes. */
+const REFERENCE_WEIGHTS: Record<string, string> = {
+  'Poppins-Light': '300Light',
+  'Poppins-Regular': '400Regular',
+  'Poppins-Medium': '500Medium',
+  'Poppins-SemiBold': '600SemiBold',
+};
+
+const referenceFont = (weight: string) =>
+  readFileSync(
+    join(
+      __dirname,
+      '..',
+      'node_modules',
+      '@expo-google-fonts',
+      'noto-sans-devanagari',
+      weight,
+      `NotoSansDevanagari_${weight}.ttf`,
+    ),
+  ).toString('base64');
+
+/**
+ * Draws each digit 0-9 in `family` as a Devanagari and as a Latin digit, and the Devanagari one
+ * in the reference face, scaled to the same headline (the top of क); answers how far apart the
+ * pictures are, in pixels of ink. Text, not a function: the page runs it as it stands.
+ */
+const COMPARE_DIGITS = `async ({ family, reference }) => {
+  const bytes = Uint8Array.from(atob(reference), (c) => c.charCodeAt(0));
+  const face = new FontFace('DigitReference', bytes);
+  document.fonts.add(await face.load());
+  await document.fonts.load('96px "' + family + '"', '०१२३४५६७८९0123456789क');
+  const canvas = document.createElement('canvas');
+  canvas.width = 160;
+  canvas.height = 200;
+  const context = canvas.getContext('2d', { willReadFrequently: true });
+  context.font = '96px "' + family + '"';
+  const headline = context.measureText('क').actualBoundingBoxAscent;
+  context.font = '96px DigitReference';
+  const size = (96 * headline) / context.measureText('क').actualBoundingBoxAscent;
+  const draw = (text, font) => {
+    context.clearRect(0, 0, canvas.width, canvas.height);
+    context.font = font;
+    context.fillText(text, 20, 150);
+    return context.getImageData(0, 0, canvas.width, canvas.height).data;
+  };
+  const apart = (one, other) => {
+    let sum = 0;
+    for (let i = 3; i < one.length; i += 4) sum += Math.abs(one[i] - other[i]);
+    return sum / 255;
+  };
+  const found = [];
+  for (let digit = 0; digit < 10; digit += 1) {
+    const devanagari = String.fromCharCode(0x966 + digit);
+    const app = draw(devanagari, '96px "' + family + '"');
+    const latin = draw(String(digit), '96px "' + family + '"');
+    const shape = draw(devanagari, size + 'px DigitReference');
+    let ink = 0;
+    for (let i = 3; i < app.length; i += 4) ink += app[i] / 255;
+    found.push({ digit: devanagari, ink, fromLatin: apart(app, latin), fromReference: apart(app, shape) });
+  }
+  return found;
+}`;
+
+test('Devanagari digits are drawn with Devanagari shapes in every face that shows them', async () => {
+  const { page } = journey;
+  await openApp(journey);
+  await chooseLanguage(page, 'settings-language-ne');
+  await page.getByRole('tablist').getByText('नजिकै', { exact: true }).waitFor();
+  const station = await station324(journey);
+  await page.goto(`/stations/${station.uuid}`);
+  await page.getByTestId('charge-points').waitFor({ timeout: 30_000 });
+  await page.evaluate(() => document.fonts.ready);
+  await screenshot(page, 'nepali-digits');
+
+  // The faces of the text that holds Devanagari digits, as the page draws it.
+  const faces = await page.evaluate(() => {
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    const found = new Set<string>();
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      if (/[\u0966-\u096F]/.test(node.textContent ?? '') && node.parentElement) {
+        found.add(
+          getComputedStyle(node.parentElement).fontFamily.split(',')[0].replace(/["']/g, ''),
+        );
+      }
+    }
+    return [...found].sort();
+  });
+  assert.ok(faces.length > 0, 'no text with Devanagari digits on the details');
+  for (const family of faces) {
+    const weight = REFERENCE_WEIGHTS[family];
+    assert.ok(weight, `digits drawn in ${family}, which has no reference`);
+    const digits = await page.evaluate(
+      `(${COMPARE_DIGITS})(${JSON.stringify({ family, reference: referenceFont(weight) })})`,
+    );
+    for (const { digit, ink, fromLatin, fromReference } of digits as {
+      digit: string;
+      ink: number;
+      fromLatin: number;
+      fromReference: number;
+    }[]) {
+      const shown = `${family} ${digit}: ink ${ink.toFixed(0)}, ${fromLatin.toFixed(0)} from the Latin digit, ${fromReference.toFixed(0)} from the reference`;
+      assert.ok(ink > 100, `${shown}: nothing drawn`);
+      assert.ok(fromReference < ink * 0.2, `${shown}: not the Devanagari digit's shape`);
+      assert.ok(fromLatin > ink * 0.3, `${shown}: the Latin digit's shape`);
+    }
+  }
   assert.deepEqual(journey.pageErrors.map(String), []);
 });

@@ -48,3 +48,21 @@ export function problemLines(output) {
     .split('\n')
     .filter((line) => /\b(warn|warning|error|deprecat\w*)\b/i.test(line) || /^\s*\|/.test(line));
 }
+
+/**
+ * What is wrong with the faces a bundle loads: a phone must load each of the app's own font
+ * files (`fontFiles`, project-relative), and no bundle the fonts package's Poppins, which draws
+ * the Devanagari digits as Latin ones; the web page declares its own cuts instead.
+ */
+export function fontProblems(platform, sources, fontFiles) {
+  const problems = [];
+  const isWeb = platform === 'web';
+  for (const file of fontFiles) {
+    if (!isWeb && !sources.has(file)) problems.push(`${platform} bundle does not load ${file}`);
+    if (isWeb && sources.has(file)) problems.push(`web bundle loads the phone font ${file}`);
+  }
+  if ([...sources].some((source) => packageOf(source) === '@expo-google-fonts/poppins')) {
+    problems.push(`${platform} bundle loads @expo-google-fonts/poppins`);
+  }
+  return problems;
+}

@@ -1,4 +1,4 @@
-import { misplacedModules, problemLines } from './bundle-rules.mjs';
+import { fontProblems, misplacedModules, problemLines } from './bundle-rules.mjs';
 
 describe('modules a bundle may not hold', () => {
   it.each([
@@ -57,6 +57,33 @@ describe('modules a bundle may not hold', () => {
         '/node_modules/react-dom/cjs/react-dom.production.js',
       ]),
     ).toEqual(['android bundle holds leaflet', 'android bundle holds react-dom']);
+  });
+});
+
+describe('the faces a bundle loads', () => {
+  const files = [
+    '/src/assets/fonts/Poppins_400Regular.ttf',
+    '/src/assets/fonts/Poppins_500Medium.ttf',
+  ];
+  const app = ['/index.ts', '/src/assets/fonts/index.ts'];
+  const packaged = '/node_modules/@expo-google-fonts/poppins/400Regular/Poppins_400Regular.ttf';
+
+  it.each([
+    ['android', [...app, ...files], []],
+    [
+      'ios',
+      [...app, files[0]],
+      ['ios bundle does not load /src/assets/fonts/Poppins_500Medium.ttf'],
+    ],
+    ['android', [...app, ...files, packaged], ['android bundle loads @expo-google-fonts/poppins']],
+    ['web', ['/index.ts'], []],
+    [
+      'web',
+      ['/index.ts', files[1]],
+      ['web bundle loads the phone font /src/assets/fonts/Poppins_500Medium.ttf'],
+    ],
+  ])('%s: %j', (platform, sources, problems) => {
+    expect(fontProblems(platform, new Set(sources), files)).toEqual(problems);
   });
 });
 

@@ -6,10 +6,13 @@ import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } f
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-import { misplacedModules, problemLines } from './bundle-rules.mjs';
+import { fontProblems, misplacedModules, problemLines } from './bundle-rules.mjs';
 import { ROOT } from './local-settings.mjs';
 
 const PLATFORMS = ['android', 'ios', 'web'];
+const FONT_FILES = readdirSync(join(ROOT, 'src', 'assets', 'fonts'))
+  .filter((file) => file.endsWith('.ttf'))
+  .map((file) => `/src/assets/fonts/${file}`);
 const outDir = mkdtempSync(join(tmpdir(), 'kestrune-bundles-'));
 // A transform cache of its own, kept between runs: warm runs take a fraction of a cold one.
 const cacheRoot = join(ROOT, '.data', 'metro-tmp', 'phone-bundles');
@@ -55,6 +58,7 @@ if (result.status === 0) {
     }
     if (sources.size === 0) problems.push(`${platform}: no source map was written`);
     problems.push(...misplacedModules(platform, sources));
+    problems.push(...fontProblems(platform, sources, FONT_FILES));
     const kind = platform === 'web' ? 'JavaScript' : 'Hermes bytecode';
     console.log(
       `${platform}: ${kib(codeBytes)} of ${kind} in ${files.length / 2} file(s), ${sources.size} modules`,

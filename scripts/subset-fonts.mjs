@@ -1,28 +1,30 @@
-// Cuts the app's Poppins faces into WOFF2 files of the scripts it writes (Latin for English,
-// Devanagari for Nepali), into public/fonts, and writes the page's font part (preloads and
+// Makes the app's Poppins faces with Devanagari digits of their own (scripts/devanagari-digits.mjs)
+// into src/assets/fonts, which the phones load; cuts them into WOFF2 files of the scripts the app
+// writes (Latin for English, Devanagari for Nepali), into public/fonts, and writes the page's font part (preloads and
 // @font-face rules) into public/index.html; the page names each file with its unicode-range,
 // so a browser fetches only the files of the text it draws. `npm run fonts` after a change of
 // the faces or the ranges; the files are kept in the repository, and `--check` tells whether
-// they and the page are still what this script makes and whether each cut draws its script.
+// they and the page are still what this script makes and whether each cut draws its script
+// (the Devanagari digits as digits of their own, not as copies of the Latin ones).
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
+import { latinShapedDigits, withDevanagariDigits } from './devanagari-digits.mjs';
 import { ROOT } from './local-settings.mjs';
 
 const require = createRequire(import.meta.url);
 
-/** Every face the app draws with, by the family name its styles use. */
+/** Every face the app draws with, by the family name its styles use, and its weight's files. */
 export const FACES = [
-  { family: 'Poppins-Light', file: '300Light/Poppins_300Light.ttf', local: ['Roboto Light'] },
-  { family: 'Poppins-Regular', file: '400Regular/Poppins_400Regular.ttf', local: ['Roboto'] },
-  { family: 'Poppins-Medium', file: '500Medium/Poppins_500Medium.ttf', local: ['Roboto Medium'] },
-  {
-    family: 'Poppins-SemiBold',
-    file: '600SemiBold/Poppins_600SemiBold.ttf',
-    local: ['Roboto Medium', 'Roboto Bold'],
-  },
+  { family: 'Poppins-Light', weight: '300Light', local: ['Roboto Light'] },
+  { family: 'Poppins-Regular', weight: '400Regular', local: ['Roboto'] },
+  { family: 'Poppins-Medium', weight: '500Medium', local: ['Roboto Medium'] },
+  { family: 'Poppins-SemiBold', weight: '600SemiBold', local: ['Roboto Medium', 'Roboto Bold'] },
 ];
+
+const packageFont = (pkg, prefix, weight) =>
+  join(ROOT, 'node_modules', '@expo-google-fonts', pkg, weight, `${prefix}_${weight}.ttf`);
 
 /** The same cuts as the common web font services make, so a browser's cache may share them. */
 export const RANGES = {
@@ -35,6 +37,8 @@ export const RANGES = {
 };
 
 export const FONTS_DIR = join(ROOT, 'public', 'fonts');
+export const PHONE_FONTS_DIR = join(ROOT, 'src', 'assets', 'fonts');
+export const phoneFontName = (face) => `Poppins_${face.weight}.ttf`;
 export const PAGE = join(ROOT, 'public', 'index.html');
 
 /** Drawn while Poppins is on its way, after each face's own look-alike. */
@@ -106,7 +110,10 @@ export function rangeText(range) {
 }
 
 /** Text each cut must draw: a face without it would leave the driver's words in another face. */
-const SAMPLES = { latin: 'Kestrune charging 24 kW', devanagari: 'नेपाल विद्युत प्राधिकरण' };
+const SAMPLES = {
+  latin: 'Kestrune charging 24 kW',
+  devanagari: 'नेपाल विद्युत प्राधिकरण ०१२३४५६७८९',
+};
 
 /** Glyphs in an OpenType font (its maxp table). */
 function glyphCount(sfnt) {
@@ -127,12 +134,25 @@ async function main(check) {
   if (!check) writeFileSync(PAGE, written);
   else if (written !== page) problems.push('public/index.html is not what `npm run fonts` writes');
 
+  const keep = (path, bytes, label) => {
+    if (!check) {
+      writeFileSync(path, bytes);
+      console.log(`${label}: ${(bytes.length / 1024).toFixed(1)} KB`);
+    } else if (!existsSync(path) || !readFileSync(path).equals(bytes)) {
+      problems.push(`${label} is not what \`npm run fonts\` makes`);
+    }
+  };
   const subsetFont = require('subset-font');
   mkdirSync(FONTS_DIR, { recursive: true });
+  mkdirSync(PHONE_FONTS_DIR, { recursive: true });
   for (const face of FACES) {
-    const source = readFileSync(
-      join(ROOT, 'node_modules', '@expo-google-fonts', 'poppins', face.file),
+    const { font: source } = withDevanagariDigits(
+      readFileSync(packageFont('poppins', 'Poppins', face.weight)),
+      readFileSync(packageFont('noto-sans-devanagari', 'NotoSansDevanagari', face.weight)),
     );
+    const copies = latinShapedDigits(source);
+    if (copies.length > 0) problems.push(`${face.family} draws ${copies.join('')} as Latin digits`);
+    keep(join(PHONE_FONTS_DIR, phoneFontName(face)), source, phoneFontName(face));
     for (const [range, codes] of Object.entries(RANGES)) {
       const name = fontFileName(face.family, range);
       const woff2 = await subsetFont(source, rangeText(codes), { targetFormat: 'woff2' });
@@ -140,13 +160,7 @@ async function main(check) {
       const sample = await subsetFont(woff2, SAMPLES[range], { targetFormat: 'sfnt' });
       const letters = new Set(SAMPLES[range].replace(/\s/g, '')).size;
       if (glyphCount(sample) < letters / 2) problems.push(`${name} does not draw ${range} text`);
-      const path = join(FONTS_DIR, name);
-      if (!check) {
-        writeFileSync(path, woff2);
-        console.log(`${name}: ${(woff2.length / 1024).toFixed(1)} KB`);
-      } else if (!existsSync(path) || !readFileSync(path).equals(woff2)) {
-        problems.push(`${name} is not what \`npm run fonts\` makes`);
-      }
+      keep(join(FONTS_DIR, name), woff2, name);
     }
   }
   if (problems.length > 0) {

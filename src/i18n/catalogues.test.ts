@@ -29,6 +29,15 @@ describe('message catalogues', () => {
     expect(mismatched).toEqual([]);
   });
 
+  it("write a Nepali plural's count as a formatted placeholder, never as ICU's #", () => {
+    // The platform writes "#" with Latin digits ("४" must not read "4" in Nepali text).
+    const latinCounts = readCatalogue('ne')
+      .filter((item) => /\{\s*\w+\s*,\s*(plural|selectordinal)\s*,/.test(item.msgstr[0]))
+      .filter((item) => item.msgstr[0].includes('#'))
+      .map((item) => item.msgstr[0]);
+    expect(latinCounts).toEqual([]);
+  });
+
   it.each(LANGUAGES)(
     '%s is compiled from its current catalogue (npm run i18n:compile)',
     (language) => {

@@ -40,9 +40,11 @@ afterEach(async () => {
   jest.restoreAllMocks();
 });
 
-async function renderAbout(platform: typeof mockPlatform) {
+async function renderAbout(platform: typeof mockPlatform, language: 'en' | 'ne' = 'en') {
   mockPlatform = platform;
-  await renderWithProviders(<AboutUsScreen />, { route: 'aboutUs' });
+  const setting = { drawerHeader: true, socialUserInfo: {}, language };
+  const persisted = { root: JSON.stringify({ userSetting: JSON.stringify(setting) }) };
+  await renderWithProviders(<AboutUsScreen />, { route: 'aboutUs', persisted });
 }
 
 it('reads "VERSION " and the installed version', async () => {
@@ -57,6 +59,15 @@ it.each([
   await renderAbout(platform);
   expect(screen.getByTestId(shown)).toBeOnTheScreen();
   expect(screen.queryByTestId(hidden)).toBeNull();
+});
+
+it.each([
+  ['android', 'about-play-store', 'Play Store मा हामीलाई मूल्याङ्कन गर्नुहोस्'],
+  ['ios', 'about-app-store', 'App Store मा हामीलाई मूल्याङ्कन गर्नुहोस्'],
+] as const)('in Nepali on %s, %s reads in Nepali', async (platform, testID, label) => {
+  await renderAbout(platform, 'ne');
+  expect(await screen.findByTestId(testID)).toHaveTextContent(label);
+  expect(screen.getByTestId('about-version')).toHaveTextContent('संस्करण १.२.३');
 });
 
 it('in a browser shows neither store row', async () => {

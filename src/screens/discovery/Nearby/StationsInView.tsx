@@ -110,6 +110,7 @@ export function StationsInView({
   );
   const listed = useMemo(() => inView.slice(0, LIST_LIMIT), [inView]);
   const count = inView.length;
+  const shown = formatDigits(count);
   const limit = formatDigits(LIST_LIMIT);
   return (
     <View style={styles.panel} testID="stations-in-view">
@@ -123,7 +124,10 @@ export function StationsInView({
             color={colors.neutral['grey-60']}
             testID="stations-in-view-count"
           >
-            {plural(count, { one: '# station, nearest first', other: '# stations, nearest first' })}
+            {plural(count, {
+              one: `${shown} station, nearest first`,
+              other: `${shown} stations, nearest first`,
+            })}
           </Title>
         )}
       </View>

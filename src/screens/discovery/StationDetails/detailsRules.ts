@@ -2,7 +2,7 @@ import { plural, t } from '@lingui/core/macro';
 
 import type { ChargePointRecord, ConnectorRecord, StationDetails } from '@/domains/stations';
 import { AMENITY_OPTIONS } from '@/domains/stations';
-import { formatPricePerKwh, i18n } from '@/i18n';
+import { formatDigits, formatPricePerKwh, i18n } from '@/i18n';
 import { colors } from '@/theme';
 
 /** Connector states that can take a new charge. */
@@ -84,13 +84,14 @@ export function summaryPieces(
 ): SummaryPiece[] {
   const { name, address, city } = station;
   const plugCount = station.plugs?.length ?? 0;
+  const slots = formatDigits(plugCount);
   const amenities = amenityText(station.amenities);
   const parts = [
     t`${name}, situated on <0>${address}</0> in <1>${city}</1>`,
     plugCount > 0
       ? plural(plugCount, {
-          one: ', offers <0>#</0> available slot for charging',
-          other: ', offers <0>#</0> available slots for charging',
+          one: `, offers <0>${slots}</0> available slot for charging`,
+          other: `, offers <0>${slots}</0> available slots for charging`,
         })
       : t`, has no charging slot listed`,
     amenities !== '' ? t`, along with amenities such as ${amenities} facilities.` : t`.`,
