@@ -108,17 +108,27 @@ describe('pages in Nepali', () => {
   });
 
   it.each([
-    ['/app/privacy?lang=ne', {}, 'गोपनीयता नीति'],
+    ['/app/privacy?lang=ne', {}, 'गोपनीयता नीति', 'हामी के राख्छौं', 'What we keep'],
     [
       '/app/terms-and-conditions',
       { 'accept-language': 'ne-NP,ne;q=0.9,en;q=0.8' },
       'नियम तथा सर्तहरू',
+      'स्टेसनको जानकारी',
+      'Station information',
     ],
-    ['/app/privacy', { 'accept-language': 'en-GB,ne;q=0.5' }, 'Privacy Policy'],
-  ])('frames %s %j in the asked language', async (url, headers, title) => {
+    [
+      '/app/privacy',
+      { 'accept-language': 'en-GB,ne;q=0.5' },
+      'Privacy Policy',
+      'What we keep',
+      'हामी के राख्छौं',
+    ],
+  ])('writes %s %j in the asked language', async (url, headers, title, heading, otherHeading) => {
     const response = await page(url, headers);
     expect(response.body).toContain(`<h1>${title}</h1>`);
     expect(response.body).toContain(`<title>${title} · Kestrune</title>`);
+    expect(response.body).toContain(`<h2>${heading}</h2>`);
+    expect(response.body).not.toContain(otherHeading);
   });
 
   it.each([

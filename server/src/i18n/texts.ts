@@ -92,7 +92,6 @@ type Texts = {
     privacyTitle: string;
     termsTitle: string;
     developmentNote: string;
-    englishOnly?: string;
   };
 };
 
@@ -211,7 +210,6 @@ export const TEXTS: Record<Language, Texts> = {
       termsTitle: 'नियम तथा सर्तहरू',
       developmentNote:
         'Kestrune को यो प्रति विकासका लागि चलाइएको सर्भरमा चलेको छ। भुक्तानी परीक्षण गेटवेबाट हुन्छ र वास्तविक पैसा सर्दैन; SMS र इमेल पठाइँदैनन्, सर्भरको लगमा लेखिन्छन्।',
-      englishOnly: 'तलका सर्तहरू हाल अङ्ग्रेजीमा मात्र छन्।',
     },
   },
 };

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { SITE_HEADERS, html, page, type SafeHtml } from '../http/html';
 import { TEXTS, pageLanguage, type Language } from '../i18n/texts';
 
-const privacy = html`<h2>What we keep</h2>
+const privacyEn = html`<h2>What we keep</h2>
   <p>
     Your name, e-mail address and a one-way hash of your password (never the password itself); your
     phone number once you have verified it; your favourite stations, saved trips and reviews; your
@@ -26,7 +26,7 @@ const privacy = html`<h2>What we keep</h2>
     database straight away.
   </p>`;
 
-const terms = html`<h2>Station information</h2>
+const termsEn = html`<h2>Station information</h2>
   <p>
     Kestrune lists charging stations across Nepal. Opening hours, prices and connector states can
     change without notice; please check at the station before you rely on it.
@@ -46,15 +46,60 @@ const terms = html`<h2>Station information</h2>
     are not.
   </p>`;
 
-/** The page's frame in the driver's language; the text itself is written in English only. */
+const privacyNe = html`<h2>हामी के राख्छौं</h2>
+  <p>
+    तपाईंको नाम, इमेल ठेगाना र पासवर्डको एकतर्फी ह्यास (पासवर्ड आफैं कहिल्यै होइन); प्रमाणित गरेपछि तपाईंको फोन
+    नम्बर; तपाईंका मनपर्ने स्टेसन, सुरक्षित यात्रा र समीक्षाहरू; वालेटमा हालेको रकम र हाम्रो नेटवर्कमा गरेका
+    चार्जिङहरू, तिनको ऊर्जा, मूल्य र समयसहित।
+  </p>
+  <h2>हामी के राख्दैनौं</h2>
+  <p>
+    तपाईंको स्थान तपाईंकै फोनमा रहन्छ। यो नक्सा बीचमा ल्याउन र बाटो योजना बनाउन प्रयोग हुन्छ; तपाईंले सुरक्षित गर्न
+    रोजेको यात्राको सुरु र अन्तिम ठाउँ मात्र हाम्रो सर्भरमा पुग्छ।
+  </p>
+  <h2>कसले देख्छ</h2>
+  <p>
+    तपाईंका समीक्षामा अरू चालकहरूले तपाईंको नाम देख्छन्। अरू केही कसैलाई देखाइँदैन, र केही पनि बेचिँदैन वा
+    विज्ञापनदातासँग बाँडिँदैन। Google वा Apple बाट साइन इन गर्नुभयो भने हामी उनीहरूसँग तपाईं को हुनुहुन्छ भन्ने पुष्टि
+    मात्र माग्छौं।
+  </p>
+  <h2>आफ्नो डेटा मेटाउने</h2>
+  <p>
+    एपको सेटिङमा रहेको "खाता मेटाउनुहोस्" ले तपाईंको खाता र माथि लेखिएका सबै कुरा हाम्रो डाटाबेसबाट तुरुन्तै हटाउँछ।
+  </p>`;
+
+const termsNe = html`<h2>स्टेसनको जानकारी</h2>
+  <p>
+    Kestrune ले नेपालभरिका चार्जिङ स्टेसनहरू देखाउँछ। खुला रहने समय, मूल्य र कनेक्टरको अवस्था सूचनाबिना बदलिन सक्छन्;
+    भर पर्नुअघि कृपया स्टेसनमै जाँच गर्नुहोस्।
+  </p>
+  <h2>हाम्रो नेटवर्कमा चार्जिङ</h2>
+  <p>
+    स्क्यान गरेर चार्ज गर्न मिल्ने स्टेसनहरूमा तपाईं एपबाटै चार्जिङ सुरु र बन्द गर्नुहुन्छ। प्रति kWh मूल्य सुरु गर्नुअघि हरेक
+    चार्ज पोइन्टमा देखाइन्छ। चार्ज गर्न प्रमाणित फोन नम्बर र वालेटमा कम्तीमा रु. १०० चाहिन्छ; तपाईंले पाएको ऊर्जाको
+    रकम चार्जिङ सकिँदा वालेटबाट तिरिन्छ, र ब्यालेन्स सकिँदा चार्जिङ आफैं रोकिन्छ।
+  </p>
+  <h2>तपाईंको वालेट</h2>
+  <p>तपाईंले हालेको रकम चार्जिङमा खर्च नगरेसम्म वालेटमै रहन्छ।</p>
+  <h2>समीक्षाहरू</h2>
+  <p>
+    आफूले प्रयोग गरेका स्टेसनको मात्र समीक्षा लेख्नुहोस्, र निष्पक्ष तथा शिष्ट हुनुहोस्। त्यस्तो नभएका समीक्षा हामी हटाउन
+    सक्छौं।
+  </p>`;
+
+const BODIES: Record<Language, { privacy: SafeHtml; terms: SafeHtml }> = {
+  en: { privacy: privacyEn, terms: termsEn },
+  ne: { privacy: privacyNe, terms: termsNe },
+};
+
+/** The page in the driver's language. */
 function legalPage(title: string, body: SafeHtml, language: Language): string {
   const words = TEXTS[language].legal;
   return page(
     title,
     html`<h1>${title}</h1>
       <div class="card"><p class="muted">${words.developmentNote}</p></div>
-      ${words.englishOnly ? html`<p class="muted" lang="${language}">${words.englishOnly}</p>` : ''}
-      <div lang="en">${body}</div>`,
+      ${body}`,
     language,
   );
 }
@@ -68,7 +113,7 @@ export function registerLegalPages(app: FastifyInstance) {
     const language = languageOf(request);
     return reply
       .headers(SITE_HEADERS)
-      .send(legalPage(TEXTS[language].legal.privacyTitle, privacy, language));
+      .send(legalPage(TEXTS[language].legal.privacyTitle, BODIES[language].privacy, language));
   });
   app.get<{ Querystring: { lang?: string } }>(
     '/app/terms-and-conditions',
@@ -76,7 +121,7 @@ export function registerLegalPages(app: FastifyInstance) {
       const language = languageOf(request);
       return reply
         .headers(SITE_HEADERS)
-        .send(legalPage(TEXTS[language].legal.termsTitle, terms, language));
+        .send(legalPage(TEXTS[language].legal.termsTitle, BODIES[language].terms, language));
     },
   );
 }
