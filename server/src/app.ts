@@ -78,6 +78,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     watches: createWatchStore(db),
     messenger: options.messenger ?? devOutbox.messenger,
     devLog,
+    errorLog: options.errorLog ?? defaultErrorLog,
     publicOrigin: () => settings.publicOrigin ?? listening() ?? 'http://127.0.0.1',
   };
   await ensureDemoAccount(ctx);
@@ -97,7 +98,7 @@ export async function buildServer(options: ServerOptions): Promise<FastifyInstan
     db.close();
   });
 
-  installErrorHandler(app, options.errorLog ?? defaultErrorLog);
+  installErrorHandler(app, ctx.errorLog);
   installBodyParsers(app);
   installLoopbackCors(app);
   installMethodNotAllowed(app);

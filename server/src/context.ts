@@ -27,6 +27,8 @@ export type ServerContext = {
   watches: WatchStore;
   messenger: Messenger;
   devLog: (line: string) => void;
+  /** Where failures are written (a 5xx, or work done after the answer). */
+  errorLog: (line: string) => void;
   /** The origin of links sent out of band: the setting, else where the server listens. */
   publicOrigin: () => string;
 };

@@ -1,5 +1,11 @@
 import 'react-native-gesture-handler/jestSetup';
 
+// React Native's Jest setup makes performance.now a jest.fn, which keeps every call until the file
+// ends. React and the store ask it thousands of times a render, so a property test of thousands
+// of renders kept ~0.3 MB a case. The same clock, without the record.
+const clock: unknown = performance.now;
+if (jest.isMockFunction(clock)) performance.now = clock.getMockImplementation() ?? Date.now;
+
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-async-storage/async-storage', () =>

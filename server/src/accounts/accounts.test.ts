@@ -266,6 +266,33 @@ describe('e-mail links', () => {
     expect(server.outbox.slice(sent).map((m) => m.to)).toEqual([account.email]);
   });
 
+  it('mails the reset link after the answer, so a failing mailer neither shows nor tells', async () => {
+    const errors: string[] = [];
+    const own = await startServer({
+      messenger: {
+        send: () => {
+          throw new Error('mail server down');
+        },
+      },
+      errorLog: (line) => errors.push(line),
+    });
+    try {
+      const ask = (email: string) =>
+        own.call('POST', '/api/forgot-password', { body: { email, clientType: 'mobile' } });
+      const known = await ask(DEMO.email);
+      const unknown = await ask('ghost@example.com');
+      expect([known.statusCode, unknown.statusCode]).toEqual([200, 200]);
+      expect(known.json()).toEqual(unknown.json());
+      expect(errors).toEqual([
+        expect.stringMatching(
+          /POST \/api\/forgot-password failed after its answer: .*mail server down/s,
+        ),
+      ]);
+    } finally {
+      await own.close();
+    }
+  });
+
   it('sends a confirmation link again to an account that has not confirmed, and only then', async () => {
     const account = await newAccount(server);
     const resend = () =>

@@ -11,7 +11,8 @@ import {
 import { profileOf } from './records';
 import { resetPassword } from './resetPassword';
 import { confirmationMismatch, emailRule, nameRule, newPasswordRule } from './rules';
-import { newSecret, sha256, type UserRow } from './store';
+import type { UserRow } from './store';
+import { afterAnswer } from '../http/afterAnswer';
 import { ApiError, ValidationError } from '../http/errors';
 import { bearerToken, currentUser, requireUser } from '../http/guards';
 import { parseBody, text } from '../http/validation';
@@ -33,6 +34,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
 
   const sendVerification = (user: UserRow, link: string) => {
     const mail = TEXTS[user.language].verifyEmail;
+    messenger.send({
+      channel: 'email',
+      to: user.email,
+      subject: mail.subject,
+      text: mail.text(user.name, link),
+    });
+  };
+
+  const sendResetLink = (user: UserRow) => {
+    const token = accounts.issueEmailToken(user.id, 'reset', clock());
+    const link = `${ctx.publicOrigin()}/password/reset?token=${token}&email=${encodeURIComponent(user.email)}&lang=${user.language}`;
+    const mail = TEXTS[user.language].resetEmail;
     messenger.send({
       channel: 'email',
       to: user.email,
@@ -126,25 +139,18 @@ export function registerAccountRoutes(app: FastifyInstance, ctx: ServerContext) 
     return { success: true, message: 'Logged in successfully.', token, user: profileOf(user) };
   });
 
-  app.post('/forgot-password', { config: { rateLimit: RATE_LIMITS.mail } }, async (request) => {
-    const { email } = parseBody(request.body, { email: emailRule() });
-    const user = accounts.userByEmail(email);
-    // The same answer, after the same work, whether or not the address has an account.
-    if (!user) {
-      sha256(newSecret());
+  // The same answer at the same moment whether or not the address has an account: the link is
+  // stored and mailed once the answer has gone (it took three times as long as the lookup alone).
+  app.post(
+    '/forgot-password',
+    { config: { rateLimit: RATE_LIMITS.mail } },
+    async (request, reply) => {
+      const { email } = parseBody(request.body, { email: emailRule() });
+      const user = accounts.userByEmail(email);
+      if (user) afterAnswer(reply, ctx.errorLog, () => sendResetLink(user));
       return FORGOT_ANSWER;
-    }
-    const token = accounts.issueEmailToken(user.id, 'reset', clock());
-    const link = `${ctx.publicOrigin()}/password/reset?token=${token}&email=${encodeURIComponent(user.email)}&lang=${user.language}`;
-    const mail = TEXTS[user.language].resetEmail;
-    messenger.send({
-      channel: 'email',
-      to: user.email,
-      subject: mail.subject,
-      text: mail.text(user.name, link),
-    });
-    return FORGOT_ANSWER;
-  });
+    },
+  );
 
   app.post('/reset-password', { config: { rateLimit: RATE_LIMITS.reset } }, async (request) => {
     await resetPassword(ctx, request.body);

@@ -1,6 +1,7 @@
 import * as fc from 'fast-check';
 
 import type { StationRecord } from '@/domains/stations/stationTypes';
+import { propertyRuns, propertyTimeout } from '@/test/property';
 import { haversineKm, type LatLng } from '@/utils/geometry';
 
 import { buildStationGrid, searchCorridor, simplifiedRouteLine } from './index';
@@ -9,6 +10,8 @@ import {
   referenceLine,
   referenceLineDistance,
 } from '../../../bench/corridorReference';
+
+const RUNS = propertyRuns(80);
 
 /** Verdicts may differ only this close to the radius, in kilometres (1 m). */
 const BAND_KM = 0.001;
@@ -116,39 +119,43 @@ function stationsOf({ route, radiusKm, scattered, nearEdge }: Case): StationReco
 }
 
 describe('the fast corridor search', () => {
-  it('keeps the same stations as the geometry library, but for ties within a metre', () => {
-    fc.assert(
-      fc.property(caseArbitrary, (testCase) => {
-        const { route, radiusKm } = testCase;
-        const stations = stationsOf(testCase);
-        const origin = route[0];
-        const destination = route[route.length - 1];
-        const libraryLine = referenceLine(route, 0.2);
-        const ourLine = simplifiedRouteLine(route);
-        expect(Array.from(ourLine)).toEqual(libraryLine.flat());
+  it(
+    'keeps the same stations as the geometry library, but for ties within a metre',
+    () => {
+      fc.assert(
+        fc.property(caseArbitrary, (testCase) => {
+          const { route, radiusKm } = testCase;
+          const stations = stationsOf(testCase);
+          const origin = route[0];
+          const destination = route[route.length - 1];
+          const libraryLine = referenceLine(route, 0.2);
+          const ourLine = simplifiedRouteLine(route);
+          expect(Array.from(ourLine)).toEqual(libraryLine.flat());
 
-        const ours = Array.from(
-          searchCorridor(buildStationGrid(stations), ourLine, origin, destination, radiusKm),
-        );
-        const theirs = referenceCorridor(stations, libraryLine, origin, destination, radiusKm);
-        const differing = [
-          ...ours.filter((i) => !theirs.includes(i)),
-          ...theirs.filter((i) => !ours.includes(i)),
-        ];
-        for (const index of differing) {
-          const s = stations[index];
-          const position = { latitude: s.lat as number, longitude: s.lng as number };
-          const distance = Math.min(
-            haversineKm(position, origin),
-            haversineKm(position, destination),
-            libraryLine.length >= 2 ? referenceLineDistance(s, libraryLine) : Infinity,
+          const ours = Array.from(
+            searchCorridor(buildStationGrid(stations), ourLine, origin, destination, radiusKm),
           );
-          expect(Math.abs(distance - radiusKm)).toBeLessThanOrEqual(BAND_KM);
-        }
-        // Both list the kept stations in station-list order.
-        expect(ours).toEqual([...ours].sort((a, b) => a - b));
-      }),
-      { numRuns: 80 },
-    );
-  });
+          const theirs = referenceCorridor(stations, libraryLine, origin, destination, radiusKm);
+          const differing = [
+            ...ours.filter((i) => !theirs.includes(i)),
+            ...theirs.filter((i) => !ours.includes(i)),
+          ];
+          for (const index of differing) {
+            const s = stations[index];
+            const position = { latitude: s.lat as number, longitude: s.lng as number };
+            const distance = Math.min(
+              haversineKm(position, origin),
+              haversineKm(position, destination),
+              libraryLine.length >= 2 ? referenceLineDistance(s, libraryLine) : Infinity,
+            );
+            expect(Math.abs(distance - radiusKm)).toBeLessThanOrEqual(BAND_KM);
+          }
+          // Both list the kept stations in station-list order.
+          expect(ours).toEqual([...ours].sort((a, b) => a - b));
+        }),
+        { numRuns: RUNS },
+      );
+    },
+    propertyTimeout(RUNS, 20),
+  );
 });
