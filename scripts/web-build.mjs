@@ -14,6 +14,7 @@ import {
 import { basename, join, relative } from 'node:path';
 
 import { ROOT } from './local-settings.mjs';
+import { loadSharedChunkOnDemand } from './shared-chunk.mjs';
 
 const INPUTS = [
   'src',
@@ -25,6 +26,7 @@ const INPUTS = [
   'public',
   'scripts/service-worker.mjs',
   'scripts/web-build.mjs',
+  'scripts/shared-chunk.mjs',
 ];
 const STAMP = '.build-stamp';
 
@@ -112,6 +114,7 @@ export function ensureWebBuild(outDir, env) {
   );
   if (result.status !== 0) throw new Error('The web build failed.');
   copyScannerWasm(outDir);
+  loadSharedChunkOnDemand(outDir);
   preloadEarlyChunks(outDir);
   const worker = spawnSync(
     process.execPath,

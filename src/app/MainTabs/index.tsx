@@ -12,7 +12,7 @@ import { Nearby } from '@/screens/discovery/Nearby';
 
 import { MyTabBar } from './MyTabBar';
 import { tabItems } from './tabItems';
-import { lazyScreen } from '../navigation/lazyScreen';
+import { lazyTabAfterMap } from '../navigation/lazyScreen';
 
 const Tabs = createBottomTabNavigator<MainTabsParamList>();
 
@@ -25,9 +25,11 @@ const tabScreens: Record<keyof MainTabsParamList, ComponentType> = {
   nearby: Nearby,
   favorite: Favorite,
   qrScanner: ScanTabScreen,
-  // Built at once like the others, but their code may arrive after the map has drawn.
-  tripPlan: lazyScreen(() => import('@/screens/trips/TripPlanner').then((m) => m.TripPlan)),
-  options: lazyScreen(() => import('@/screens/accounts/Settings').then((m) => m.SettingsScreen)),
+  // Built at once like the others, but their code is fetched after the map has drawn.
+  tripPlan: lazyTabAfterMap(() => import('@/screens/trips/TripPlanner').then((m) => m.TripPlan)),
+  options: lazyTabAfterMap(() =>
+    import('@/screens/accounts/Settings').then((m) => m.SettingsScreen),
+  ),
 };
 
 // On a wide window the map spans it (with its list beside), the other tabs stand in a column.

@@ -2,6 +2,8 @@ import type { LeafletEventHandlerFnMap, LeafletKeyboardEvent } from 'leaflet';
 import { memo, useCallback, useLayoutEffect, useMemo, useState } from 'react';
 import { Marker, useMap, useMapEvents } from 'react-leaflet';
 
+import { chunks } from '@/platform/chunks';
+
 import { type BBox, type ClusterItem } from './clustering';
 import { boundsToBBox } from './leafletGeometry';
 import { stationIcon } from './leafletIcons';
@@ -100,7 +102,10 @@ export function StationLayer({ markers, keptFlags, liveStatus, onMarkerPress }: 
       layer.remove();
     };
   }, [map, layer]);
-  useLayoutEffect(() => layer.setItems(items), [layer, items]);
+  useLayoutEffect(() => {
+    layer.setItems(items);
+    if (items.length > 0) chunks.markMapDrawn();
+  }, [layer, items]);
   useLayoutEffect(() => layer.setLive(liveStatus), [layer, liveStatus]);
 
   return null;

@@ -1,0 +1,7 @@
+import type { Chunks } from './types';
+
+// A phone's bundle is one file: nothing is fetched later, nothing waits.
+export const chunks: Chunks = {
+  markMapDrawn: () => undefined,
+  whenMapDrawn: () => Promise.resolve(),
+};
