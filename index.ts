@@ -1,4 +1,4 @@
-import 'react-native-gesture-handler';
+import '@/platform/gestures';
 // A secure random source for crypto.getRandomValues (sign-in nonces, ids).
 import 'react-native-get-random-values';
 

@@ -1,7 +1,6 @@
 import { msg } from '@lingui/core/macro';
 import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 import { Provider } from 'react-redux';
@@ -14,6 +13,7 @@ import { ChargeEndAlerts } from '@/domains/charging/shell';
 import { stationApi, WatchAlerts } from '@/domains/stations';
 import { i18n } from '@/i18n';
 import { fonts } from '@/platform/fonts';
+import { GestureRoot } from '@/platform/gestures';
 import { location } from '@/platform/location';
 import { PictureWarmup } from '@/platform/pictureWarmup';
 import { serviceWorker } from '@/platform/serviceWorker';
@@ -61,7 +61,7 @@ export function App() {
   if (!areFontsLoaded && !fontError) return null;
 
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <Provider store={store}>
         <PersistGate persistor={persistor} loading={null} onBeforeLift={liftSession}>
           <LanguageGate>
@@ -78,7 +78,7 @@ export function App() {
           </LanguageGate>
         </PersistGate>
       </Provider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,7 @@
 // The UI kit: screens and domains take shared elements from here. It knows no domain; station,
-// charging and account pieces live in src/domains. DonutProgress is taken from its own file: it
-// draws with react-native-svg, which the map's start-up bundle does without.
+// charging and account pieces live in src/domains. DonutProgress and SkeletonLoader are taken
+// from their own files: they draw with react-native-svg and the animation library, which the
+// map's start-up bundle in the browser does without.
 export { AlwaysOpenSheet } from './AlwaysOpenSheet';
 export { BottomSheet } from './BottomSheet';
 export { Button } from './Button';
@@ -28,7 +29,6 @@ export {
 } from './SheetParts';
 export { ScrollView } from './ScrollView';
 export { SocialButton } from './SocialButton';
-export { SKELETON_FADE_MS, SkeletonLoader } from './SkeletonLoader';
 export { TextInput } from './TextInput';
 export { Timer } from './Timer';
 export { ScreenHeading } from './ScreenHeading';
@@ -56,7 +56,6 @@ export type { NeedsNetworkNoteProps } from './NeedsNetworkNote';
 export type { OfflineNoticeProps } from './OfflineNotice';
 export type { OTPItemContainerProps } from './OTPItemContainer';
 export type { SheetDialogProps } from './SheetParts';
-export type { SkeletonLoaderProps } from './SkeletonLoader';
 export type { SocialButtonProps } from './SocialButton';
 export type { TextInputProps } from './TextInput';
 export type { TimerProps } from './Timer';

@@ -1,4 +1,3 @@
-import { BottomSheetModalProvider } from '@gorhom/bottom-sheet';
 import { msg } from '@lingui/core/macro';
 import { useLingui } from '@lingui/react';
 import { NavigationContainer } from '@react-navigation/native';
@@ -11,6 +10,7 @@ import { useStore } from 'react-redux';
 
 import { MainTabs } from '@/app/MainTabs';
 import { ReadableColumn } from '@/components/ReadableColumn';
+import { SheetHost } from '@/components/SheetHost';
 import { navigatorRef } from '@/navigation/navigationFunctions';
 import type { RootRouteName, RootStackParamList } from '@/navigation/types';
 import { appInfo } from '@/platform/appInfo';
@@ -224,7 +224,7 @@ export function StackNavigator() {
       onReady={hideSplash}
     >
       {/* Sheets are drawn in this host, inside the container so their content can navigate. */}
-      <BottomSheetModalProvider>
+      <SheetHost>
         <Stack.Navigator
           initialRouteName="mainTabs"
           screenOptions={defaultOptions}
@@ -241,7 +241,7 @@ export function StackNavigator() {
             />
           ))}
         </Stack.Navigator>
-      </BottomSheetModalProvider>
+      </SheetHost>
     </NavigationContainer>
   );
 }

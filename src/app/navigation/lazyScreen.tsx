@@ -45,8 +45,9 @@ export function lazyTabAfterMap<Props extends object>(
   const Screen = lazyScreen(load);
   function LazyTab(props: Props) {
     const isFocused = useIsFocused();
-    const [isMapDrawn, setIsMapDrawn] = useState(false);
+    const [isMapDrawn, setIsMapDrawn] = useState(chunks.isMapDrawn);
     useEffect(() => {
+      if (isMapDrawn) return;
       let isMounted = true;
       void chunks.whenMapDrawn(MAP_WAIT_MS).then(() => {
         if (isMounted) setIsMapDrawn(true);
@@ -54,7 +55,7 @@ export function lazyTabAfterMap<Props extends object>(
       return () => {
         isMounted = false;
       };
-    }, []);
+    }, [isMapDrawn]);
     return isMapDrawn || isFocused ? <Screen {...props} /> : <LoadingScreen />;
   }
   return LazyTab;

@@ -1,26 +1,16 @@
 import { useLingui } from '@lingui/react/macro';
-import { useEffect, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withSpring } from 'react-native-reanimated';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Toast from 'react-native-toast-message';
 
 import { READABLE_WIDTH, useScaling } from '@/utils/scaling';
 
+import { SlidingPanel } from './SlidingPanel';
 import { useTabStopKeptOnClose } from '../Modal/useTabStopKeptOnClose';
 import { toastConfig } from '../Toast/toastConfig';
 
-/**
- * Spring of the sliding panel. Reanimated 4 settles a spring by relative energy instead of rest
- * speed and displacement thresholds (0.1 each); its default stops within a tenth of a unit over
- * a screen's travel, which is what those thresholds did.
- */
-export const SHEET_SPRING = {
-  damping: 20,
-  mass: 1,
-  stiffness: 120,
-  overshootClamping: false,
-} as const;
+export { SHEET_SPRING } from './sheetSpring';
 
 /** A panel body is never taller than this share of the screen, as it is now. */
 export function useSheetMaxHeight(): number {
@@ -56,14 +46,7 @@ export function SlideUpSheet({
   const { t } = useLingui();
   const insets = useSafeAreaInsets();
   const { deviceHeight } = useScaling();
-  const offset = useSharedValue(deviceHeight);
   useTabStopKeptOnClose(open);
-
-  useEffect(() => {
-    offset.value = withSpring(open ? 0 : deviceHeight, SHEET_SPRING);
-  }, [open, offset, deviceHeight]);
-
-  const slide = useAnimatedStyle(() => ({ transform: [{ translateY: offset.value }] }));
 
   return (
     <Modal
@@ -82,9 +65,13 @@ export function SlideUpSheet({
         testID="sheet-backdrop"
       />
       <View style={styles.bottom}>
-        <Animated.View style={[styles.panel, { paddingBottom: insets.bottom }, panelStyle, slide]}>
+        <SlidingPanel
+          isOpen={open}
+          travel={deviceHeight}
+          style={[styles.panel, { paddingBottom: insets.bottom }, panelStyle]}
+        >
           {open && children}
-        </Animated.View>
+        </SlidingPanel>
       </View>
       {/* The sheet is its own layer above the app: the newest toast host receives the messages.
           It goes as soon as the sheet starts to close, so the app's own takes over at once. */}

@@ -54,15 +54,20 @@ function loadSharedCodeOnDemand(): void {
   };
 }
 
+let isDrawn = false;
 let drawn: () => void = () => undefined;
 const mapDrawn = new Promise<void>((resolve) => {
-  drawn = resolve;
+  drawn = () => {
+    isDrawn = true;
+    resolve();
+  };
 });
 
 loadSharedCodeOnDemand();
 
 export const chunks: Chunks = {
   markMapDrawn: () => drawn(),
+  isMapDrawn: () => isDrawn,
   whenMapDrawn: (timeoutMs) =>
     Promise.race([mapDrawn, new Promise<void>((resolve) => setTimeout(resolve, timeoutMs))]),
 };

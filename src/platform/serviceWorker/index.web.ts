@@ -1,9 +1,13 @@
+import { chunks } from '@/platform/chunks';
 import { logger } from '@/utils/logger';
 
 import type { ServiceWorkerService } from './types';
 
 /** Written next to the page by the web build (scripts/web-build.mjs). */
 const WORKER_URL = '/sw.js';
+
+/** The longest the worker waits for the map's first stations. */
+const MAP_WAIT_MS = 10_000;
 
 let hasRegistered = false;
 
@@ -19,9 +23,13 @@ export const serviceWorker: ServiceWorkerService = {
     if (hasRegistered || process.env.NODE_ENV !== 'production') return;
     if (typeof navigator === 'undefined' || !('serviceWorker' in navigator)) return;
     hasRegistered = true;
-    // After the first load, so the worker's downloads do not compete with the app's own.
-    if (document.readyState === 'complete') register();
-    else window.addEventListener('load', register, { once: true });
+    // After the first load and the map's first stations, so the worker's downloads (every file
+    // of the app) do not compete with what the map needs on a slow line.
+    const loaded =
+      document.readyState === 'complete'
+        ? Promise.resolve()
+        : new Promise((resolve) => window.addEventListener('load', resolve, { once: true }));
+    void Promise.all([loaded, chunks.whenMapDrawn(MAP_WAIT_MS)]).then(register);
   },
 };
 

@@ -7,11 +7,11 @@ import {
   Header,
   OfflineNotice,
   SafeAreaView,
-  SkeletonLoader,
   Title,
   TouchableOpacity,
   usePullToRefresh,
 } from '@/components';
+import { SkeletonLoader } from '@/components/SkeletonLoader';
 import {
   SessionStatus,
   useGetRecentTransactionsQuery,

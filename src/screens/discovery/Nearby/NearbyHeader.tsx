@@ -1,8 +1,8 @@
 import type { ReactNode, Ref } from 'react';
-import { StyleSheet, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import Animated, { type AnimatedStyle } from 'react-native-reanimated';
+import { StyleSheet, type LayoutChangeEvent } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { HeaderSlide } from './HeaderSlide';
 import {
   SearchLocation,
   type SearchLocationHandle,
@@ -15,8 +15,8 @@ export const HEADER_TOP_GAP = 8;
 export type NearbyHeaderProps = {
   onItemPress: SearchLocationProps['onItemPress'];
   searchRef?: Ref<SearchLocationHandle>;
-  /** The full-screen slide. */
-  animatedStyle?: AnimatedStyle<StyleProp<ViewStyle>>;
+  /** How far up out of view full-screen mode slides it; 0 in place. */
+  raisedBy?: number;
   /** Leaves the search out and only holds `children`. */
   isFixedTop?: boolean;
   onLayout?: (event: LayoutChangeEvent) => void;
@@ -27,22 +27,22 @@ export type NearbyHeaderProps = {
 export function NearbyHeader({
   onItemPress,
   searchRef,
-  animatedStyle,
+  raisedBy = 0,
   isFixedTop = false,
   onLayout,
   children,
 }: NearbyHeaderProps) {
   const insets = useSafeAreaInsets();
   return (
-    <Animated.View
-      style={[styles.header, { top: insets.top + HEADER_TOP_GAP }, animatedStyle]}
+    <HeaderSlide
+      raisedBy={raisedBy}
+      style={[styles.header, { top: insets.top + HEADER_TOP_GAP }]}
       onLayout={onLayout}
-      pointerEvents="box-none"
       testID="nearby-header"
     >
       {!isFixedTop && <SearchLocation ref={searchRef} onItemPress={onItemPress} />}
       {children}
-    </Animated.View>
+    </HeaderSlide>
   );
 }
 

@@ -50,7 +50,7 @@ export function Nearby() {
   const locateMe = useLocateMe();
 
   const [headerTravel, setHeaderTravel] = useState(0);
-  const { isFullscreen, toggleFullscreen, headerStyle } = useFullscreenMode(headerTravel);
+  const { isFullscreen, toggleFullscreen } = useFullscreenMode();
   // Read by the map when it is created; a chosen place becomes the centre of the next one.
   const [mapCentre, setMapCentre] = useState(() => regionAround(initialRegion, OPENING_SPAN));
   const stationSheet = useStationSheet();
@@ -129,7 +129,7 @@ export function Nearby() {
           <NearbyHeader
             onItemPress={handlePlaceChosen}
             searchRef={searchRef}
-            animatedStyle={headerStyle}
+            raisedBy={isFullscreen ? headerTravel : 0}
             onLayout={handleHeaderLayout}
           >
             {offlineSince !== undefined && (

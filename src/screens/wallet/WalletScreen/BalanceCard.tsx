@@ -2,7 +2,8 @@ import { useLingui } from '@lingui/react/macro';
 import { StyleSheet, View } from 'react-native';
 
 import { icons, images } from '@/assets';
-import { Button, Icon, Image, SkeletonLoader, Title } from '@/components';
+import { Button, Icon, Image, Title } from '@/components';
+import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { useFormat } from '@/i18n';
 import { colors } from '@/theme';
 import { convertHexToRgba } from '@/utils/colors';

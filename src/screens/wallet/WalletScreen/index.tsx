@@ -10,14 +10,8 @@ import {
   View,
 } from 'react-native';
 
-import {
-  Header,
-  SafeAreaView,
-  SkeletonLoader,
-  Title,
-  ToastMessage,
-  usePullToRefresh,
-} from '@/components';
+import { Header, SafeAreaView, Title, ToastMessage, usePullToRefresh } from '@/components';
+import { SkeletonLoader } from '@/components/SkeletonLoader';
 import { useGetUserProfileQuery } from '@/domains/accounts';
 import { useGetWalletRecentTransactionQuery } from '@/domains/wallet';
 import { i18n } from '@/i18n';
