@@ -90,7 +90,10 @@ function latinDigits(text: string): string[] {
 
 /** The Latin words and digits drawn on the screen that are neither kept on purpose nor data. */
 async function strayLatin(page: Page, data: Set<string>): Promise<string[]> {
-  const shown = await page.evaluate(() => document.body.innerText);
+  return strayLatinOf(await page.evaluate(() => document.body.innerText), data);
+}
+
+function strayLatinOf(shown: string, data: Set<string>): string[] {
   // A long review is cut with "..." inside a word of its own text.
   const isCutData = (word: string) =>
     word.endsWith('...') && [...data].some((known) => known.startsWith(word.slice(0, -3)));
@@ -242,6 +245,31 @@ test('accounts, trips and reviews screens in Nepali, with the backend answering 
   await page.getByTestId('profile-screen').waitFor({ timeout: 30_000 });
   await expectNoStrayLatin(page, data, 'Profile');
   await screenshot(page, 'nepali-profile');
+
+  await page.goto('/wallet');
+  await assertOnTop(page.getByTestId('wallet-balance'), 'the balance', { timeout: 30_000 });
+  await expectNoStrayLatin(page, data, 'Wallet');
+  await screenshot(page, 'nepali-wallet');
+
+  await page.goto('/charges');
+  await assertOnTop(page.getByTestId('sessions-export'), 'the sessions list', { timeout: 30_000 });
+  await page.getByTestId('sessions-loading').waitFor({ state: 'detached' });
+  await expectNoStrayLatin(page, data, 'Charging sessions');
+  await screenshot(page, 'nepali-charges');
+
+  await page.goto('/phone');
+  await assertOnTop(page.getByTestId('phone-number-add'), 'the phone number screen');
+  await expectNoStrayLatin(page, data, 'Phone number');
+  await screenshot(page, 'nepali-phone');
+
+  // The legal page, as the app opens it from Settings: the backend's page in the app's language.
+  await page.goto('/more');
+  await page.getByTestId('settings-privacy').click();
+  await assertOnTop(page.getByTestId('webview-page'), 'the privacy page');
+  const legal = page.frameLocator('[data-testid="webview-page"]').locator('body');
+  await legal.locator('h1', { hasText: 'गोपनीयता नीति' }).waitFor({ timeout: 15_000 });
+  assert.deepEqual(strayLatinOf(await legal.innerText(), data), [], 'Privacy policy');
+  await screenshot(page, 'nepali-privacy');
 
   const query = new URLSearchParams({
     stationId: String(station.id),

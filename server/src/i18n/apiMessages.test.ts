@@ -39,6 +39,11 @@ describe('API messages in Nepali', () => {
       'धेरै पटक प्रयास भयो। कृपया ३० सेकेन्ड पछि फेरि प्रयास गर्नुहोस्।',
     ],
     [
+      "a wallet entry's remarks, the charge point's name as sent",
+      'Charging at Baneshwor DC Fast 1 (transaction #42)',
+      'Baneshwor DC Fast 1 मा चार्जिङ (कारोबार नं. #४२)',
+    ],
+    [
       'a message the table does not know, as sent',
       'Something new happened.',
       'Something new happened.',

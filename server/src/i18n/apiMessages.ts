@@ -149,6 +149,10 @@ const NEPALI: Record<string, string> = {
   'The payment was cancelled.': 'भुक्तानी रद्द गरियो।',
   'The payment has not been completed.': 'भुक्तानी पूरा भएको छैन।',
   'The amount field is required.': 'रकम आवश्यक छ।',
+  // What the wallet list says of each entry (its remarks)
+  'Opening balance': 'सुरुको ब्यालेन्स',
+  'Loaded through the Kestrune test gateway': 'Kestrune परीक्षण गेटवेबाट राखिएको',
+  'Charging at {name} (transaction #{id})': '{name} मा चार्जिङ (कारोबार नं. #{id})',
 
   // Trips and reviews
   'You have saved {count} trips, as many as Kestrune keeps. Please delete one first.':

@@ -6,6 +6,7 @@ import { entryRecord } from './records';
 import { ApiError, ValidationError } from '../http/errors';
 import { currentUser, requireUser } from '../http/guards';
 import { pageOf, parsePage } from '../http/paging';
+import { answerLanguage } from '../i18n/apiMessages';
 import { rupees } from '../money';
 
 const OPEN_ORDERS_PER_DAY = 20;
@@ -48,9 +49,10 @@ export function registerWalletRoutes(app: FastifyInstance, ctx: ServerContext) {
       const user = currentUser(request);
       const { limit, after } = parsePage(request.query, ENTRIES_PAGE);
       const { page, nextCursor } = pageOf(wallet.entriesOf(user.id, limit + 1, after), limit);
+      const language = answerLanguage(request.headers['accept-language'], user);
       return {
         success: true,
-        data: page.map(entryRecord),
+        data: page.map((entry) => entryRecord(entry, language)),
         nextCursor,
         // Until the first top-up, remind drivers that not every charger takes scan-to-charge.
         showDisclaimer: !wallet.hasTopUp(user.id),

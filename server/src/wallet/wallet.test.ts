@@ -249,6 +249,17 @@ describe("the demo account's wallet", () => {
     ]);
     expect(answer.showDisclaimer).toBe(true);
   });
+
+  it('names the opening balance in the language the app asks for', async () => {
+    const token = await login(server);
+    const answer = await server.call('GET', '/api/user/transactions', {
+      token,
+      headers: { 'accept-language': 'ne' },
+    });
+    expect(answer.json().data).toEqual([
+      expect.objectContaining({ payment_remarks: 'सुरुको ब्यालेन्स' }),
+    ]);
+  });
 });
 
 describe('the test gateway outside a local backend', () => {
