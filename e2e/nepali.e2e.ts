@@ -22,9 +22,9 @@ afterEach(async () => {
 
 /**
  * Latin words a Nepali screen keeps on purpose: the brand, units and plug kinds as printed on
- * chargers, codes a driver types or reads off the charger, the language row's own names
- * ("भाषा / Language", "English") that a driver who cannot read Nepali looks for, and the
- * sign-in providers' names on their buttons.
+ * chargers, codes a driver types or reads off the charger, file formats (CSV, PDF) as their files
+ * are named, the language row's own names ("भाषा / Language", "English") that a driver who
+ * cannot read Nepali looks for, and the sign-in providers' names on their buttons.
  */
 const KEPT_LATIN = new Set([
   'Kestrune',
@@ -42,6 +42,8 @@ const KEPT_LATIN = new Set([
   'English',
   'Google',
   'Apple',
+  'CSV',
+  'PDF',
 ]);
 
 /**
