@@ -4,11 +4,12 @@
 // two addresses, each from another loopback address (the per-client mail limit would answer 429).
 //
 //   npm run bench:forgot -- [--rounds 3] [--requests 1000]
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
+
+import { startServerProcess } from './serverChild';
 
 const args = process.argv.slice(2);
 const arg = (name: string, fallback: string) => {
@@ -26,34 +27,16 @@ const quantile = (values: number[], q: number) => {
   return sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
 };
 
-function startServer(dbPath: string): Promise<{ child: ChildProcess; origin: URL }> {
-  const options = {
-    dbPath,
+async function main(): Promise<void> {
+  const dir = mkdtempSync(join(tmpdir(), 'kestrune-forgot-'));
+  const started = await startServerProcess({
+    dbPath: join(dir, 'bench.db'),
     tenantId: TENANT,
     publicApiToken: '0123456789abcdef'.repeat(4),
     demoPassword: 'Bench-Pass-1a',
-    webRoot: join(tmpdir(), 'no-web-build-for-the-bench'),
-  };
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, 'server.process.ts'), JSON.stringify(options)],
-    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, NODE_ENV: 'production' } },
-  );
-  return new Promise((resolve, reject) => {
-    let buffered = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      buffered += chunk.toString('utf8');
-      const line = buffered.split('\n').find((l) => l.startsWith('{"address"'));
-      if (line)
-        resolve({ child, origin: new URL((JSON.parse(line) as { address: string }).address) });
-    });
-    child.on('exit', (code) => reject(new Error(`The server stopped early (${code})`)));
   });
-}
-
-async function main(): Promise<void> {
-  const dir = mkdtempSync(join(tmpdir(), 'kestrune-forgot-'));
-  const { child, origin } = await startServer(join(dir, 'bench.db'));
+  const { child } = started;
+  const origin = new URL(started.origin);
   let client = 0;
   /** Milliseconds from sending the request to the answer's last byte, and the answer. */
   const ask = (email: string) =>

@@ -2,13 +2,14 @@
 // while the list is under load. The server runs in a child process on a fresh database file.
 //
 //   npm run bench:server -- [--rounds 3] [--duration 20] [--connections 50] [--out file.json]
-import { spawn, type ChildProcess } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import autocannon from 'autocannon';
+
+import { startServerProcess } from './serverChild';
 
 const args = process.argv.slice(2);
 const arg = (name: string, fallback: string) => {
@@ -45,29 +46,13 @@ const median = (values: number[]) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
-function startServer(dbPath: string): Promise<{ child: ChildProcess; origin: string }> {
-  const options = {
+const startServer = (dbPath: string) =>
+  startServerProcess({
     dbPath,
     tenantId: TENANT,
     publicApiToken: PUBLIC_TOKEN,
     demoPassword: DEMO.password,
-    webRoot: join(tmpdir(), 'no-web-build-for-the-bench'),
-  };
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(__dirname, 'server.process.ts'), JSON.stringify(options)],
-    { stdio: ['ignore', 'pipe', 'inherit'], env: { ...process.env, NODE_ENV: 'production' } },
-  );
-  return new Promise((resolve, reject) => {
-    let buffered = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      buffered += chunk.toString('utf8');
-      const line = buffered.split('\n').find((l) => l.startsWith('{"address"'));
-      if (line) resolve({ child, origin: (JSON.parse(line) as { address: string }).address });
-    });
-    child.on('exit', (code) => reject(new Error(`The server stopped early (${code})`)));
   });
-}
 
 /** Resident and peak memory of a process, in MB, from the kernel's own account. */
 function memoryOf(pid: number) {
