@@ -7,9 +7,9 @@
 //
 // The app's properties run at the full count under the Android preset only: Android is the phone
 // our drivers carry, and what the properties exercise (decoders, the stored copy, the corridor
-// search, the screens' drawn texts) has no platform-split module of its own; the few platform
-// branches the screens pass (sheet height, which maps app a press opens) do not touch the texts
-// drawn from an answer. The iOS preset runs them once at their `npm test` count, with fresh seeds.
+// search, the screens' drawn texts) has no platform-split module of its own; the only platform
+// branches the screens pass decide what a press opens (which maps app), not the texts drawn from
+// an answer. The iOS preset runs them once at their `npm test` count, with fresh seeds.
 import { spawn } from 'node:child_process';
 import { availableParallelism, totalmem } from 'node:os';
 
