@@ -31,9 +31,13 @@ export function html(strings: TemplateStringsArray, ...values: unknown[]): SafeH
 // Devanagari in the app's own faces where this server also serves the app (its /fonts), for
 // systems without a Devanagari face of their own; elsewhere the system's draws it.
 const DEVANAGARI = 'U+0900-097F, U+200C-200D, U+20A8, U+25CC';
+const DEVANAGARI_FILES = [
+  '/fonts/poppins-regular-devanagari.woff2',
+  '/fonts/poppins-semibold-devanagari.woff2',
+];
 const STYLE = `
-  @font-face { font-family: "Kestrune Devanagari"; font-weight: 400; font-display: swap; src: url("/fonts/poppins-regular-devanagari.woff2") format("woff2"); unicode-range: ${DEVANAGARI}; }
-  @font-face { font-family: "Kestrune Devanagari"; font-weight: 600 700; font-display: swap; src: url("/fonts/poppins-semibold-devanagari.woff2") format("woff2"); unicode-range: ${DEVANAGARI}; }
+  @font-face { font-family: "Kestrune Devanagari"; font-weight: 400; font-display: swap; src: url("${DEVANAGARI_FILES[0]}") format("woff2"); unicode-range: ${DEVANAGARI}; }
+  @font-face { font-family: "Kestrune Devanagari"; font-weight: 600 700; font-display: swap; src: url("${DEVANAGARI_FILES[1]}") format("woff2"); unicode-range: ${DEVANAGARI}; }
   body { margin: 0; font-family: system-ui, "Noto Sans Devanagari", "Kestrune Devanagari", sans-serif; color: #1d1d1f; background: #f6f7f6; }
   header { background: #2a792c; color: #fff; padding: 14px 20px; font-weight: 600; font-size: 18px; }
   main { max-width: 640px; margin: 0 auto; padding: 20px; line-height: 1.5; }
@@ -99,6 +103,22 @@ export function page(title: string, body: SafeHtml, language: 'en' | 'ne' = 'en'
         <meta charset="utf-8" />
         <meta name="viewport" content="width=device-width, initial-scale=1" />
         <title>${title} · Kestrune</title>
+        ${
+          // Asked for before the text is laid out: Chromium left the first Nepali headings drawn
+          // as empty boxes when the faces arrived after them.
+          language === 'ne'
+            ? DEVANAGARI_FILES.map(
+                (file) =>
+                  html`<link
+                    rel="preload"
+                    href="${file}"
+                    as="font"
+                    type="font/woff2"
+                    crossorigin
+                  />`,
+              )
+            : ''
+        }
         <style>
           ${new SafeHtml(STYLE)}
         </style>

@@ -129,6 +129,9 @@ describe('pages in Nepali', () => {
     expect(response.body).toContain(`<title>${title} · Kestrune</title>`);
     expect(response.body).toContain(`<h2>${heading}</h2>`);
     expect(response.body).not.toContain(otherHeading);
+    // A Nepali page asks for its Devanagari faces up front; an English one fetches none.
+    const preloads = response.body.match(/rel="preload"\s+href="[^"]+devanagari\.woff2"/g) ?? [];
+    expect(preloads).toHaveLength(heading === 'What we keep' ? 0 : 2);
   });
 
   it.each([
