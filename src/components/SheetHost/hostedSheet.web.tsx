@@ -52,9 +52,19 @@ export function hostedSheet<Props extends object>(
   load: () => Promise<ComponentType<Props>>,
   refOf: (props: Props) => RefObject<SheetMethods | null> | undefined,
 ): ComponentType<Props> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  let loading: Promise<ComponentType<Props>> | undefined;
+  const fetchCode = () => (loading ??= load());
+  const Loaded = lazy(async () => ({ default: await fetchCode() }));
   function HostedSheet(props: Props) {
     const registry = useSheetRegistry();
+    // Fetched beside the layer, not after it has drawn.
+    useEffect(() => {
+      const fetchWhenWanted = () => {
+        if (registry.isWanted()) void fetchCode();
+      };
+      fetchWhenWanted();
+      return registry.subscribe(fetchWhenWanted);
+    }, [registry]);
     const key = useId();
     const ref = refOf(props);
     const pending = useRef<Call[]>([]);
