@@ -9,6 +9,7 @@ import {
   formatDigits,
   formatDuration,
   formatMoney,
+  formatMonth,
   formatTime,
 } from './format';
 import { isLanguage, type Language } from './languages';
@@ -38,6 +39,7 @@ export function useFormat() {
         formatDateWithYear(value, language),
       dateTime: (value: Parameters<typeof formatDate>[0]) => formatDateTime(value, language),
       time: (value: Parameters<typeof formatDate>[0]) => formatTime(value, language),
+      month: (year: number, month: number) => formatMonth(year, month, language),
     }),
     [language],
   );

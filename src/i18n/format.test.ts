@@ -9,6 +9,7 @@ import {
   formatDuration,
   formatKeptAt,
   formatMoney,
+  formatMonth,
   formatTime,
 } from './format';
 import { languageFromTags } from './languages';
@@ -124,6 +125,14 @@ describe('dates in both calendars', () => {
   it('gives the years of both calendars when asked', () => {
     expect(formatDateWithYear(new Date(2026, 3, 14), 'ne')).toBe('२०८३ बैशाख १ (२०२६ अप्रिल १४)');
     expect(formatDateWithYear(new Date(2026, 3, 14), 'en')).toBe('Apr 14, 2026');
+  });
+
+  it.each([
+    [2026, 12, '२०२६ डिसेम्बर', 'December 2026'],
+    [2027, 1, '२०२७ जनवरी', 'January 2027'],
+  ])('names the month %i-%i', (year, month, nepali, english) => {
+    expect(formatMonth(year, month, 'ne')).toBe(nepali);
+    expect(formatMonth(year, month, 'en')).toBe(english);
   });
 
   it('shows only the Gregorian day outside the years the converter knows', () => {

@@ -86,6 +86,13 @@ export function formatDateWithYear(
   return nepali ? nepali.formatNepaliDate(date, true) : dayjs(date).format('MMM D, YYYY');
 }
 
+/** A month of the Gregorian calendar (`month` 1–12): "December 2026" or "२०२६ डिसेम्बर". */
+export function formatMonth(year: number, month: number, language = activeLanguage()) {
+  const nepali = language === 'ne' ? loadedNepaliPack() : undefined;
+  if (nepali) return nepali.formatNepaliMonth(year, month - 1);
+  return dayjs(new Date(year, month - 1, 1)).format('MMMM YYYY');
+}
+
 /** "3:07 PM" or "दिउँसो ३:०७". */
 export function formatTime(value: DateInput | null | undefined, language = activeLanguage()) {
   const date = readDate(value);

@@ -9,6 +9,7 @@ export {
   formatDuration,
   formatKeptAt,
   formatMoney,
+  formatMonth,
   formatPricePerKwh,
   formatTime,
 } from './format';

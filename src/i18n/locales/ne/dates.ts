@@ -31,6 +31,11 @@ const GREGORIAN_MONTHS = [
   'डिसेम्बर',
 ];
 
+/** A Gregorian month with its year, year first as in the dates: "२०२६ डिसेम्बर". */
+export function formatNepaliMonth(year: number, monthIndex: number): string {
+  return `${toDevanagariDigits(String(year))} ${GREGORIAN_MONTHS[monthIndex]}`;
+}
+
 /** The part of the day a Nepali clock names before a twelve-hour time. */
 function partOfDay(hour: number): string {
   if (hour >= 4 && hour < 12) return 'बिहान';

@@ -1,4 +1,4 @@
 // Everything only Nepali needs, in one piece that is loaded when Nepali is chosen.
 export { messages } from './messages';
 export { toBikramSambat } from './bikramSambat';
-export { formatNepaliDate, formatNepaliTime } from './dates';
+export { formatNepaliDate, formatNepaliMonth, formatNepaliTime } from './dates';

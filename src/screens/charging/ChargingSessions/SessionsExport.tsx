@@ -1,5 +1,4 @@
 import { useLingui } from '@lingui/react/macro';
-import dayjs from 'dayjs';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -28,10 +27,7 @@ export function SessionsExport() {
   const [chosen, setChosen] = useState(thisMonth);
   const [readSessions, { isLoading }] = useGetTransactionsBetweenMutation();
   const isThisMonth = chosen.year === thisMonth().year && chosen.month === thisMonth().month;
-  const name =
-    format.language === 'ne'
-      ? format.digits(`${chosen.year}-${String(chosen.month).padStart(2, '0')}`)
-      : dayjs(new Date(chosen.year, chosen.month - 1, 1)).format('MMMM YYYY');
+  const name = format.month(chosen.year, chosen.month);
 
   const exportMonth = async () => {
     const range = monthRange(chosen.year, chosen.month);
